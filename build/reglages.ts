@@ -1,0 +1,88 @@
+// Fills the settings table compiled into the program. Values come from the
+// environment of the build; a variable set to the empty text stays empty, so a
+// build can leave a setting out on purpose. Without `ZELVANO_DEPLOIEMENT=production`
+// the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
+
+export const NOMS_DES_REGLAGES = [
+  'FIREBASE_API_KEY',
+  'FIREBASE_AUTH_DOMAIN',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_APP_ID',
+  'FIREBASE_APP_CHECK_SITE_KEY',
+  'FIREBASE_APP_CHECK_DEBUG_TOKEN',
+  'APP_CHECK_ANDROID_CLE',
+  'GOOGLE_MAPS_API_KEY',
+  'GOOGLE_MAP_ID',
+  'GOOGLE_ROUTES_API_KEY',
+  'GOOGLE_DISTANCE_MATRIX_API_KEY',
+  'ENABLE_MAPS',
+  'ENABLE_PLACES',
+  'ENABLE_DIRECTIONS',
+  'ENABLE_GEOHASH',
+  'USE_EMULATORS',
+  'EMULATOR_HOST',
+  'E2E_TEST',
+  'SUPPORT_PHONE',
+  'SUPPORT_WHATSAPP',
+  'ADRESSE_ZELVANO_PRO',
+  'ADRESSE_TELECHARGEMENT',
+  'SONDE_DE_CONNEXION',
+  'APPLICATION_MOBILE',
+  'CATALOGUE_VIVANT',
+  'DOSSIER_PRESTATAIRE',
+  'PROVIDER_SPACE',
+  'SERVICE_EXCHANGE',
+  'SOLDE_DE_COMMISSION',
+] as const;
+
+export type NomDeReglage = (typeof NOMS_DES_REGLAGES)[number];
+export type TableDesReglages = Partial<Record<NomDeReglage, string>>;
+
+const COMMUNS: TableDesReglages = {
+  ENABLE_MAPS: 'true',
+  ENABLE_PLACES: 'true',
+  ENABLE_DIRECTIONS: 'true',
+  ENABLE_GEOHASH: 'true',
+  APPLICATION_MOBILE: 'client',
+  CATALOGUE_VIVANT: 'true',
+  DOSSIER_PRESTATAIRE: 'true',
+  PROVIDER_SPACE: 'true',
+  SERVICE_EXCHANGE: 'true',
+  SOLDE_DE_COMMISSION: 'true',
+  USE_EMULATORS: 'false',
+  E2E_TEST: 'false',
+};
+
+// Local defaults: a demo project on the local emulators. Demo project ids never
+// reach a cloud project, so these values are not secrets.
+const DEMO_LOCALE: TableDesReglages = {
+  FIREBASE_API_KEY: 'demo-api-key-for-local-emulators-000000',
+  FIREBASE_AUTH_DOMAIN: 'demo-zelvano.firebaseapp.com',
+  FIREBASE_PROJECT_ID: 'demo-zelvano',
+  FIREBASE_STORAGE_BUCKET: 'demo-zelvano.appspot.com',
+  FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  USE_EMULATORS: 'true',
+  EMULATOR_HOST: '127.0.0.1',
+  SUPPORT_PHONE: '699000000',
+  SUPPORT_WHATSAPP: '237699000000',
+  ADRESSE_ZELVANO_PRO: '',
+  ADRESSE_TELECHARGEMENT: '',
+};
+
+export function reglagesDeConstruction(
+  mode: string,
+  env: Record<string, string | undefined>,
+): TableDesReglages {
+  const production = env.ZELVANO_DEPLOIEMENT === 'production';
+  const table: TableDesReglages = { ...COMMUNS, ...(production ? {} : DEMO_LOCALE) };
+  for (const nom of NOMS_DES_REGLAGES) {
+    const valeur = env[nom];
+    if (valeur !== undefined) table[nom] = valeur;
+  }
+  // A production bundle never carries an App Check debug token.
+  if (mode === 'production') delete table.FIREBASE_APP_CHECK_DEBUG_TOKEN;
+  return table;
+}
