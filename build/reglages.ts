@@ -53,6 +53,8 @@ const COMMUNS: TableDesReglages = {
   SOLDE_DE_COMMISSION: 'true',
   USE_EMULATORS: 'false',
   E2E_TEST: 'false',
+  // Any public endpoint answering a GET with 204 No Content.
+  SONDE_DE_CONNEXION: 'https://www.gstatic.com/generate_204',
 };
 
 // Local defaults: a demo project on the local emulators. Demo project ids never
