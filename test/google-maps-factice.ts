@@ -1,0 +1,541 @@
+/**
+ * Stand-in of the `google.maps` namespace, installed on `window` by a test.
+ * It records every call and answers the geocoder, the Directions service and
+ * the Routes API as the test asks. It imports nothing from the test runner, so
+ * a browser test page can bundle it too.
+ *
+ *   import { installerGoogleMapsFactice } from '<relative path>/test/google-maps-factice';
+ *   const google = installerGoogleMapsFactice();          // window.google.maps is set
+ *   google.repondreAuGeocodage((requete) => [resultat]);  // or a list, or throw
+ *   google.repondreAuxItineraires(() => ({ statut: 'OK', resultat }));
+ *   google.repondreAuxRoutes(() => ({ routes: [...] }));
+ *   google.echouerALImport('routes', new Error('x'));
+ *   google.appels            // ordered [{ cible, methode, args }]
+ *   google.cartes, google.marqueurs, google.traces  // live objects made so far
+ *   google.declencher(carte, 'dragstart')           // fire a map/marker event
+ *   desinstallerGoogleMapsFactice();
+ *
+ * Constructors accept what Google's accept for what the app uses; points are
+ * read from literals `{lat, lng}` or `LatLng` objects and returned as `LatLng`.
+ */
+
+export interface AppelGoogle {
+  cible: string;
+  methode: string;
+  args: unknown[];
+}
+
+type Rappel = (...args: unknown[]) => void;
+
+interface PointLitteral {
+  lat: number;
+  lng: number;
+}
+
+type PointAccepte = PointLitteral | LatLngFactice | null | undefined;
+
+export class LatLngFactice {
+  private readonly latitude: number;
+  private readonly longitude: number;
+  constructor(lat: number | PointLitteral, lng?: number) {
+    if (typeof lat === 'object') {
+      this.latitude = lat.lat;
+      this.longitude = lat.lng;
+    } else {
+      this.latitude = lat;
+      this.longitude = lng ?? 0;
+    }
+  }
+  lat(): number {
+    return this.latitude;
+  }
+  lng(): number {
+    return this.longitude;
+  }
+  toJSON(): PointLitteral {
+    return { lat: this.latitude, lng: this.longitude };
+  }
+  equals(autre: LatLngFactice | null): boolean {
+    return !!autre && autre.lat() === this.latitude && autre.lng() === this.longitude;
+  }
+}
+
+function enLatLng(point: PointAccepte): LatLngFactice | null {
+  if (!point) return null;
+  if (point instanceof LatLngFactice) return point;
+  const p = point as unknown as { lat: number | (() => number); lng: number | (() => number) };
+  const lat = typeof p.lat === 'function' ? p.lat() : p.lat;
+  const lng = typeof p.lng === 'function' ? p.lng() : p.lng;
+  return new LatLngFactice(lat, lng);
+}
+
+// One listener registry for every object of the stand-in, like google.maps.event.
+const ecouteurs = new Map<object, Map<string, Set<Rappel>>>();
+
+function ajouterEcouteur(instance: object, nom: string, rappel: Rappel): { remove: () => void } {
+  let parNom = ecouteurs.get(instance);
+  if (!parNom) {
+    parNom = new Map();
+    ecouteurs.set(instance, parNom);
+  }
+  let ensemble = parNom.get(nom);
+  if (!ensemble) {
+    ensemble = new Set();
+    parNom.set(nom, ensemble);
+  }
+  const enveloppe: Rappel = (...a) => rappel(...a);
+  ensemble.add(enveloppe);
+  return { remove: () => ecouteurs.get(instance)?.get(nom)?.delete(enveloppe) };
+}
+
+function declencher(instance: object, nom: string, ...args: unknown[]): number {
+  const ensemble = [...(ecouteurs.get(instance)?.get(nom) ?? [])];
+  for (const f of ensemble) f(...args);
+  return ensemble.length;
+}
+
+let appels: AppelGoogle[] = [];
+function noter(cible: string, methode: string, args: unknown[]): void {
+  appels.push({ cible, methode, args });
+}
+
+class ObjetAEcouter {
+  addListener(nom: string, rappel: Rappel): { remove: () => void } {
+    return ajouterEcouteur(this, nom, rappel);
+  }
+}
+
+let renduParDefaut: 'RASTER' | 'VECTOR' = 'RASTER';
+const cartes: CarteFactice[] = [];
+const marqueurs: MarqueurFactice[] = [];
+const traces: TraceFactice[] = [];
+
+export class CarteFactice extends ObjetAEcouter {
+  readonly element: HTMLElement;
+  options: Record<string, unknown>;
+  centre: LatLngFactice | null;
+  zoom: number | undefined;
+  cap: number | undefined;
+  inclinaison: number | undefined;
+  cadrages: { points: PointLitteral[]; marge: unknown }[] = [];
+  constructor(element: HTMLElement, options: Record<string, unknown> = {}) {
+    super();
+    noter('Map', 'constructor', [element, options]);
+    this.element = element;
+    this.options = { ...options };
+    this.centre = enLatLng(options.center as PointAccepte);
+    this.zoom = options.zoom as number | undefined;
+    this.cap = options.heading as number | undefined;
+    this.inclinaison = options.tilt as number | undefined;
+    cartes.push(this);
+  }
+  setOptions(options: Record<string, unknown>): void {
+    noter('Map', 'setOptions', [options]);
+    Object.assign(this.options, options);
+    if ('center' in options) this.centre = enLatLng(options.center as PointAccepte);
+    if ('zoom' in options) this.zoom = options.zoom as number;
+    if ('heading' in options) this.cap = options.heading as number;
+    if ('tilt' in options) this.inclinaison = options.tilt as number;
+  }
+  setCenter(point: PointAccepte): void {
+    noter('Map', 'setCenter', [point]);
+    this.centre = enLatLng(point);
+  }
+  getCenter(): LatLngFactice | undefined {
+    return this.centre ?? undefined;
+  }
+  setZoom(zoom: number): void {
+    noter('Map', 'setZoom', [zoom]);
+    this.zoom = zoom;
+  }
+  getZoom(): number | undefined {
+    return this.zoom;
+  }
+  setHeading(cap: number): void {
+    noter('Map', 'setHeading', [cap]);
+    this.cap = cap;
+  }
+  getHeading(): number | undefined {
+    return this.cap;
+  }
+  setTilt(inclinaison: number): void {
+    noter('Map', 'setTilt', [inclinaison]);
+    this.inclinaison = inclinaison;
+  }
+  getTilt(): number | undefined {
+    return this.inclinaison;
+  }
+  moveCamera(camera: { center?: PointAccepte; zoom?: number; heading?: number; tilt?: number }): void {
+    noter('Map', 'moveCamera', [camera]);
+    if (camera.center) this.centre = enLatLng(camera.center);
+    if (camera.zoom !== undefined) this.zoom = camera.zoom;
+    if (camera.heading !== undefined) this.cap = camera.heading;
+    if (camera.tilt !== undefined) this.inclinaison = camera.tilt;
+  }
+  fitBounds(bornes: LatLngBoundsFactice, marge?: unknown): void {
+    noter('Map', 'fitBounds', [bornes, marge]);
+    this.cadrages.push({ points: bornes.points.map((p) => p.toJSON()), marge });
+  }
+  getRenderingType(): string {
+    const demande = this.options.renderingType;
+    return typeof demande === 'string' ? demande : renduParDefaut;
+  }
+  getDiv(): HTMLElement {
+    return this.element;
+  }
+}
+
+export class MarqueurFactice extends ObjetAEcouter {
+  position: LatLngFactice | null;
+  carte: CarteFactice | null;
+  titre: string | undefined;
+  icone: unknown;
+  zIndex: number | undefined;
+  cliquable: boolean | undefined;
+  constructor(options: Record<string, unknown> = {}) {
+    super();
+    noter('Marker', 'constructor', [options]);
+    this.position = enLatLng(options.position as PointAccepte);
+    this.carte = (options.map as CarteFactice | undefined) ?? null;
+    this.titre = options.title as string | undefined;
+    this.icone = options.icon;
+    this.zIndex = options.zIndex as number | undefined;
+    this.cliquable = options.clickable as boolean | undefined;
+    marqueurs.push(this);
+  }
+  setMap(carte: CarteFactice | null): void {
+    noter('Marker', 'setMap', [carte]);
+    this.carte = carte;
+  }
+  getMap(): CarteFactice | null {
+    return this.carte;
+  }
+  setPosition(point: PointAccepte): void {
+    noter('Marker', 'setPosition', [point]);
+    this.position = enLatLng(point);
+  }
+  getPosition(): LatLngFactice | null {
+    return this.position;
+  }
+  setIcon(icone: unknown): void {
+    noter('Marker', 'setIcon', [icone]);
+    this.icone = icone;
+  }
+  getIcon(): unknown {
+    return this.icone;
+  }
+  setTitle(titre: string): void {
+    noter('Marker', 'setTitle', [titre]);
+    this.titre = titre;
+  }
+  getTitle(): string | undefined {
+    return this.titre;
+  }
+  setZIndex(z: number): void {
+    noter('Marker', 'setZIndex', [z]);
+    this.zIndex = z;
+  }
+  setOptions(options: Record<string, unknown>): void {
+    noter('Marker', 'setOptions', [options]);
+    if ('position' in options) this.position = enLatLng(options.position as PointAccepte);
+    if ('map' in options) this.carte = options.map as CarteFactice | null;
+    if ('icon' in options) this.icone = options.icon;
+    if ('title' in options) this.titre = options.title as string;
+    if ('zIndex' in options) this.zIndex = options.zIndex as number;
+  }
+}
+
+class CheminFactice {
+  constructor(private readonly points: LatLngFactice[]) {}
+  getArray(): LatLngFactice[] {
+    return this.points;
+  }
+  getLength(): number {
+    return this.points.length;
+  }
+  getAt(i: number): LatLngFactice {
+    return this.points[i];
+  }
+}
+
+export class TraceFactice extends ObjetAEcouter {
+  options: Record<string, unknown>;
+  chemin: LatLngFactice[];
+  carte: CarteFactice | null;
+  constructor(options: Record<string, unknown> = {}) {
+    super();
+    noter('Polyline', 'constructor', [options]);
+    this.options = { ...options };
+    this.chemin = ((options.path as PointAccepte[] | undefined) ?? []).map((p) => enLatLng(p)!);
+    this.carte = (options.map as CarteFactice | undefined) ?? null;
+    traces.push(this);
+  }
+  setPath(points: PointAccepte[]): void {
+    noter('Polyline', 'setPath', [points]);
+    this.chemin = points.map((p) => enLatLng(p)!);
+  }
+  getPath(): CheminFactice {
+    return new CheminFactice(this.chemin);
+  }
+  setMap(carte: CarteFactice | null): void {
+    noter('Polyline', 'setMap', [carte]);
+    this.carte = carte;
+  }
+  getMap(): CarteFactice | null {
+    return this.carte;
+  }
+  setOptions(options: Record<string, unknown>): void {
+    noter('Polyline', 'setOptions', [options]);
+    Object.assign(this.options, options);
+    if ('path' in options) this.chemin = (options.path as PointAccepte[]).map((p) => enLatLng(p)!);
+    if ('map' in options) this.carte = options.map as CarteFactice | null;
+  }
+}
+
+export class LatLngBoundsFactice {
+  readonly points: LatLngFactice[] = [];
+  constructor(...coins: PointAccepte[]) {
+    for (const c of coins) if (c) this.points.push(enLatLng(c)!);
+  }
+  extend(point: PointAccepte): LatLngBoundsFactice {
+    const p = enLatLng(point);
+    if (p) this.points.push(p);
+    return this;
+  }
+  isEmpty(): boolean {
+    return this.points.length === 0;
+  }
+  contains(point: PointAccepte): boolean {
+    const p = enLatLng(point);
+    if (!p || this.isEmpty()) return false;
+    const lats = this.points.map((x) => x.lat());
+    const lngs = this.points.map((x) => x.lng());
+    return (
+      p.lat() >= Math.min(...lats) && p.lat() <= Math.max(...lats) && p.lng() >= Math.min(...lngs) && p.lng() <= Math.max(...lngs)
+    );
+  }
+}
+
+type ReponseDeGeocodage = unknown[] | ((requete: Record<string, unknown>) => unknown[] | Promise<unknown[]>);
+export interface ReponseDItineraire {
+  statut: string;
+  resultat?: unknown;
+}
+type ReponseDesItineraires = ReponseDItineraire | ((requete: Record<string, unknown>) => ReponseDItineraire | Promise<ReponseDItineraire>);
+type ReponseDesRoutes = unknown | ((requete: Record<string, unknown>) => unknown);
+
+let geocodage: ReponseDeGeocodage = [];
+let itineraires: ReponseDesItineraires = (requete) => ({ statut: 'OK', resultat: itineraireSimple(requete) });
+let routes: ReponseDesRoutes = { routes: [] };
+let echecsDImport = new Map<string, unknown>();
+let importsRetardes: Promise<void> | null = null;
+
+/** A one-leg Directions answer going straight from origin to destination. */
+export function itineraireSimple(requete: Record<string, unknown>): unknown {
+  const depart = enLatLng(requete.origin as PointAccepte) ?? new LatLngFactice(0, 0);
+  const arrivee = enLatLng(requete.destination as PointAccepte) ?? new LatLngFactice(0, 0);
+  return {
+    routes: [
+      {
+        overview_path: [depart, arrivee],
+        legs: [
+          {
+            distance: { text: '1,2 km', value: 1200 },
+            duration: { text: '5 min', value: 300 },
+            steps: [{ path: [depart, arrivee] }],
+          },
+        ],
+        copyrights: 'Données cartographiques ©2026',
+        warnings: [],
+      },
+    ],
+  };
+}
+
+export class GeocoderFactice {
+  constructor() {
+    noter('Geocoder', 'constructor', []);
+  }
+  async geocode(requete: Record<string, unknown>): Promise<{ results: unknown[] }> {
+    noter('Geocoder', 'geocode', [requete]);
+    const resultats = typeof geocodage === 'function' ? await geocodage(requete) : geocodage;
+    return { results: resultats };
+  }
+}
+
+export class DirectionsServiceFactice {
+  constructor() {
+    noter('DirectionsService', 'constructor', []);
+  }
+  async route(requete: Record<string, unknown>, rappel?: (resultat: unknown, statut: string) => void): Promise<unknown> {
+    noter('DirectionsService', 'route', [requete]);
+    const reponse = typeof itineraires === 'function' ? await itineraires(requete) : itineraires;
+    const resultat = reponse.statut === 'OK' ? (reponse.resultat ?? null) : null;
+    rappel?.(resultat, reponse.statut);
+    if (reponse.statut !== 'OK') {
+      const erreur = Object.assign(new Error(`DIRECTIONS_ROUTE: ${reponse.statut}`), { code: reponse.statut });
+      if (rappel) return resultat; // callback callers read the status; no rejection to catch
+      throw erreur;
+    }
+    return resultat;
+  }
+}
+
+const Route = {
+  async computeRoutes(requete: Record<string, unknown>): Promise<unknown> {
+    noter('Route', 'computeRoutes', [requete]);
+    return typeof routes === 'function' ? await (routes as (r: Record<string, unknown>) => unknown)(requete) : routes;
+  },
+};
+
+const event = {
+  addListener: (instance: object, nom: string, rappel: Rappel) => ajouterEcouteur(instance, nom, rappel),
+  removeListener: (ecouteur: { remove: () => void }) => ecouteur.remove(),
+  clearInstanceListeners: (instance: object) => ecouteurs.delete(instance),
+  trigger: (instance: object, nom: string, ...args: unknown[]) => declencher(instance, nom, ...args),
+};
+
+class Size {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+
+const bibliotheques: Record<string, Record<string, unknown>> = {
+  core: { LatLng: LatLngFactice, LatLngBounds: LatLngBoundsFactice, event, Size, Point },
+  maps: {
+    Map: CarteFactice,
+    Polyline: TraceFactice,
+    RenderingType: { RASTER: 'RASTER', VECTOR: 'VECTOR', UNINITIALIZED: 'UNINITIALIZED' },
+  },
+  marker: { Marker: MarqueurFactice },
+  places: {},
+  geocoding: { Geocoder: GeocoderFactice },
+  routes: { Route, DirectionsService: DirectionsServiceFactice, TravelMode: { DRIVING: 'DRIVING' } },
+};
+
+function creerLEspaceDeNoms(): Record<string, unknown> {
+  const maps: Record<string, unknown> = {
+    Map: CarteFactice,
+    Marker: MarqueurFactice,
+    Polyline: TraceFactice,
+    LatLng: LatLngFactice,
+    LatLngBounds: LatLngBoundsFactice,
+    Geocoder: GeocoderFactice,
+    DirectionsService: DirectionsServiceFactice,
+    Size,
+    Point,
+    event,
+    SymbolPath: { CIRCLE: 0, FORWARD_CLOSED_ARROW: 1, FORWARD_OPEN_ARROW: 2, BACKWARD_CLOSED_ARROW: 3, BACKWARD_OPEN_ARROW: 4 },
+    RenderingType: { RASTER: 'RASTER', VECTOR: 'VECTOR', UNINITIALIZED: 'UNINITIALIZED' },
+    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
+    DirectionsStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', NOT_FOUND: 'NOT_FOUND', REQUEST_DENIED: 'REQUEST_DENIED' },
+    ControlPosition: { TOP_LEFT: 1, TOP_RIGHT: 3, RIGHT_BOTTOM: 9 },
+    places: {},
+  };
+  maps.importLibrary = async (nom: string): Promise<Record<string, unknown>> => {
+    noter('google.maps', 'importLibrary', [nom]);
+    if (importsRetardes) await importsRetardes;
+    if (echecsDImport.has(nom)) throw echecsDImport.get(nom);
+    const bibliotheque = bibliotheques[nom];
+    if (!bibliotheque) throw new Error(`Bibliothèque inconnue : ${nom}`);
+    if (nom === 'routes') maps.routes = bibliotheque;
+    return bibliotheque;
+  };
+  return maps;
+}
+
+export interface ControleGoogleMaps {
+  readonly appels: readonly AppelGoogle[];
+  appelsDe(cible: string, methode: string): unknown[][];
+  oublierLesAppels(): void;
+  readonly cartes: readonly CarteFactice[];
+  readonly marqueurs: readonly MarqueurFactice[];
+  readonly traces: readonly TraceFactice[];
+  /** Markers currently on a map (set and not removed). */
+  marqueursAffiches(): MarqueurFactice[];
+  tracesAffichees(): TraceFactice[];
+  repondreAuGeocodage(reponse: ReponseDeGeocodage): void;
+  repondreAuxItineraires(reponse: ReponseDesItineraires): void;
+  repondreAuxRoutes(reponse: ReponseDesRoutes): void;
+  echouerALImport(bibliotheque: string, erreur?: unknown): void;
+  /** Holds every library import until the returned function is called. */
+  retarderLesImports(): () => void;
+  definirLeRendu(rendu: 'RASTER' | 'VECTOR'): void;
+  declencher(instance: object, nom: string, ...args: unknown[]): number;
+  readonly espace: Record<string, unknown>;
+}
+
+function reinitialiser(): void {
+  appels = [];
+  cartes.length = 0;
+  marqueurs.length = 0;
+  traces.length = 0;
+  ecouteurs.clear();
+  geocodage = [];
+  itineraires = (requete) => ({ statut: 'OK', resultat: itineraireSimple(requete) });
+  routes = { routes: [] };
+  echecsDImport = new Map();
+  importsRetardes = null;
+  renduParDefaut = 'RASTER';
+}
+
+/** Installs a fresh stand-in on `window.google.maps` and gives its controls. */
+export function installerGoogleMapsFactice(): ControleGoogleMaps {
+  reinitialiser();
+  const espace = creerLEspaceDeNoms();
+  (window as unknown as { google?: unknown }).google = { maps: espace };
+  return {
+    get appels() {
+      return appels;
+    },
+    appelsDe: (cible, methode) => appels.filter((a) => a.cible === cible && a.methode === methode).map((a) => a.args),
+    oublierLesAppels: () => {
+      appels = [];
+    },
+    cartes,
+    marqueurs,
+    traces,
+    marqueursAffiches: () => marqueurs.filter((m) => m.carte !== null),
+    tracesAffichees: () => traces.filter((t) => t.carte !== null),
+    repondreAuGeocodage: (r) => {
+      geocodage = r;
+    },
+    repondreAuxItineraires: (r) => {
+      itineraires = r;
+    },
+    repondreAuxRoutes: (r) => {
+      routes = r;
+    },
+    echouerALImport: (bibliotheque, erreur = new Error(`import de ${bibliotheque} impossible`)) => {
+      echecsDImport.set(bibliotheque, erreur);
+    },
+    retarderLesImports: () => {
+      let liberer: () => void = () => {};
+      importsRetardes = new Promise<void>((r) => {
+        liberer = r;
+      });
+      return () => {
+        importsRetardes = null;
+        liberer();
+      };
+    },
+    definirLeRendu: (rendu) => {
+      renduParDefaut = rendu;
+    },
+    declencher,
+    espace,
+  };
+}
+
+export function desinstallerGoogleMapsFactice(): void {
+  reinitialiser();
+  delete (window as unknown as { google?: unknown }).google;
+}
