@@ -4,7 +4,7 @@ import { DomainEventDispatcher } from './DomainEventDispatcher';
 import { journalConsole, type JournalDuBus } from './JournalDuBus';
 
 const evenement = (eventName: string, eventId = 'e') => ({ eventName, eventId });
-const journal = (): JournalDuBus & { error: ReturnType<typeof vi.fn> } => ({ error: vi.fn(), info: vi.fn(), warn: vi.fn() });
+const journal = () => ({ error: vi.fn<JournalDuBus['error']>(), info: vi.fn<JournalDuBus['info']>(), warn: vi.fn<JournalDuBus['warn']>() });
 
 describe('DomainEventDispatcher', () => {
   it('passes over an event without handlers silently', async () => {
