@@ -1,0 +1,79 @@
+// The page's backend connections, opened once while the program loads. Every
+// other module imports these instances; none opens a connection of its own.
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { config } from '../configuration/config';
+import { emulationActive } from '../configuration/emulationActive';
+import { initialiserAppCheck } from './initialiserAppCheck';
+
+export const REGION_DES_FONCTIONS = 'europe-west3';
+
+type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean };
+const page = globalThis as PageMarquee;
+
+const options = {
+  apiKey: config.firebase.apiKey,
+  authDomain: config.firebase.authDomain,
+  projectId: config.firebase.projectId,
+  storageBucket: config.firebase.storageBucket,
+  messagingSenderId: config.firebase.messagingSenderId,
+  appId: config.firebase.appId,
+};
+
+export const firebaseApp: FirebaseApp = getApps().length > 0 ? getApp() : initializeApp(options);
+
+export const appCheck = initialiserAppCheck(firebaseApp);
+
+function ouvrirLAuthentification(): Auth {
+  try {
+    // A sign-in survives a page restart: IndexedDB first, then local, then session storage.
+    return initializeAuth(firebaseApp, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+    });
+  } catch (erreur) {
+    // Evaluated again in the same page (hot reload): keep the instance already opened.
+    if ((erreur as { code?: string }).code === 'auth/already-initialized') return getAuth(firebaseApp);
+    throw erreur;
+  }
+}
+
+export const firebaseAuth = ouvrirLAuthentification();
+export const db = getFirestore(firebaseApp);
+export const firebaseFunctions = getFunctions(firebaseApp, REGION_DES_FONCTIONS);
+export const firebaseStorage = getStorage(firebaseApp);
+
+const STYLE_DU_BANDEAU = 'color:#fff;background:#0B1536;padding:2px 6px;border-radius:3px;font-weight:bold';
+const STYLE_DES_LIGNES = 'color:#0B1536';
+
+if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
+  if (emulationActive()) {
+    const hote = config.emulator.host;
+    firebaseAuth.settings.appVerificationDisabledForTesting = true;
+    connectAuthEmulator(firebaseAuth, `http://${hote}:9099`, { disableWarnings: true });
+    connectFirestoreEmulator(db, hote, 8080);
+    connectFunctionsEmulator(firebaseFunctions, hote, 5001);
+    connectStorageEmulator(firebaseStorage, hote, 9199);
+    page.__FIREBASE_EMULATOR_CONNECTED__ = true;
+    console.log('%cFirebase Emulator ENABLED', STYLE_DU_BANDEAU);
+    console.log(`%cHost: ${hote}`, STYLE_DES_LIGNES);
+    console.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
+    console.log('%cEmulators: Auth (9099), Firestore (8080), Functions (5001), Storage (9199)', STYLE_DES_LIGNES);
+    console.log('%cApp Check: non initialisé', STYLE_DES_LIGNES);
+  } else {
+    console.log('%cFirebase Production', STYLE_DU_BANDEAU);
+    console.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
+    console.log(`%cApp Check: ${appCheck ? 'reCAPTCHA Enterprise' : 'INACTIF'}`, STYLE_DES_LIGNES);
+    page.__FIREBASE_EMULATOR_CONNECTED__ = true;
+  }
+}
