@@ -1,4 +1,11 @@
-// The single service instances of the page. Each area builds its own in
-// `racine/<area>.ts`; this module gathers them so that screens import one place.
-export {};
+// The single service instances of the page, built once while the program loads,
+// right after the backend connections (`firebase/connexions`).
+//
+// Pattern: each area builds its own instances as module-level constants in
+// `racine/<area>.ts` (ride, comptes, positions, connexion, appareil, ...) over the
+// backend handles and the other areas' instances, and this module re-exports
+// every area with one `export * from './racine/<area>';` line. Building the root
+// starts no listener and no timer. Screens import from here and take an
+// instance as an optional property whose default is the root's instance.
+export * from './racine/interrupteurDeTest';
 export * from './racine/appareil';
