@@ -1,0 +1,45 @@
+import { getIdTokenResult, signInWithCustomToken, type Auth } from 'firebase/auth';
+import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import { httpsCallable, type Functions } from 'firebase/functions';
+import { lireLaReponseDOuverture, type ReponseDOuverture } from '../../domain/session/lireLaReponseDOuverture';
+import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
+import { DELAI_D_OUVERTURE_MS } from '../../domain/session/ReglesDeSession';
+import { sessionActiveDuDocument, vueDuJetonDesRevendications, type SessionActive, type VueDuJeton } from '../../domain/session/SessionActive';
+import type { CleDOuvertureLocale } from './CleDOuvertureLocale';
+
+export class PasserelleDeSessionFirebase implements PasserelleDeSession {
+  constructor(
+    private readonly auth: Auth,
+    private readonly db: Firestore,
+    private readonly functions: Functions,
+    private readonly cle: Pick<CleDOuvertureLocale, 'lire'>,
+  ) {}
+
+  async jeton(): Promise<VueDuJeton | null> {
+    const user = this.auth.currentUser;
+    if (!user) return null;
+    const resultat = await getIdTokenResult(user);
+    return vueDuJetonDesRevendications(resultat.claims as Record<string, unknown>);
+  }
+
+  observer(uid: string, surSession: (s: SessionActive | null) => void, surErreur?: (e: unknown) => void): () => void {
+    return onSnapshot(
+      doc(this.db, 'sessions_actives', uid),
+      (instantane) => surSession(instantane.exists() ? sessionActiveDuDocument(uid, instantane.data()) : null),
+      (erreur) => {
+        if (surErreur) surErreur(erreur);
+        else console.error('[SESSION] Observation de la session impossible.', erreur);
+      },
+    );
+  }
+
+  async ouvrir(): Promise<ReponseDOuverture> {
+    const appel = httpsCallable(this.functions, 'ouvrirSession', { timeout: DELAI_D_OUVERTURE_MS });
+    const { data } = await appel({ cleDOuverture: this.cle.lire() });
+    return lireLaReponseDOuverture(data);
+  }
+
+  async adopter(jetonPersonnalise: string): Promise<void> {
+    await signInWithCustomToken(this.auth, jetonPersonnalise);
+  }
+}
