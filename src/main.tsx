@@ -1,5 +1,20 @@
-import { createRoot } from 'react-dom/client';
+// Program entry: the backend connections and the composition root are built as
+// this module's imports load; then the start function renders the tree.
+import './index.css';
+import './app/firebase/connexions';
+import './app/CompositionRoot';
+import { StrictMode } from 'react';
+import { BrowserRouter } from 'react-router';
+import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
+import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
+import { ApplicationClient } from './app/ApplicationClient';
 
-// Placeholder entry: the start-up sequence replaces it.
-const racine = document.getElementById('root');
-if (racine) createRoot(racine).render(<main data-testid="accueil-provisoire">Zelvano</main>);
+void demarrerLApplication(
+  <StrictMode>
+    <FournisseursDeLApplication>
+      <BrowserRouter>
+        <ApplicationClient />
+      </BrowserRouter>
+    </FournisseursDeLApplication>
+  </StrictMode>,
+);

@@ -1,0 +1,14 @@
+// The application root: picks the branch for the signed-in state.
+import { Route, Routes } from 'react-router';
+import { PorteDeLEspace } from './PorteDeLEspace';
+import { AccueilProvisoire } from './AccueilProvisoire';
+
+export function ApplicationClient() {
+  return (
+    <PorteDeLEspace espace="common">
+      <Routes>
+        <Route path="*" element={<AccueilProvisoire />} />
+      </Routes>
+    </PorteDeLEspace>
+  );
+}

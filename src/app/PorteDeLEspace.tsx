@@ -1,0 +1,19 @@
+// Shows its children once the namespace's texts are loaded in the displayed
+// language, the loading screen until then.
+import type { ReactNode } from 'react';
+import { useTraduction } from './langue/useTraduction';
+import type { EspaceDeTraduction } from './langue/instanceDeTraduction';
+
+// Stand-in until the loading screen lands; an `attente` given by the caller wins.
+const ATTENTE_PAR_DEFAUT = <div data-testid="ecran-de-chargement" aria-busy="true" className="min-h-dvh" />;
+
+export interface ProprietesDeLaPorteDeLEspace {
+  espace: EspaceDeTraduction;
+  children: ReactNode;
+  attente?: ReactNode;
+}
+
+export function PorteDeLEspace({ espace, children, attente = ATTENTE_PAR_DEFAUT }: ProprietesDeLaPorteDeLEspace) {
+  const { pret } = useTraduction(espace);
+  return <>{pret ? children : attente}</>;
+}

@@ -1,0 +1,26 @@
+// A lazily loaded part that cannot be fetched usually means a new version was
+// published under our feet: reload once to pick it up, but never more than once
+// per 10 s, so a part that is really gone cannot start a reload loop.
+import { ecrireDansLeStockage, lireDuStockage, stockageDeSession, type Stockage } from '../langue/stockageTolerant';
+
+export const CLE_DU_DERNIER_RECHARGEMENT = 'zelvano:rechargement-apres-publication';
+export const GARDE_DE_RECHARGEMENT_MS = 10_000;
+
+type FenetreRechargeable = Pick<Window, 'addEventListener'> & { location: Pick<Location, 'reload'> };
+
+export function rechargerApresPublication(
+  fenetre: FenetreRechargeable = window,
+  stockage: Stockage | null = stockageDeSession(),
+  maintenant: () => number = Date.now,
+): void {
+  fenetre.addEventListener('vite:preloadError', (evenement: Event) => {
+    const texte = lireDuStockage(stockage, CLE_DU_DERNIER_RECHARGEMENT);
+    const dernier = texte === null ? 0 : Number(texte);
+    const instant = maintenant();
+    // A value that is not a number counts as long ago.
+    if (Number.isFinite(dernier) && instant - dernier < GARDE_DE_RECHARGEMENT_MS) return;
+    if (!ecrireDansLeStockage(stockage, CLE_DU_DERNIER_RECHARGEMENT, String(instant))) return;
+    evenement.preventDefault();
+    fenetre.location.reload();
+  });
+}
