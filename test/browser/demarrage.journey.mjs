@@ -1,0 +1,48 @@
+// Start-up: first screen in French, language switch, and builds that must not start.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+
+const ANGLAIS_OUVERT = () => {
+  localStorage.setItem('zelvano.langues-ouvertes.v1', JSON.stringify({ anglaisOuvert: true, luLe: Date.now() }));
+};
+
+async function sansRendu({ adresse, nouvellePage, journal }, message) {
+  const page = await nouvellePage();
+  await page.goto(adresse);
+  await attendreQue(() => journal.some((l) => l.texte.includes(message)), `message « ${message} »`);
+  assert.equal(await page.locator('#root').innerHTML(), '');
+}
+
+export const parcours = [
+  {
+    nom: 'boots to the first screen in French and re-renders in English on a switch',
+    async executer({ adresse, contexte, nouvellePage }) {
+      await contexte.addInitScript(ANGLAIS_OUVERT);
+      const page = await nouvellePage();
+      await page.goto(adresse);
+      await attendreVisible(page.getByTestId('accueil-provisoire'));
+      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Où allons-nous ?');
+      assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
+
+      await page.getByTestId('choix-langue-provisoire-en').click();
+      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
+      assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+      const enregistree = await page.evaluate(() => localStorage.getItem('zelvano.langue.v1'));
+      assert.deepEqual(JSON.parse(enregistree), { langue: 'en', origine: 'choisie' });
+
+      // The choice survives a reload.
+      await page.reload();
+      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
+    },
+  },
+  {
+    nom: 'a build without a required backend setting renders nothing',
+    reglages: { FIREBASE_API_KEY: '' },
+    executer: (ctx) => sansRendu(ctx, "[Config] Variable d'environnement absente : FIREBASE_API_KEY"),
+  },
+  {
+    nom: 'a build for the cloud without the App Check site key renders nothing',
+    reglages: { USE_EMULATORS: 'false', FIREBASE_APP_CHECK_SITE_KEY: '' },
+    executer: (ctx) => sansRendu(ctx, '[Config] App Check non configure : FIREBASE_APP_CHECK_SITE_KEY est absente.'),
+  },
+];

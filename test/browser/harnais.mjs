@@ -1,0 +1,120 @@
+// Browser harness: builds the app (once per set of build settings), serves the
+// build on 127.0.0.1 and drives Debian's Chromium through playwright-core.
+import { spawn, execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.md': 'text/markdown; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export function cheminDeChromium() {
+  const candidats = [process.env.ZELVANO_CHROMIUM, process.env.CHROMIUM_PATH];
+  try {
+    candidats.push(execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim());
+  } catch {
+    // not on PATH
+  }
+  candidats.push('/usr/bin/chromium');
+  const trouve = candidats.find((c) => c && existsSync(c));
+  if (!trouve) throw new Error('Chromium introuvable : installez le paquet Debian « chromium » ou donnez ZELVANO_CHROMIUM.');
+  return trouve;
+}
+
+export async function lancerLeNavigateur() {
+  const estRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: cheminDeChromium(),
+    headless: true,
+    args: [
+      ...(estRoot ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+function executer(commande, args, env) {
+  return new Promise((resoudre, rejeter) => {
+    const enfant = spawn(commande, args, { cwd: RACINE, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let sortie = '';
+    enfant.stdout.on('data', (d) => (sortie += d));
+    enfant.stderr.on('data', (d) => (sortie += d));
+    enfant.on('error', rejeter);
+    enfant.on('exit', (code) => (code === 0 ? resoudre(sortie) : rejeter(new Error(`build échoué (${code}) :\n${sortie}`))));
+  });
+}
+
+/** Builds the app with these settings on top of the environment (a value '' leaves the setting out). */
+export async function construire(reglages = {}) {
+  const dossier = await mkdtemp(path.join(tmpdir(), 'zelvano-build-'));
+  const env = { ...process.env, ...reglages };
+  await executer(process.execPath, [path.join(RACINE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dossier, '--emptyOutDir', '--logLevel', 'error'], env);
+  return dossier;
+}
+
+/** Serves a built directory; unknown paths without an extension get index.html (client routes). */
+export async function servir(dossier) {
+  const serveur = createServer(async (requete, reponse) => {
+    try {
+      const adresse = new URL(requete.url ?? '/', 'http://127.0.0.1');
+      let chemin = path.normalize(path.join(dossier, decodeURIComponent(adresse.pathname)));
+      if (!chemin.startsWith(dossier)) {
+        reponse.writeHead(403).end();
+        return;
+      }
+      let infos = await stat(chemin).catch(() => null);
+      if (infos?.isDirectory()) {
+        chemin = path.join(chemin, 'index.html');
+        infos = await stat(chemin).catch(() => null);
+      }
+      if (!infos) {
+        if (path.extname(chemin)) {
+          reponse.writeHead(404).end();
+          return;
+        }
+        chemin = path.join(dossier, 'index.html');
+      }
+      const contenu = await readFile(chemin);
+      reponse.writeHead(200, {
+        'content-type': TYPES[path.extname(chemin)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      reponse.end(contenu);
+    } catch (erreur) {
+      reponse.writeHead(500).end(String(erreur));
+    }
+  });
+  await new Promise((r) => serveur.listen(0, '127.0.0.1', r));
+  const { port } = serveur.address();
+  return {
+    adresse: `http://127.0.0.1:${port}`,
+    fermer: () => new Promise((r) => serveur.close(() => r())),
+  };
+}
+
+export async function supprimer(dossier) {
+  await rm(dossier, { recursive: true, force: true });
+}

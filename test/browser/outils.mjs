@@ -1,0 +1,30 @@
+// Small helpers for journeys (playwright-core has no test runner of its own).
+export const DELAI_MS = 15_000;
+
+/** Waits until the locator is visible. */
+export async function attendreVisible(locator, delai = DELAI_MS) {
+  await locator.first().waitFor({ state: 'visible', timeout: delai });
+  return locator.first();
+}
+
+/** Waits until the locator's text contains `attendu` (a string or a RegExp). */
+export async function attendreLeTexte(locator, attendu, delai = DELAI_MS) {
+  const fin = Date.now() + delai;
+  let dernier = '';
+  while (Date.now() < fin) {
+    dernier = (await locator.first().textContent({ timeout: delai }).catch(() => '')) ?? '';
+    if (typeof attendu === 'string' ? dernier.includes(attendu) : attendu.test(dernier)) return dernier;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`texte attendu ${attendu} ; lu « ${dernier} »`);
+}
+
+/** Waits until `condition()` (sync or async) is truthy. */
+export async function attendreQue(condition, description, delai = DELAI_MS) {
+  const fin = Date.now() + delai;
+  while (Date.now() < fin) {
+    if (await condition()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`condition non atteinte : ${description}`);
+}
