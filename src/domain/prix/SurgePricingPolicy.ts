@@ -1,0 +1,7 @@
+import type { PriceEstimateRequest } from './PriceEstimateRequest';
+
+export const SurgePricingPolicy = {
+  calculateMultiplier(_request: PriceEstimateRequest): number {
+    return 1;
+  },
+};
