@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { reglagesDeConstruction } from './build/reglages';
+import { reglagesDeConstruction } from './build/reglages.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant.
 export default defineConfig(({ mode }) => ({
@@ -12,6 +12,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The manifest lets scripts tell which chunks the first screen loads.
+    manifest: true,
+    // The backend client library alone is several hundred kB; measured by
+    // scripts/taille-du-premier-ecran.mjs rather than warned about.
+    chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },
 }));

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reglagesDeConstruction } from './build/reglages';
+import { reglagesDeConstruction } from './build/reglages.ts';
 
 export default defineConfig({
   plugins: [react()],
