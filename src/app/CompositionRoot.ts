@@ -9,3 +9,4 @@
 // instance as an optional property whose default is the root's instance.
 export * from './racine/interrupteurDeTest';
 export * from './racine/appareil';
+export * from './racine/autorisations';

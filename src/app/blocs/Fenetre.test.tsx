@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../infrastructure/mobile/BoutonRetour';
+import { instanceDeTraduction } from '../langue/instanceDeTraduction';
+import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
+import { Fenetre } from './Fenetre';
+
+const plugin = { minimizeApp: vi.fn(async () => undefined) };
+const historique = { back: vi.fn() };
+const presser = (peutRevenir = true) => act(() => presserLeBoutonRetour(peutRevenir, plugin, historique));
+
+beforeAll(async () => {
+  await demarrerLaTraduction('fr');
+  await instanceDeTraduction.loadNamespaces('common');
+});
+
+describe('Fenetre', () => {
+  it('is a labelled dialog in a layer of the body, closed by the backdrop and by Escape', async () => {
+    const surFermer = vi.fn();
+    const { container } = render(
+      <Fenetre titre="Choisir" sousTitre="Un seul" surFermer={surFermer} testId="ma-fenetre">
+        <p>contenu</p>
+      </Fenetre>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(screen.getByRole('dialog', { name: 'Choisir' })).toBeInTheDocument();
+    expect(screen.getByTestId('ma-fenetre').parentElement).toBe(document.body);
+    await userEvent.click(screen.getByTestId('fenetre-fond'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(surFermer).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('fenetre-fond')).toHaveAccessibleName('Fermer');
+  });
+
+  it('two windows: the back button closes the newer, then the older, then navigates', () => {
+    historique.back.mockClear();
+    const fermerA = vi.fn();
+    const fermerB = vi.fn();
+    const { rerender } = render(
+      <>
+        <Fenetre titre="A" surFermer={fermerA} />
+        <Fenetre titre="B" surFermer={fermerB} />
+      </>,
+    );
+    presser();
+    expect([fermerA.mock.calls.length, fermerB.mock.calls.length]).toEqual([0, 1]);
+    rerender(<Fenetre titre="A" surFermer={fermerA} />);
+    presser();
+    expect(fermerA).toHaveBeenCalledTimes(1);
+    rerender(<></>);
+    expect(tailleDeLaPileDeRetour()).toBe(0);
+    presser();
+    expect(historique.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a blocked window ignores backdrop, Escape and back button, and the back button does not navigate', async () => {
+    historique.back.mockClear();
+    const surFermer = vi.fn();
+    render(<Fenetre titre="Bloquée" surFermer={surFermer} fermetureBloquee />);
+    await userEvent.click(screen.getByTestId('fenetre-fond'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    presser(true);
+    presser(false);
+    expect(surFermer).not.toHaveBeenCalled();
+    expect(historique.back).not.toHaveBeenCalled();
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  it('re-registers when its close handler changes, keeping one entry', () => {
+    const { rerender, unmount } = render(<Fenetre surFermer={() => undefined} />);
+    rerender(<Fenetre surFermer={() => undefined} />);
+    expect(tailleDeLaPileDeRetour()).toBe(1);
+    unmount();
+    expect(tailleDeLaPileDeRetour()).toBe(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { instanceDeTraduction } from '../langue/instanceDeTraduction';
+import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
+import { AssistanceAvantConnexion } from './AssistanceAvantConnexion';
+import { BoutonPrincipal } from './BoutonPrincipal';
+import { EcranDeParcours } from './EcranDeParcours';
+import { EncartDEtat, type TonDEncart } from './EncartDEtat';
+import { lienWhatsAppDeLAssistance } from './lienWhatsAppDeLAssistance';
+
+beforeAll(async () => {
+  await demarrerLaTraduction('fr');
+  await instanceDeTraduction.loadNamespaces('common');
+});
+
+afterEach(() => document.documentElement.removeAttribute('data-demarrage'));
+
+describe('EncartDEtat', () => {
+  it.each<[TonDEncart, string]>([
+    ['echec', 'alert'],
+    ['attente', 'status'],
+    ['information', 'status'],
+  ])('tone %s is announced as %s', (ton, role) => {
+    render(<EncartDEtat ton={ton} titre="Titre" testId="encart">détail</EncartDEtat>);
+    expect(screen.getByTestId('encart')).toHaveAttribute('role', role);
+    expect(screen.getByTestId('encart')).toHaveTextContent('Titredétail');
+  });
+});
+
+describe('BoutonPrincipal', () => {
+  it.each([
+    { disabled: false, occupe: false, clics: 1 },
+    { disabled: true, occupe: false, clics: 0 },
+    { disabled: false, occupe: true, clics: 0 },
+  ])('disabled=$disabled busy=$occupe → $clics tap(s)', async ({ disabled, occupe, clics }) => {
+    const onClick = vi.fn();
+    render(<BoutonPrincipal onClick={onClick} disabled={disabled} occupe={occupe} testId="b">Continuer</BoutonPrincipal>);
+    await userEvent.click(screen.getByTestId('b'));
+    expect(onClick).toHaveBeenCalledTimes(clics);
+    expect(screen.getByTestId('b')).toHaveAttribute('type', 'button');
+  });
+});
+
+describe('EcranDeParcours', () => {
+  it('shows the back arrow only with surRetour, labelled, and the actions below', async () => {
+    const surRetour = vi.fn();
+    const { rerender } = render(<EcranDeParcours testId="p" actions={<button>ok</button>}>contenu</EcranDeParcours>);
+    expect(screen.queryByTestId('parcours-retour')).toBeNull();
+    rerender(<EcranDeParcours testId="p" surRetour={surRetour}>contenu</EcranDeParcours>);
+    await userEvent.click(screen.getByRole('button', { name: "Revenir à l'étape précédente" }));
+    expect(surRetour).toHaveBeenCalledOnce();
+  });
+});
+
+describe('support links', () => {
+  it.each([
+    { marque: null, nom: 'Zelvano' },
+    { marque: 'client', nom: 'Zelvano' },
+    { marque: 'pro', nom: 'Zelvano Pro' },
+  ])('on a page marked $marque the WhatsApp text names $nom', ({ marque, nom }) => {
+    if (marque) document.documentElement.setAttribute('data-demarrage', marque);
+    const adresse = new URL(lienWhatsAppDeLAssistance(undefined, '237 699-000-000'));
+    expect(adresse.origin + adresse.pathname).toBe('https://wa.me/237699000000');
+    expect(adresse.searchParams.get('text')).toBe(`Bonjour, j'ai besoin d'aide sur ${nom}.`);
+  });
+
+  it('the support line opens WhatsApp without opener or referrer, and calls support', () => {
+    render(<AssistanceAvantConnexion />);
+    const whatsapp = screen.getByTestId('assistance-whatsapp');
+    expect(whatsapp).toHaveAttribute('target', '_blank');
+    expect(whatsapp.getAttribute('rel')).toContain('noopener');
+    expect(whatsapp.getAttribute('rel')).toContain('noreferrer');
+    expect(screen.getByTestId('assistance-appel').getAttribute('href')).toMatch(/^tel:\d{9}$/);
+    expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent('Besoin d’aide ?');
+  });
+});
