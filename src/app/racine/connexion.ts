@@ -1,0 +1,41 @@
+// Sign-in, single live session and consent instances.
+import { Capacitor } from '@capacitor/core';
+import { PhoneAuthProvider, signInWithCredential, signInWithCustomToken } from 'firebase/auth';
+import { AccesAuConsentementFirebase } from '../../infrastructure/consentement/AccesAuConsentementFirebase';
+import { CleDOuvertureLocale } from '../../infrastructure/connexion/CleDOuvertureLocale';
+import { IdempotencyKeyGenerator } from '../../infrastructure/connexion/IdempotencyKeyGenerator';
+import { NativeSmsGateway } from '../../infrastructure/connexion/NativeSmsGateway';
+import { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
+import { PasserelleDeSessionFirebase } from '../../infrastructure/connexion/PasserelleDeSessionFirebase';
+import { SmsGateway } from '../../infrastructure/connexion/SmsGateway';
+import { WhatsAppAuthenticationGateway } from '../../infrastructure/connexion/WhatsAppAuthenticationGateway';
+import { db, firebaseAuth, firebaseFunctions } from '../firebase/connexions';
+import { langueAffichee } from '../langue/etatDeLaLangue';
+
+export const authRepository = new SmsGateway(firebaseAuth, langueAffichee);
+
+export const cleDOuvertureLocale = new CleDOuvertureLocale();
+
+export const passerelleDeSession = new PasserelleDeSessionFirebase(firebaseAuth, db, firebaseFunctions, cleDOuvertureLocale);
+
+const passerelleSms = Capacitor.isNativePlatform()
+  ? new NativeSmsGateway(
+      authRepository,
+      () => import('../../infrastructure/connexion/chargerLePluginDeConnexionTelephone').then((m) => m.chargerLePluginDeConnexionTelephone()),
+      async (verificationId, code) => {
+        await signInWithCredential(firebaseAuth, PhoneAuthProvider.credential(verificationId, code));
+      },
+      langueAffichee,
+    )
+  : authRepository;
+
+export const otpAuthenticationService = new OtpAuthenticationService(
+  new WhatsAppAuthenticationGateway(firebaseFunctions, async (jeton) => {
+    await signInWithCustomToken(firebaseAuth, jeton);
+  }),
+  passerelleSms,
+  new IdempotencyKeyGenerator(),
+  cleDOuvertureLocale,
+);
+
+export const accesAuConsentement = new AccesAuConsentementFirebase(db, firebaseFunctions);

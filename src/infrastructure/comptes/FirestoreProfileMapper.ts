@@ -1,0 +1,27 @@
+import type { Profile } from '../../domain/compte/Profile';
+import { parseOptionalTemporal } from '../../domain/temps/parseTemporal';
+
+const texte = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
+
+export const FirestoreProfileMapper = {
+  toDomain(id: string, data: Record<string, unknown>): Profile {
+    const profil: Profile = {
+      identityId: id,
+      firstName: texte(data.firstName) ?? '',
+      createdAt: parseOptionalTemporal(data.createdAt) ?? new Date(),
+    };
+    const nom = texte(data.lastName);
+    const photo = texte(data.avatarUrl);
+    if (nom) profil.lastName = nom;
+    if (photo) profil.avatarUrl = photo;
+    return profil;
+  },
+  toFirestore(profil: Profile): Record<string, unknown> {
+    return {
+      firstName: profil.firstName ?? '',
+      lastName: profil.lastName || null,
+      avatarUrl: profil.avatarUrl || null,
+      createdAt: profil.createdAt,
+    };
+  },
+};

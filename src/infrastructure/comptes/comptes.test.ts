@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
+
+import { memoire, Timestamp } from '../../../test/firestore-en-memoire';
+import { EnsureIdentityUseCase } from '../../domain/compte/EnsureIdentityUseCase';
+import { GetIdentitySummaryUseCase } from '../../domain/compte/GetIdentitySummaryUseCase';
+import { GetPreferencesUseCase } from '../../domain/compte/GetPreferencesUseCase';
+import { UpdatePreferencesUseCase } from '../../domain/compte/UpdatePreferencesUseCase';
+import { UpdateProfileUseCase } from '../../domain/compte/UpdateProfileUseCase';
+import { FirestorePreferencesMapper } from './FirestorePreferencesMapper';
+import { FirestorePreferencesRepository } from './FirestorePreferencesRepository';
+import { FirestoreProfileRepository } from './FirestoreProfileRepository';
+import { FirestoreUserMapper } from './FirestoreUserMapper';
+import { FirestoreUserRepository } from './FirestoreUserRepository';
+
+const db = {} as never;
+const T0 = new Date('2026-03-01T10:00:00Z');
+const horloge = () => T0;
+
+beforeEach(() => memoire.reinitialiser());
+
+describe('identity', () => {
+  it('creates the identity when missing, with the number, as a whole document', async () => {
+    const cas = new EnsureIdentityUseCase(new FirestoreUserRepository(db), horloge);
+    const id = await cas.execute('u1', '+237699000000');
+    expect(id).toEqual({ id: 'u1', phoneNumber: '+237699000000', createdAt: T0 });
+    const stocke = memoire.lire('users/u1')!;
+    expect(stocke.uid).toBe('u1');
+    expect(stocke.phoneNumber).toBe('+237699000000');
+  });
+
+  it('returns an existing identity unchanged and writes nothing, even with another number', async () => {
+    memoire.ecrire('users/u1', { uid: 'u1', phoneNumber: '+237611111111', createdAt: Timestamp.fromDate(T0) });
+    const cas = new EnsureIdentityUseCase(new FirestoreUserRepository(db), () => new Date(0));
+    const avant = memoire.lire('users/u1');
+    const id = await cas.execute('u1', '+237699000000');
+    expect(id.phoneNumber).toBe('+237611111111');
+    expect(memoire.lire('users/u1')).toEqual(avant);
+  });
+
+  it('an account without number is stored with phoneNumber null and reads as absent', async () => {
+    await new EnsureIdentityUseCase(new FirestoreUserRepository(db), horloge).execute('u2', null);
+    expect(memoire.lire('users/u2')!.phoneNumber).toBeNull();
+    expect((await new FirestoreUserRepository(db).getById('u2'))!.phoneNumber).toBeUndefined();
+  });
+
+  it.each([
+    [{ phoneNumber: '' }, undefined],
+    [{ phoneNumber: null }, undefined],
+    [{ phoneNumber: '+237699000000' }, '+237699000000'],
+  ])('maps %j', (data, tel) => {
+    expect(FirestoreUserMapper.toDomain('u', data).phoneNumber).toBe(tel);
+  });
+
+  it('an identity without createdAt reads with the time of reading', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1000);
+    const a = FirestoreUserMapper.toDomain('u', {}).createdAt;
+    vi.setSystemTime(2000);
+    const b = FirestoreUserMapper.toDomain('u', {}).createdAt;
+    vi.useRealTimers();
+    expect(a.getTime()).toBe(1000);
+    expect(b.getTime()).toBe(2000);
+  });
+});
+
+describe('profile', () => {
+  const repo = () => new FirestoreProfileRepository(db);
+
+  it.each([
+    [{ lastName: null }, { firstName: 'Awa', lastName: null }],
+    [{}, { firstName: 'Awa', lastName: 'Mbida' }],
+    [{ firstName: null }, { firstName: 'Awa', lastName: 'Mbida' }],
+    [{ firstName: 'Joël', lastName: 'Eto' }, { firstName: 'Joël', lastName: 'Eto' }],
+  ])('update %j', async (changes, attendu) => {
+    memoire.ecrire('profiles/u', { firstName: 'Awa', lastName: 'Mbida', avatarUrl: null, createdAt: Timestamp.fromDate(T0), securite: { codeDeDepart: true } });
+    await new UpdateProfileUseCase(repo(), horloge).execute('u', changes);
+    const stocke = memoire.lire('profiles/u')!;
+    expect(stocke).toMatchObject(attendu);
+    expect(stocke.securite).toEqual({ codeDeDepart: true });
+  });
+
+  it('summary of an account without profile or identity has empty texts', async () => {
+    const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('x');
+    expect(resume).toEqual({ identityId: 'x', prenom: '', telephone: '' });
+  });
+});
+
+describe('preferences', () => {
+  const repo = () => new FirestorePreferencesRepository(db);
+
+  it.each([
+    ['fr', 'fr'],
+    ['en', 'en'],
+    ['en-GB', 'fr-FR'],
+    [undefined, 'fr-FR'],
+    [3, 'fr-FR'],
+  ])('ui.language %j reads as %s', (language, attendu) => {
+    expect(FirestorePreferencesMapper.toDomain('u', { ui: { language } }).ui.language).toBe(attendu);
+  });
+
+  it('reading without a document gives the defaults and creates nothing', async () => {
+    const p = await new GetPreferencesUseCase(repo(), horloge).execute('u');
+    expect(p).toMatchObject({ ui: { theme: 'system', language: 'fr-FR' }, mobility: { sharedGroupOptIn: 'ask' }, locations: { custom: [] } });
+    expect(memoire.chemins()).toEqual([]);
+  });
+
+  it('the first update creates the document with the supplied language; a home without value is removed', async () => {
+    const cas = new UpdatePreferencesUseCase(repo(), () => 'en', horloge);
+    await cas.execute('u', { locations: { home: { nom: 'Maison', lat: 3.8, lng: 11.5 } } });
+    expect(memoire.lire('preferences/u')).toMatchObject({ ui: { language: 'en', theme: 'system' }, locations: { home: { nom: 'Maison' } } });
+    await cas.execute('u', { locations: { home: undefined }, ui: { language: 'fr' } });
+    const stocke = memoire.lire('preferences/u')!;
+    expect(stocke.locations).toEqual({ custom: [] });
+    expect(stocke.ui).toEqual({ theme: 'system', language: 'fr' });
+  });
+});
