@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CLE_DE_LA_COPIE_LOCALE,
+  lieuxLocalisables,
+  memoriserLeCatalogue,
+  secoursDuCatalogue,
+} from './LectureDuCatalogueVivant';
+import { creerLesListesDeLieux } from './listesDeLieux';
+import type { CatalogueVivant } from '../../domain/catalogue/LieuLocalisable';
+
+function catalogue(nom: string): CatalogueVivant {
+  return {
+    lieux: [{ id: `lieu_${nom}`, canonicalName: nom, aliases: [], quartier: 'Bastos', category: 'POINT_DE_REPERE', statut: 'ACTIF' }],
+    liaisons: [{ id: `lieu_${nom}`, placeId: `zelvano:${nom}`, resolutionMethod: 'ADMIN_GPS', knowledgeOrigin: 'ADMIN_VERIFIED' }],
+    locations: [
+      {
+        id: `zelvano:${nom}`,
+        coordinates: { latitude: 3.89, longitude: 11.51 },
+        quality: 'EXACT',
+        resolutionMethod: 'ADMIN_GPS',
+        releve: { origine: 'SUR_PLACE_ADMINISTRATEUR' },
+      },
+    ],
+  };
+}
+const VIDE: CatalogueVivant = { lieux: [], liaisons: [], locations: [] };
+const noms = (lieux: { lieu: { canonicalName: string } }[]) => lieux.map((l) => l.lieu.canonicalName);
+const apres = <T,>(ms: number, valeur: T) => new Promise<T>((r) => setTimeout(() => r(valeur), ms));
+const reponse = (corps: unknown, ok = true) => Promise.resolve({ ok, json: async () => corps } as Response);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('secoursDuCatalogue', () => {
+  it('takes a valid local copy without fetching the file', async () => {
+    localStorage.setItem(CLE_DE_LA_COPIE_LOCALE, JSON.stringify(catalogue('Copie')));
+    const embarque = vi.fn(() => reponse(catalogue('Fichier')));
+    expect(await secoursDuCatalogue({ embarque })).toEqual(catalogue('Copie'));
+    expect(embarque).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty places list', JSON.stringify(VIDE)],
+    ['an unreadable copy', '{pas du json'],
+  ])('%s: the embedded file is fetched instead', async (_cas, copie) => {
+    localStorage.setItem(CLE_DE_LA_COPIE_LOCALE, copie);
+    expect(await secoursDuCatalogue({ embarque: () => reponse(catalogue('Fichier')) })).toEqual(catalogue('Fichier'));
+  });
+
+  it.each([
+    ['a failed answer', () => reponse(catalogue('x'), false)],
+    ['invalid content', () => reponse({ lieux: 'non' })],
+    ['a network failure', () => Promise.reject(new Error('hors ligne'))],
+  ])('%s gives none', async (_cas, embarque) => {
+    expect(await secoursDuCatalogue({ embarque })).toBeNull();
+  });
+
+  it('stores only a valid raw catalogue and ignores a failed write', () => {
+    memoriserLeCatalogue(VIDE);
+    expect(localStorage.getItem(CLE_DE_LA_COPIE_LOCALE)).toBeNull();
+    const plein = { setItem: () => { throw new Error('QuotaExceededError'); } } as unknown as Storage;
+    expect(() => memoriserLeCatalogue(catalogue('A'), plein)).not.toThrow();
+  });
+});
+
+describe('lieuxLocalisables', () => {
+  it('with a snapshot: its list at once, the live read 20 s later, stored and published', async () => {
+    const lire = vi.fn(() => Promise.resolve(catalogue('Vivant')));
+    const memoriser = vi.fn();
+    const surMiseAJour = vi.fn();
+    const lieux = await lieuxLocalisables({ lire, secours: async () => catalogue('Copie'), memoriser, surMiseAJour });
+    expect(noms(lieux)).toEqual(['Copie']);
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(lire).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(memoriser).toHaveBeenCalledWith(catalogue('Vivant'));
+    expect(noms(surMiseAJour.mock.calls[0][0])).toEqual(['Vivant']);
+  });
+
+  it('a refresh with an empty list is not published; a failed one is ignored', async () => {
+    const surMiseAJour = vi.fn();
+    await lieuxLocalisables({ lire: async () => VIDE, secours: async () => catalogue('C'), memoriser: () => {}, surMiseAJour });
+    await lieuxLocalisables({ lire: () => Promise.reject(new Error('x')), secours: async () => catalogue('C'), surMiseAJour });
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(surMiseAJour).not.toHaveBeenCalled();
+  });
+
+  it('without a snapshot, a backend answering in 5 s gives its list', async () => {
+    const memoriser = vi.fn();
+    const resultat = lieuxLocalisables({ lire: () => apres(5000, catalogue('Vivant')), secours: async () => null, memoriser });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(noms(await resultat)).toEqual(['Vivant']);
+    expect(memoriser).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a snapshot, a backend answering in 7 s fails the load but its answer is still stored', async () => {
+    const memoriser = vi.fn();
+    const resultat = lieuxLocalisables({ lire: () => apres(7000, catalogue('Tard')), secours: async () => null, memoriser });
+    const echec = expect(resultat).rejects.toThrow('base trop lente');
+    await vi.advanceTimersByTimeAsync(6000);
+    await echec;
+    expect(memoriser).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(memoriser).toHaveBeenCalledWith(catalogue('Tard'));
+  });
+
+  it('without a snapshot, a read failure fails the load with that failure', async () => {
+    await expect(lieuxLocalisables({ lire: () => Promise.reject(new Error('refus')), secours: async () => null })).rejects.toThrow('refus');
+  });
+});
+
+describe('lieuxVivants and lieuxConnus', () => {
+  const moduleFactice = (lieuxLocalisablesFactice: (o: { surMiseAJour?: (l: never[]) => void }) => Promise<unknown>) =>
+    vi.fn(async () => ({ lieuxLocalisables: lieuxLocalisablesFactice }) as never);
+
+  it('the built-in places come first, in editorial order, even when the live list fails', async () => {
+    let echoue = true;
+    const charger = moduleFactice(async () => {
+      if (echoue) throw new Error('base trop lente');
+      return [{ lieu: { canonicalName: 'Vivant' } }];
+    });
+    const listes = creerLesListesDeLieux(async () => VIDE, charger);
+    const connus = await listes.lieuxConnus();
+    expect(connus.map((l) => l.lieu.ordreEditorial)).toEqual([1, 2, 3, 4, 5]);
+    expect(await listes.lieuxVivants()).toEqual([]);
+    expect(charger).toHaveBeenCalledTimes(2); // a failed load is forgotten
+    echoue = false;
+    expect(noms(await listes.lieuxConnus())).toEqual([...noms(connus), 'Vivant']);
+    await listes.lieuxConnus();
+    expect(charger).toHaveBeenCalledTimes(3);
+  });
+
+  it('a deferred refresh replaces the shared list for later callers', async () => {
+    let publier: (l: never[]) => void = () => {};
+    const listes = creerLesListesDeLieux(
+      async () => VIDE,
+      moduleFactice(async (o) => {
+        publier = o.surMiseAJour!;
+        return [{ lieu: { canonicalName: 'Instantané' } }];
+      }),
+    );
+    const premier = await listes.lieuxVivants();
+    publier([{ lieu: { canonicalName: 'Rafraîchi' } }] as never[]);
+    expect(noms(premier)).toEqual(['Instantané']);
+    expect(noms(await listes.lieuxVivants())).toEqual(['Rafraîchi']);
+  });
+});
+
+describe('the embedded snapshot', () => {
+  it('is a valid raw catalogue whose every place survives the live rules', async () => {
+    const { readFileSync } = await import('node:fs');
+    const brut: unknown = JSON.parse(readFileSync('public/catalogue-embarque.json', 'utf8'));
+    const lu = await secoursDuCatalogue({ stockage: localStorage, embarque: () => reponse(brut) });
+    expect(lu).not.toBeNull();
+    const { normaliserLeCatalogue } = await import('../../domain/catalogue/normaliserLeCatalogue');
+    expect(normaliserLeCatalogue(lu!)).toHaveLength(lu!.lieux.length);
+  });
+});
