@@ -15,9 +15,10 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { config } from '../configuration/config';
 import { emulationActive } from '../configuration/emulationActive';
+import { REGION_DU_BACKEND } from '../fonctions/fonctionsDuBackend';
 import { initialiserAppCheck } from './initialiserAppCheck';
 
-export const REGION_DES_FONCTIONS = 'europe-west3';
+export const REGION_DES_FONCTIONS = REGION_DU_BACKEND;
 
 type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean };
 const page = globalThis as PageMarquee;

@@ -6,6 +6,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { CustomProvider, initializeAppCheck, type AppCheck } from 'firebase/app-check';
 import { config } from '../configuration/config';
 import { emulationActive } from '../configuration/emulationActive';
+import { adresseDeFonctionHttp } from '../fonctions/fonctionsDuBackend';
 import { identifiantDApplication } from './identifiantDApplication';
 import { ModuleNatifAbsentError } from './ModuleNatifAbsentError';
 import { RelaisAppCheckAndroid } from './RelaisAppCheckAndroid';
@@ -18,7 +19,7 @@ const NOM_DU_PLUGIN = 'AttestationAndroid';
 const attestationAndroid = registerPlugin<AttestationAndroidPlugin>(NOM_DU_PLUGIN);
 
 export function adresseDuRelais(projectId: string): string {
-  return `https://europe-west3-${encodeURIComponent(projectId)}.cloudfunctions.net/delivrerJetonAppCheck`;
+  return adresseDeFonctionHttp('delivrerJetonAppCheck', projectId);
 }
 
 export function initialiserAppCheck(app: FirebaseApp): AppCheck | null {
