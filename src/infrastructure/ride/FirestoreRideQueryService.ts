@@ -1,0 +1,78 @@
+import { collection, doc, getDoc, getDocs, onSnapshot, query, where, type Firestore } from 'firebase/firestore';
+import type { Ride } from '../../domain/ride/Ride';
+import { ETATS_TERMINAUX } from '../../domain/ride/RideStatus';
+import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantDeCourse';
+import { lireLaCourseDeRequete } from './lireLaCourseDeRequete';
+
+export type RappelDeCourseActive = (ride: Ride | null, erreur?: unknown) => void;
+
+const ACTIVES_DU_CLIENT = ['CREATED', 'DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
+const ACTIVES_DU_CHAUFFEUR = ['DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
+
+export class FirestoreRideQueryService {
+  constructor(private readonly db: Firestore) {}
+
+  observeClientActiveRide(clientId: string, rappel: RappelDeCourseActive): () => void {
+    return this.observer('clientId', clientId, ACTIVES_DU_CLIENT, '[FirestoreRideQueryService] Error observing client active ride:', rappel);
+  }
+
+  observeDriverActiveRide(driverId: string, rappel: RappelDeCourseActive): () => void {
+    return this.observer('assignment.driverId', driverId, ACTIVES_DU_CHAUFFEUR, '[FirestoreRideQueryService] Error observing driver active ride:', rappel);
+  }
+
+  getClientRideHistory(clientId: string, limite?: number): Promise<Ride[]> {
+    return this.historique('clientId', clientId, limite);
+  }
+
+  getDriverRideHistory(driverId: string, limite?: number): Promise<Ride[]> {
+    return this.historique('assignment.driverId', driverId, limite);
+  }
+
+  async getRide(rideId: string): Promise<Ride | null> {
+    if (!estUnIdentifiantDeCourse(rideId)) return null;
+    const instantane = await getDoc(doc(this.db, COLLECTION_DES_COURSES, rideId));
+    if (!instantane.exists()) return null;
+    return this.mapDocumentToDomain(instantane.id, instantane.data());
+  }
+
+  mapDocumentToDomain(id: string, donnees: Record<string, unknown>): Ride {
+    return lireLaCourseDeRequete(id, donnees);
+  }
+
+  // Only the first active ride counts (ascending document id, the store's
+  // order when the query asks for none).
+  private observer(champ: string, valeur: string, etats: string[], ligneDErreur: string, rappel: RappelDeCourseActive): () => void {
+    const requete = query(collection(this.db, COLLECTION_DES_COURSES), where(champ, '==', valeur), where('state', 'in', etats));
+    return onSnapshot(
+      requete,
+      (instantane) => {
+        const premier = instantane.docs[0];
+        if (!premier) {
+          rappel(null);
+          return;
+        }
+        let ride: Ride;
+        try {
+          ride = this.mapDocumentToDomain(premier.id, premier.data());
+        } catch (erreur) {
+          rappel(null, erreur);
+          return;
+        }
+        rappel(ride);
+      },
+      (erreur) => {
+        console.error(ligneDErreur, erreur);
+        rappel(null, erreur);
+      },
+    );
+  }
+
+  private async historique(champ: string, valeur: string, limite?: number): Promise<Ride[]> {
+    const resultat = await getDocs(
+      query(collection(this.db, COLLECTION_DES_COURSES), where(champ, '==', valeur), where('state', 'in', [...ETATS_TERMINAUX])),
+    );
+    const courses = resultat.docs.map((d) => this.mapDocumentToDomain(d.id, d.data()));
+    courses.sort((a, b) => b.timestamps.createdAt.getTime() - a.timestamps.createdAt.getTime());
+    return limite === undefined ? courses : courses.slice(0, Math.max(0, limite));
+  }
+}
