@@ -15,6 +15,37 @@ async function sansRendu({ adresse, nouvellePage, journal }, message) {
 
 export const parcours = [
   {
+    nom: 'the web site is not marked and shows no splash',
+    async executer({ adresse, nouvellePage }) {
+      const page = await nouvellePage();
+      await page.goto(adresse);
+      await attendreVisible(page.getByTestId('accueil-provisoire'));
+      assert.equal(await page.locator('html').getAttribute('data-demarrage'), null);
+      assert.equal(await page.locator('#demarrage').isVisible(), false);
+      assert.equal(await page.locator('meta[name="viewport"]').getAttribute('content'), 'width=device-width, initial-scale=1.0');
+    },
+  },
+  {
+    nom: 'inside the shell the host page marks itself and paints the splash before the program',
+    async executer({ adresse, contexte, nouvellePage }) {
+      // The shell's runtime answers natively; served from 127.0.0.1, not the client host.
+      await contexte.addInitScript(() => {
+        window.Capacitor = { isNativePlatform: () => true };
+      });
+      await contexte.route('**/assets/*.js', (route) => route.abort());
+      const page = await nouvellePage();
+      await page.goto(adresse);
+      assert.equal(await page.locator('html').getAttribute('data-demarrage'), 'pro');
+      assert.equal(
+        await page.locator('meta[name="viewport"]').getAttribute('content'),
+        'width=device-width, initial-scale=1.0, viewport-fit=cover',
+      );
+      await attendreVisible(page.locator('#demarrage'));
+      const fond = await page.locator('#demarrage').evaluate((e) => getComputedStyle(e).backgroundColor);
+      assert.equal(fond, 'rgb(8, 80, 255)');
+    },
+  },
+  {
     nom: 'boots to the first screen in French and re-renders in English on a switch',
     async executer({ adresse, contexte, nouvellePage }) {
       await contexte.addInitScript(ANGLAIS_OUVERT);

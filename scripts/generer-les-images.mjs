@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// Draws the app icon and the splash logos (a bold "Z" mark) as PNG files.
+//   node scripts/generer-les-images.mjs
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const TAILLE = 512;
+
+function crc32(octets) {
+  let crc = ~0;
+  for (const o of octets) {
+    crc ^= o;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function bloc(type, donnees) {
+  const longueur = Buffer.alloc(4);
+  longueur.writeUInt32BE(donnees.length);
+  const corps = Buffer.concat([Buffer.from(type, 'ascii'), donnees]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(corps));
+  return Buffer.concat([longueur, corps, crc]);
+}
+
+function png(pixel) {
+  const lignes = Buffer.alloc((TAILLE * 4 + 1) * TAILLE);
+  for (let y = 0; y < TAILLE; y++) {
+    lignes[y * (TAILLE * 4 + 1)] = 0;
+    for (let x = 0; x < TAILLE; x++) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
+      lignes.set([r, g, b, a], y * (TAILLE * 4 + 1) + 1 + x * 4);
+    }
+  }
+  const entete = Buffer.alloc(13);
+  entete.writeUInt32BE(TAILLE, 0);
+  entete.writeUInt32BE(TAILLE, 4);
+  entete.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    bloc('IHDR', entete),
+    bloc('IDAT', deflateSync(lignes, { level: 9 })),
+    bloc('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+
+// The "Z": two bars and a diagonal, in a 512 square.
+function dansLeZ(x, y) {
+  const [g, d, h, b, e] = [136, 376, 136, 376, 58];
+  if (x < g || x > d || y < h || y > b) return false;
+  if (y < h + e || y > b - e) return true;
+  const t = (y - h) / (b - h);
+  const centre = d - t * (d - g);
+  return Math.abs(x - centre) < e * 0.75;
+}
+
+function dansLeCarreArrondi(x, y, rayon = 112) {
+  const cx = Math.min(Math.max(x, rayon), TAILLE - rayon);
+  const cy = Math.min(Math.max(y, rayon), TAILLE - rayon);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= rayon ** 2;
+}
+
+const blanc = [255, 255, 255, 255];
+const transparent = [0, 0, 0, 0];
+const images = {
+  'public/icones/zelvano.png': (x, y) => (!dansLeCarreArrondi(x, y) ? transparent : dansLeZ(x, y) ? blanc : [...hex('#FF3818'), 255]),
+  'public/demarrage/client-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),
+  'public/demarrage/client-couleur.png': (x, y) => (dansLeZ(x, y) ? [...hex('#FF3818'), 255] : transparent),
+  'public/demarrage/pro-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),
+  'public/demarrage/pro-couleur.png': (x, y) => (dansLeZ(x, y) ? [...hex('#0850FF'), 255] : transparent),
+};
+for (const [fichier, pixel] of Object.entries(images)) {
+  writeFileSync(new URL(`../${fichier}`, import.meta.url), png(pixel));
+  console.log(fichier);
+}
