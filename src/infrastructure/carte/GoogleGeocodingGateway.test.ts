@@ -17,7 +17,7 @@ afterEach(() => desinstallerGoogleMapsFactice());
 describe('GoogleGeocodingGateway', () => {
   it('takes the first result with a naming component and the district by type order, skipping numbered districts', async () => {
     google.repondreAuGeocodage([
-      { formatted_address: '6FR5+2X Yaoundé', address_components: [composante('Yaoundé 3', 'sublocality_level_1'), composante('Yaoundé', 'locality')] },
+      { formatted_address: '6FR5+2X Yaoundé', address_components: [composante('Yaoundé 3', 'sublocality_level_2'), composante('Yaoundé', 'locality')] },
       {
         place_id: 'abc',
         formatted_address: 'Rue 1.750, Nlongkak, Yaoundé, Cameroun',
