@@ -44,7 +44,7 @@ function lireLEnregistrement(): Enregistrement | undefined {
     if (typeof uid !== 'string' || uid === '') return undefined;
     if (application !== marque || versions !== versionsEnVigueur()) return undefined;
     if (role !== 'client' && role !== 'driver') return undefined;
-    return { uid, application, role, versions };
+    return { uid, application: marque, role, versions };
   } catch {
     return undefined;
   }
