@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { AuthUser } from '../../domain/compte/AuthUser';
+import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
+import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
+import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../racine/connexion';
+import { goOfflineUseCase } from '../racine/comptes';
+import { definirLeCompteCourant, oublierLeDemarrage } from './dependancesEnAttente';
+import { AuthContext, type ValeurDAuth } from './AuthContext';
+import { gardienDeSessionUnique } from './gardienDeSessionUnique';
+
+export interface ServicesDAuth {
+  depot: {
+    getCurrentUser(): AuthUser | null;
+    onAuthStateChanged(ecouteur: (user: AuthUser | null) => void): () => void;
+    signOut(): Promise<void>;
+  };
+  cle: { oublier(): void };
+  passerelle: PasserelleDeSession;
+  goOffline: { execute(uid: string): Promise<unknown> };
+  memoire: { definirLeCompteCourant(uid: string | null): void; oublierLeDemarrage(): void };
+  gardien: typeof gardienDeSessionUnique;
+}
+
+const SERVICES_PAR_DEFAUT: ServicesDAuth = {
+  depot: authRepository,
+  cle: cleDOuvertureLocale,
+  passerelle: passerelleDeSession,
+  goOffline: goOfflineUseCase,
+  memoire: { definirLeCompteCourant, oublierLeDemarrage },
+  gardien: gardienDeSessionUnique,
+};
+
+/** Follows the sign-in state and keeps one live session for the signed-in account. */
+export function AuthProvider({ children, services = SERVICES_PAR_DEFAUT }: { children: ReactNode; services?: ServicesDAuth }) {
+  const { depot, cle, passerelle, goOffline, memoire, gardien } = services;
+  const [etat, setEtat] = useState<{ user: AuthUser | null; loading: boolean }>({ user: null, loading: true });
+  const [confirme, setConfirme] = useState<string | null>(null);
+  const [enReprise, setEnReprise] = useState<string | null>(null);
+
+  useEffect(
+    () =>
+      depot.onAuthStateChanged((user) => {
+        if (!user) {
+          setConfirme(null);
+          setEnReprise(null);
+          cle.oublier();
+        }
+        memoire.definirLeCompteCourant(user?.uid ?? null);
+        setEtat({ user, loading: false });
+      }),
+    [depot, cle, memoire],
+  );
+
+  const uid = etat.user?.uid ?? null;
+
+  useEffect(() => {
+    if (!uid) return;
+    marquerSessionRemplacee(false);
+    let courant = true;
+    const arreter = gardien(
+      passerelle,
+      uid,
+      () => {
+        marquerSessionRemplacee(true);
+        memoire.oublierLeDemarrage();
+        void depot.signOut();
+      },
+      () => {
+        if (courant) setConfirme(uid);
+      },
+      () => {
+        if (courant) setEnReprise(uid);
+      },
+    );
+    return () => {
+      courant = false;
+      arreter();
+    };
+  }, [uid, gardien, passerelle, memoire, depot]);
+
+  const logout = useCallback(async () => {
+    const user = depot.getCurrentUser();
+    if (user) {
+      try {
+        await goOffline.execute(user.uid);
+      } catch (erreur) {
+        console.error('Failed to go offline during logout:', erreur);
+      }
+    }
+    await depot.signOut();
+  }, [depot, goOffline]);
+
+  const sessionPrete = uid !== null && confirme === uid;
+  const valeur = useMemo<ValeurDAuth>(
+    () => ({
+      user: etat.user,
+      loading: etat.loading,
+      sessionPrete,
+      sessionEnEchec: uid !== null && !sessionPrete && enReprise === uid,
+      logout,
+    }),
+    [etat, sessionPrete, uid, enReprise, logout],
+  );
+
+  return <AuthContext.Provider value={valeur}>{children}</AuthContext.Provider>;
+}

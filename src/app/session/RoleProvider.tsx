@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Driver } from '../../domain/chauffeur/Driver';
+import type { UserIdentity } from '../../domain/compte/UserIdentity';
+import { useTraduction } from '../langue/useTraduction';
+import { accesAuConsentement } from '../racine/connexion';
+import { ensureIdentityUseCase, getDriverUseCase, verifyAdminStatusUseCase } from '../racine/comptes';
+import { useAuth } from './AuthContext';
+import { EcranDeChargement, verifierLeRoleDuDemarrage } from './dependancesEnAttente';
+import {
+  AUCUN_ROLE,
+  dossierPrestataireParDefaut,
+  RoleContext,
+  type LectureDuDossierPrestataire,
+  type ResolutionDuRole,
+  type ValeurDeRole,
+} from './RoleContext';
+
+export interface ServicesDeRole {
+  ensureIdentity: { execute(uid: string, phoneNumber?: string | null): Promise<UserIdentity> };
+  getDriver: { execute(uid: string): Promise<Driver | null> };
+  verifyAdmin: { execute(uid: string): Promise<boolean> };
+  verifierLeRoleDuDemarrage: (uid: string, role: ResolutionDuRole['role']) => void;
+}
+
+const SERVICES_PAR_DEFAUT: ServicesDeRole = {
+  ensureIdentity: ensureIdentityUseCase,
+  getDriver: getDriverUseCase,
+  verifyAdmin: verifyAdminStatusUseCase,
+  verifierLeRoleDuDemarrage,
+};
+
+const prelectureParDefaut = (uid: string) => accesAuConsentement.prelireMesFaits(uid);
+
+export async function resoudreLeRole(
+  uid: string,
+  telephone: string | null,
+  services: ServicesDeRole,
+  lectureDuDossier: (uid: string) => Promise<LectureDuDossierPrestataire>,
+  annule: () => boolean,
+): Promise<ResolutionDuRole> {
+  const identite = services.ensureIdentity.execute(uid, telephone);
+  const chauffeur = services.getDriver.execute(uid);
+  // Their failures are looked at only where they are awaited.
+  identite.catch(() => undefined);
+  chauffeur.catch(() => undefined);
+  try {
+    if (await services.verifyAdmin.execute(uid)) {
+      await identite;
+      return { ...AUCUN_ROLE, role: 'admin' };
+    }
+    const driver = await chauffeur;
+    if (driver?.status === 'approved') {
+      await identite;
+      return { ...AUCUN_ROLE, role: 'driver', dossierChauffeur: true };
+    }
+    if (annule()) return AUCUN_ROLE;
+    try {
+      const [, lecture] = await Promise.all([identite, lectureDuDossier(uid)]);
+      const statut = lecture.lu ? (lecture.statut ?? null) : null;
+      return {
+        role: statut ? 'provider' : 'client',
+        providerStatus: statut,
+        dossierChauffeur: driver !== null && driver !== undefined,
+        dossierPrestataireIllisible: !lecture.lu,
+      };
+    } catch (erreur) {
+      console.error("Erreur lors de la création ou vérification de l'identité:", erreur);
+      return { ...AUCUN_ROLE, role: 'profile_missing' };
+    }
+  } catch (erreur) {
+    console.error('Error fetching user/driver profile:', erreur);
+    return { ...AUCUN_ROLE, role: 'error' };
+  }
+}
+
+interface Conservee {
+  uid: string;
+  epoque: number;
+  tour: number;
+  resolution: ResolutionDuRole;
+}
+
+export interface ProprietesDuRoleProvider {
+  children: ReactNode;
+  lectureDuDossierPrestataire?: (uid: string) => Promise<LectureDuDossierPrestataire>;
+  prelectureDuConsentement?: (uid: string) => void;
+  services?: ServicesDeRole;
+}
+
+/** Resolves the role once the session is confirmed; shows the loading screen until then. */
+export function RoleProvider({
+  children,
+  lectureDuDossierPrestataire = dossierPrestataireParDefaut,
+  prelectureDuConsentement = prelectureParDefaut,
+  services = SERVICES_PAR_DEFAUT,
+}: ProprietesDuRoleProvider) {
+  const { user, loading, sessionPrete, sessionEnEchec } = useAuth();
+  const { t } = useTraduction('common');
+  const [tour, setTour] = useState(0);
+  const [conservee, setConservee] = useState<Conservee | null>(null);
+
+  // Each time the session stops being confirmed, what was resolved before is dropped.
+  const cible = !loading && user && sessionPrete ? user.uid : null;
+  const [suivi, setSuivi] = useState({ cible, epoque: 0 });
+  let epoque = suivi.epoque;
+  if (suivi.cible !== cible) {
+    epoque = suivi.epoque + 1;
+    setSuivi({ cible, epoque });
+  }
+  const telephone = user?.phoneNumber ?? null;
+
+  useEffect(() => {
+    if (!cible) return;
+    let annule = false;
+    prelectureDuConsentement(cible);
+    void resoudreLeRole(cible, telephone, services, lectureDuDossierPrestataire, () => annule).then((resolution) => {
+      if (annule) return;
+      services.verifierLeRoleDuDemarrage(cible, resolution.role);
+      setConservee({ uid: cible, epoque, tour, resolution });
+    });
+    return () => {
+      annule = true;
+    };
+    // `telephone` belongs to the user record: a change of number alone does not resolve again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cible, epoque, tour, services, lectureDuDossierPrestataire, prelectureDuConsentement]);
+
+  const reessayer = useCallback(() => setTour((n) => n + 1), []);
+
+  const courante = conservee && user && conservee.uid === user.uid && conservee.epoque === epoque && conservee.tour === tour ? conservee : null;
+
+  const valeur = useMemo<ValeurDeRole>(
+    () => ({ ...(user && courante ? courante.resolution : AUCUN_ROLE), loading: false, reessayer }),
+    [user, courante, reessayer],
+  );
+
+  if (loading || (user && (!sessionPrete || !courante))) {
+    const message =
+      user && !sessionPrete && sessionEnEchec ? <p data-testid="session-en-attente">{t('connexion.serveurInjoignable')}</p> : undefined;
+    return <EcranDeChargement message={message} />;
+  }
+
+  return <RoleContext.Provider value={valeur}>{children}</RoleContext.Provider>;
+}

@@ -1,0 +1,9 @@
+export interface AdminProfile {
+  uid: string;
+  isActive: boolean;
+  createdAt: Date;
+}
+
+export interface AdminRepository {
+  getAdminProfile(uid: string): Promise<AdminProfile | null>;
+}
