@@ -4,7 +4,7 @@ import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSessi
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
 import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../racine/connexion';
 import { goOfflineUseCase } from '../racine/comptes';
-import { definirLeCompteCourant, oublierLeDemarrage } from './dependancesEnAttente';
+import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDeSessionUnique } from './gardienDeSessionUnique';
 

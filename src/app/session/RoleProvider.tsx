@@ -5,7 +5,8 @@ import { useTraduction } from '../langue/useTraduction';
 import { accesAuConsentement } from '../racine/connexion';
 import { ensureIdentityUseCase, getDriverUseCase, verifyAdminStatusUseCase } from '../racine/comptes';
 import { useAuth } from './AuthContext';
-import { EcranDeChargement, verifierLeRoleDuDemarrage } from './dependancesEnAttente';
+import { EcranDeChargement } from '../chargement/EcranDeChargement';
+import { verifierLeRoleDuDemarrage } from '../chargement/MemoireDeDemarrage';
 import {
   AUCUN_ROLE,
   dossierPrestataireParDefaut,
