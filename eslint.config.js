@@ -21,6 +21,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Journeys also hold functions that run inside the page.
+    files: ['test/browser/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     // Domain code stays free of React, Firebase and the platform.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {
