@@ -1,0 +1,57 @@
+import { creerUnFix, type GpsFix, type SourceGps } from '../../domain/position/GpsFix';
+import { nomDeLErreurGps } from '../../domain/position/erreursDePosition';
+
+export const OPTIONS_DE_GEOLOCALISATION: PositionOptions = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 };
+
+const enFix = (p: GeolocationPosition): GpsFix => creerUnFix(p.coords.latitude, p.coords.longitude, p.coords.accuracy);
+
+/** The web view's geolocation, the only source of the client's own position. */
+export class GeolocationGpsClient implements SourceGps {
+  constructor(private readonly geolocalisation: () => Geolocation | undefined = () => globalThis.navigator?.geolocation) {}
+
+  getCurrentPosition(label = 'INCONNU'): Promise<GpsFix> {
+    const geo = this.geolocalisation();
+    if (!geo) {
+      console.warn(`[GPS-CLIENT] ${label} — NON_SUPPORTE`);
+      return Promise.reject(new Error("La géolocalisation n'est pas supportée par ce navigateur."));
+    }
+    const debut = Date.now();
+    return new Promise<GpsFix>((resoudre, rejeter) => {
+      geo.getCurrentPosition(
+        (position) => {
+          console.info(`[GPS-CLIENT] ${label} — SUCCES en ${Date.now() - debut} ms`, {
+            precisionMetres: position.coords.accuracy,
+            options: OPTIONS_DE_GEOLOCALISATION,
+          });
+          resoudre(enFix(position));
+        },
+        (erreur) => {
+          console.warn(`[GPS-CLIENT] ${label} — ECHEC ${nomDeLErreurGps(erreur)} apres ${Date.now() - debut} ms`, {
+            code: erreur?.code,
+            message: erreur?.message,
+            options: OPTIONS_DE_GEOLOCALISATION,
+          });
+          rejeter(erreur);
+        },
+        OPTIONS_DE_GEOLOCALISATION,
+      );
+    });
+  }
+
+  watchPosition(surFix: (fix: GpsFix) => void, surErreur?: (erreur: Error) => void): () => void {
+    const geo = this.geolocalisation();
+    if (!geo) {
+      surErreur?.(new Error("La géolocalisation n'est pas supportée."));
+      return () => {};
+    }
+    const id = geo.watchPosition(
+      (position) => surFix(enFix(position)),
+      (erreur) => {
+        console.error('Erreur watchPosition:', erreur);
+        surErreur?.(new Error(erreur?.message));
+      },
+      OPTIONS_DE_GEOLOCALISATION,
+    );
+    return () => geo.clearWatch(id);
+  }
+}
