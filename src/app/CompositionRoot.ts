@@ -10,3 +10,5 @@
 export * from './racine/interrupteurDeTest';
 export * from './racine/appareil';
 export * from './racine/autorisations';
+export * from './racine/connexion';
+export * from './racine/comptes';
