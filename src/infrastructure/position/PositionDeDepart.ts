@@ -1,0 +1,192 @@
+import type { GpsFix, RaisonDEchecDePosition, SourceGps, StartPosition } from '../../domain/position/GpsFix';
+import { FusionDePosition } from '../../domain/position/FusionDePosition';
+import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';
+import { acquerirUnePositionNommee, type Nommeur } from './acquerirUnePositionNommee';
+import { preciserLaPosition, type Affinage } from './preciserLaPosition';
+import type { FacadeDAutorisationDePosition } from './AutorisationDePosition';
+
+export const FRAICHEUR_MS = 180000;
+export const DUREE_DE_LA_VEILLE_D_AFFINAGE_MS = 45000;
+export const DUREE_DE_PRECISER_MS = 120000;
+export const LABEL_DE_LA_POSITION_DE_DEPART = 'StartPositionProvider';
+
+export type EtatDeMesure = 'IDLE' | 'ACQUIRING' | 'ACQUIRED' | 'FAILED';
+
+export interface EtatDeLaPositionDeDepart {
+  startPosition?: StartPosition;
+  etat: EtatDeMesure;
+  ancreDeRecherche?: GpsFix;
+  raisonDEchec?: RaisonDEchecDePosition;
+}
+
+export interface DependancesDeLaPositionDeDepart {
+  gps: SourceGps;
+  nommeur: Nommeur;
+  autorisation?: FacadeDAutorisationDePosition;
+  auRetourSurLaPage: (rappel: () => void) => unknown;
+  maintenant?: () => number;
+}
+
+export interface PositionDeDepart {
+  lire(): EtatDeLaPositionDeDepart;
+  abonner(ecouteur: () => void): () => void;
+  acquerir(): void;
+  reessayer(): void;
+  preciser(fix: GpsFix, critere: (fix: GpsFix) => boolean): Affinage;
+  ecouter(): () => void;
+  fermer(): void;
+}
+
+const { estAffinee, estMeilleure, remplace, remplaceEnContinu } = PolitiqueDePrecision;
+
+/** The client's measured and named start position, as a plain state machine. */
+export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): PositionDeDepart {
+  const maintenant = deps.maintenant ?? Date.now;
+  let etat: EtatDeLaPositionDeDepart = { etat: 'IDLE' };
+  const abonnes = new Set<() => void>();
+  let arreterLaVeille: () => void = () => {};
+  let ecouteursOuverts = 0;
+
+  const publier = (changement: Partial<EtatDeLaPositionDeDepart>) => {
+    etat = { ...etat, ...changement };
+    for (const f of [...abonnes]) f();
+  };
+
+  function prendreUnFix(fix: GpsFix): void {
+    const moment = new Date(maintenant());
+    publier({ ancreDeRecherche: fix });
+    const actuelle = etat.startPosition;
+    const premiereAffinee = !!actuelle && !estAffinee(actuelle.coordinates) && estAffinee(fix);
+    if (actuelle && !premiereAffinee && !FusionDePosition.aVraimentBouge(actuelle.coordinates, fix)) {
+      publier({ startPosition: FusionDePosition.fusionner(actuelle, { coordinates: fix, acquiredAt: moment }) });
+      return;
+    }
+    void deps.nommeur
+      .reverseGeocode(fix.latitude, fix.longitude)
+      .catch(() => undefined)
+      .then((nom) => {
+        // A slow naming never overwrites a newer position.
+        if (etat.ancreDeRecherche !== fix) return;
+        const nommee: StartPosition = { coordinates: fix, acquiredAt: moment };
+        if (typeof nom?.displayName === 'string' && nom.displayName !== '') nommee.nom = nom.displayName;
+        if (nom?.repereProche === true) nommee.repereProche = true;
+        publier({ startPosition: etat.startPosition ? FusionDePosition.fusionner(etat.startPosition, nommee) : nommee });
+      });
+  }
+
+  function veilleDAffinage(reference: GpsFix): () => void {
+    if (estAffinee(reference)) return () => {};
+    let meilleur = reference;
+    let fini = false;
+    let arreter: (() => void) | null = null;
+    const finir = () => {
+      if (fini) return;
+      fini = true;
+      clearTimeout(minuterie);
+      arreter?.();
+    };
+    const minuterie = setTimeout(finir, DUREE_DE_LA_VEILLE_D_AFFINAGE_MS);
+    const stop = deps.gps.watchPosition(
+      (fix) => {
+        if (fini || !estMeilleure(meilleur, fix)) return;
+        meilleur = fix;
+        prendreUnFix(fix);
+        if (estAffinee(fix)) finir();
+      },
+      () => finir(),
+    );
+    if (fini) stop();
+    else arreter = stop;
+    return finir;
+  }
+
+  function stopperLaVeille(): void {
+    arreterLaVeille();
+    arreterLaVeille = () => {};
+  }
+
+  async function mesurer(): Promise<void> {
+    const precedent = etat.startPosition?.coordinates ?? null;
+    let nommee: StartPosition | undefined;
+    try {
+      nommee = await acquerirUnePositionNommee(
+        deps.gps,
+        deps.nommeur,
+        (fix) => {
+          if (remplace(precedent, fix)) publier({ ancreDeRecherche: fix });
+        },
+        LABEL_DE_LA_POSITION_DE_DEPART,
+        (raison) => publier({ raisonDEchec: raison }),
+      );
+    } catch {
+      nommee = undefined;
+    }
+    if (!nommee) {
+      publier({ etat: etat.startPosition ? 'ACQUIRED' : 'FAILED' });
+      return;
+    }
+    let suivante = etat.startPosition;
+    if (remplace(precedent, nommee.coordinates)) suivante = suivante ? FusionDePosition.fusionner(suivante, nommee) : nommee;
+    publier({ raisonDEchec: undefined, startPosition: suivante, etat: 'ACQUIRED' });
+    if (etat.startPosition && ecouteursOuverts === 0) {
+      stopperLaVeille();
+      arreterLaVeille = veilleDAffinage(etat.startPosition.coordinates);
+    }
+  }
+
+  function acquerir(): void {
+    if (etat.etat === 'ACQUIRING') return;
+    const actuelle = etat.startPosition;
+    if (actuelle && maintenant() - actuelle.acquiredAt.getTime() <= FRAICHEUR_MS) return;
+    publier({ etat: 'ACQUIRING' });
+    stopperLaVeille();
+    void mesurer();
+  }
+
+  return {
+    lire: () => etat,
+    abonner(ecouteur) {
+      abonnes.add(ecouteur);
+      return () => abonnes.delete(ecouteur);
+    },
+    acquerir,
+    reessayer() {
+      if (etat.raisonDEchec !== 'REFUSEE' || !deps.autorisation) {
+        acquerir();
+        return;
+      }
+      deps.autorisation.demander().then(
+        (reponse) => {
+          if (reponse === 'accordee') acquerir();
+          else if (reponse === 'reglages') deps.auRetourSurLaPage(acquerir);
+        },
+        () => undefined,
+      );
+    },
+    preciser(fix, critere) {
+      stopperLaVeille();
+      const ancre = etat.ancreDeRecherche;
+      const depart = ancre && estMeilleure(fix, ancre) ? ancre : fix;
+      return preciserLaPosition(deps.gps, depart, critere, prendreUnFix, DUREE_DE_PRECISER_MS);
+    },
+    ecouter() {
+      ecouteursOuverts += 1;
+      stopperLaVeille();
+      const stop = deps.gps.watchPosition(
+        (fix) => {
+          if (etat.etat === 'ACQUIRING') return;
+          if (!etat.ancreDeRecherche || remplaceEnContinu(etat.ancreDeRecherche, fix)) prendreUnFix(fix);
+        },
+        () => undefined,
+      );
+      let retire = false;
+      return () => {
+        if (retire) return;
+        retire = true;
+        ecouteursOuverts -= 1;
+        stop();
+      };
+    },
+    fermer: stopperLaVeille,
+  };
+}
