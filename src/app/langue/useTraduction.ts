@@ -11,8 +11,11 @@ export interface Traduction {
   langue: Langue;
 }
 
+// One options object for every call: the binding memoises on its identity.
+const OPTIONS = { i18n: instanceDeTraduction, useSuspense: false } as const;
+
 export function useTraduction(espace: EspaceDeTraduction = ESPACE_PAR_DEFAUT): Traduction {
-  const { t, ready, i18n } = useTranslation(espace, { i18n: instanceDeTraduction, useSuspense: false });
+  const { t, ready, i18n } = useTranslation(espace, OPTIONS);
   // A resource that failed to load counts as not loaded, so the screen keeps
   // waiting rather than showing bare keys.
   const pret = ready && i18n.hasResourceBundle(i18n.language, espace);
