@@ -1,0 +1,25 @@
+import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import { lireLeTrace, type RideRoute } from '../../domain/suivi/DocumentsDeSuivi';
+
+export class FirestoreRideRouteQueryService {
+  constructor(private readonly db: Firestore) {}
+
+  observeRideRoute(rideId: string, rappel: (trace: RideRoute | undefined, erreur?: unknown) => void): () => void {
+    return onSnapshot(
+      doc(this.db, 'driver_route', rideId),
+      (instantane) => {
+        if (!instantane.exists()) return rappel(undefined);
+        const lu = lireLeTrace(instantane.data());
+        if (!lu) {
+          console.error(`[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course ${rideId} — la carte reste sans ligne.`);
+          return rappel(undefined);
+        }
+        rappel(lu);
+      },
+      (erreur) => {
+        console.error(`[CRITICAL_RIDE_ROUTE] Lecture du tracé impossible pour la course ${rideId}.`, erreur);
+        rappel(undefined, erreur);
+      },
+    );
+  }
+}

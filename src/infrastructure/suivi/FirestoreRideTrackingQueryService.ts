@@ -1,0 +1,31 @@
+import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import { lireLeSuivi, type RideTracking } from '../../domain/suivi/DocumentsDeSuivi';
+
+export class FirestoreRideTrackingQueryService {
+  constructor(private readonly db: Firestore) {}
+
+  observeRideTracking(rideId: string, rappel: (suivi: RideTracking | undefined, erreur?: unknown) => void): () => void {
+    return onSnapshot(
+      doc(this.db, 'driver_tracking', rideId),
+      (instantane) => {
+        if (!instantane.exists()) return rappel(undefined);
+        const lu = lireLeSuivi(rideId, instantane.data(), new Date());
+        if (lu instanceof Error) {
+          console.error(
+            `[CRITICAL_RIDE_TRACKING] Position illisible pour la course ${rideId} — le document existe mais ne peut pas être interprété.`,
+            lu,
+          );
+          return rappel(undefined, lu);
+        }
+        rappel(lu);
+      },
+      (erreur) => {
+        console.error(
+          `[CRITICAL_RIDE_TRACKING] Lecture de la position impossible pour la course ${rideId} — l'absence de chauffeur sur la carte ne signifie pas qu'il n'a pas publié.`,
+          erreur,
+        );
+        rappel(undefined, erreur);
+      },
+    );
+  }
+}
