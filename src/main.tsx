@@ -8,13 +8,19 @@ import { BrowserRouter } from 'react-router';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient } from './app/ApplicationClient';
+import { PorteDeDemarrage } from './app/demarrage/PorteDeDemarrage';
+import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 
 void demarrerLApplication(
   <StrictMode>
-    <FournisseursDeLApplication>
-      <BrowserRouter>
-        <ApplicationClient />
-      </BrowserRouter>
-    </FournisseursDeLApplication>
+    <PorteDeDemarrage>
+      <FournisseursDeLApplication>
+        <BrowserRouter>
+          <ApplicationClient />
+        </BrowserRouter>
+      </FournisseursDeLApplication>
+    </PorteDeDemarrage>
   </StrictMode>,
 );
+// Inside the shell: back button and touch tone, without waiting for the first render.
+void brancherLeNatif();
