@@ -12,3 +12,4 @@ export * from './racine/appareil';
 export * from './racine/autorisations';
 export * from './racine/connexion';
 export * from './racine/comptes';
+export * from './racine/ride';
