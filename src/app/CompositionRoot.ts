@@ -13,3 +13,4 @@ export * from './racine/autorisations';
 export * from './racine/connexion';
 export * from './racine/comptes';
 export * from './racine/ride';
+export * from './racine/positions';

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+
+vi.mock('../racine/positions', () => ({ gpsClient: {}, catalogueAwareReverseGeocoder: {}, autorisationDePosition: undefined }));
+import { StartPositionProvider, useStartPosition } from './StartPositionProvider';
+import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
+import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';
+
+function Ecran() {
+  const { etat, startPosition, raisonDEchec, ancreDeRecherche, acquerir, preciser } = useStartPosition();
+  return (
+    <div>
+      <span data-testid="etat">{etat}</span>
+      <span data-testid="nom">{startPosition?.nom ?? ''}</span>
+      <span data-testid="raison">{raisonDEchec ?? ''}</span>
+      <span data-testid="ancre">{ancreDeRecherche?.accuracy ?? ''}</span>
+      <button onClick={acquerir}>mesurer</button>
+      <button onClick={() => preciser(ancreDeRecherche!, PolitiqueDePrecision.estAffinee)}>préciser</button>
+    </div>
+  );
+}
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') }));
+afterEach(() => vi.useRealTimers());
+
+function monter() {
+  const gps = creerUneSourceGpsFactice();
+  const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Carrefour Melen' })) };
+  const vue = render(
+    <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
+      <Ecran />
+    </StartPositionProvider>,
+  );
+  return { gps, nommeur, vue };
+}
+
+describe('StartPositionProvider', () => {
+  it('outside a provider the hook throws its message', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Ecran />)).toThrow('useStartPosition doit être utilisé dans un StartPositionProvider');
+  });
+
+  it('measures and names, then refines for at most 45 s; preciser runs up to 120 s', async () => {
+    const { gps } = monter();
+    expect(screen.getByTestId('etat').textContent).toBe('IDLE');
+    act(() => screen.getByText('mesurer').click());
+    expect(screen.getByTestId('etat').textContent).toBe('ACQUIRING');
+    await act(async () => {
+      gps.repondre({ latitude: 3.8628, longitude: 11.494, accuracy: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('etat').textContent).toBe('ACQUIRED');
+    expect(screen.getByTestId('nom').textContent).toBe('Carrefour Melen');
+    expect(gps.veillesOuvertes).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(45000));
+    expect(gps.veillesOuvertes).toBe(0);
+
+    act(() => screen.getByText('préciser').click());
+    expect(gps.veillesOuvertes).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(119999));
+    expect(gps.veillesOuvertes).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(gps.veillesOuvertes).toBe(0);
+  });
+
+  it('a refused first measure shows FAILED with REFUSEE; unmounting stops the refining watch', async () => {
+    const { gps, vue } = monter();
+    act(() => screen.getByText('mesurer').click());
+    await act(async () => {
+      gps.echouer({ code: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('etat').textContent).toBe('FAILED');
+    expect(screen.getByTestId('raison').textContent).toBe('REFUSEE');
+    vi.setSystemTime(Date.now() + 1000);
+    act(() => screen.getByText('mesurer').click());
+    await act(async () => {
+      gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(gps.veillesOuvertes).toBe(1);
+    vue.unmount();
+    expect(gps.veillesOuvertes).toBe(0);
+  });
+});
