@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { useTraduction } from './langue/useTraduction';
 import type { EspaceDeTraduction } from './langue/instanceDeTraduction';
+import { EcranDeChargement } from './chargement/EcranDeChargement';
 
-// Stand-in until the loading screen lands; an `attente` given by the caller wins.
-const ATTENTE_PAR_DEFAUT = <div data-testid="ecran-de-chargement" aria-busy="true" className="min-h-dvh" />;
+const ATTENTE_PAR_DEFAUT = <EcranDeChargement />;
 
 export interface ProprietesDeLaPorteDeLEspace {
   espace: EspaceDeTraduction;

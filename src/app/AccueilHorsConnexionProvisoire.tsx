@@ -19,7 +19,7 @@ const accesSansCompte: AccesALaLangue = {
   afficher: (langue) => afficherEtTraduire(langue),
 };
 
-export function AccueilProvisoire() {
+export function AccueilHorsConnexionProvisoire() {
   const { t, langue } = useTraduction('common');
   const ouvertes = useSyncExternalStore(surveillerLesLanguesOuvertes, languesOuvertes);
   const choisir = (choix: Langue) => {
