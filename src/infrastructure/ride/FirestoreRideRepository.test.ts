@@ -80,6 +80,14 @@ describe('FirestoreRideRepository', () => {
     await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
   });
 
+  it('does not bring back a ride deleted since it was read', async () => {
+    stocker('rides/ride-1', aLaVersion(courseEn(), 2));
+    const ride = (await depot.findById('ride-1'))!;
+    memoire.supprimer('rides/ride-1');
+    await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
+    expect(memoire.chemins()).toEqual([]);
+  });
+
   it('merges: fields the reader dropped stay in the stored document', async () => {
     stocker('rides/ride-1', courseEn(), { driverLat: 3.9, autreChamp: { x: 1 } });
     const ride = (await depot.findById('ride-1'))!;

@@ -36,11 +36,11 @@ export class FirestoreRideRepository {
     try {
       const ref = doc(this.db, COLLECTION_DES_COURSES, ride.id);
       await runTransaction(this.db, async (tx) => {
+        // A missing document or version counts as 0, so a ride deleted
+        // meanwhile is not brought back by a late save.
         const stocke = await tx.get(ref);
-        if (stocke.exists()) {
-          const version = stocke.get('version');
-          if ((typeof version === 'number' ? version : 0) !== versionLue) throw new Error(MESSAGE_DE_CONCURRENCE);
-        }
+        const version = stocke.exists() ? stocke.get('version') : 0;
+        if ((typeof version === 'number' ? version : 0) !== versionLue) throw new Error(MESSAGE_DE_CONCURRENCE);
         tx.set(ref, document, { merge: true });
       });
       console.log('[B3-09] setDoc SUCCESS');
