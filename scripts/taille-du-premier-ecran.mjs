@@ -63,7 +63,10 @@ console.log(`  JavaScript total${' '.repeat(33)}${ko(total).padStart(10)}  gzip 
 
 const origine = (id) => {
   const m = id.replace(/\\/g, '/').match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  if (!m) return id.includes('/src/') ? 'our code (src/)' : 'other';
+  if (!m) {
+    const zone = id.replace(/\\/g, '/').match(/\/src\/([^/]+)/);
+    return zone ? `our code: src/${zone[1]}` : 'other';
+  }
   const nom = m[1];
   if (['firebase', 'idb', 'tslib', 're2js'].includes(nom) || nom.startsWith('@firebase/')) return 'Firebase (with idb, tslib, re2js)';
   if (['react', 'react-dom', 'scheduler'].includes(nom)) return 'React';
