@@ -18,7 +18,7 @@ export function noterLAccordAvantCode(
 }
 
 export function lireLAccordAvantCode(textes: TextesDuConsentement, maintenant: number = Date.now()): AccordAvantCode | null {
-  let brut: string | null = null;
+  let brut: string | null;
   try {
     brut = globalThis.localStorage?.getItem(CLE) ?? null;
   } catch {

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigate, type Location } from 'react-router';
+import { Fenetre } from '../../app/blocs/Fenetre';
+import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
+import { oublierLeDemarrage } from '../../app/chargement/MemoireDeDemarrage';
+import { accesAuConsentement } from '../../app/CompositionRoot';
+import { lireLAccordAvantCode, oublierLAccordAvantCode } from '../../app/consentement/accordAvantCode';
+import { ContexteDuConsentement } from '../../app/consentement/ContexteDuConsentement';
+import { sourceDeCles } from '../../app/consentement/sourceDeCles';
+import { useLectureDesFaits } from '../../app/consentement/useLectureDesFaits';
+import { useTraduction } from '../../app/langue/useTraduction';
+import type { AccesAuConsentement } from '../../domain/consentement/AccesAuConsentement';
+import { commandesDeConsentement } from '../../domain/consentement/commandesDeConsentement';
+import { ecranDuConsentement } from '../../domain/consentement/ecranDuConsentement';
+import { nouvellesClesDeCommande } from '../../domain/consentement/nouvelleCleDeCommande';
+import type { PostureDuConsentement } from '../../domain/consentement/postureDuConsentement';
+import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
+import { ConfidentialiteEtConditions } from './ConfidentialiteEtConditions';
+import { EcranDeConsentement } from './EcranDeConsentement';
+
+export const CHEMIN_DE_LA_CONFIDENTIALITE = '/confidentialite';
+
+export interface ProprietesDeLaPorteDuConsentement {
+  uid: string;
+  application: string;
+  children: ReactNode;
+  acces?: AccesAuConsentement;
+}
+
+async function rejouerLAccordAvantCode(posture: PostureDuConsentement, acces: AccesAuConsentement, application: string): Promise<void> {
+  const accord = lireLAccordAvantCode(TEXTES_EN_VIGUEUR);
+  oublierLAccordAvantCode();
+  if (!accord) return;
+  const commandes = commandesDeConsentement(posture, TEXTES_EN_VIGUEUR, accord.communications, nouvellesClesDeCommande(sourceDeCles), accord.langue);
+  for (const commande of commandes) {
+    try {
+      await acces.enregistrer(commande, application);
+    } catch {
+      /* the gate stays open; the screen asks again if it ever must */
+    }
+  }
+}
+
+/** Lets the signed-in user in once both legal documents are recorded in some version. */
+export function PorteDuConsentement({ uid, application, children, acces = accesAuConsentement }: ProprietesDeLaPorteDuConsentement) {
+  const { t } = useTraduction('auth');
+  const { lecture, relire } = useLectureDesFaits(uid, acces);
+  const decision = useMemo(() => ecranDuConsentement(lecture, TEXTES_EN_VIGUEUR), [lecture]);
+  const location = useLocation();
+  const naviguer = useNavigate();
+  const [memorisee, setMemorisee] = useState<Location | null>(null);
+  if (location.pathname !== CHEMIN_DE_LA_CONFIDENTIALITE && memorisee !== location) setMemorisee(location);
+
+  // A new decision comes only with a new reading of the facts.
+  useEffect(() => {
+    if (decision.ecran === 'accepter') oublierLeDemarrage();
+    if (decision.ecran === 'ouverte') void rejouerLAccordAvantCode(decision.posture, acces, application);
+  }, [decision, acces, application]);
+
+  const contexte = useMemo(() => ({ application, acces }), [application, acces]);
+
+  if (decision.ecran === 'chargement') {
+    return (
+      <div data-testid="consentement-chargement" aria-busy="true">
+        <EcranDeChargement />
+      </div>
+    );
+  }
+  if (decision.ecran === 'erreur') {
+    return (
+      <div data-testid="consentement-erreur" className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
+        <p>{t('consentement.porte.erreur')}</p>
+        <button
+          type="button"
+          data-testid="consentement-reessayer"
+          onClick={relire}
+          className="rounded-full bg-encre px-5 py-3 font-semibold text-white"
+        >
+          {t('consentement.porte.reessayer')}
+        </button>
+      </div>
+    );
+  }
+  if (decision.ecran === 'accepter') {
+    return <EcranDeConsentement motif={decision.motif} posture={decision.posture} application={application} acces={acces} surEnregistre={relire} />;
+  }
+
+  const parDessus = location.pathname === CHEMIN_DE_LA_CONFIDENTIALITE;
+  const dessous = parDessus ? (memorisee ?? { ...location, pathname: '/' }) : location;
+  return (
+    <ContexteDuConsentement.Provider value={contexte}>
+      {parDessus ? (
+        <UNSAFE_LocationContext.Provider value={{ location: dessous, navigationType: NavigationType.Pop }}>{children}</UNSAFE_LocationContext.Provider>
+      ) : (
+        children
+      )}
+      {parDessus ? (
+        <Fenetre testId="confidentialite-par-dessus" surFermer={() => void naviguer(-1)}>
+          <ConfidentialiteEtConditions uid={uid} />
+        </Fenetre>
+      ) : null}
+    </ContexteDuConsentement.Provider>
+  );
+}
