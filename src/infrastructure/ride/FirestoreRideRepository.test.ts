@@ -88,6 +88,16 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.chemins()).toEqual([]);
   });
 
+  it('refuses to write back a ride read without one of its always-written fields', async () => {
+    const document = FirestoreRideMapper.toFirestore(courseEn());
+    delete (document.priceEstimateReference as Record<string, unknown>).currency;
+    memoire.ecrire('rides/ride-1', document);
+    const ride = (await depot.findById('ride-1'))!;
+    ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
+    await expect(depot.save(ride)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CREATED', version: 0 });
+  });
+
   it('merges: fields the reader dropped stay in the stored document', async () => {
     stocker('rides/ride-1', courseEn(), { driverLat: 3.9, autreChamp: { x: 1 } });
     const ride = (await depot.findById('ride-1'))!;
