@@ -4,6 +4,8 @@ import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
 import { adaptateurFactice } from './adaptateurFactice';
 import { ConnexionProvider } from './ConnexionProvider';
+import { useContext, useEffect } from 'react';
+import { ContexteDeConnexion } from './ContexteDeConnexion';
 import { useInscrireUnAppel } from './useInscrireUnAppel';
 
 beforeAll(async () => {
@@ -15,6 +17,12 @@ afterEach(() => vi.useRealTimers());
 
 function Appel({ cle, libelle, telephone }: { cle: string; libelle: string; telephone?: string }) {
   useInscrireUnAppel(cle, libelle, telephone);
+  return null;
+}
+
+function ChauffeurEnLigne() {
+  const contexte = useContext(ContexteDeConnexion);
+  useEffect(() => contexte?.inscrireChauffeurEnLigne('d1'), [contexte]);
   return null;
 }
 
@@ -77,5 +85,21 @@ describe('ConnexionProvider', () => {
     ]);
     rerender(<ConnexionProvider dependances={f.adaptateur} />);
     expect(boutons()).toEqual([]);
+  });
+
+  it('the offline page adds the no-rides line only while a driver is online, and its call links', () => {
+    const f = adaptateurFactice({ enLigne: false, avecSonde: false });
+    const arbre = (chauffeur: boolean) => (
+      <ConnexionProvider dependances={f.adaptateur}>
+        {chauffeur ? <ChauffeurEnLigne /> : null}
+        <Appel cle="assistance" libelle="Appeler l’assistance" telephone="222 00 00 00" />
+      </ConnexionProvider>
+    );
+    const { rerender } = render(arbre(true));
+    act(() => vi.advanceTimersByTime(30000));
+    expect(screen.getByTestId('sans-connexion-chauffeur-en-ligne')).toBeInTheDocument();
+    expect(screen.getByTestId('sans-connexion-appeler')).toHaveAttribute('href', 'tel:222000000');
+    rerender(arbre(false));
+    expect(screen.queryByTestId('sans-connexion-chauffeur-en-ligne')).toBeNull();
   });
 });
