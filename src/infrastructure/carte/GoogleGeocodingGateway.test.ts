@@ -22,7 +22,7 @@ describe('GoogleGeocodingGateway', () => {
         place_id: 'abc',
         formatted_address: 'Rue 1.750, Nlongkak, Yaoundé, Cameroun',
         address_components: [composante('Rue 1.750', 'route'), composante('Yaoundé III', 'neighborhood')],
-        geometry: { location: { lat: () => 3.88, lng: () => 11.52 } },
+        geometry: { location: new (window.google.maps.LatLng)(3.88, 11.52) },
       },
       { address_components: [composante('Nlongkak', 'sublocality_level_2')] },
     ]);

@@ -12,14 +12,16 @@ export interface ResultatGoogle {
   name?: string;
 }
 
-const lireNombre = (v: NombreOuFonction): number => {
-  const n = typeof v === 'function' ? v() : v;
+// Google LatLng objects give their coordinates through methods.
+const lireNombre = (o: { lat?: NombreOuFonction; lng?: NombreOuFonction } | undefined, cle: 'lat' | 'lng'): number => {
+  const v = o?.[cle];
+  const n = typeof v === 'function' ? v.call(o) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 };
 
 export const GooglePlaceLocationMapper = {
   toLocation(resultat: ResultatGoogle): Location {
-    const coordinates = { latitude: lireNombre(resultat.geometry?.location?.lat), longitude: lireNombre(resultat.geometry?.location?.lng) };
+    const coordinates = { latitude: lireNombre(resultat.geometry?.location, 'lat'), longitude: lireNombre(resultat.geometry?.location, 'lng') };
     const location: Location = {
       id: resultat.place_id || uuidv4(),
       displayName: PlaceDescriber.canonicalName({
