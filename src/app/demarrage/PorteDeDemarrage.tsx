@@ -5,14 +5,26 @@ import { applicationMarquee } from './applicationDeLaPage';
 import { balayerLeDemarrage } from './balayerLeDemarrage';
 import { estOuverteParUneCommande } from './FondDeLaFenetre';
 
-/** Loads the maps library and the known places through the composition root, when it offers them. */
+type Prechargeur = { prechargerCartesEtLieux?: unknown };
+
+/**
+ * Loads the maps library and the known places through the composition root: its
+ * `prechargerCartesEtLieux`, or that of the instance that carries it; nothing when
+ * the root offers neither.
+ */
 async function prechargerCartesEtLieux(): Promise<void> {
   const racine = (await import('../CompositionRoot')) as Record<string, unknown>;
-  const listes = racine.listesDeLieux as { prechargerCartesEtLieux?: () => Promise<unknown> } | undefined;
-  const precharger = (racine.prechargerCartesEtLieux ?? listes?.prechargerCartesEtLieux?.bind(listes)) as
-    | (() => Promise<unknown>)
-    | undefined;
-  await precharger?.();
+  if (typeof racine.prechargerCartesEtLieux === 'function') {
+    await (racine.prechargerCartesEtLieux as () => Promise<unknown>)();
+    return;
+  }
+  for (const instance of Object.values(racine)) {
+    const candidat = instance as Prechargeur | null;
+    if (candidat && typeof candidat === 'object' && typeof candidat.prechargerCartesEtLieux === 'function') {
+      await (candidat.prechargerCartesEtLieux as () => Promise<unknown>).call(candidat);
+      return;
+    }
+  }
 }
 
 export interface DependancesDeLaPorte {
