@@ -54,6 +54,19 @@ describe('useAutorisation', () => {
     expect(screen.getByTestId('etat')).toHaveTextContent('fermee');
   });
 
+  it('A, then B, then A again: loading until the new answer for A', async () => {
+    const reponses: Array<[string, (v: boolean) => void]> = [];
+    const lecteur = { estOuverte: (cle: string) => new Promise<boolean>((r) => reponses.push([cle, r])) };
+    const { rerender } = render(<Sonde cle="course-moto" lecteur={lecteur} />);
+    await act(async () => reponses[0][1](true));
+    expect(screen.getByTestId('etat')).toHaveTextContent('ouverte');
+    rerender(<Sonde cle="course-taxi" lecteur={lecteur} />);
+    rerender(<Sonde cle="course-moto" lecteur={lecteur} />);
+    expect(screen.getByTestId('etat')).toHaveTextContent('chargement');
+    await act(async () => reponses[2][1](false));
+    expect(screen.getByTestId('etat')).toHaveTextContent('fermee');
+  });
+
   it('a failed answer counts as closed', async () => {
     const lecteur = { estOuverte: () => Promise.reject(new Error('hors ligne')) };
     render(<Sonde cle="course-moto" lecteur={lecteur} />);

@@ -10,6 +10,12 @@ type Lecteur = Pick<LecteurDAutorisations, 'estOuverte'>;
 export function useAutorisation(cle: string | undefined | null, lecteur: Lecteur = lecteurDAutorisations): EtatDAutorisation {
   // The answer is kept with the key it answers, so a change of key reads as loading.
   const [reponse, setReponse] = useState<{ cle: string; ouverte: boolean } | undefined>(undefined);
+  // A new key forgets the previous answer, even one given earlier for the same key.
+  const [cleSuivie, setCleSuivie] = useState(cle);
+  if (cle !== cleSuivie) {
+    setCleSuivie(cle);
+    setReponse(undefined);
+  }
 
   useEffect(() => {
     if (!cle) return;
