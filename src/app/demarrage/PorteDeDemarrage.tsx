@@ -5,26 +5,10 @@ import { applicationMarquee } from './applicationDeLaPage';
 import { balayerLeDemarrage } from './balayerLeDemarrage';
 import { estOuverteParUneCommande } from './FondDeLaFenetre';
 
-type Prechargeur = { prechargerCartesEtLieux?: unknown };
-
-/**
- * Loads the maps library and the known places through the composition root: its
- * `prechargerCartesEtLieux`, or that of the instance that carries it; nothing when
- * the root offers neither.
- */
+/** Maps library and known places, through the composition root (loaded with the program already). */
 async function prechargerCartesEtLieux(): Promise<void> {
-  const racine = (await import('../CompositionRoot')) as Record<string, unknown>;
-  if (typeof racine.prechargerCartesEtLieux === 'function') {
-    await (racine.prechargerCartesEtLieux as () => Promise<unknown>)();
-    return;
-  }
-  for (const instance of Object.values(racine)) {
-    const candidat = instance as Prechargeur | null;
-    if (candidat && typeof candidat === 'object' && typeof candidat.prechargerCartesEtLieux === 'function') {
-      await (candidat.prechargerCartesEtLieux as () => Promise<unknown>).call(candidat);
-      return;
-    }
-  }
+  const racine = await import('../CompositionRoot');
+  await racine.prechargerCartesEtLieux();
 }
 
 export interface DependancesDeLaPorte {
