@@ -76,4 +76,23 @@ export const parcours = [
     reglages: { USE_EMULATORS: 'false', FIREBASE_APP_CHECK_SITE_KEY: '' },
     executer: (ctx) => sansRendu(ctx, '[Config] App Check non configure : FIREBASE_APP_CHECK_SITE_KEY est absente.'),
   },
+  {
+    nom: 'a lazily loaded part that cannot be fetched reloads the page once, not in a loop',
+    async executer({ adresse, contexte, nouvellePage }) {
+      await contexte.route('**/assets/moduleDeTraduction-*.js', (route) => route.abort());
+      const page = await nouvellePage();
+      let chargements = 0;
+      page.on('request', (requete) => {
+        if (requete.isNavigationRequest() && requete.frame() === page.mainFrame()) chargements += 1;
+      });
+      await page.goto(adresse);
+      // The second load fails the same way, within 10 s: no further reload. The
+      // screen still comes up, in French, from the texts the screen asks for itself.
+      await attendreQue(async () => chargements >= 2, 'un rechargement');
+      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Où allons-nous ?');
+      const derniere = await page.evaluate(() => sessionStorage.getItem('zelvano:rechargement-apres-publication'));
+      assert.match(derniere ?? '', /^\d+$/);
+      assert.equal(chargements, 2);
+    },
+  },
 ];
