@@ -46,12 +46,18 @@ class RefusDeConsentement extends Error {
 function accesFactice(faits: FaitDeConsentement[] = []) {
   const envoyees: CommandeDeConsentement[] = [];
   const refus: unknown[] = [];
+  const etat = { faits };
   const acces = {
-    faits,
+    get faits(): FaitDeConsentement[] {
+      return etat.faits;
+    },
+    set faits(f: FaitDeConsentement[]) {
+      etat.faits = f;
+    },
     envoyees,
     refus,
     prelireMesFaits: vi.fn(),
-    mesFaits: vi.fn(async () => acces.faits),
+    mesFaits: vi.fn(async (_uid: string): Promise<FaitDeConsentement[]> => etat.faits),
     enregistrer: vi.fn(async (c: CommandeDeConsentement, _app: string) => {
       envoyees.push(c);
       const r = refus.shift();
