@@ -21,34 +21,34 @@ function Ligne({ texte }: { texte: string }) {
 }
 
 /** Reads a legal text in the displayed language. */
-export function LectureDuTexte({ texte: document, surFermer }: ProprietesDeLectureDuTexte) {
+export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLectureDuTexte) {
   const { t, langue } = useTraduction('auth');
   // What was loaded, kept with the (document, language) it answers.
   const [charge, setCharge] = useState<{ cle: string; texte?: string; echec?: boolean } | undefined>(undefined);
-  const cle = `${langue}/${document}`;
-  const immediat = texteLegalCharge(document, langue);
+  const cle = `${langue}/${typeDeTexte}`;
+  const immediat = texteLegalCharge(typeDeTexte, langue);
 
   useEffect(() => {
-    if (texteLegalCharge(document, langue) !== undefined) return;
+    if (texteLegalCharge(typeDeTexte, langue) !== undefined) return;
     let actif = true;
-    chargerLeTexteLegal(document, langue).then(
+    chargerLeTexteLegal(typeDeTexte, langue).then(
       (texte) => {
-        if (actif) setCharge({ cle: `${langue}/${document}`, texte });
+        if (actif) setCharge({ cle: `${langue}/${typeDeTexte}`, texte });
       },
       () => {
-        if (actif) setCharge({ cle: `${langue}/${document}`, echec: true });
+        if (actif) setCharge({ cle: `${langue}/${typeDeTexte}`, echec: true });
       },
     );
     return () => {
       actif = false;
     };
-  }, [document, langue]);
+  }, [typeDeTexte, langue]);
 
   const texte = immediat ?? (charge?.cle === cle ? charge.texte : undefined);
   const echec = texte === undefined && charge?.cle === cle && charge.echec === true;
 
   return (
-    <div data-testid={`lecture-${document}`} lang={langue} className="min-h-dvh bg-surface text-encre">
+    <div data-testid={`lecture-${typeDeTexte}`} lang={langue} className="min-h-dvh bg-surface text-encre">
       <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-gray-100 bg-surface px-4 pb-3 pt-[max(0.75rem,env(safe-area-inset-top))]">
         <button
           type="button"
@@ -61,7 +61,7 @@ export function LectureDuTexte({ texte: document, surFermer }: ProprietesDeLectu
             <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
           </svg>
         </button>
-        <h1 className="text-lg font-bold">{t(`consentement.lecture.titres.${document}`)}</h1>
+        <h1 className="text-lg font-bold">{t(`consentement.lecture.titres.${typeDeTexte}`)}</h1>
       </header>
       <article aria-busy={texte === undefined} className="mx-auto max-w-2xl px-5 pb-10 pt-4 leading-relaxed">
         {texte === undefined ? (
