@@ -33,7 +33,14 @@ async function constructionPour(reglages = {}) {
   return constructions.get(cle);
 }
 
-const navigateur = await lancerLeNavigateur();
+let navigateur;
+try {
+  navigateur = await lancerLeNavigateur();
+} catch (erreur) {
+  console.log(`✗ navigateur : ${erreur?.message ?? erreur}`);
+  console.log(`0 passed, ${Math.max(parcours.length, 1)} failed`);
+  process.exit(1);
+}
 let reussis = 0;
 let echoues = 0;
 
