@@ -6,15 +6,20 @@ import { AvisNouvelleVersion } from './anomalie/AvisNouvelleVersion';
 import { ChaosBoundary } from './anomalie/ChaosBoundary';
 import { PanneDeRenduDeTest } from './anomalie/PanneDeRenduDeTest';
 import { ConnexionProvider } from './connectivite/ConnexionProvider';
+import { AuthProvider } from './session/AuthProvider';
+import { RoleProvider } from './session/RoleProvider';
 
 export function FournisseursDeLApplication({ children }: { children: ReactNode }) {
   return (
     <ChaosBoundary>
       <ConnexionProvider>
         <PanneDeRenduDeTest />
-        {/* sign-in state and role providers go here, around the children and the notice */}
-        {children}
-        <AvisNouvelleVersion />
+        <AuthProvider>
+          <RoleProvider>
+            {children}
+            <AvisNouvelleVersion />
+          </RoleProvider>
+        </AuthProvider>
       </ConnexionProvider>
     </ChaosBoundary>
   );
