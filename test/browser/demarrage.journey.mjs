@@ -19,7 +19,7 @@ export const parcours = [
     async executer({ adresse, nouvellePage }) {
       const page = await nouvellePage();
       await page.goto(adresse);
-      await attendreVisible(page.getByTestId('accueil-provisoire'));
+      await attendreVisible(page.locator('#root > *'));
       assert.equal(await page.locator('html').getAttribute('data-demarrage'), null);
       assert.equal(await page.locator('#demarrage').isVisible(), false);
       assert.equal(await page.locator('meta[name="viewport"]').getAttribute('content'), 'width=device-width, initial-scale=1.0');
@@ -51,19 +51,26 @@ export const parcours = [
       await contexte.addInitScript(ANGLAIS_OUVERT);
       const page = await nouvellePage();
       await page.goto(adresse);
-      await attendreVisible(page.getByTestId('accueil-provisoire'));
-      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Où allons-nous ?');
+      // The language buttons of the welcome screen's chooser, or of the placeholder before it.
+      const anglais = page.locator('[data-testid="choix-langue-en"], [data-testid="choix-langue-provisoire-en"]');
+      await attendreVisible(anglais);
       assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
+      const provisoire = (await page.getByTestId('accueil-provisoire').count()) > 0;
+      if (provisoire) await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Où allons-nous ?');
+      const enFrancais = await page.locator('#root').innerText();
 
-      await page.getByTestId('choix-langue-provisoire-en').click();
-      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
-      assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+      await anglais.first().click();
+      await attendreQue(async () => (await page.locator('html').getAttribute('lang')) === 'en', 'page en anglais');
+      if (provisoire) await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
+      await attendreQue(async () => (await page.locator('#root').innerText()) !== enFrancais, 'textes rendus à nouveau');
       const enregistree = await page.evaluate(() => localStorage.getItem('zelvano.langue.v1'));
       assert.deepEqual(JSON.parse(enregistree), { langue: 'en', origine: 'choisie' });
 
       // The choice survives a reload.
       await page.reload();
-      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
+      await attendreVisible(anglais);
+      assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+      if (provisoire) await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
     },
   },
   {
@@ -89,7 +96,8 @@ export const parcours = [
       // The second load fails the same way, within 10 s: no further reload. The
       // screen still comes up, in French, from the texts the screen asks for itself.
       await attendreQue(async () => chargements >= 2, 'un rechargement');
-      await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Où allons-nous ?');
+      await attendreQue(async () => (await page.locator('#root').innerText()).trim() !== '', 'premier écran');
+      assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
       const derniere = await page.evaluate(() => sessionStorage.getItem('zelvano:rechargement-apres-publication'));
       assert.match(derniere ?? '', /^\d+$/);
       assert.equal(chargements, 2);
