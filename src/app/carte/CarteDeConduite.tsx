@@ -1,0 +1,237 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AdaptateurDeCarte, DescripteurDeMarqueur } from '../../domain/carte/AdaptateurDeCarte';
+import type { PointGeographique } from '../../domain/position/GpsFix';
+import {
+  capAAfficher,
+  coordonneesValides,
+  DELAI_DE_REPRISE_DU_SUIVI,
+  doitRecentrer,
+  dureeDuMouvement,
+  ID_ETAPE,
+  ID_TRACE_RESTANT,
+  ID_VEHICULE,
+  pointDevant,
+  RECOUVREMENT_BAS_DE_CONDUITE,
+  ZOOM_DE_CONDUITE,
+} from '../../domain/carte/calculsDeConduite';
+import { marqueurVehicule, marqueurVehiculeRadar, TAILLE_DU_RADAR, type CategorieDeVehicule } from '../../domain/carte/visuelsDeCarte';
+import { ouvrirLaCarteDeConduite } from '../../infrastructure/carte/carteDeConduite';
+import { useTraduction } from '../langue/useTraduction';
+import { useCapDuMouvement } from './useCapDuMouvement';
+
+export type JalonDeConduite = 'carte-prete' | 'premier-cap' | 'premiere-rotation';
+
+export interface ProprietesDeLaCarteDeConduite {
+  driverPosition?: PointGeographique | null;
+  waypoint?: (PointGeographique & { type: 'pickup' | 'dropoff' }) | null;
+  geometrie: readonly PointGeographique[];
+  categorie?: CategorieDeVehicule | null;
+  etirerLeMouvement?: boolean;
+  /** The client is on board: the marker is the client's own position, with its halo. */
+  radar?: boolean;
+  surJalon?: (nom: JalonDeConduite, detail?: string) => void;
+  children?: ReactNode;
+}
+
+const estFini = (p: PointGeographique | null | undefined): p is PointGeographique => !!p && coordonneesValides(p.latitude, p.longitude);
+
+/** The tilted, heading-up map that follows the vehicle coming to the client (or the client on board). */
+export function CarteDeConduite({
+  driverPosition,
+  waypoint,
+  geometrie,
+  categorie,
+  etirerLeMouvement = false,
+  radar = false,
+  surJalon,
+  children,
+}: ProprietesDeLaCarteDeConduite) {
+  const { t } = useTraduction('common');
+  const conteneur = useRef<HTMLDivElement>(null);
+  const [carte, setCarte] = useState<AdaptateurDeCarte | null>(null);
+  const [suivre, setSuivre] = useState(true);
+  const dernierCentre = useRef<PointGeographique | null>(null);
+  const derniere = useRef<{ latitude: number; longitude: number; moment: number; intervalle?: number } | null>(null);
+  const minuterieDuSuivi = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const jalons = useRef(new Set<JalonDeConduite>());
+  const rappelDeJalon = useRef(surJalon);
+  const textes = useRef({ vous: '', vehicule: '', priseEnCharge: '', depose: '' });
+  useLayoutEffect(() => {
+    rappelDeJalon.current = surJalon;
+    textes.current = {
+      vous: t('carte.vous'),
+      vehicule: t('carte.vehiculeDuChauffeur'),
+      priseEnCharge: t('carte.priseEnCharge'),
+      depose: t('carte.depose'),
+    };
+  });
+  const jalon = (nom: JalonDeConduite, detail?: string) => {
+    if (nom !== 'carte-prete' && jalons.current.has(nom)) return;
+    jalons.current.add(nom);
+    rappelDeJalon.current?.(nom, detail);
+  };
+
+  const capDuMouvement = useCapDuMouvement(driverPosition);
+  const cap = capAAfficher(capDuMouvement, geometrie, estFini(driverPosition) ? driverPosition : undefined);
+
+  const premier = estFini(driverPosition) ? driverPosition : estFini(waypoint) ? waypoint : null;
+  const ouvrable = premier !== null;
+  const pLat = premier?.latitude;
+  const pLng = premier?.longitude;
+
+  // 1. Opening, once per first usable point; a late opening is detached.
+  useEffect(() => {
+    if (carte || pLat === undefined || pLng === undefined || !conteneur.current) return;
+    const element = conteneur.current;
+    let abandonnee = false;
+    const debut = performance.now();
+    ouvrirLaCarteDeConduite(element, {
+      centre: { latitude: pLat, longitude: pLng },
+      zoom: ZOOM_DE_CONDUITE,
+      cap: 0,
+      inclinaison: 45,
+      boutonsDeZoom: false,
+      recouvrementBas: RECOUVREMENT_BAS_DE_CONDUITE,
+    }).then(
+      (adaptateur) => {
+        if (abandonnee) {
+          adaptateur.decrocher(element);
+          return;
+        }
+        const attente = Math.round(performance.now() - debut);
+        rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
+        console.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
+        setCarte(adaptateur);
+      },
+      (cause: unknown) => console.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
+    );
+    return () => {
+      abandonnee = true;
+    };
+  }, [carte, ouvrable, pLat, pLng]);
+
+  // 7. Release.
+  useEffect(() => {
+    if (!carte) return;
+    const element = conteneur.current;
+    return () => {
+      carte.retirerMarqueur(ID_VEHICULE);
+      carte.retirerMarqueur(ID_ETAPE);
+      carte.retirerTrace(ID_TRACE_RESTANT);
+      carte.decrocher(element ?? undefined);
+      if (minuterieDuSuivi.current) clearTimeout(minuterieDuSuivi.current);
+    };
+  }, [carte]);
+
+  // 3. Gestures stop following; following comes back 5 s after the last one.
+  useEffect(() => {
+    if (!carte) return;
+    return carte.surGeste(() => {
+      carte.arreterMouvement();
+      setSuivre(false);
+      if (minuterieDuSuivi.current) clearTimeout(minuterieDuSuivi.current);
+      minuterieDuSuivi.current = setTimeout(() => {
+        dernierCentre.current = null;
+        setSuivre(true);
+      }, DELAI_DE_REPRISE_DU_SUIVI);
+    });
+  }, [carte]);
+
+  // 2. Heading milestones.
+  useEffect(() => {
+    if (cap !== undefined) jalon('premier-cap');
+  });
+
+  // 4. Next stop.
+  const wLat = waypoint?.latitude;
+  const wLng = waypoint?.longitude;
+  const wType = waypoint?.type;
+  const aUneEtape = !!waypoint;
+  useEffect(() => {
+    if (!carte) return;
+    if (!aUneEtape) {
+      carte.retirerMarqueur(ID_ETAPE);
+      return;
+    }
+    if (!coordonneesValides(wLat, wLng)) {
+      console.error(`[CRITICAL_DRIVER_MAP] Étape ${wType} sans coordonnées exploitables (${wLat}, ${wLng}) — marqueur inchangé.`);
+      return;
+    }
+    carte.retirerMarqueur(ID_ETAPE);
+    const pickup = wType === 'pickup';
+    carte.poserMarqueur(
+      ID_ETAPE,
+      { latitude: wLat as number, longitude: wLng as number },
+      { genre: 'pastille', couleur: pickup ? '#2563EB' : '#EF4444' },
+      pickup ? textes.current.priseEnCharge : textes.current.depose,
+    );
+  }, [carte, aUneEtape, wLat, wLng, wType]);
+
+  // 5. Vehicle.
+  const vLat = driverPosition?.latitude;
+  const vLng = driverPosition?.longitude;
+  const aUnePosition = !!driverPosition;
+  useEffect(() => {
+    if (!carte || !aUnePosition) return;
+    if (!coordonneesValides(vLat, vLng)) {
+      console.error(`[CRITICAL_DRIVER_MAP] Position chauffeur inexploitable (${vLat}, ${vLng}) — marqueur inchangé.`);
+      return;
+    }
+    const position = { latitude: vLat as number, longitude: vLng as number };
+    const capDeLImage = carte.rendu === 'RASTER' ? cap : 0;
+    const descripteur: DescripteurDeMarqueur = categorie
+      ? radar
+        ? { genre: 'vehicule', image: marqueurVehiculeRadar(categorie, capDeLImage), taille: TAILLE_DU_RADAR }
+        : { genre: 'vehicule', image: marqueurVehicule(categorie, capDeLImage), taille: 48 }
+      : { genre: 'fleche', couleur: '#EAB308' };
+    carte.poserMarqueur(ID_VEHICULE, position, descripteur, radar ? textes.current.vous : textes.current.vehicule);
+    let centre: PointGeographique | undefined;
+    if (doitRecentrer(suivre, dernierCentre.current, position)) {
+      centre = pointDevant(position, cap);
+      dernierCentre.current = position;
+    }
+    if (cap !== undefined) jalon('premiere-rotation');
+    const maintenant = Date.now();
+    const precedente = derniere.current;
+    if (!precedente || precedente.latitude !== position.latitude || precedente.longitude !== position.longitude) {
+      derniere.current = { ...position, moment: maintenant, intervalle: precedente ? maintenant - precedente.moment : undefined };
+    }
+    carte.lancerMouvement({
+      idMarqueur: ID_VEHICULE,
+      position,
+      centre,
+      cap,
+      dureeMs: dureeDuMouvement(etirerLeMouvement, derniere.current!.intervalle),
+      continu: etirerLeMouvement,
+    });
+  }, [carte, aUnePosition, vLat, vLng, suivre, cap, etirerLeMouvement, categorie, radar]);
+
+  // 6. Remaining route.
+  useEffect(() => {
+    if (!carte) return;
+    if (geometrie.length === 0) carte.retirerTrace(ID_TRACE_RESTANT);
+    else carte.poserTrace(ID_TRACE_RESTANT, geometrie);
+  }, [carte, geometrie]);
+
+  return (
+    <div className="relative h-full w-full">
+      <div ref={conteneur} data-testid="driver-map" className="h-full w-full" />
+      {children}
+      {!suivre && (
+        <button
+          type="button"
+          data-testid="recentrer-carte"
+          aria-label={t('carte.recentrerAria')}
+          className="absolute right-3 bottom-8 rounded-full bg-white px-4 py-2 text-sm font-semibold shadow"
+          onClick={() => {
+            if (minuterieDuSuivi.current) clearTimeout(minuterieDuSuivi.current);
+            dernierCentre.current = null;
+            setSuivre(true);
+          }}
+        >
+          {t('carte.recentrer')}
+        </button>
+      )}
+    </div>
+  );
+}
