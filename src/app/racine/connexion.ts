@@ -1,7 +1,9 @@
 // Sign-in, single live session and consent instances.
 import { Capacitor } from '@capacitor/core';
 import { PhoneAuthProvider, signInWithCredential, signInWithCustomToken } from 'firebase/auth';
+import { CodeAdministrateur } from '../../domain/compte/CodeAdministrateur';
 import { AccesAuConsentementFirebase } from '../../infrastructure/consentement/AccesAuConsentementFirebase';
+import { PasserelleAdministrateurFirebase } from '../../infrastructure/connexion/PasserelleAdministrateurFirebase';
 import { CleDOuvertureLocale } from '../../infrastructure/connexion/CleDOuvertureLocale';
 import { IdempotencyKeyGenerator } from '../../infrastructure/connexion/IdempotencyKeyGenerator';
 import { NativeSmsGateway } from '../../infrastructure/connexion/NativeSmsGateway';
@@ -39,3 +41,6 @@ export const otpAuthenticationService = new OtpAuthenticationService(
 );
 
 export const accesAuConsentement = new AccesAuConsentementFirebase(db, firebaseFunctions);
+
+// Administrator access: built for the professional application, never called here.
+void new CodeAdministrateur(new PasserelleAdministrateurFirebase(firebaseAuth, firebaseFunctions));
