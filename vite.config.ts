@@ -17,6 +17,10 @@ export default defineConfig(({ mode }) => ({
     // The backend client library alone is several hundred kB; measured by
     // scripts/taille-du-premier-ecran.mjs rather than warned about.
     chunkSizeWarningLimit: 1500,
+    // End-to-end builds also carry the test page of the client map.
+    ...(process.env.E2E_TEST === 'true'
+      ? { rollupOptions: { input: { index: 'index.html', essaiCarte: 'essai/carte-du-client.html' } } }
+      : {}),
   },
   server: { host: '127.0.0.1' },
 }));
