@@ -47,3 +47,7 @@ export const rideRouteQueryService = new FirestoreRideRouteQueryService(db);
 // Driver side, shared with the professional application: built, never called here.
 export const driverTrackingPublisher = new FirestoreDriverTrackingPublisher(db);
 export const driverRoutePublisher = new FirestoreDriverRoutePublisher(db);
+
+// What the client routes use to prepare the web map when there is no native one.
+export { carteNativeDisponible } from '../../infrastructure/carte/CarteNative';
+export { preparerLaCarteDuClient } from '../../infrastructure/carte/creerUneCartePreparee';
