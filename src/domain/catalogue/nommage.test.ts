@@ -25,7 +25,7 @@ function place(nom: string, quartier: string, metres: number): LieuLocalisable {
     },
   };
 }
-const lieuGoogle = (displayName: string): Location => ({ ...place('g', '', 0).location, id: 'google', displayName });
+const lieuGoogle = (displayName: string): Location => ({ ...(place('g', '', 0).location as Location), id: 'google', displayName });
 
 describe('naming by the catalogue', () => {
   it.each<[number, string | undefined, boolean]>([
