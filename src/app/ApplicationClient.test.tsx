@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const faits = vi.hoisted(() => ({ liste: [] as unknown[] }));
+vi.mock('./CompositionRoot', () => ({
+  otpAuthenticationService: { clearRecaptcha: () => {}, initRecaptcha: async () => {}, requestOTP: async () => ({}), verifyOTP: async () => {}, resendOTP: async () => ({}) },
+  accesAuConsentement: { prelireMesFaits: () => {}, mesFaits: async () => faits.liste, enregistrer: async () => ({}) },
+}));
+vi.mock('./racine/connexion', () => ({ authRepository: {}, cleDOuvertureLocale: {}, passerelleDeSession: {}, accesAuConsentement: { prelireMesFaits: () => {} } }));
+vi.mock('./racine/comptes', () => ({
+  goOfflineUseCase: {},
+  ensureIdentityUseCase: {},
+  getDriverUseCase: {},
+  verifyAdminStatusUseCase: {},
+  getPreferencesUseCase: { execute: async () => Promise.reject(new Error('hors ligne')) },
+  updatePreferencesUseCase: {},
+}));
+
+import type { AuthUser } from '../domain/compte/AuthUser';
+import { marquerSessionRemplacee } from '../infrastructure/connexion/sessionRemplacee';
+import { ApplicationClient } from './ApplicationClient';
+import { instanceDeTraduction } from './langue/instanceDeTraduction';
+import { demarrerLaTraduction } from './langue/moduleDeTraduction';
+import { AuthProvider, type ServicesDAuth } from './session/AuthProvider';
+import { RoleProvider, type ServicesDeRole } from './session/RoleProvider';
+
+beforeAll(async () => {
+  await demarrerLaTraduction('fr');
+  await instanceDeTraduction.loadNamespaces(['auth', 'common', 'client']);
+});
+
+const LE = new Date('2026-01-01T00:00:00Z');
+const LES_DEUX = [
+  { factId: 'a', accountId: 'u1', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', sequence: 1, at: LE },
+  { factId: 'b', accountId: 'u1', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: '1.5', sequence: 2, at: LE },
+];
+
+function monter(identite: 'ok' | 'echec' = 'ok') {
+  let ecouteur: (u: AuthUser | null) => void = () => {};
+  const gardes: Array<{ remplacee: () => void; prete?: () => void }> = [];
+  const auth: ServicesDAuth = {
+    depot: {
+      getCurrentUser: () => null,
+      onAuthStateChanged: (fn) => {
+        ecouteur = fn;
+        return () => {};
+      },
+      signOut: async () => ecouteur(null),
+    },
+    cle: { oublier: () => {} },
+    passerelle: {} as never,
+    goOffline: { execute: async () => {} },
+    memoire: { definirLeCompteCourant: () => {}, oublierLeDemarrage: () => {} },
+    gardien: (_p, _uid, remplacee, prete) => {
+      gardes.push({ remplacee, prete });
+      return () => {};
+    },
+  };
+  const roles: ServicesDeRole = {
+    ensureIdentity: { execute: async () => (identite === 'ok' ? { id: 'u1', createdAt: LE } : Promise.reject(new Error('x'))) },
+    getDriver: { execute: async () => null },
+    verifyAdmin: { execute: async () => false },
+    verifierLeRoleDuDemarrage: () => {},
+  };
+  render(
+    <AuthProvider services={auth}>
+      <RoleProvider services={roles} prelectureDuConsentement={() => {}}>
+        <MemoryRouter>
+          <ApplicationClient />
+        </MemoryRouter>
+      </RoleProvider>
+    </AuthProvider>,
+  );
+  return { gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
+}
+
+beforeEach(() => {
+  faits.liste = LES_DEUX;
+  marquerSessionRemplacee(false);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('ApplicationClient', () => {
+  it('signed in with consent recorded: the loading screen until ready, then the client space', async () => {
+    const m = monter();
+    await m.emettre({ uid: 'u1', phoneNumber: '+237699000000' });
+    expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
+    act(() => m.gardes[0].prete?.());
+    expect(await screen.findByTestId('accueil-client-connecte')).toBeInTheDocument();
+  });
+
+  it('a session replaced elsewhere ends on the welcome screen, and the sign-in screen says why', async () => {
+    const m = monter();
+    await m.emettre({ uid: 'u1', phoneNumber: null });
+    act(() => m.gardes[0].prete?.());
+    await screen.findByTestId('accueil-client-connecte');
+    await act(async () => m.gardes[0].remplacee());
+    await userEvent.click(await screen.findByTestId('login-button'));
+    expect(await screen.findByTestId('session-remplacee')).toHaveTextContent('Votre compte a été ouvert dans Zelvano Pro');
+  });
+
+  it('a role that could not be resolved shows the account-not-loaded screen, never the client space', async () => {
+    const m = monter('echec');
+    await m.emettre({ uid: 'u1', phoneNumber: null });
+    act(() => m.gardes[0].prete?.());
+    expect(await screen.findByTestId('compte-non-charge')).toBeInTheDocument();
+    expect(screen.queryByTestId('accueil-client-connecte')).toBeNull();
+  });
+
+  it('without consent the acceptance screen stands before the client space', async () => {
+    faits.liste = [];
+    const m = monter();
+    await m.emettre({ uid: 'u1', phoneNumber: null });
+    act(() => m.gardes[0].prete?.());
+    expect(await screen.findByTestId('ecran-consentement')).toBeInTheDocument();
+    expect(screen.queryByTestId('accueil-client-connecte')).toBeNull();
+  });
+});
