@@ -8,7 +8,7 @@ import { libelleDeCategorie, libelleDeDistance } from './libellesDeCommande';
 import { SqueletteDesOffres } from './SqueletteDesOffres';
 import { catalogueDesOffres } from './catalogueDesOffres';
 import { iconeDeCategorie, iconeDOffre } from './iconesDeCommande';
-import { afficherLaLangue } from '../langue/etatDeLaLangue';
+import { afficherLaLangue, definirLesLanguesOuvertes } from '../langue/etatDeLaLangue';
 
 beforeAll(() => {
   afficherLaLangue('fr');
@@ -114,6 +114,13 @@ describe('order texts and pictures', () => {
     [12345, '12,3 km'],
   ])('distance %s m: %s', (m, attendu) => {
     expect(libelleDeDistance(m).replace(/\u202f|\u00a0/g, ' ')).toBe(attendu);
+  });
+
+  it('in English the kilometres take a decimal point', () => {
+    definirLesLanguesOuvertes(['fr', 'en']);
+    afficherLaLangue('en');
+    expect(libelleDeDistance(1000)).toBe('1.0 km');
+    afficherLaLangue('fr');
   });
 
   it('category labels: none for POINT_DE_REPERE or unknown ones', () => {
