@@ -33,7 +33,7 @@ import { instanceDeTraduction, instanceInitialisee } from '../langue/instanceDeT
 beforeAll(async () => {
   await instanceInitialisee;
   await instanceDeTraduction.changeLanguage('fr');
-  await instanceDeTraduction.loadNamespaces('common');
+  await instanceDeTraduction.loadNamespaces(['common', 'client']);
 });
 
 type Faux = AdaptateurDeCarte & { geste: () => void; [k: string]: unknown };
@@ -65,7 +65,7 @@ describe('CarteDeConduite', () => {
     expect(ouverture.adaptateurs).toHaveLength(1);
     expect(surJalon).toHaveBeenCalledWith('carte-prete', expect.stringMatching(/^VECTOR \d+ms$/));
     expect(console.info).toHaveBeenCalledWith(expect.stringMatching(/^\[NAV-07\] rendu=VECTOR attente=\d+ms$/));
-    expect(vi.mocked(carte.poserMarqueur).mock.calls[0][3]).toBe('Véhicule du chauffeur');
+    expect(vi.mocked(carte.poserMarqueur).mock.calls[0][3]).toBe('Votre chauffeur');
     expect(mouvements(carte)[0]).toMatchObject({ idMarqueur: 'vehicule', centre: P, dureeMs: 800, continu: false });
   });
 
@@ -141,11 +141,11 @@ describe('CarteDeConduite', () => {
     expect(vi.mocked(carte.retirerMarqueur).mock.calls.length).toBe(retraits);
   });
 
-  it('on board the marker carries the radar halo and the title "you"; leaving removes everything', async () => {
+  it('on board the marker carries the radar halo and the client's own title; leaving removes everything', async () => {
     const { vue, carte } = await monter({ radar: true, geometrie: [P, nord(100)] });
     const [, , descripteur, titre] = vi.mocked(carte.poserMarqueur).mock.calls.find((c) => c[0] === 'vehicule')!;
     expect(descripteur).toMatchObject({ genre: 'vehicule', taille: 74 });
-    expect(titre).toBe('Vous');
+    expect(titre).toBe('Ma position');
     expect(carte.poserTrace).toHaveBeenCalledWith('trace-restant', [P, nord(100)]);
     vue.unmount();
     expect(vi.mocked(carte.retirerMarqueur).mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['vehicule', 'etape']));

@@ -47,6 +47,8 @@ export function CarteDeConduite({
   children,
 }: ProprietesDeLaCarteDeConduite) {
   const { t } = useTraduction('common');
+  // The vehicle's title names the driver before boarding and the client on board.
+  const { t: tClient } = useTraduction('client');
   const conteneur = useRef<HTMLDivElement>(null);
   const [carte, setCarte] = useState<AdaptateurDeCarte | null>(null);
   const [suivre, setSuivre] = useState(true);
@@ -59,8 +61,8 @@ export function CarteDeConduite({
   useLayoutEffect(() => {
     rappelDeJalon.current = surJalon;
     textes.current = {
-      vous: t('carte.vous'),
-      vehicule: t('carte.vehiculeDuChauffeur'),
+      vous: tClient('accueil.maPosition'),
+      vehicule: tClient('suivi.chauffeur.votreChauffeur'),
       priseEnCharge: t('carte.priseEnCharge'),
       depose: t('carte.depose'),
     };
