@@ -3,6 +3,7 @@ import { AssistanceAvantConnexion } from '../../app/blocs/AssistanceAvantConnexi
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { Marque } from '../../app/chargement/Marque';
+import { applicationDeLaPage } from '../../app/demarrage/applicationDeLaPage';
 import { otpAuthenticationService } from '../../app/CompositionRoot';
 import { noterLAccordAvantCode } from '../../app/consentement/accordAvantCode';
 import { useTraduction } from '../../app/langue/useTraduction';
@@ -54,7 +55,7 @@ export function EcranDeConnexion({
   const [secondes, setSecondes] = useState(0);
   const [handle, setHandle] = useState<ChallengeHandle | null>(null);
   const [conteneur, setConteneur] = useState(0);
-  const [canal, setCanal] = useState<OtpChannel>(() => canalParDefaut('client'));
+  const [canal, setCanal] = useState<OtpChannel>(() => canalParDefaut(applicationDeLaPage()));
   const [accepte, setAccepte] = useState(false);
   const [communications, setCommunications] = useState(false);
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
