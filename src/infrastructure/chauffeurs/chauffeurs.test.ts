@@ -212,6 +212,18 @@ describe('availability', () => {
     expect(trouves.map((c) => c.driver.driverId)).toEqual(['proche', 'limite']);
   });
 
+  it('of 60 drivers in range the 50 nearest come back, nearest first', async () => {
+    const maintenant = Date.now();
+    for (let i = 0; i < 60; i++) {
+      const lat = 3.8667 + (i + 1) * 0.00005;
+      memoire.ecrire(`active_drivers/d${i}`, { driverId: `d${i}`, lat, lng: 11.5167, geohash: ngeohash.encode(lat, 11.5167), enabledServices: { taxi: true }, lastSeenAt: Timestamp.fromMillis(maintenant) });
+    }
+    const trouves = await new FirestoreActiveDriverRepository(db, () => maintenant).findInRadius(3.8667, 11.5167, 3000, 'taxi');
+    expect(trouves).toHaveLength(50);
+    expect(trouves[0].driver.driverId).toBe('d0');
+    expect(trouves[49].driver.driverId).toBe('d49');
+  });
+
   it('beginActivityResolution leaves activeRideId null', async () => {
     const repo = new FirestoreActiveDriverRepository(db);
     await repo.beginActivityResolution('d1', 'r9');

@@ -164,4 +164,25 @@ describe('language chooser', () => {
     expect(a.afficher).toHaveBeenCalledWith('en');
     expect(await screen.findByRole('alert')).toHaveTextContent('reste gardé sur ce téléphone');
   });
+
+  it('row variant: the row opens a window, choosing a language selects it and closes the window', async () => {
+    const a = {
+      lireLeCompte: async () => 'fr',
+      ecrireSurLeCompte: vi.fn(async () => {}),
+      memoire: () => null,
+      memoriser: vi.fn(),
+      telephone: () => [],
+      afficher: vi.fn(async () => 'en'),
+    };
+    definirLesLanguesOuvertes(['fr', 'en']);
+    render(<ChoixDeLaLangue uid="u" acces={a} />);
+    expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('Français');
+    await act(async () => screen.getByTestId('choix-langue-ouvrir').click());
+    expect(screen.getByTestId('choix-langue-fr')).toHaveAttribute('aria-checked', 'true');
+    await act(async () => screen.getByTestId('choix-langue-en').click());
+    expect(screen.queryByTestId('choix-langue-fenetre')).toBeNull();
+    expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('English');
+    expect(a.ecrireSurLeCompte).toHaveBeenCalledWith('u', 'en');
+    expect(a.memoriser).toHaveBeenLastCalledWith({ langue: 'en', origine: 'compte' });
+  });
 });
