@@ -9,8 +9,9 @@ function estUneDateValide(depuis: string): boolean {
   if (!morceaux) return false;
   const [annee, mois, jour, heure, minute, seconde] = morceaux.slice(1, 7).map(Number);
   if (mois < 1 || mois > 12 || jour < 1 || heure > 23 || minute > 59 || seconde > 59) return false;
-  // Day 0 of the next month is the last day of this one.
-  const joursDuMois = new Date(Date.UTC(annee, mois, 0)).getUTCDate();
+  // Counted by hand: the Date constructor reads years 0 to 99 as 1900 to 1999.
+  const bissextile = annee % 4 === 0 && (annee % 100 !== 0 || annee % 400 === 0);
+  const joursDuMois = mois === 2 ? (bissextile ? 29 : 28) : [4, 6, 9, 11].includes(mois) ? 30 : 31;
   return jour <= joursDuMois;
 }
 
