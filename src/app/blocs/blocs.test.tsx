@@ -7,6 +7,7 @@ import { AssistanceAvantConnexion } from './AssistanceAvantConnexion';
 import { BoutonPrincipal } from './BoutonPrincipal';
 import { EcranDeParcours } from './EcranDeParcours';
 import { EncartDEtat, type TonDEncart } from './EncartDEtat';
+import { IconeDAcces } from './IconeDAcces';
 import { lienWhatsAppDeLAssistance } from './lienWhatsAppDeLAssistance';
 
 beforeAll(async () => {
@@ -73,5 +74,19 @@ describe('support links', () => {
     expect(whatsapp.getAttribute('rel')).toContain('noreferrer');
     expect(screen.getByTestId('assistance-appel').getAttribute('href')).toMatch(/^tel:\d{9}$/);
     expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent('Besoin d’aide ?');
+  });
+});
+
+describe('IconeDAcces', () => {
+  it('position and camera each draw their own decorative icon', () => {
+    const dessins = (['position', 'camera'] as const).map((acces) => {
+      const { container, unmount } = render(<IconeDAcces acces={acces} />);
+      const icone = container.querySelector('svg');
+      expect(icone).toHaveAttribute('aria-hidden', 'true');
+      const dessin = icone?.innerHTML;
+      unmount();
+      return dessin;
+    });
+    expect(dessins[0]).not.toBe(dessins[1]);
   });
 });
