@@ -141,7 +141,7 @@ describe('CarteDeConduite', () => {
     expect(vi.mocked(carte.retirerMarqueur).mock.calls.length).toBe(retraits);
   });
 
-  it('on board the marker carries the radar halo and the client's own title; leaving removes everything', async () => {
+  it('on board the marker carries the radar halo and the client’s own title; leaving removes everything', async () => {
     const { vue, carte } = await monter({ radar: true, geometrie: [P, nord(100)] });
     const [, , descripteur, titre] = vi.mocked(carte.poserMarqueur).mock.calls.find((c) => c[0] === 'vehicule')!;
     expect(descripteur).toMatchObject({ genre: 'vehicule', taille: 74 });
