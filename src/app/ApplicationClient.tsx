@@ -2,6 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { EspaceClient } from './EspaceClient';
+import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
 import { SynchronisationDeLaLangue } from './langue/ouverture/SynchronisationDeLaLangue';
 import { PorteDeLEspace } from './PorteDeLEspace';
 import { useAuth } from './session/AuthContext';
@@ -11,8 +12,22 @@ import { useRole } from './session/RoleContext';
 export const APPLICATION_ZELVANO = 'ZELVANO';
 export const NOM_DE_ZELVANO_PRO = 'Zelvano Pro';
 
-const RoutesAvantConnexion = lazy(() => import('../screens/access/RoutesAvantConnexion').then((m) => ({ default: m.RoutesAvantConnexion })));
-const PorteDuConsentement = lazy(() => import('../screens/access/PorteDuConsentement').then((m) => ({ default: m.PorteDuConsentement })));
+// The welcome, sign-in and consent screens speak `auth`: its texts come with the
+// start language's, before the first render, rather than on a request made after it.
+void instanceInitialisee.then(() => {
+  const espaces = instanceDeTraduction.options.ns;
+  if (Array.isArray(espaces) && !espaces.includes('auth')) (espaces as string[]).push('auth');
+});
+
+// Both branches' screens are fetched while the program starts, not on a request
+// made after the first render that a dropped connection would break.
+const routesAvantConnexion = import('../screens/access/RoutesAvantConnexion');
+const porteDuConsentement = import('../screens/access/PorteDuConsentement');
+routesAvantConnexion.catch(() => undefined);
+porteDuConsentement.catch(() => undefined);
+
+const RoutesAvantConnexion = lazy(() => routesAvantConnexion.then((m) => ({ default: m.RoutesAvantConnexion })));
+const PorteDuConsentement = lazy(() => porteDuConsentement.then((m) => ({ default: m.PorteDuConsentement })));
 
 export function ApplicationClient() {
   const { user } = useAuth();
