@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { CLE_DU_DERNIER_RECHARGEMENT, rechargerApresPublication } from './rechargerApresPublication';
 import type { Stockage } from '../langue/stockageTolerant';
 
-function installer(stockage: Stockage | null, depart = 1_000_000) {
+function installer(stockage: Stockage | null, depart = 1_000_000, enLigne = true) {
   let instant = depart;
   const cible = new EventTarget();
   const reload = vi.fn();
-  const fenetre = { addEventListener: cible.addEventListener.bind(cible), location: { reload } };
+  const fenetre = { addEventListener: cible.addEventListener.bind(cible), location: { reload }, navigator: { onLine: enLigne } };
   rechargerApresPublication(fenetre as never, stockage, () => instant);
   const echec = () => {
     const evenement = new Event('vite:preloadError', { cancelable: true });
@@ -51,6 +51,14 @@ describe('reload after a failed chunk load', () => {
     const { echec, reload } = installer(memoire(dernier === undefined ? {} : { [CLE_DU_DERNIER_RECHARGEMENT]: dernier }));
     expect(echec()).toBe(recharge);
     expect(reload).toHaveBeenCalledTimes(recharge ? 1 : 0);
+  });
+
+  it('does not reload while the browser says it is offline, and writes nothing', () => {
+    const stockage = memoire();
+    const { echec, reload } = installer(stockage, 1_000_000, false);
+    expect(echec()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(stockage.valeurs).toEqual({});
   });
 
   it.each<[string, Stockage | null]>([

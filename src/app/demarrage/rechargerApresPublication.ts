@@ -6,7 +6,10 @@ import { ecrireDansLeStockage, lireDuStockage, stockageDeSession, type Stockage 
 export const CLE_DU_DERNIER_RECHARGEMENT = 'zelvano:rechargement-apres-publication';
 export const GARDE_DE_RECHARGEMENT_MS = 10_000;
 
-type FenetreRechargeable = Pick<Window, 'addEventListener'> & { location: Pick<Location, 'reload'> };
+type FenetreRechargeable = Pick<Window, 'addEventListener'> & {
+  location: Pick<Location, 'reload'>;
+  navigator?: Pick<Navigator, 'onLine'>;
+};
 
 export function rechargerApresPublication(
   fenetre: FenetreRechargeable = window,
@@ -14,6 +17,10 @@ export function rechargerApresPublication(
   maintenant: () => number = Date.now,
 ): void {
   fenetre.addEventListener('vite:preloadError', (evenement: Event) => {
+    // Offline the part is missing because the network is, not because a version
+    // was published: a reload would only land on the browser's own error page and
+    // lose the screen, so the failure goes on to the screen that asked.
+    if (fenetre.navigator?.onLine === false) return;
     const texte = lireDuStockage(stockage, CLE_DU_DERNIER_RECHARGEMENT);
     const dernier = texte === null ? 0 : Number(texte);
     const instant = maintenant();
