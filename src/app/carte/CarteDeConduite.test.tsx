@@ -2,33 +2,44 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen } from '@testing-library/react';
 import type { AdaptateurDeCarte, MouvementDeCarte, RenduDeCarte } from '../../domain/carte/AdaptateurDeCarte';
 
-const ouverture = vi.hoisted(() => ({ rendu: 'VECTOR' as RenduDeCarte, adaptateurs: [] as unknown[], retenir: null as null | Promise<void> }));
-vi.mock('../../infrastructure/carte/carteDeConduite', () => ({
-  ouvrirLaCarteDeConduite: vi.fn(async () => {
-    if (ouverture.retenir) await ouverture.retenir;
-    const gestes: (() => void)[] = [];
-    const a = {
-      rendu: ouverture.rendu,
-      accrocher: vi.fn(),
-      decrocher: vi.fn(),
-      poserMarqueur: vi.fn(),
-      deplacerMarqueur: vi.fn(),
-      retirerMarqueur: vi.fn(),
-      poserTrace: vi.fn(),
-      retirerTrace: vi.fn(),
-      centrer: vi.fn(),
-      cadrer: vi.fn(),
-      lancerMouvement: vi.fn(),
-      arreterMouvement: vi.fn(),
-      surGeste: vi.fn((f: () => void) => (gestes.push(f), () => {})),
-      geste: () => gestes.forEach((f) => f()),
-    };
-    ouverture.adaptateurs.push(a);
-    return a;
-  }),
+const ouverture = vi.hoisted(() => ({
+  rendu: 'VECTOR' as RenduDeCarte,
+  adaptateurs: [] as unknown[],
+  retenir: null as null | Promise<void>,
+  reelle: false,
 }));
+vi.mock('../../infrastructure/carte/carteDeConduite', async (importOriginal) => {
+  const reel = await importOriginal<typeof import('../../infrastructure/carte/carteDeConduite')>();
+  return {
+    ouvrirLaCarteDeConduite: vi.fn(async (...args: Parameters<typeof reel.ouvrirLaCarteDeConduite>) => {
+      if (ouverture.reelle) return reel.ouvrirLaCarteDeConduite(...args);
+      if (ouverture.retenir) await ouverture.retenir;
+      const gestes: (() => void)[] = [];
+      const a = {
+        rendu: ouverture.rendu,
+        accrocher: vi.fn(),
+        decrocher: vi.fn(),
+        poserMarqueur: vi.fn(),
+        deplacerMarqueur: vi.fn(),
+        retirerMarqueur: vi.fn(),
+        poserTrace: vi.fn(),
+        retirerTrace: vi.fn(),
+        centrer: vi.fn(),
+        cadrer: vi.fn(),
+        lancerMouvement: vi.fn(),
+        arreterMouvement: vi.fn(),
+        surGeste: vi.fn((f: () => void) => (gestes.push(f), () => {})),
+        geste: () => gestes.forEach((f) => f()),
+      };
+      ouverture.adaptateurs.push(a);
+      return a;
+    }),
+  };
+});
 import { CarteDeConduite } from './CarteDeConduite';
 import { instanceDeTraduction, instanceInitialisee } from '../langue/instanceDeTraduction';
+import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice } from '../../../test/google-maps-factice';
+import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
 
 beforeAll(async () => {
   await instanceInitialisee;
@@ -47,6 +58,7 @@ beforeEach(() => {
   ouverture.adaptateurs = [];
   ouverture.rendu = 'VECTOR';
   ouverture.retenir = null;
+  ouverture.reelle = false;
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -166,5 +178,28 @@ describe('CarteDeConduite', () => {
     expect(ouverture.adaptateurs).toHaveLength(2);
     expect((ouverture.adaptateurs[0] as Faux).decrocher).toHaveBeenCalled();
     expect((ouverture.adaptateurs[1] as Faux).decrocher).not.toHaveBeenCalled();
+  });
+
+  it('on the web map, a first point that changes while the library loads still leaves the map in the screen', async () => {
+    ouverture.reelle = true;
+    GoogleMapsLoader.oublierPourLesTests();
+    GoogleMapsLoader.configurer({ cle: () => 'k' });
+    const google = installerGoogleMapsFactice();
+    try {
+      const liberer = google.retarderLesImports();
+      const vue = render(<CarteDeConduite geometrie={[]} waypoint={{ ...P, type: 'pickup' }} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      vue.rerender(<CarteDeConduite geometrie={[]} waypoint={{ ...P, type: 'pickup' }} driverPosition={nord(300)} categorie="moto" />);
+      await act(async () => {
+        liberer();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(google.cartes).toHaveLength(1);
+      expect(screen.getByTestId('driver-map').children).toHaveLength(1);
+      expect(google.marqueursAffiches()).toHaveLength(2);
+    } finally {
+      desinstallerGoogleMapsFactice();
+      GoogleMapsLoader.oublierPourLesTests();
+    }
   });
 });

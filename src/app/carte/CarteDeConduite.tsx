@@ -55,6 +55,7 @@ export function CarteDeConduite({
   const dernierCentre = useRef<PointGeographique | null>(null);
   const derniere = useRef<{ latitude: number; longitude: number; moment: number; intervalle?: number } | null>(null);
   const minuterieDuSuivi = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ouverturePrecedente = useRef<Promise<unknown>>(Promise.resolve());
   const jalons = useRef(new Set<JalonDeConduite>());
   const rappelDeJalon = useRef(surJalon);
   const textes = useRef({ vous: '', vehicule: '', priseEnCharge: '', depose: '' });
@@ -81,32 +82,38 @@ export function CarteDeConduite({
   const pLat = premier?.latitude;
   const pLng = premier?.longitude;
 
-  // 1. Opening, once per first usable point; a late opening is detached.
+  // 1. Opening, once per first usable point; a late opening is detached. Each
+  // opening waits for the previous one to be settled and detached: on the web
+  // both lend the same prepared element, which the late one would take away.
   useEffect(() => {
     if (carte || pLat === undefined || pLng === undefined || !conteneur.current) return;
     const element = conteneur.current;
     let abandonnee = false;
     const debut = performance.now();
-    ouvrirLaCarteDeConduite(element, {
+    const options = {
       centre: { latitude: pLat, longitude: pLng },
       zoom: ZOOM_DE_CONDUITE,
       cap: 0,
       inclinaison: 45,
       boutonsDeZoom: false,
       recouvrementBas: RECOUVREMENT_BAS_DE_CONDUITE,
-    }).then(
-      (adaptateur) => {
-        if (abandonnee) {
-          adaptateur.decrocher(element);
-          return;
-        }
-        const attente = Math.round(performance.now() - debut);
-        rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
-        console.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
-        setCarte(adaptateur);
-      },
-      (cause: unknown) => console.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
-    );
+    };
+    ouverturePrecedente.current = ouverturePrecedente.current
+      .then(() => (abandonnee ? null : ouvrirLaCarteDeConduite(element, options)))
+      .then(
+        (adaptateur) => {
+          if (!adaptateur) return;
+          if (abandonnee) {
+            adaptateur.decrocher(element);
+            return;
+          }
+          const attente = Math.round(performance.now() - debut);
+          rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
+          console.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
+          setCarte(adaptateur);
+        },
+        (cause: unknown) => console.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
+      );
     return () => {
       abandonnee = true;
     };
