@@ -8,7 +8,6 @@ import {
   authDeTest,
   dernierCodePour,
   jetonPersonnaliseNonSigne,
-  viderLesComptes,
 } from '../../../test/emulateur-auth';
 import { AuthError } from '../../domain/compte/AuthError';
 import { IdempotencyKeyGenerator } from './IdempotencyKeyGenerator';
@@ -143,8 +142,9 @@ describe('IdempotencyKeyGenerator without randomUUID', () => {
 describe.skipIf(!AVEC_EMULATEUR_AUTH)('against the Authentication emulator', () => {
   let auth: Auth;
   let fermer: () => Promise<void>;
-  beforeEach(async () => {
-    await viderLesComptes();
+  // Each test signs in its own uid or number: wiping every account here would
+  // pull them from under the other emulator-backed files running beside this one.
+  beforeEach(() => {
     ({ auth, fermer } = authDeTest());
     document.body.innerHTML = '<div id="recaptcha-container-0"></div>';
     return async () => {

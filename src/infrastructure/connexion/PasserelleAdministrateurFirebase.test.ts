@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 vi.mock('firebase/auth', () => import('../../../test/auth-navigateur'));
 
-import { AVEC_EMULATEUR_AUTH, authDeTest, jetonPersonnaliseNonSigne, viderLesComptes } from '../../../test/emulateur-auth';
+import { AVEC_EMULATEUR_AUTH, authDeTest, jetonPersonnaliseNonSigne } from '../../../test/emulateur-auth';
 import { demarrerServeurCallable, RefusCallable, type ServeurCallable } from '../../../test/serveur-callable';
 import { CodeAdministrateur } from '../../domain/compte/CodeAdministrateur';
 import { PasserelleAdministrateurFirebase } from './PasserelleAdministrateurFirebase';
@@ -64,7 +64,6 @@ describe('CodeAdministrateur', () => {
   });
 
   it.skipIf(!AVEC_EMULATEUR_AUTH)('reconnecting with the token makes the new claim readable at once', async () => {
-    await viderLesComptes();
     const { auth, fermer } = authDeTest();
     try {
       const jusqua = Math.floor(Date.now() / 1000) + 3600;

@@ -5,7 +5,7 @@ vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire')
 
 import { signInWithCustomToken } from 'firebase/auth';
 import { memoire } from '../../../test/firestore-en-memoire';
-import { AVEC_EMULATEUR_AUTH, authDeTest, jetonPersonnaliseNonSigne, viderLesComptes } from '../../../test/emulateur-auth';
+import { AVEC_EMULATEUR_AUTH, authDeTest, jetonPersonnaliseNonSigne } from '../../../test/emulateur-auth';
 import { demarrerServeurCallable, RefusCallable, type ServeurCallable } from '../../../test/serveur-callable';
 import { CleDOuvertureLocale } from './CleDOuvertureLocale';
 import { PasserelleDeSessionFirebase } from './PasserelleDeSessionFirebase';
@@ -69,7 +69,6 @@ describe('PasserelleDeSessionFirebase', () => {
   });
 
   it.skipIf(!AVEC_EMULATEUR_AUTH)('adopting the custom token gives a token view with the new session claim', async () => {
-    await viderLesComptes();
     const { auth, fermer } = authDeTest();
     try {
       await signInWithCustomToken(auth, jetonPersonnaliseNonSigne('u-sess'));
