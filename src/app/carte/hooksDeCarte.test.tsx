@@ -5,6 +5,7 @@ import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice, type Control
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
 import { carteDuClientPreparee } from '../../infrastructure/carte/creerUneCartePreparee';
 import { useCarteDuClient } from './useCarteDuClient';
+import type { OptionsDeCarte } from '../../domain/carte/AdaptateurDeCarte';
 import { useCarteGoogleDuClient } from './useCarteGoogleDuClient';
 
 let google: ControleGoogleMaps;
@@ -16,9 +17,9 @@ beforeEach(() => {
 });
 afterEach(() => desinstallerGoogleMapsFactice());
 
-function AvecAdaptateur({ vu }: { vu: (pret: boolean) => void }) {
+function AvecAdaptateur({ vu, options = {} }: { vu: (pret: boolean) => void; options?: Partial<OptionsDeCarte> }) {
   const ref = useRef<HTMLDivElement>(null);
-  const carte = useCarteDuClient(ref, () => ({ centre: { latitude: 3.8, longitude: 11.5 }, zoom: 13 }));
+  const carte = useCarteDuClient(ref, () => ({ centre: { latitude: 3.8, longitude: 11.5 }, zoom: 13, ...options }));
   vu(carte !== null);
   return <div ref={ref} data-testid="conteneur" />;
 }
@@ -46,6 +47,24 @@ describe('map hooks', () => {
     liberer();
     await waitFor(() => expect(google.cartes).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('[data-testid="carte-du-client-en-attente"]')?.children).toHaveLength(1));
+  });
+
+  it('a screen that comes back while its late map still opens keeps the map', async () => {
+    GoogleMapsLoader.configurer({ cle: () => 'k' });
+    const liberer = google.retarderLesImports();
+    const options = { sobre: true, recouvrementBas: 16 };
+    render(<AvecAdaptateur vu={() => {}} options={options} />).unmount();
+    const vu = vi.fn();
+    const vue = render(<AvecAdaptateur vu={vu} options={options} />);
+    liberer();
+    await waitFor(() => expect(vu).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(google.appelsDe('Map', 'setOptions').length).toBeGreaterThan(0));
+    expect(google.cartes).toHaveLength(1);
+    const element = vue.getByTestId('conteneur').children[0] as HTMLElement;
+    expect(element).toBeDefined();
+    expect(element.style.height).toBe('calc(100% - 16px)');
+    // The late opening's detaching must not take the quiet style off the shown map.
+    expect(google.appelsDe('Map', 'setOptions').at(-1)![0]).not.toEqual({ styles: null });
   });
 
   it('the raw Google map is lent with the options of the moment and taken back on leaving', async () => {

@@ -53,6 +53,18 @@ describe('prepared maps', () => {
 });
 
 describe('CarteWeb', () => {
+  it('a late adapter detached after another took the same map leaves it with the screen, style and height', async () => {
+    const { carte: tardive, preparee, registre } = await ouvrir({ sobre: true, recouvrementBas: 16 });
+    const ecran = document.createElement('div');
+    document.body.appendChild(ecran);
+    await new CarteWeb(preparee, registre.rendre).accrocher(ecran, { centre: O, zoom: 15, sobre: true, recouvrementBas: 16 });
+    google.oublierLesAppels();
+    tardive.decrocher();
+    expect(preparee.element.parentElement).toBe(ecran);
+    expect(preparee.element.style.height).toBe('calc(100% - 16px)');
+    expect(google.appelsDe('Map', 'setOptions')).toEqual([]);
+  });
+
   it('attaching with gestures sets the map options in one call; without, only the camera moves', async () => {
     const { carte, preparee } = await ouvrir({ gestes: false, recouvrementBas: 16, sobre: true });
     const opts = google.appelsDe('Map', 'setOptions').map((a) => a[0] as Record<string, unknown>);

@@ -15,6 +15,10 @@ import type { CartePreparee } from './creerUneCartePreparee';
 const versGoogle = (p: PointGeographique): google.maps.LatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
 const depuisGoogle = (p: google.maps.LatLng): PointGeographique => ({ latitude: p.lat(), longitude: p.lng() });
 
+// The adapter that holds each prepared map now: a late adapter on the same map
+// must not take it back from the screen that holds it.
+const detenteurs = new WeakMap<CartePreparee, CarteWeb>();
+
 function mouvementReduit(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -38,6 +42,7 @@ export class CarteWeb implements AdaptateurDeCarte {
 
   async accrocher(conteneur: HTMLElement, options: OptionsDeCarte): Promise<void> {
     const { carte, element } = this.preparee;
+    detenteurs.set(this.preparee, this);
     conteneur.appendChild(element);
     this.conteneur = conteneur;
     this.sobre = options.sobre === true;
@@ -65,6 +70,11 @@ export class CarteWeb implements AdaptateurDeCarte {
 
   decrocher(): void {
     this.arreterMouvement();
+    if (detenteurs.get(this.preparee) !== this) {
+      this.conteneur = null;
+      return;
+    }
+    detenteurs.delete(this.preparee);
     if (this.sobre) this.preparee.carte.setOptions({ styles: null });
     this.sobre = false;
     this.preparee.element.style.height = '100%';
