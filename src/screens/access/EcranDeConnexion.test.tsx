@@ -122,6 +122,22 @@ describe('EcranDeConnexion', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it('a refused SMS number prepares no verifier and makes no request', async () => {
+    const { utilisateur, service } = monter();
+    await utilisateur.type(screen.getByTestId('phone-input'), '69900000');
+    await utilisateur.click(screen.getByTestId('canal-sms'));
+    await utilisateur.click(screen.getByTestId('consentement-case-conditions'));
+    await utilisateur.click(screen.getByTestId('submit-phone'));
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Numéro invalide. Vérifiez votre numéro camerounais.');
+    expect(service.initRecaptcha).not.toHaveBeenCalled();
+    expect(service.requestOTP).not.toHaveBeenCalled();
+    await utilisateur.type(screen.getByTestId('phone-input'), '0');
+    await utilisateur.click(screen.getByTestId('submit-phone'));
+    await screen.findByTestId('otp-input');
+    expect(service.initRecaptcha).toHaveBeenCalledTimes(1);
+    expect(service.requestOTP).toHaveBeenCalledWith('+237699000000', 'SMS');
+  });
+
   it('verifies only with six digits, keeps the code on a wrong one and names the channel', async () => {
     const service = serviceFactice();
     service.verifyOTP.mockRejectedValueOnce(new AuthError('INVALID_CODE')).mockResolvedValueOnce(undefined);

@@ -7,7 +7,7 @@ import { applicationDeLaPage } from '../../app/demarrage/applicationDeLaPage';
 import { otpAuthenticationService } from '../../app/CompositionRoot';
 import { noterLAccordAvantCode } from '../../app/consentement/accordAvantCode';
 import { useTraduction } from '../../app/langue/useTraduction';
-import { codeDErreurDAuth, type CodeDErreurDAuth } from '../../domain/compte/AuthError';
+import { AuthError, codeDErreurDAuth, type CodeDErreurDAuth } from '../../domain/compte/AuthError';
 import type { ChallengeHandle, OtpChannel } from '../../domain/compte/AuthUser';
 import {
   avisDeSessionRemplacee,
@@ -18,6 +18,7 @@ import {
   nomDuCanal,
   numeroInternational,
 } from '../../domain/compte/numeroNational';
+import { PhoneNumberPolicy } from '../../domain/compte/PhoneNumberPolicy';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { lireSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
 import type { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
@@ -39,6 +40,15 @@ export interface ProprietesDeLEcranDeConnexion {
 }
 
 const CANAUX: readonly OtpChannel[] = ['WHATSAPP', 'SMS'];
+
+function numeroValide(numero: string): boolean {
+  try {
+    PhoneNumberPolicy.normalizeAndValidate(numero);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function EcranDeConnexion({
   autreApplication,
@@ -82,7 +92,12 @@ export function EcranDeConnexion({
     setEtape('SENDING_OTP');
     if (avecConsentement) noterLAccordAvantCode(communications, textes, langue);
     try {
-      if (canal === 'SMS') await service.initRecaptcha(idDuConteneur);
+      if (canal === 'SMS') {
+        // A refused number prepares no verifier: rendering one would cost a request, and it
+        // would stay tied to this attempt's element once the next attempt gets a new one.
+        if (!numeroValide(numeroInternational(chiffres))) throw new AuthError('INVALID_PHONE');
+        await service.initRecaptcha(idDuConteneur);
+      }
       const nouveau = await service.requestOTP(numeroInternational(chiffres), canal);
       setHandle(nouveau);
       setSecondes(delaiAvantRenvoi(canal));
