@@ -20,6 +20,14 @@ describe('map visuals', () => {
     else expect(texte).not.toContain('rotate(');
   });
 
+  it.each(['moto', 'voiture'] as const)('the %s outline layer is stroked only in white, 12 units', (categorie) => {
+    const texte = svg(marqueurVehicule(categorie));
+    const ouverture = '<g stroke="#FFFFFF" stroke-width="12" stroke-linejoin="round">';
+    const contour = texte.slice(texte.indexOf(ouverture) + ouverture.length, texte.indexOf('</g>'));
+    expect(contour).not.toMatch(/<[a-z]+ [^>]*stroke/);
+    expect(texte.split('</g>')[1]).toContain(categorie === 'voiture' ? 'stroke="#B45309"' : 'fill=');
+  });
+
   it('the radar marker is 74 px with a halo that does not turn', () => {
     expect(TAILLE_DU_RADAR).toBe(74);
     const texte = svg(marqueurVehiculeRadar('voiture', 90));

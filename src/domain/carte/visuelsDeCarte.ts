@@ -45,7 +45,8 @@ function vehiculeSuperpose(categorie: CategorieDeVehicule, cap: number | undefin
     typeof cap === 'number' && Number.isFinite(cap) ? ` transform="rotate(${((Math.round(cap) % 360) + 360) % 360} 50 110)"` : '';
   return (
     `<g${rotation}>` +
-    `<g stroke="#FFFFFF" stroke-width="12" stroke-linejoin="round">${dessin}</g>` +
+    // The outline layer drops the shapes' own strokes, which would hide the white one.
+    `<g stroke="#FFFFFF" stroke-width="12" stroke-linejoin="round">${dessin.replace(/ stroke(?:-width)?="[^"]*"/g, '')}</g>` +
     `<g>${dessin}</g>` +
     '</g>'
   );
