@@ -106,6 +106,21 @@ describe('EcranDeConnexion', () => {
     if (canal === 'sms') expect(service.initRecaptcha).toHaveBeenLastCalledWith('recaptcha-container-0');
   });
 
+  it('a second tap on the resend link while the first resend runs sends nothing more', async () => {
+    const service = serviceFactice();
+    let repondre: (h: { challengeId: string }) => void = () => {};
+    service.resendOTP.mockImplementationOnce(() => new Promise((r) => (repondre = r)));
+    const { utilisateur } = monter(service);
+    await demanderLeCode(utilisateur, 'sms');
+    await screen.findByTestId('otp-input');
+    for (let i = 0; i < 60; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
+    await utilisateur.click(screen.getByTestId('otp-resend'));
+    await utilisateur.click(screen.getByTestId('otp-resend'));
+    expect(service.resendOTP).toHaveBeenCalledTimes(1);
+    await act(async () => repondre({ challengeId: 'h2' }));
+    expect(await screen.findByTestId('compte-a-rebours')).toHaveTextContent('01:00');
+  });
+
   it('a failed SMS request shows its text, returns to the number and gets a new verifier element each time', async () => {
     const service = serviceFactice();
     service.requestOTP.mockRejectedValue(new AuthError('SMS_DELIVERY_UNSUPPORTED', { code: 'auth/error-code:-39' }));

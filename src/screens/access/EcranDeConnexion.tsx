@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssistanceAvantConnexion } from '../../app/blocs/AssistanceAvantConnexion';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
@@ -69,6 +69,9 @@ export function EcranDeConnexion({
   const [accepte, setAccepte] = useState(false);
   const [communications, setCommunications] = useState(false);
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
+  // One request or verification at a time: a second tap on the link must not send a second code.
+  const [renvoiEnCours, setRenvoiEnCours] = useState(false);
+  const renvoi = useRef(false);
 
   const avecConsentement = autreApplication !== undefined;
   const idDuConteneur = `recaptcha-container-${conteneur}`;
@@ -110,7 +113,7 @@ export function EcranDeConnexion({
   }
 
   async function verifier(): Promise<void> {
-    if (!handle || code.length < 6) return;
+    if (!handle || code.length < 6 || renvoi.current) return;
     setErreur(null);
     setEtape('VERIFYING_OTP');
     try {
@@ -127,6 +130,9 @@ export function EcranDeConnexion({
       await envoyer();
       return;
     }
+    if (renvoi.current || etape === 'VERIFYING_OTP') return;
+    renvoi.current = true;
+    setRenvoiEnCours(true);
     setErreur(null);
     try {
       if (canal === 'SMS') await service.initRecaptcha(idDuConteneur);
@@ -135,6 +141,9 @@ export function EcranDeConnexion({
       setSecondes(delaiAvantRenvoi(canal));
     } catch (e) {
       echouer(e);
+    } finally {
+      renvoi.current = false;
+      setRenvoiEnCours(false);
     }
   }
 
@@ -271,7 +280,7 @@ export function EcranDeConnexion({
                 <BoutonPrincipal
                   testId="submit-otp"
                   variante="marque"
-                  disabled={code.length < 6}
+                  disabled={code.length < 6 || renvoiEnCours}
                   occupe={etape === 'VERIFYING_OTP'}
                   onClick={() => void verifier()}
                 >
@@ -284,7 +293,13 @@ export function EcranDeConnexion({
                       {t('code.pasRecu')} <span data-testid="compte-a-rebours">{compteARebours(secondes)}</span>
                     </span>
                   ) : (
-                    <button type="button" data-testid="otp-resend" onClick={() => void renvoyer()} className="font-semibold text-encre underline">
+                    <button
+                      type="button"
+                      data-testid="otp-resend"
+                      disabled={renvoiEnCours || etape === 'VERIFYING_OTP'}
+                      onClick={() => void renvoyer()}
+                      className="font-semibold text-encre underline disabled:opacity-50"
+                    >
                       {t('code.renvoyer')}
                     </button>
                   )}
