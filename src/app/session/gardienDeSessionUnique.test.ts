@@ -225,6 +225,22 @@ describe('gardienDeSessionUnique', () => {
     expect(g.remplacee).toHaveBeenCalledTimes(1);
   });
 
+  it('an opening that answers after the session was reported replaced adopts nothing', async () => {
+    const f = passerelleFactice();
+    let repondre: (r: ReponseDOuverture) => void = () => {};
+    f.passerelle.ouvrir = vi.fn(() => new Promise<ReponseDOuverture>((r) => (repondre = r)));
+    f.etat.jetons = [{ authTime: 100 }];
+    const g = demarrer(f);
+    await vi.advanceTimersByTimeAsync(0);
+    f.active()[0].surSession(null);
+    f.active()[0].surSession(session('ailleurs', 200));
+    expect(g.remplacee).toHaveBeenCalledTimes(1);
+    repondre({ etat: 'OUVERTE', sequence: 3, jetonPersonnalise: 'jp' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.passerelle.adopter).not.toHaveBeenCalled();
+    expect(g.prete).not.toHaveBeenCalled();
+  });
+
   it('after stop no callback fires and the listener is removed', async () => {
     const f = passerelleFactice();
     f.etat.jetons = [{ authTime: 100 }];

@@ -181,7 +181,8 @@ export function gardienDeSessionUnique(
     ouvertureEnCours = true;
     try {
       const reponse = await sousEcheance('ouverture', () => passerelle.ouvrir());
-      if (arrete) return;
+      // Reported replaced meanwhile: the provider is signing out, so no custom token may sign it back in.
+      if (arrete || remplacee) return;
       if (reponse.etat === 'COURANTE' || reponse.etat === 'EXEMPTE') {
         ouvertureEnCours = false;
         signalerPrete();
