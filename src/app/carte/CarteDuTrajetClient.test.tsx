@@ -65,6 +65,18 @@ describe('CarteDuTrajetClient', () => {
     expect(google.appelsDe('DirectionsService', 'route')).toEqual([]);
   });
 
+  it('a destination that changes before the start is known moves its pins', async () => {
+    const AUTRE = { lat: 3.85, lng: 11.51 };
+    const vue = render(<CarteDuTrajetClient destination={DESTINATION} />);
+    await waitFor(() => expect(google.marqueursAffiches()).toHaveLength(2));
+    vue.rerender(<CarteDuTrajetClient destination={AUTRE} />);
+    await act(async () => {});
+    vue.rerender(<CarteDuTrajetClient depart={DEPART} destination={AUTRE} />);
+    await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
+    const aLArrivee = google.marqueursAffiches().filter((m) => m.getPosition()?.lat() === AUTRE.lat && m.getPosition()?.lng() === AUTRE.lng);
+    expect(aLArrivee).toHaveLength(2);
+  });
+
   it('a refused route leaves the pins and logs', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.repondreAuxItineraires({ statut: 'REQUEST_DENIED' });

@@ -49,6 +49,7 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
   const [calculateur] = useState(() => new RouteCalculator(() => langueAffichee()));
   const [attribution, setAttribution] = useState<string | null>(null);
   const departPose = useRef(false);
+  const arriveePosee = useRef<{ latitude: number; longitude: number } | null>(null);
   const demande = useRef(0);
   // Titles are read when placing; a text that loads later must not ask the route again.
   const titres = useRef({ depart: '', arrivee: '' });
@@ -66,10 +67,21 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
     const arrivee = { latitude: lat, longitude: lng };
     carte.poserMarqueur('bout-arrivee', arrivee, descripteurDImage(imageDeBout, 14, 14), '', 1);
     carte.poserMarqueur('arrivee', arrivee, descripteurDImage(imageDeDestination, 28, 28), titres.current.arrivee, 3);
+    arriveePosee.current = arrivee;
     return () => liberer(carte, departPose);
     // Placed once when the map is ready; later moves go through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [carte]);
+
+  // The destination pins follow the destination, with or without a start.
+  useEffect(() => {
+    const posee = arriveePosee.current;
+    if (!carte || !posee || (posee.latitude === lat && posee.longitude === lng)) return;
+    const arrivee = { latitude: lat, longitude: lng };
+    carte.deplacerMarqueur('bout-arrivee', arrivee);
+    carte.deplacerMarqueur('arrivee', arrivee);
+    arriveePosee.current = arrivee;
+  }, [carte, lat, lng]);
 
   useEffect(() => {
     if (!carte || dLat === undefined || dLng === undefined) return;
@@ -82,8 +94,6 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
     } else {
       carte.deplacerMarqueur('bout-depart', debut);
       carte.deplacerMarqueur('depart', debut);
-      carte.deplacerMarqueur('bout-arrivee', arrivee);
-      carte.deplacerMarqueur('arrivee', arrivee);
     }
     carte.cadrer([debut, arrivee], MARGE);
     const numero = ++demande.current;
