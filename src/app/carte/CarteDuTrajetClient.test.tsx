@@ -77,6 +77,18 @@ describe('CarteDuTrajetClient', () => {
     expect(aLArrivee).toHaveLength(2);
   });
 
+  it('a new destination whose route fails shows its round picture, not the old duration', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const AUTRE = { lat: 3.85, lng: 11.51 };
+    const vue = render(<CarteDuTrajetClient depart={DEPART} destination={DESTINATION} />);
+    await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
+    google.repondreAuxItineraires({ statut: 'ZERO_RESULTS' });
+    vue.rerender(<CarteDuTrajetClient depart={DEPART} destination={AUTRE} />);
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Tracé indisponible.', expect.any(Error)));
+    const arrivee = google.marqueursAffiches().find((m) => m.zIndex === 3 && m.getPosition()?.lat() === AUTRE.lat)!;
+    expect(decodeURIComponent((arrivee.icone as { url: string }).url)).not.toContain('min<');
+  });
+
   it('a refused route leaves the pins and logs', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.repondreAuxItineraires({ statut: 'REQUEST_DENIED' });

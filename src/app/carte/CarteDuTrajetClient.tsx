@@ -80,6 +80,8 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
     const arrivee = { latitude: lat, longitude: lng };
     carte.deplacerMarqueur('bout-arrivee', arrivee);
     carte.deplacerMarqueur('arrivee', arrivee);
+    // The duration bubble belonged to the former destination.
+    carte.poserMarqueur('arrivee', arrivee, descripteurDImage(imageDeDestination, 28, 28), titres.current.arrivee, 3);
     arriveePosee.current = arrivee;
   }, [carte, lat, lng]);
 
