@@ -39,7 +39,13 @@ export class SmsGateway {
     this.definirLaLangue();
     if (this.verifier) return;
     this.verifier = new RecaptchaVerifier(this.auth, elementId, { size: 'invisible' });
-    await this.verifier.render();
+    try {
+      await this.verifier.render();
+    } catch (erreur) {
+      // Kept, it would stay tied to this element while the next attempt prepares a new one.
+      this.clearRecaptcha();
+      throw erreur;
+    }
   }
 
   clearRecaptcha(): void {
