@@ -153,6 +153,15 @@ describe('EcranDeConnexion', () => {
     expect(service.requestOTP).toHaveBeenCalledWith('+237699000000', 'SMS');
   });
 
+  it('a verifier that cannot be prepared shows the unknown-error text, whatever its own code', async () => {
+    const service = serviceFactice();
+    service.initRecaptcha.mockRejectedValueOnce(Object.assign(new Error('script'), { code: 'auth/network-request-failed' }));
+    const { utilisateur } = monter(service);
+    await demanderLeCode(utilisateur, 'sms');
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Une erreur est survenue. Veuillez réessayer.');
+    expect(service.requestOTP).not.toHaveBeenCalled();
+  });
+
   it('verifies only with six digits, keeps the code on a wrong one and names the channel', async () => {
     const service = serviceFactice();
     service.verifyOTP.mockRejectedValueOnce(new AuthError('INVALID_CODE')).mockResolvedValueOnce(undefined);

@@ -7,7 +7,7 @@ import { applicationDeLaPage } from '../../app/demarrage/applicationDeLaPage';
 import { otpAuthenticationService } from '../../app/CompositionRoot';
 import { noterLAccordAvantCode } from '../../app/consentement/accordAvantCode';
 import { useTraduction } from '../../app/langue/useTraduction';
-import { AuthError, codeDErreurDAuth, type CodeDErreurDAuth } from '../../domain/compte/AuthError';
+import { AuthError, type CodeDErreurDAuth } from '../../domain/compte/AuthError';
 import type { ChallengeHandle, OtpChannel } from '../../domain/compte/AuthUser';
 import {
   avisDeSessionRemplacee,
@@ -86,7 +86,8 @@ export function EcranDeConnexion({
 
   function echouer(e: unknown): void {
     console.error(e);
-    setErreur(codeDErreurDAuth(e));
+    // Only the sign-in service's errors carry a sign-in code; anything else is unknown.
+    setErreur(e instanceof AuthError ? e.code : 'UNKNOWN');
   }
 
   async function envoyer(): Promise<void> {
