@@ -33,6 +33,24 @@ describe('CleDOuvertureLocale', () => {
     expect(cles.lire()).not.toBe(seconde);
   });
 
+  it('with storage that reads but refuses writes keeps one key until renewed or forgotten', () => {
+    const plein = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {},
+    };
+    const cles = new CleDOuvertureLocale(() => plein);
+    const premiere = cles.lire();
+    expect(cles.lire()).toBe(premiere);
+    const seconde = cles.renouveler();
+    expect(seconde).not.toBe(premiere);
+    expect(cles.lire()).toBe(seconde);
+    cles.oublier();
+    expect(cles.lire()).not.toBe(seconde);
+  });
+
   it('forgets the stored key', () => {
     const cles = new CleDOuvertureLocale();
     cles.lire();

@@ -15,6 +15,9 @@ function stockageLocal(): Stockage | null {
 /** The device's opening key, sent when a session is opened. Never logged. */
 export class CleDOuvertureLocale {
   private copie: string | null = null;
+  // True while the memory copy could not be stored (a full storage): the stored
+  // value then says nothing about the current key.
+  private copieNonStockee = false;
 
   constructor(
     private readonly stockage: () => Stockage | null = stockageLocal,
@@ -30,8 +33,10 @@ export class CleDOuvertureLocale {
     this.copie = cle;
     try {
       this.stockage()?.setItem(CLE_DE_STOCKAGE_DE_L_OUVERTURE, cle);
+      this.copieNonStockee = false;
     } catch {
       /* memory copy is enough */
+      this.copieNonStockee = true;
     }
   }
 
@@ -48,6 +53,9 @@ export class CleDOuvertureLocale {
   lire(): string {
     const stockee = this.lireLeStockage();
     if (stockee === undefined && this.copie) return this.copie;
+    // Storage that reads but refuses writes: keep the key the page already uses
+    // rather than drawing a new one at every reading.
+    if (this.copie && this.copieNonStockee && !estUneCleDOuverture(stockee)) return this.copie;
     if (estUneCleDOuverture(stockee)) {
       this.copie = stockee;
       return stockee;
@@ -63,6 +71,7 @@ export class CleDOuvertureLocale {
 
   oublier(): void {
     this.copie = null;
+    this.copieNonStockee = false;
     try {
       this.stockage()?.removeItem(CLE_DE_STOCKAGE_DE_L_OUVERTURE);
     } catch {
