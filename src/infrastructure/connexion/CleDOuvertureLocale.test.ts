@@ -20,28 +20,19 @@ describe('CleDOuvertureLocale', () => {
     expect(cle).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('with storage unusable keeps returning the memory copy until renewed or forgotten', () => {
-    const cles = new CleDOuvertureLocale(() => {
+  it.each<[string, () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null]>([
+    ['unusable storage', () => {
       throw new Error('interdit');
-    });
-    const premiere = cles.lire();
-    expect(cles.lire()).toBe(premiere);
-    const seconde = cles.renouveler();
-    expect(seconde).not.toBe(premiere);
-    expect(cles.lire()).toBe(seconde);
-    cles.oublier();
-    expect(cles.lire()).not.toBe(seconde);
-  });
-
-  it('with storage that reads but refuses writes keeps one key until renewed or forgotten', () => {
-    const plein = {
+    }],
+    ['storage that reads but refuses writes', () => ({
       getItem: () => null,
       setItem: () => {
         throw new Error('QuotaExceededError');
       },
       removeItem: () => {},
-    };
-    const cles = new CleDOuvertureLocale(() => plein);
+    })],
+  ])('with %s keeps returning the memory copy until renewed or forgotten', (_cas, stockage) => {
+    const cles = new CleDOuvertureLocale(stockage);
     const premiere = cles.lire();
     expect(cles.lire()).toBe(premiere);
     const seconde = cles.renouveler();
