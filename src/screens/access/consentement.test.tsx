@@ -104,7 +104,7 @@ describe('PorteDuConsentement', () => {
     monter(acces);
     expect(screen.getByTestId('consentement-chargement')).toBeInTheDocument();
     expect(await screen.findByTestId('consentement-titre')).toHaveTextContent('Avant de commencer');
-    expect(oublierLeDemarrage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(oublierLeDemarrage).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('consentement-case-communications')).toBeInTheDocument();
     expect(screen.getByTestId('consentement-continuer')).toBeDisabled();
     await userEvent.click(screen.getByTestId('consentement-case-conditions'));
