@@ -2,6 +2,7 @@
 // screen may show a provisional copy of it. Every storage access tolerates failure.
 import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
 import { applicationMarquee } from '../demarrage/applicationDeLaPage';
+import { ecrireDansLeStockage, lireDuStockage, retirerDuStockage, stockageLocal } from '../langue/stockageTolerant';
 
 export type ApplicationDuDemarrage = 'client' | 'pro';
 export type RoleDuDemarrage = 'client' | 'driver';
@@ -22,19 +23,11 @@ const ecouteurs = new Set<() => void>();
 const versionsEnVigueur = () => JSON.stringify(TEXTES_EN_VIGUEUR);
 const cleDeLaPage = (marque: ApplicationDuDemarrage) => `zelvano.demarrage.v1.${marque}`;
 
-function stockage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 function lireLEnregistrement(): Enregistrement | undefined {
   const marque = applicationMarquee();
   if (!marque) return undefined;
   try {
-    const brut = stockage()?.getItem(cleDeLaPage(marque));
+    const brut = lireDuStockage(stockageLocal(), cleDeLaPage(marque));
     if (!brut) return undefined;
     const valeur: unknown = JSON.parse(brut);
     if (typeof valeur !== 'object' || valeur === null || Array.isArray(valeur)) return undefined;
@@ -59,22 +52,15 @@ export function memoriserLeDemarrage(uid: string, role: RoleDuDemarrage): void {
   const marque = applicationMarquee();
   if (!marque || (marque === 'pro' && role !== 'driver')) return;
   const enregistrement: Enregistrement = { uid, application: marque, role, versions: versionsEnVigueur() };
-  try {
-    stockage()?.setItem(cleDeLaPage(marque), JSON.stringify(enregistrement));
-  } catch {
-    // full or refused storage: the next start simply shows no provisional home
-  }
+  // A full or refused storage is ignored: the next start simply shows no provisional home.
+  ecrireDansLeStockage(stockageLocal(), cleDeLaPage(marque), JSON.stringify(enregistrement));
 }
 
 /** Removes the record and tells the listeners; nothing on an unmarked page. */
 export function oublierLeDemarrage(): void {
   const marque = applicationMarquee();
   if (!marque) return;
-  try {
-    stockage()?.removeItem(cleDeLaPage(marque));
-  } catch {
-    // ignored
-  }
+  retirerDuStockage(stockageLocal(), cleDeLaPage(marque));
   prevenir();
 }
 

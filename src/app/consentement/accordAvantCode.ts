@@ -1,6 +1,7 @@
 import { accordAvantCodeAEcrire, accordAvantCodeLu, type AccordAvantCode } from '../../domain/consentement/AccordAvantCode';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { normaliserLaLangue } from '../langue/LangueDeLApplication';
+import { ecrireDansLeStockage, lireDuStockage, retirerDuStockage, stockageLocal } from '../langue/stockageTolerant';
 
 const CLE = 'zelvano.accord-avant-code';
 
@@ -10,27 +11,13 @@ export function noterLAccordAvantCode(
   langue: string,
   maintenant: number = Date.now(),
 ): void {
-  try {
-    globalThis.localStorage?.setItem(CLE, JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant)));
-  } catch {
-    /* ignored */
-  }
+  ecrireDansLeStockage(stockageLocal(), CLE, JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant)));
 }
 
 export function lireLAccordAvantCode(textes: TextesDuConsentement, maintenant: number = Date.now()): AccordAvantCode | null {
-  let brut: string | null;
-  try {
-    brut = globalThis.localStorage?.getItem(CLE) ?? null;
-  } catch {
-    return null;
-  }
-  return accordAvantCodeLu(brut, textes, maintenant, normaliserLaLangue);
+  return accordAvantCodeLu(lireDuStockage(stockageLocal(), CLE), textes, maintenant, normaliserLaLangue);
 }
 
 export function oublierLAccordAvantCode(): void {
-  try {
-    globalThis.localStorage?.removeItem(CLE);
-  } catch {
-    /* ignored */
-  }
+  retirerDuStockage(stockageLocal(), CLE);
 }

@@ -3,7 +3,7 @@
 
 export type Stockage = Pick<Storage, 'getItem' | 'setItem'>;
 
-export function stockageLocal(): Stockage | null {
+export function stockageLocal(): Storage | null {
   try {
     return typeof window === 'undefined' ? null : window.localStorage;
   } catch {
@@ -35,6 +35,14 @@ export function ecrireDansLeStockage(stockage: Stockage | null, cle: string, val
     return true;
   } catch {
     return false;
+  }
+}
+
+export function retirerDuStockage(stockage: Pick<Storage, 'removeItem'> | null, cle: string): void {
+  try {
+    stockage?.removeItem(cle);
+  } catch {
+    // ignored: the value simply stays
   }
 }
 
