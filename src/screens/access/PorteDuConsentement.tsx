@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigate, type Location } from 'react-router';
+import { EcranDeReprise } from '../../app/blocs/EcranDeReprise';
 import { Fenetre } from '../../app/blocs/Fenetre';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import { oublierLeDemarrage } from '../../app/chargement/MemoireDeDemarrage';
@@ -68,17 +69,13 @@ export function PorteDuConsentement({ uid, application, children, acces = accesA
   }
   if (decision.ecran === 'erreur') {
     return (
-      <div data-testid="consentement-erreur" className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
-        <p>{t('consentement.porte.erreur')}</p>
-        <button
-          type="button"
-          data-testid="consentement-reessayer"
-          onClick={relire}
-          className="rounded-full bg-encre px-5 py-3 font-semibold text-white"
-        >
-          {t('consentement.porte.reessayer')}
-        </button>
-      </div>
+      <EcranDeReprise
+        testId="consentement-erreur"
+        message={t('consentement.porte.erreur')}
+        boutonTestId="consentement-reessayer"
+        libelle={t('consentement.porte.reessayer')}
+        surReessayer={relire}
+      />
     );
   }
   if (decision.ecran === 'accepter') {
