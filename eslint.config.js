@@ -29,7 +29,21 @@ export default tseslint.config(
     // Domain code stays free of React, Firebase and the platform.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-*', 'firebase', 'firebase/*', '@capacitor/*', '**/infrastructure/**', '**/app/**', '**/screens/**'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            'react',
+            'react-*',
+            'firebase',
+            'firebase/*',
+            '@capacitor/*',
+            '**/infrastructure/**',
+            '**/app/**',
+            '**/screens/**',
+          ],
+        },
+      ],
     },
   },
   {

@@ -74,10 +74,7 @@ const DEMO_LOCALE: TableDesReglages = {
   ADRESSE_TELECHARGEMENT: '',
 };
 
-export function reglagesDeConstruction(
-  mode: string,
-  env: Record<string, string | undefined>,
-): TableDesReglages {
+export function reglagesDeConstruction(mode: string, env: Record<string, string | undefined>): TableDesReglages {
   const production = env.ZELVANO_DEPLOIEMENT === 'production';
   const table: TableDesReglages = { ...COMMUNS, ...(production ? {} : DEMO_LOCALE) };
   for (const nom of NOMS_DES_REGLAGES) {

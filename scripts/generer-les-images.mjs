@@ -66,7 +66,8 @@ function dansLeCarreArrondi(x, y, rayon = 112) {
 const blanc = [255, 255, 255, 255];
 const transparent = [0, 0, 0, 0];
 const images = {
-  'public/icones/zelvano.png': (x, y) => (!dansLeCarreArrondi(x, y) ? transparent : dansLeZ(x, y) ? blanc : [...hex('#FF3818'), 255]),
+  'public/icones/zelvano.png': (x, y) =>
+    !dansLeCarreArrondi(x, y) ? transparent : dansLeZ(x, y) ? blanc : [...hex('#FF3818'), 255],
   'public/demarrage/client-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),
   'public/demarrage/client-couleur.png': (x, y) => (dansLeZ(x, y) ? [...hex('#FF3818'), 255] : transparent),
   'public/demarrage/pro-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),

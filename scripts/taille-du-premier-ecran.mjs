@@ -68,10 +68,12 @@ const origine = (id) => {
     return zone ? `our code: src/${zone[1]}` : 'other';
   }
   const nom = m[1];
-  if (['firebase', 'idb', 'tslib', 're2js'].includes(nom) || nom.startsWith('@firebase/')) return 'Firebase (with idb, tslib, re2js)';
+  if (['firebase', 'idb', 'tslib', 're2js'].includes(nom) || nom.startsWith('@firebase/'))
+    return 'Firebase (with idb, tslib, re2js)';
   if (['react', 'react-dom', 'scheduler'].includes(nom)) return 'React';
   if (['react-router', 'cookie', 'set-cookie-parser'].includes(nom)) return 'router';
-  if (['i18next', 'react-i18next', 'use-sync-external-store', 'html-parse-stringify', 'void-elements'].includes(nom)) return 'i18next';
+  if (['i18next', 'react-i18next', 'use-sync-external-store', 'html-parse-stringify', 'void-elements'].includes(nom))
+    return 'i18next';
   if (nom.startsWith('@capacitor/')) return 'Capacitor core';
   return nom;
 };
@@ -86,8 +88,14 @@ const rendu = [...parOrigine.values()].reduce((a, b) => a + b, 0);
 console.log('What it holds (share of the code before minification, and that share of the gzip total):');
 for (const [cle, octets] of [...parOrigine].sort((a, b) => b[1] - a[1])) {
   const part = octets / rendu;
-  console.log(`  ${cle.padEnd(34)} ${(100 * part).toFixed(1).padStart(5)} %  ~gzip ${ko(part * totalGzip).padStart(9)}`);
+  console.log(
+    `  ${cle.padEnd(34)} ${(100 * part).toFixed(1).padStart(5)} %  ~gzip ${ko(part * totalGzip).padStart(9)}`,
+  );
 }
-const autres = Object.keys(manifeste).filter((c) => /src\/i18n\/.+\.json$/.test(c) && c !== `src/i18n/${langue}/common.json`);
-console.log(`Loaded later, on demand: ${autres.length} other translation chunks and ${Object.values(manifeste).filter((e) => e.isDynamicEntry && !fichiers.has(e.file)).length} lazy chunks in all.`);
+const autres = Object.keys(manifeste).filter(
+  (c) => /src\/i18n\/.+\.json$/.test(c) && c !== `src/i18n/${langue}/common.json`,
+);
+console.log(
+  `Loaded later, on demand: ${autres.length} other translation chunks and ${Object.values(manifeste).filter((e) => e.isDynamicEntry && !fichiers.has(e.file)).length} lazy chunks in all.`,
+);
 await rm(dossier, { recursive: true, force: true });

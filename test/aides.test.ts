@@ -76,7 +76,11 @@ describe('in-memory Firestore', () => {
   it('tells document and query listeners, and passes errors', async () => {
     const vus: Array<unknown> = [];
     const erreurs: unknown[] = [];
-    const stop = onSnapshot(doc(db, 'rides/r'), (s: DocumentSnapshot) => vus.push(s.exists() ? s.data() : null), (e: unknown) => erreurs.push(e));
+    const stop = onSnapshot(
+      doc(db, 'rides/r'),
+      (s: DocumentSnapshot) => vus.push(s.exists() ? s.data() : null),
+      (e: unknown) => erreurs.push(e),
+    );
     const tailles: number[] = [];
     onSnapshot(query(collection(db, 'rides'), where('s', '==', 'x')), (s: { size: number }) => tailles.push(s.size));
     await vi.waitFor(() => expect(vus).toEqual([null]));

@@ -15,7 +15,10 @@ if (!AVEC_EMULATEUR_AUTH) console.warn(`[tests] ${RAISON_DU_SAUT}`);
 let compteur = 0;
 
 export function authDeTest(): { app: FirebaseApp; auth: Auth; fermer: () => Promise<void> } {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJET_EMULATEUR, appId: 'demo' }, `auth-test-${++compteur}`);
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: PROJET_EMULATEUR, appId: 'demo' },
+    `auth-test-${++compteur}`,
+  );
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, `http://${HOTE_EMULATEUR_AUTH}`, { disableWarnings: true });
   auth.settings.appVerificationDisabledForTesting = true;
@@ -24,9 +27,13 @@ export function authDeTest(): { app: FirebaseApp; auth: Auth; fermer: () => Prom
 
 const base = () => `http://${HOTE_EMULATEUR_AUTH}/emulator/v1/projects/${PROJET_EMULATEUR}`;
 
-export async function codesDeVerification(): Promise<Array<{ phoneNumber: string; code: string; sessionInfo: string }>> {
+export async function codesDeVerification(): Promise<
+  Array<{ phoneNumber: string; code: string; sessionInfo: string }>
+> {
   const reponse = await fetch(`${base()}/verificationCodes`);
-  const corps = (await reponse.json()) as { verificationCodes?: Array<{ phoneNumber: string; code: string; sessionInfo: string }> };
+  const corps = (await reponse.json()) as {
+    verificationCodes?: Array<{ phoneNumber: string; code: string; sessionInfo: string }>;
+  };
   return corps.verificationCodes ?? [];
 }
 

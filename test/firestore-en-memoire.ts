@@ -88,7 +88,10 @@ const egales = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(
 // Date → Timestamp, undefined refused as the SDK does).
 function stocker(v: unknown, avant: unknown, chemin: string): unknown {
   if (v === undefined) {
-    throw new FirestoreError('invalid-argument', `Function called with invalid data. Unsupported field value: undefined (found in field ${chemin})`);
+    throw new FirestoreError(
+      'invalid-argument',
+      `Function called with invalid data. Unsupported field value: undefined (found in field ${chemin})`,
+    );
   }
   if (v instanceof Sentinelle) {
     switch (v.genre) {
@@ -178,7 +181,11 @@ export interface DocumentReference {
 const segmentsDe = (parts: string[]) => parts.flatMap((p) => String(p).split('/'));
 
 function verifierSegments(segments: string[], pair: boolean, quoi: string): void {
-  if (segments.some((s) => s === '')) throw new FirestoreError('invalid-argument', `Invalid path (${segments.join('/')}). Paths must not contain // in them.`);
+  if (segments.some((s) => s === ''))
+    throw new FirestoreError(
+      'invalid-argument',
+      `Invalid path (${segments.join('/')}). Paths must not contain // in them.`,
+    );
   if ((segments.length % 2 === 0) !== pair) {
     throw new FirestoreError(
       'invalid-argument',
@@ -204,7 +211,10 @@ function refDocument(firestore: unknown, segments: string[]): DocumentReference 
 }
 
 const estRef = (x: unknown): x is CollectionReference | DocumentReference =>
-  typeof x === 'object' && x !== null && ((x as { type?: string }).type === 'collection' || (x as { type?: string }).type === 'document') && typeof (x as { path?: unknown }).path === 'string';
+  typeof x === 'object' &&
+  x !== null &&
+  ((x as { type?: string }).type === 'collection' || (x as { type?: string }).type === 'document') &&
+  typeof (x as { path?: unknown }).path === 'string';
 
 function idAuto(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -219,7 +229,8 @@ export function doc(base: unknown, ...chemin: string[]): DocumentReference {
     if (base.type === 'collection' && chemin.length === 0) segments.push(idAuto());
     return refDocument(base.firestore, segments);
   }
-  if (chemin.length === 0) throw new FirestoreError('invalid-argument', 'Function doc() cannot be called with an empty path.');
+  if (chemin.length === 0)
+    throw new FirestoreError('invalid-argument', 'Function doc() cannot be called with an empty path.');
   return refDocument(base, segmentsDe(chemin));
 }
 
@@ -250,7 +261,12 @@ export interface Query {
   readonly firestore: unknown;
 }
 
-export const where = (champ: string, op: Operateur, valeur: unknown): Contrainte => ({ genre: 'where', champ, op, valeur });
+export const where = (champ: string, op: Operateur, valeur: unknown): Contrainte => ({
+  genre: 'where',
+  champ,
+  op,
+  valeur,
+});
 export const orderBy = (champ: string, sens: 'asc' | 'desc' = 'asc'): Contrainte => ({ genre: 'orderBy', champ, sens });
 export const limit = (n: number): Contrainte => ({ genre: 'limit', n });
 export const limitToLast = (n: number): Contrainte => ({ genre: 'limitToLast', n });
@@ -261,7 +277,9 @@ export function collectionGroup(firestore: unknown, id: string): Query {
 
 export function query(base: Query | CollectionReference, ...contraintes: Contrainte[]): Query {
   const depart: Query =
-    base.type === 'query' ? base : { type: 'query', collection: base.path, groupe: false, contraintes: [], firestore: base.firestore };
+    base.type === 'query'
+      ? base
+      : { type: 'query', collection: base.path, groupe: false, contraintes: [], firestore: base.firestore };
   return { ...depart, contraintes: [...depart.contraintes, ...contraintes] };
 }
 
@@ -376,7 +394,11 @@ export interface QuerySnapshot {
   docChanges(): Array<{ type: 'added' | 'modified' | 'removed'; doc: DocumentSnapshot }>;
 }
 
-function instantaneDeRequete(q: Query, lignes: Array<[string, Donnees]>, avant?: Array<[string, Donnees]>): QuerySnapshot {
+function instantaneDeRequete(
+  q: Query,
+  lignes: Array<[string, Donnees]>,
+  avant?: Array<[string, Donnees]>,
+): QuerySnapshot {
   const docs = lignes.map(([chemin, d]) => instantane(refDocument(q.firestore, chemin.split('/')), d));
   const precedents = new Map(avant ?? []);
   const actuels = new Map(lignes);
@@ -389,7 +411,10 @@ function instantaneDeRequete(q: Query, lignes: Array<[string, Donnees]>, avant?:
       })),
     ...[...precedents.entries()]
       .filter(([chemin]) => !actuels.has(chemin))
-      .map(([chemin, d]) => ({ type: 'removed' as const, doc: instantane(refDocument(q.firestore, chemin.split('/')), d) })),
+      .map(([chemin, d]) => ({
+        type: 'removed' as const,
+        doc: instantane(refDocument(q.firestore, chemin.split('/')), d),
+      })),
   ];
   return {
     docs,
@@ -456,7 +481,10 @@ function appliquer(ecritures: Ecriture[]): void {
     const avant = brouillon.get(e.ref.path);
     if (e.genre === 'delete') brouillon.delete(e.ref.path);
     else if (e.genre === 'set') {
-      brouillon.set(e.ref.path, e.fusion ? fusionner(avant ?? {}, e.donnees) : (stocker(e.donnees, undefined, '') as Donnees));
+      brouillon.set(
+        e.ref.path,
+        e.fusion ? fusionner(avant ?? {}, e.donnees) : (stocker(e.donnees, undefined, '') as Donnees),
+      );
     } else {
       if (!avant) throw new FirestoreError('not-found', `No document to update: ${e.ref.path}`);
       const copie = cloner(avant) as Donnees;
@@ -563,7 +591,11 @@ export async function runTransaction<T>(_firestore: unknown, fonction: (tx: Tran
     const ecritures: Ecriture[] = [];
     const tx: Transaction = {
       async get(ref) {
-        if (ecritures.length > 0) throw new FirestoreError('invalid-argument', 'Firestore transactions require all reads to be executed before all writes.');
+        if (ecritures.length > 0)
+          throw new FirestoreError(
+            'invalid-argument',
+            'Firestore transactions require all reads to be executed before all writes.',
+          );
         await lecture();
         lus.set(ref.path, revisions.get(ref.path) ?? 0);
         return instantane(ref, magasin.get(ref.path));
@@ -605,7 +637,13 @@ export interface Transaction {
 type Observateur<S> = { next?: (s: S) => void; error?: (e: unknown) => void; complete?: () => void };
 
 export function onSnapshot(cible: DocumentReference | Query | CollectionReference, ...args: unknown[]): () => void {
-  if (args.length > 0 && typeof args[0] === 'object' && args[0] !== null && !('next' in args[0]) && !('error' in args[0])) {
+  if (
+    args.length > 0 &&
+    typeof args[0] === 'object' &&
+    args[0] !== null &&
+    !('next' in args[0]) &&
+    !('error' in args[0])
+  ) {
     args = args.slice(1); // options such as includeMetadataChanges
   }
   let suivant: ((s: never) => void) | undefined;
@@ -659,7 +697,8 @@ function cibleDe(x: string | DocumentReference | Query | CollectionReference): (
     return (e) => (e.cible.type === 'document' ? e.cible.path === x : e.cible.collection === x);
   }
   const chemin = x.type === 'query' ? x.collection : x.path;
-  return (e) => e.cible === x || (e.cible.type === 'document' ? e.cible.path === chemin : e.cible.collection === chemin);
+  return (e) =>
+    e.cible === x || (e.cible.type === 'document' ? e.cible.path === chemin : e.cible.collection === chemin);
 }
 
 export const memoire = {
@@ -690,10 +729,14 @@ export const memoire = {
   chemins(): string[] {
     return [...magasin.keys()].sort();
   },
-  echouerLaProchaineEcriture(erreur: unknown = new FirestoreError('unavailable', 'The service is currently unavailable.')): void {
+  echouerLaProchaineEcriture(
+    erreur: unknown = new FirestoreError('unavailable', 'The service is currently unavailable.'),
+  ): void {
     echecEcriture.push(erreur);
   },
-  echouerLaProchaineLecture(erreur: unknown = new FirestoreError('unavailable', 'The service is currently unavailable.')): void {
+  echouerLaProchaineLecture(
+    erreur: unknown = new FirestoreError('unavailable', 'The service is currently unavailable.'),
+  ): void {
     echecLecture.push(erreur);
   },
   /** Runs once, inside the next transaction, after its reads and before its commit. */

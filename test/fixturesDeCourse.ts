@@ -43,9 +43,12 @@ export function proprietesDeCourse(state: RideStatus = 'CREATED', extra: Partial
     },
     state,
     timestamps: { createdAt: CREE_LE },
-    assignment: avecChauffeur ? { driverId: 'd1', dispatchId: 'disp-1', assignedAt: new Date('2026-03-01T09:01:00.000Z') } : undefined,
+    assignment: avecChauffeur
+      ? { driverId: 'd1', dispatchId: 'disp-1', assignedAt: new Date('2026-03-01T09:01:00.000Z') }
+      : undefined,
     ...extra,
   };
 }
 
-export const courseEn = (state: RideStatus = 'CREATED', extra: Partial<RideProps> = {}) => Ride.restore(proprietesDeCourse(state, extra));
+export const courseEn = (state: RideStatus = 'CREATED', extra: Partial<RideProps> = {}) =>
+  Ride.restore(proprietesDeCourse(state, extra));

@@ -22,7 +22,10 @@ describe('google.maps stand-in', () => {
 
     g.repondreAuxItineraires({ statut: 'ZERO_RESULTS' });
     const statuts: string[] = [];
-    await new maps.DirectionsService().route({ origin: { lat: 0, lng: 0 }, destination: { lat: 1, lng: 1 }, travelMode: maps.TravelMode.DRIVING }, (_r, s) => statuts.push(s));
+    await new maps.DirectionsService().route(
+      { origin: { lat: 0, lng: 0 }, destination: { lat: 1, lng: 1 }, travelMode: maps.TravelMode.DRIVING },
+      (_r, s) => statuts.push(s),
+    );
     expect(statuts).toEqual(['ZERO_RESULTS']);
 
     let vu = 0;

@@ -311,7 +311,10 @@ export class LatLngBoundsFactice {
     const lats = this.points.map((x) => x.lat());
     const lngs = this.points.map((x) => x.lng());
     return (
-      p.lat() >= Math.min(...lats) && p.lat() <= Math.max(...lats) && p.lng() >= Math.min(...lngs) && p.lng() <= Math.max(...lngs)
+      p.lat() >= Math.min(...lats) &&
+      p.lat() <= Math.max(...lats) &&
+      p.lng() >= Math.min(...lngs) &&
+      p.lng() <= Math.max(...lngs)
     );
   }
 }
@@ -321,7 +324,8 @@ export interface ReponseDItineraire {
   statut: string;
   resultat?: unknown;
 }
-type ReponseDesItineraires = ReponseDItineraire | ((requete: Record<string, unknown>) => ReponseDItineraire | Promise<ReponseDItineraire>);
+type ReponseDesItineraires =
+  ReponseDItineraire | ((requete: Record<string, unknown>) => ReponseDItineraire | Promise<ReponseDItineraire>);
 type ReponseDesRoutes = unknown | ((requete: Record<string, unknown>) => unknown);
 
 let geocodage: ReponseDeGeocodage = [];
@@ -367,7 +371,10 @@ export class DirectionsServiceFactice {
   constructor() {
     noter('DirectionsService', 'constructor', []);
   }
-  async route(requete: Record<string, unknown>, rappel?: (resultat: unknown, statut: string) => void): Promise<unknown> {
+  async route(
+    requete: Record<string, unknown>,
+    rappel?: (resultat: unknown, statut: string) => void,
+  ): Promise<unknown> {
     noter('DirectionsService', 'route', [requete]);
     const reponse = typeof itineraires === 'function' ? await itineraires(requete) : itineraires;
     const resultat = reponse.statut === 'OK' ? (reponse.resultat ?? null) : null;
@@ -433,10 +440,21 @@ function creerLEspaceDeNoms(): Record<string, unknown> {
     Size,
     Point,
     event,
-    SymbolPath: { CIRCLE: 0, FORWARD_CLOSED_ARROW: 1, FORWARD_OPEN_ARROW: 2, BACKWARD_CLOSED_ARROW: 3, BACKWARD_OPEN_ARROW: 4 },
+    SymbolPath: {
+      CIRCLE: 0,
+      FORWARD_CLOSED_ARROW: 1,
+      FORWARD_OPEN_ARROW: 2,
+      BACKWARD_CLOSED_ARROW: 3,
+      BACKWARD_OPEN_ARROW: 4,
+    },
     RenderingType: { RASTER: 'RASTER', VECTOR: 'VECTOR', UNINITIALIZED: 'UNINITIALIZED' },
     TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
-    DirectionsStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', NOT_FOUND: 'NOT_FOUND', REQUEST_DENIED: 'REQUEST_DENIED' },
+    DirectionsStatus: {
+      OK: 'OK',
+      ZERO_RESULTS: 'ZERO_RESULTS',
+      NOT_FOUND: 'NOT_FOUND',
+      REQUEST_DENIED: 'REQUEST_DENIED',
+    },
     ControlPosition: { TOP_LEFT: 1, TOP_RIGHT: 3, RIGHT_BOTTOM: 9 },
     places: {},
   };

@@ -4,7 +4,12 @@ import { reglagesDeConstruction } from '../build/reglages';
 describe('settings table filled by the build', () => {
   it('uses the local demo project on the emulators by default', () => {
     const table = reglagesDeConstruction('development', {});
-    expect(table).toMatchObject({ FIREBASE_PROJECT_ID: 'demo-zelvano', USE_EMULATORS: 'true', E2E_TEST: 'false', ENABLE_MAPS: 'true' });
+    expect(table).toMatchObject({
+      FIREBASE_PROJECT_ID: 'demo-zelvano',
+      USE_EMULATORS: 'true',
+      E2E_TEST: 'false',
+      ENABLE_MAPS: 'true',
+    });
   });
 
   it('keeps a variable set to the empty text empty, so a build can leave a setting out', () => {
@@ -12,7 +17,10 @@ describe('settings table filled by the build', () => {
   });
 
   it('starts a production deployment from the switches alone', () => {
-    const table = reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', FIREBASE_PROJECT_ID: 'zelvano' });
+    const table = reglagesDeConstruction('production', {
+      ZELVANO_DEPLOIEMENT: 'production',
+      FIREBASE_PROJECT_ID: 'zelvano',
+    });
     expect(table.FIREBASE_PROJECT_ID).toBe('zelvano');
     expect(table.FIREBASE_API_KEY).toBeUndefined();
     expect(table.USE_EMULATORS).toBe('false');
@@ -22,7 +30,9 @@ describe('settings table filled by the build', () => {
     ['production', undefined],
     ['development', 'jeton'],
   ])('mode %s: App Check debug token %s', (mode, attendu) => {
-    expect(reglagesDeConstruction(mode, { FIREBASE_APP_CHECK_DEBUG_TOKEN: 'jeton' }).FIREBASE_APP_CHECK_DEBUG_TOKEN).toBe(attendu);
+    expect(
+      reglagesDeConstruction(mode, { FIREBASE_APP_CHECK_DEBUG_TOKEN: 'jeton' }).FIREBASE_APP_CHECK_DEBUG_TOKEN,
+    ).toBe(attendu);
   });
 
   it('ignores variables that are not settings', () => {

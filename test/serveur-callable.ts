@@ -87,7 +87,10 @@ let compteurDApps = 0;
 
 /** Real SDK instance aimed at a callable stand-in on 127.0.0.1:port. */
 export function functionsDeTest(port: number): Functions {
-  const app = initializeApp({ projectId: PROJET_DE_TEST, apiKey: 'x', appId: 'x' }, `test-callable-${++compteurDApps}-${port}`);
+  const app = initializeApp(
+    { projectId: PROJET_DE_TEST, apiKey: 'x', appId: 'x' },
+    `test-callable-${++compteurDApps}-${port}`,
+  );
   const fns = getFunctions(app, REGION_DE_TEST);
   connectFunctionsEmulator(fns, '127.0.0.1', port);
   return fns;

@@ -5,10 +5,21 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const faits = vi.hoisted(() => ({ liste: [] as unknown[] }));
 vi.mock('./CompositionRoot', () => ({
-  otpAuthenticationService: { clearRecaptcha: () => {}, initRecaptcha: async () => {}, requestOTP: async () => ({}), verifyOTP: async () => {}, resendOTP: async () => ({}) },
+  otpAuthenticationService: {
+    clearRecaptcha: () => {},
+    initRecaptcha: async () => {},
+    requestOTP: async () => ({}),
+    verifyOTP: async () => {},
+    resendOTP: async () => ({}),
+  },
   accesAuConsentement: { prelireMesFaits: () => {}, mesFaits: async () => faits.liste, enregistrer: async () => ({}) },
 }));
-vi.mock('./racine/connexion', () => ({ authRepository: {}, cleDOuvertureLocale: {}, passerelleDeSession: {}, accesAuConsentement: { prelireMesFaits: () => {} } }));
+vi.mock('./racine/connexion', () => ({
+  authRepository: {},
+  cleDOuvertureLocale: {},
+  passerelleDeSession: {},
+  accesAuConsentement: { prelireMesFaits: () => {} },
+}));
 vi.mock('./racine/comptes', () => ({
   goOfflineUseCase: {},
   ensureIdentityUseCase: {},
@@ -33,8 +44,24 @@ beforeAll(async () => {
 
 const LE = new Date('2026-01-01T00:00:00Z');
 const LES_DEUX = [
-  { factId: 'a', accountId: 'u1', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', sequence: 1, at: LE },
-  { factId: 'b', accountId: 'u1', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: '1.5', sequence: 2, at: LE },
+  {
+    factId: 'a',
+    accountId: 'u1',
+    document: 'TERMS_OF_SERVICE',
+    geste: 'ACCEPTED',
+    version: '1.2',
+    sequence: 1,
+    at: LE,
+  },
+  {
+    factId: 'b',
+    accountId: 'u1',
+    document: 'PRIVACY_POLICY',
+    geste: 'ACKNOWLEDGED',
+    version: '1.5',
+    sequence: 2,
+    at: LE,
+  },
 ];
 
 function monter(identite: 'ok' | 'echec' = 'ok') {
@@ -59,7 +86,9 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
     },
   };
   const roles: ServicesDeRole = {
-    ensureIdentity: { execute: async () => (identite === 'ok' ? { id: 'u1', createdAt: LE } : Promise.reject(new Error('x'))) },
+    ensureIdentity: {
+      execute: async () => (identite === 'ok' ? { id: 'u1', createdAt: LE } : Promise.reject(new Error('x'))),
+    },
     getDriver: { execute: async () => null },
     verifyAdmin: { execute: async () => false },
     verifierLeRoleDuDemarrage: () => {},
@@ -98,7 +127,9 @@ describe('ApplicationClient', () => {
     await screen.findByTestId('accueil-client-connecte');
     await act(async () => m.gardes[0].remplacee());
     await userEvent.click(await screen.findByTestId('login-button'));
-    expect(await screen.findByTestId('session-remplacee')).toHaveTextContent('Votre compte a été ouvert dans Zelvano Pro');
+    expect(await screen.findByTestId('session-remplacee')).toHaveTextContent(
+      'Votre compte a été ouvert dans Zelvano Pro',
+    );
   });
 
   it('a role that could not be resolved shows the account-not-loaded screen, never the client space', async () => {

@@ -19,7 +19,11 @@ export const parcours = [
       let lu = await etat(page);
       // Start pin and end dot at Melen, destination pin and end dot, one fleet vehicle.
       assert.equal(lu.marqueurs.length, 5);
-      assert.equal(lu.marqueurs.filter((m) => Math.abs(m.lat - MELEN.latitude) < 1e-9 && Math.abs(m.lng - MELEN.longitude) < 1e-9).length, 2);
+      assert.equal(
+        lu.marqueurs.filter((m) => Math.abs(m.lat - MELEN.latitude) < 1e-9 && Math.abs(m.lng - MELEN.longitude) < 1e-9)
+          .length,
+        2,
+      );
       assert.equal(lu.itineraires, 1);
       await attendreLeTexte(page.getByTestId('attribution-du-trajet'), 'Données cartographiques');
 

@@ -23,7 +23,11 @@ export const parcours = [
       assert.equal(await page.getByRole('alertdialog', { name: 'Pas de connexion Internet' }).count(), 1);
 
       await contexte.setOffline(false);
-      await attendreQue(async () => (await page.getByTestId('page-sans-connexion').count()) === 0, 'page hors ligne retirée', 15_000);
+      await attendreQue(
+        async () => (await page.getByTestId('page-sans-connexion').count()) === 0,
+        'page hors ligne retirée',
+        15_000,
+      );
       assert.equal(await page.getByTestId('bandeau-connexion-instable').count(), 0);
       assert.ok(await APPLICATION_DESSINEE(page));
     },

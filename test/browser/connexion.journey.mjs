@@ -12,7 +12,10 @@ async function codesPour(numero) {
   return verificationCodes.filter((c) => c.phoneNumber === numero).map((c) => c.code);
 }
 
-if (!HOTE) console.warn("[connexion] émulateur d'authentification absent : parcours de connexion non lancés (utilisez npm test)");
+if (!HOTE)
+  console.warn(
+    "[connexion] émulateur d'authentification absent : parcours de connexion non lancés (utilisez npm test)",
+  );
 
 export const parcours = HOTE
   ? [

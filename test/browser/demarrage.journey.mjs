@@ -22,7 +22,10 @@ export const parcours = [
       await attendreVisible(page.locator('#root > *'));
       assert.equal(await page.locator('html').getAttribute('data-demarrage'), null);
       assert.equal(await page.locator('#demarrage').isVisible(), false);
-      assert.equal(await page.locator('meta[name="viewport"]').getAttribute('content'), 'width=device-width, initial-scale=1.0');
+      assert.equal(
+        await page.locator('meta[name="viewport"]').getAttribute('content'),
+        'width=device-width, initial-scale=1.0',
+      );
     },
   },
   {
@@ -62,7 +65,10 @@ export const parcours = [
       await anglais.first().click();
       await attendreQue(async () => (await page.locator('html').getAttribute('lang')) === 'en', 'page en anglais');
       if (provisoire) await attendreLeTexte(page.getByTestId('accueil-provisoire-question'), 'Where are we going?');
-      await attendreQue(async () => (await page.locator('#root').innerText()) !== enFrancais, 'textes rendus à nouveau');
+      await attendreQue(
+        async () => (await page.locator('#root').innerText()) !== enFrancais,
+        'textes rendus à nouveau',
+      );
       const enregistree = await page.evaluate(() => localStorage.getItem('zelvano.langue.v1'));
       assert.deepEqual(JSON.parse(enregistree), { langue: 'en', origine: 'choisie' });
 

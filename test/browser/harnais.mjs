@@ -29,13 +29,16 @@ const TYPES = {
 export function cheminDeChromium() {
   const candidats = [process.env.ZELVANO_CHROMIUM, process.env.CHROMIUM_PATH];
   try {
-    candidats.push(execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim());
+    candidats.push(
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim(),
+    );
   } catch {
     // not on PATH
   }
   candidats.push('/usr/bin/chromium');
   const trouve = candidats.find((c) => c && existsSync(c));
-  if (!trouve) throw new Error('Chromium introuvable : installez le paquet Debian « chromium » ou donnez ZELVANO_CHROMIUM.');
+  if (!trouve)
+    throw new Error('Chromium introuvable : installez le paquet Debian « chromium » ou donnez ZELVANO_CHROMIUM.');
   return trouve;
 }
 
@@ -63,7 +66,9 @@ function executer(commande, args, env) {
     enfant.stdout.on('data', (d) => (sortie += d));
     enfant.stderr.on('data', (d) => (sortie += d));
     enfant.on('error', rejeter);
-    enfant.on('exit', (code) => (code === 0 ? resoudre(sortie) : rejeter(new Error(`build échoué (${code}) :\n${sortie}`))));
+    enfant.on('exit', (code) =>
+      code === 0 ? resoudre(sortie) : rejeter(new Error(`build échoué (${code}) :\n${sortie}`)),
+    );
   });
 }
 
@@ -71,7 +76,19 @@ function executer(commande, args, env) {
 export async function construire(reglages = {}) {
   const dossier = await mkdtemp(path.join(tmpdir(), 'zelvano-build-'));
   const env = { ...process.env, ...reglages };
-  await executer(process.execPath, [path.join(RACINE, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dossier, '--emptyOutDir', '--logLevel', 'error'], env);
+  await executer(
+    process.execPath,
+    [
+      path.join(RACINE, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      dossier,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    env,
+  );
   return dossier;
 }
 

@@ -12,7 +12,11 @@ export async function attendreLeTexte(locator, attendu, delai = DELAI_MS) {
   const fin = Date.now() + delai;
   let dernier = '';
   while (Date.now() < fin) {
-    dernier = (await locator.first().textContent({ timeout: delai }).catch(() => '')) ?? '';
+    dernier =
+      (await locator
+        .first()
+        .textContent({ timeout: delai })
+        .catch(() => '')) ?? '';
     if (typeof attendu === 'string' ? dernier.includes(attendu) : attendu.test(dernier)) return dernier;
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -13,10 +13,7 @@ export const parcours = [
       const page = await nouvellePage();
       await page.goto(adresse);
       await attendreVisible(page.getByTestId('ecran-de-chargement'));
-      await attendreQue(
-        async () => (await page.getByTestId('ecran-de-chargement').count()) === 0,
-        'porte levée',
-      );
+      await attendreQue(async () => (await page.getByTestId('ecran-de-chargement').count()) === 0, 'porte levée');
       const tempsDeLaPage = await page.evaluate(() => performance.now());
       assert.ok(tempsDeLaPage >= 3900, `porte levée à ${tempsDeLaPage} ms`);
       await attendreQue(async () => (await page.locator('#demarrage').count()) === 0, 'splash retiré');

@@ -60,15 +60,28 @@ for (const p of parcours) {
     await Promise.race([
       p.executer({ adresse, contexte, nouvellePage, journal, navigateur }),
       new Promise((_, rejeter) => {
-        minuterie = setTimeout(() => rejeter(new Error(`plus de ${DELAI_D_UN_PARCOURS_MS} ms`)), DELAI_D_UN_PARCOURS_MS);
+        minuterie = setTimeout(
+          () => rejeter(new Error(`plus de ${DELAI_D_UN_PARCOURS_MS} ms`)),
+          DELAI_D_UN_PARCOURS_MS,
+        );
       }),
     ]).finally(() => clearTimeout(minuterie));
     reussis += 1;
     console.log(`✓ ${p.nomComplet}`);
   } catch (erreur) {
     echoues += 1;
-    console.log(`✗ ${p.nomComplet}\n  ${String(erreur?.stack ?? erreur).split('\n').join('\n  ')}`);
-    if (journal.length) console.log(`  console :\n${journal.slice(-15).map((l) => `    [${l.type}] ${l.texte}`).join('\n')}`);
+    console.log(
+      `✗ ${p.nomComplet}\n  ${String(erreur?.stack ?? erreur)
+        .split('\n')
+        .join('\n  ')}`,
+    );
+    if (journal.length)
+      console.log(
+        `  console :\n${journal
+          .slice(-15)
+          .map((l) => `    [${l.type}] ${l.texte}`)
+          .join('\n')}`,
+      );
   } finally {
     await contexte?.close().catch(() => undefined);
   }

@@ -51,7 +51,8 @@ describe.each(ESPACES)('namespace %s', (espace) => {
         ecarts.push(`${cle}: placeholders differ`);
       }
       a.forEach((t, i) => {
-        if (b[i] !== undefined && sautsDeLigne(t) !== sautsDeLigne(b[i])) ecarts.push(`${cle}[${i}]: line breaks differ`);
+        if (b[i] !== undefined && sautsDeLigne(t) !== sautsDeLigne(b[i]))
+          ecarts.push(`${cle}[${i}]: line breaks differ`);
       });
     }
     expect(ecarts).toEqual([]);
@@ -59,7 +60,9 @@ describe.each(ESPACES)('namespace %s', (espace) => {
 
   it('holds no empty text', () => {
     const vides = LANGUES.flatMap((langue, i) =>
-      [...[fr, en][i]].filter(([, f]) => textes(f).some((t) => typeof t !== 'string' || t.trim() === '')).map(([c]) => `${langue}:${c}`),
+      [...[fr, en][i]]
+        .filter(([, f]) => textes(f).some((t) => typeof t !== 'string' || t.trim() === ''))
+        .map(([c]) => `${langue}:${c}`),
     );
     expect(vides).toEqual([]);
   });
@@ -79,7 +82,13 @@ describe('keys of common built from domain values', () => {
     'profil.champ': ['photo', 'prenom', 'nom'],
     provisoire: ['courses', 'fcfa', 'enLigne', 'historique', 'revenus', 'documents', 'parametres'],
     couleur: ['noir', 'blanc', 'gris', 'rouge', 'bleu', 'jaune', 'vert', 'orange', 'marron', 'autre'],
-    'signalement.motif': ['CONDUITE_DANGEREUSE', 'COMPORTEMENT_DEPLACE', 'PAS_LE_BON_VEHICULE', 'MENACE_OU_AGRESSION', 'AUTRE'],
+    'signalement.motif': [
+      'CONDUITE_DANGEREUSE',
+      'COMPORTEMENT_DEPLACE',
+      'PAS_LE_BON_VEHICULE',
+      'MENACE_OU_AGRESSION',
+      'AUTRE',
+    ],
   };
   const cas = LANGUES.flatMap((langue) =>
     Object.entries(familles).flatMap(([famille, valeurs]) => valeurs.map((v) => [langue, `${famille}.${v}`] as const)),

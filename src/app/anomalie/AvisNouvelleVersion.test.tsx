@@ -50,7 +50,9 @@ describe('VersionDeLApplication', () => {
 
   it('an answer after unmount is dropped', async () => {
     let repondre: (v: string) => void = () => undefined;
-    const vue = render(<VersionDeLApplication service={{ versionInstallee: () => new Promise((r) => (repondre = r)) }} />);
+    const vue = render(
+      <VersionDeLApplication service={{ versionInstallee: () => new Promise((r) => (repondre = r)) }} />,
+    );
     vue.unmount();
     await act(async () => repondre('2.4.1'));
     expect(screen.queryByTestId('version-de-l-application')).toBeNull();

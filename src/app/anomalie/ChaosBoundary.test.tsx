@@ -56,8 +56,16 @@ describe('ChaosBoundary', () => {
     expect(page).not.toHaveTextContent('illisible');
     expect(page).not.toHaveTextContent('TypeError');
     expect(screen.queryByTestId('bandeau-connexion-instable')).toBeNull();
-    expect(erreurs).toHaveBeenCalledWith('[ChaosBoundary] Render crash captured:', expect.any(TypeError), expect.anything());
-    const rapports = (window as Page).test_chaosReports as Array<{ errorType: string; component: string; details: string }>;
+    expect(erreurs).toHaveBeenCalledWith(
+      '[ChaosBoundary] Render crash captured:',
+      expect.any(TypeError),
+      expect.anything(),
+    );
+    const rapports = (window as Page).test_chaosReports as Array<{
+      errorType: string;
+      component: string;
+      details: string;
+    }>;
     expect(rapports).toHaveLength(avant + 1);
     expect(rapports.at(-1)).toMatchObject({ errorType: 'TypeError', component: 'AppRoot' });
     expect(rapports.at(-1)!.details.startsWith('champ « prix » illisible: 0612345678\n')).toBe(true);
@@ -68,17 +76,20 @@ describe('ChaosBoundary', () => {
     { bouton: "Revenir à l'accueil", crochet: false, deconnexions: 0 },
     { bouton: "Recharger l'application", crochet: false, deconnexions: 0 },
     { bouton: "Recharger l'application", crochet: true, deconnexions: 1 },
-  ])('$bouton with test hook=$crochet loads / and signs out $deconnexions time(s)', async ({ bouton, crochet, deconnexions }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const recharger = vi.spyOn(navigationDeSecours, 'rechargerALAccueil').mockImplementation(() => undefined);
-    const signOut = vi.fn(async () => undefined);
-    if (crochet) (window as Page).test_authRepository = { signOut };
-    const { casser } = monter();
-    casser();
-    await userEvent.click(screen.getByRole('button', { name: bouton }));
-    await act(async () => undefined);
-    expect(recharger).toHaveBeenCalledOnce();
-    expect(signOut).toHaveBeenCalledTimes(deconnexions);
-  });
+  ])(
+    '$bouton with test hook=$crochet loads / and signs out $deconnexions time(s)',
+    async ({ bouton, crochet, deconnexions }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const recharger = vi.spyOn(navigationDeSecours, 'rechargerALAccueil').mockImplementation(() => undefined);
+      const signOut = vi.fn(async () => undefined);
+      if (crochet) (window as Page).test_authRepository = { signOut };
+      const { casser } = monter();
+      casser();
+      await userEvent.click(screen.getByRole('button', { name: bouton }));
+      await act(async () => undefined);
+      expect(recharger).toHaveBeenCalledOnce();
+      expect(signOut).toHaveBeenCalledTimes(deconnexions);
+    },
+  );
 });

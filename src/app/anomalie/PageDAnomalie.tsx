@@ -40,7 +40,14 @@ export function PageDAnomalie({ surEffacer }: { surEffacer: () => void }) {
       data-testid="chaos-boundary-fallback"
       className="fixed inset-0 z-[70] flex flex-col items-center justify-center gap-4 bg-surface px-6 text-center text-encre"
     >
-      <svg aria-hidden="true" viewBox="0 0 24 24" className="h-14 w-14 text-marque" fill="none" stroke="currentColor" strokeWidth="2">
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        className="h-14 w-14 text-marque"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      >
         <path d="M12 3l10 18H2z" strokeLinejoin="round" />
         <path d="M12 10v5M12 18v.5" strokeLinecap="round" />
       </svg>
@@ -50,7 +57,11 @@ export function PageDAnomalie({ surEffacer }: { surEffacer: () => void }) {
         <button type="button" onClick={revenir} className="min-h-14 rounded-2xl bg-encre font-bold text-white">
           {t('anomalie.accueil')}
         </button>
-        <button type="button" onClick={() => void recharger()} className="min-h-14 rounded-2xl border border-gray-300 font-bold">
+        <button
+          type="button"
+          onClick={() => void recharger()}
+          className="min-h-14 rounded-2xl border border-gray-300 font-bold"
+        >
           {t('anomalie.deconnexion')}
         </button>
       </div>

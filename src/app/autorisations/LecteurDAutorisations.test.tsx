@@ -16,14 +16,24 @@ describe('LecteurDAutorisations', () => {
   it.each<[string, () => void, string, boolean]>([
     ['a valid document', () => memoire.ecrire('autorisations/course-moto', ouverte), 'course-moto', true],
     ['no document', () => undefined, 'course-moto', false],
-    ['a malformed document', () => memoire.ecrire('autorisations/course-taxi', { ...ouverte, note: 'x' }), 'course-taxi', false],
+    [
+      'a malformed document',
+      () => memoire.ecrire('autorisations/course-taxi', { ...ouverte, note: 'x' }),
+      'course-taxi',
+      false,
+    ],
     [
       'a refused read',
       () => memoire.echouerLaProchaineLecture(new FirestoreError('permission-denied', 'refused')),
       'course-moto',
       false,
     ],
-    ['an unknown key, even with a valid document', () => memoire.ecrire('autorisations/inconnue', ouverte), 'inconnue', false],
+    [
+      'an unknown key, even with a valid document',
+      () => memoire.ecrire('autorisations/inconnue', ouverte),
+      'inconnue',
+      false,
+    ],
   ])('%s → %s', async (_cas, preparer, cle, attendu) => {
     preparer();
     await expect(lecteurDAutorisations.estOuverte(cle)).resolves.toBe(attendu);

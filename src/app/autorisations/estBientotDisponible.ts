@@ -5,5 +5,9 @@ export function estBientotDisponible(erreur: unknown): boolean {
   if (erreur instanceof ServiceBientotDisponibleError) return true;
   if (typeof erreur !== 'object' || erreur === null) return false;
   const details = (erreur as { details?: unknown }).details;
-  return typeof details === 'object' && details !== null && (details as { raison?: unknown }).raison === 'AUTORISATION_FERMEE';
+  return (
+    typeof details === 'object' &&
+    details !== null &&
+    (details as { raison?: unknown }).raison === 'AUTORISATION_FERMEE'
+  );
 }

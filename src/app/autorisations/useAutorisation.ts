@@ -7,7 +7,10 @@ export type EtatDAutorisation = 'chargement' | 'ouverte' | 'fermee';
 type Lecteur = Pick<LecteurDAutorisations, 'estOuverte'>;
 
 /** Whether a capability is open; read once per mount or key, never cached. */
-export function useAutorisation(cle: string | undefined | null, lecteur: Lecteur = lecteurDAutorisations): EtatDAutorisation {
+export function useAutorisation(
+  cle: string | undefined | null,
+  lecteur: Lecteur = lecteurDAutorisations,
+): EtatDAutorisation {
   // The answer is kept with the key it answers, so a change of key reads as loading.
   const [reponse, setReponse] = useState<{ cle: string; ouverte: boolean } | undefined>(undefined);
   // A new key forgets the previous answer, even one given earlier for the same key.

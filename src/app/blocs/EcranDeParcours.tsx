@@ -26,7 +26,14 @@ export function EcranDeParcours({ children, actions, surRetour, testId }: Propri
             onClick={surRetour}
             className="-ml-2 mb-4 flex h-11 w-11 items-center justify-center rounded-full text-encre hover:bg-gray-100"
           >
-            <svg aria-hidden="true" viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth="2">
+            <svg
+              aria-hidden="true"
+              viewBox="0 0 24 24"
+              className="h-6 w-6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            >
               <path d="M15 18l-6-6 6-6" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>

@@ -12,7 +12,12 @@ export interface ProprietesDEncartDEtat {
 function IconeDuTon({ ton }: { ton: TonDEncart }) {
   if (ton === 'attente') {
     return (
-      <svg aria-hidden="true" viewBox="0 0 24 24" className="h-6 w-6 shrink-0 animate-spin text-encre motion-reduce:animate-none" fill="none">
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        className="h-6 w-6 shrink-0 animate-spin text-encre motion-reduce:animate-none"
+        fill="none"
+      >
         <circle cx="12" cy="12" r="9" stroke="currentColor" strokeOpacity="0.2" strokeWidth="3" />
         <path d="M21 12a9 9 0 0 0-9-9" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
       </svg>

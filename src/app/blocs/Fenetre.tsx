@@ -13,7 +13,14 @@ export interface ProprietesDeFenetre {
 }
 
 /** Bottom-sheet window, drawn above every screen, the connectivity banner and page. */
-export function Fenetre({ titre, sousTitre, surFermer, children, testId, fermetureBloquee = false }: ProprietesDeFenetre) {
+export function Fenetre({
+  titre,
+  sousTitre,
+  surFermer,
+  children,
+  testId,
+  fermetureBloquee = false,
+}: ProprietesDeFenetre) {
   const { t } = useTraduction('common');
 
   useEffect(() => {

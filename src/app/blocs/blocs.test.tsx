@@ -23,7 +23,11 @@ describe('EncartDEtat', () => {
     ['attente', 'status'],
     ['information', 'status'],
   ])('tone %s is announced as %s', (ton, role) => {
-    render(<EncartDEtat ton={ton} titre="Titre" testId="encart">détail</EncartDEtat>);
+    render(
+      <EncartDEtat ton={ton} titre="Titre" testId="encart">
+        détail
+      </EncartDEtat>,
+    );
     expect(screen.getByTestId('encart')).toHaveAttribute('role', role);
     expect(screen.getByTestId('encart')).toHaveTextContent('Titredétail');
   });
@@ -36,7 +40,11 @@ describe('BoutonPrincipal', () => {
     { disabled: false, occupe: true, clics: 0 },
   ])('disabled=$disabled busy=$occupe → $clics tap(s)', async ({ disabled, occupe, clics }) => {
     const onClick = vi.fn();
-    render(<BoutonPrincipal onClick={onClick} disabled={disabled} occupe={occupe} testId="b">Continuer</BoutonPrincipal>);
+    render(
+      <BoutonPrincipal onClick={onClick} disabled={disabled} occupe={occupe} testId="b">
+        Continuer
+      </BoutonPrincipal>,
+    );
     await userEvent.click(screen.getByTestId('b'));
     expect(onClick).toHaveBeenCalledTimes(clics);
     expect(screen.getByTestId('b')).toHaveAttribute('type', 'button');
@@ -46,9 +54,17 @@ describe('BoutonPrincipal', () => {
 describe('EcranDeParcours', () => {
   it('shows the back arrow only with surRetour, labelled, and the actions below', async () => {
     const surRetour = vi.fn();
-    const { rerender } = render(<EcranDeParcours testId="p" actions={<button>ok</button>}>contenu</EcranDeParcours>);
+    const { rerender } = render(
+      <EcranDeParcours testId="p" actions={<button>ok</button>}>
+        contenu
+      </EcranDeParcours>,
+    );
     expect(screen.queryByTestId('parcours-retour')).toBeNull();
-    rerender(<EcranDeParcours testId="p" surRetour={surRetour}>contenu</EcranDeParcours>);
+    rerender(
+      <EcranDeParcours testId="p" surRetour={surRetour}>
+        contenu
+      </EcranDeParcours>,
+    );
     await userEvent.click(screen.getByRole('button', { name: "Revenir à l'étape précédente" }));
     expect(surRetour).toHaveBeenCalledOnce();
   });

@@ -7,7 +7,13 @@ export interface ProprietesDuCadre extends ProprietesDeLaCarteDuTrajet {
 }
 
 /** The box of the client's route map, with optional controls over its top left corner. */
-export function CadreCarteDuTrajet({ depart, destination, vehicules, commandes, className = 'h-60 md:h-72' }: ProprietesDuCadre) {
+export function CadreCarteDuTrajet({
+  depart,
+  destination,
+  vehicules,
+  commandes,
+  className = 'h-60 md:h-72',
+}: ProprietesDuCadre) {
   return (
     <div className={`relative w-full overflow-hidden ${className}`}>
       <CarteDuTrajetClient depart={depart} destination={destination} vehicules={vehicules} />

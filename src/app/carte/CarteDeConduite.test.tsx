@@ -66,7 +66,9 @@ afterEach(() => vi.useRealTimers());
 
 async function monter(props: Partial<Parameters<typeof CarteDeConduite>[0]> = {}) {
   const surJalon = vi.fn();
-  const vue = render(<CarteDeConduite geometrie={[]} driverPosition={P} categorie="moto" surJalon={surJalon} {...props} />);
+  const vue = render(
+    <CarteDeConduite geometrie={[]} driverPosition={P} categorie="moto" surJalon={surJalon} {...props} />,
+  );
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { vue, surJalon, carte: ouverture.adaptateurs[0] as Faux };
 }
@@ -119,7 +121,10 @@ describe('CarteDeConduite', () => {
 
   it('with stretching, each move lasts the time between positions, bounded to 800–5000 ms', async () => {
     const { vue, carte } = await monter({ etirerLeMouvement: true });
-    for (const [m, attente] of [[10, 3000], [20, 10000]] as const) {
+    for (const [m, attente] of [
+      [10, 3000],
+      [20, 10000],
+    ] as const) {
       await act(() => vi.advanceTimersByTimeAsync(attente));
       vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={nord(m)} categorie="moto" etirerLeMouvement />);
     }
@@ -133,7 +138,13 @@ describe('CarteDeConduite', () => {
   ])('on a %s map the picture is rotated: %s; the camera heading follows the vehicle', async (rendu, tourne) => {
     ouverture.rendu = rendu;
     const { vue, carte } = await monter();
-    vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={{ latitude: P.latitude, longitude: P.longitude + 0.001 }} categorie="voiture" />);
+    vue.rerender(
+      <CarteDeConduite
+        geometrie={[]}
+        driverPosition={{ latitude: P.latitude, longitude: P.longitude + 0.001 }}
+        categorie="voiture"
+      />,
+    );
     const image = decodeURIComponent((vi.mocked(carte.poserMarqueur).mock.calls.at(-1)![2] as { image: string }).image);
     expect(image.includes('rotate(90 50 110)')).toBe(tourne);
     expect(mouvements(carte).at(-1)!.cap).toBeCloseTo(90, 1);
@@ -148,8 +159,17 @@ describe('CarteDeConduite', () => {
       'Prise en charge',
     ]);
     const retraits = vi.mocked(carte.retirerMarqueur).mock.calls.length;
-    vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={P} categorie="moto" waypoint={{ latitude: NaN, longitude: 11.5, type: 'dropoff' }} />);
-    expect(console.error).toHaveBeenCalledWith('[CRITICAL_DRIVER_MAP] Étape dropoff sans coordonnées exploitables (NaN, 11.5) — marqueur inchangé.');
+    vue.rerender(
+      <CarteDeConduite
+        geometrie={[]}
+        driverPosition={P}
+        categorie="moto"
+        waypoint={{ latitude: NaN, longitude: 11.5, type: 'dropoff' }}
+      />,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      '[CRITICAL_DRIVER_MAP] Étape dropoff sans coordonnées exploitables (NaN, 11.5) — marqueur inchangé.',
+    );
     expect(vi.mocked(carte.retirerMarqueur).mock.calls.length).toBe(retraits);
   });
 
@@ -160,7 +180,9 @@ describe('CarteDeConduite', () => {
     expect(titre).toBe('Ma position');
     expect(carte.poserTrace).toHaveBeenCalledWith('trace-restant', [P, nord(100)]);
     vue.unmount();
-    expect(vi.mocked(carte.retirerMarqueur).mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['vehicule', 'etape']));
+    expect(vi.mocked(carte.retirerMarqueur).mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining(['vehicule', 'etape']),
+    );
     expect(carte.retirerTrace).toHaveBeenCalledWith('trace-restant');
     expect(carte.decrocher).toHaveBeenCalled();
   });
@@ -189,7 +211,14 @@ describe('CarteDeConduite', () => {
       const liberer = google.retarderLesImports();
       const vue = render(<CarteDeConduite geometrie={[]} waypoint={{ ...P, type: 'pickup' }} />);
       await act(() => vi.advanceTimersByTimeAsync(0));
-      vue.rerender(<CarteDeConduite geometrie={[]} waypoint={{ ...P, type: 'pickup' }} driverPosition={nord(300)} categorie="moto" />);
+      vue.rerender(
+        <CarteDeConduite
+          geometrie={[]}
+          waypoint={{ ...P, type: 'pickup' }}
+          driverPosition={nord(300)}
+          categorie="moto"
+        />,
+      );
       await act(async () => {
         liberer();
         await vi.advanceTimersByTimeAsync(0);

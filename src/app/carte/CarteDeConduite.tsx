@@ -14,7 +14,12 @@ import {
   RECOUVREMENT_BAS_DE_CONDUITE,
   ZOOM_DE_CONDUITE,
 } from '../../domain/carte/calculsDeConduite';
-import { marqueurVehicule, marqueurVehiculeRadar, TAILLE_DU_RADAR, type CategorieDeVehicule } from '../../domain/carte/visuelsDeCarte';
+import {
+  marqueurVehicule,
+  marqueurVehiculeRadar,
+  TAILLE_DU_RADAR,
+  type CategorieDeVehicule,
+} from '../../domain/carte/visuelsDeCarte';
 import { ouvrirLaCarteDeConduite } from '../../infrastructure/carte/carteDeConduite';
 import { useTraduction } from '../langue/useTraduction';
 import { useCapDuMouvement } from './useCapDuMouvement';
@@ -33,7 +38,8 @@ export interface ProprietesDeLaCarteDeConduite {
   children?: ReactNode;
 }
 
-const estFini = (p: PointGeographique | null | undefined): p is PointGeographique => !!p && coordonneesValides(p.latitude, p.longitude);
+const estFini = (p: PointGeographique | null | undefined): p is PointGeographique =>
+  !!p && coordonneesValides(p.latitude, p.longitude);
 
 /** The tilted, heading-up map that follows the vehicle coming to the client (or the client on board). */
 export function CarteDeConduite({
@@ -163,7 +169,9 @@ export function CarteDeConduite({
       return;
     }
     if (!coordonneesValides(wLat, wLng)) {
-      console.error(`[CRITICAL_DRIVER_MAP] Étape ${wType} sans coordonnées exploitables (${wLat}, ${wLng}) — marqueur inchangé.`);
+      console.error(
+        `[CRITICAL_DRIVER_MAP] Étape ${wType} sans coordonnées exploitables (${wLat}, ${wLng}) — marqueur inchangé.`,
+      );
       return;
     }
     carte.retirerMarqueur(ID_ETAPE);
@@ -203,7 +211,11 @@ export function CarteDeConduite({
     const maintenant = Date.now();
     const precedente = derniere.current;
     if (!precedente || precedente.latitude !== position.latitude || precedente.longitude !== position.longitude) {
-      derniere.current = { ...position, moment: maintenant, intervalle: precedente ? maintenant - precedente.moment : undefined };
+      derniere.current = {
+        ...position,
+        moment: maintenant,
+        intervalle: precedente ? maintenant - precedente.moment : undefined,
+      };
     }
     carte.lancerMouvement({
       idMarqueur: ID_VEHICULE,

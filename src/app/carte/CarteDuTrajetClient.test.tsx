@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice, type ControleGoogleMaps } from '../../../test/google-maps-factice';
+import {
+  desinstallerGoogleMapsFactice,
+  installerGoogleMapsFactice,
+  type ControleGoogleMaps,
+} from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
 import { carteDuClientPreparee } from '../../infrastructure/carte/creerUneCartePreparee';
 import { CarteDuTrajetClient } from './CarteDuTrajetClient';
@@ -43,7 +47,12 @@ describe('CarteDuTrajetClient', () => {
     vue.rerender(<CarteDuTrajetClient depart={nord(60)} destination={DESTINATION} vehicules={FLOTTE} />);
     await act(async () => {});
     expect(google.appelsDe('DirectionsService', 'route')).toHaveLength(1);
-    expect(google.marqueurs.find((m) => m.zIndex === 3 && m.getPosition()?.lng() === DEPART.lng)?.getPosition()?.lat()).toBeCloseTo(nord(60).lat, 9);
+    expect(
+      google.marqueurs
+        .find((m) => m.zIndex === 3 && m.getPosition()?.lng() === DEPART.lng)
+        ?.getPosition()
+        ?.lat(),
+    ).toBeCloseTo(nord(60).lat, 9);
     expect(google.cartes[0].cadrages.length).toBeGreaterThanOrEqual(3);
 
     vue.rerender(<CarteDuTrajetClient depart={nord(150)} destination={DESTINATION} vehicules={FLOTTE} />);
@@ -73,7 +82,9 @@ describe('CarteDuTrajetClient', () => {
     await act(async () => {});
     vue.rerender(<CarteDuTrajetClient depart={DEPART} destination={AUTRE} />);
     await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
-    const aLArrivee = google.marqueursAffiches().filter((m) => m.getPosition()?.lat() === AUTRE.lat && m.getPosition()?.lng() === AUTRE.lng);
+    const aLArrivee = google
+      .marqueursAffiches()
+      .filter((m) => m.getPosition()?.lat() === AUTRE.lat && m.getPosition()?.lng() === AUTRE.lng);
     expect(aLArrivee).toHaveLength(2);
   });
 
@@ -84,7 +95,9 @@ describe('CarteDuTrajetClient', () => {
     await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
     google.repondreAuxItineraires({ statut: 'ZERO_RESULTS' });
     vue.rerender(<CarteDuTrajetClient depart={DEPART} destination={AUTRE} />);
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Tracé indisponible.', expect.any(Error)));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Tracé indisponible.', expect.any(Error)),
+    );
     const arrivee = google.marqueursAffiches().find((m) => m.zIndex === 3 && m.getPosition()?.lat() === AUTRE.lat)!;
     expect(decodeURIComponent((arrivee.icone as { url: string }).url)).not.toContain('min<');
   });
@@ -93,7 +106,9 @@ describe('CarteDuTrajetClient', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.repondreAuxItineraires({ statut: 'REQUEST_DENIED' });
     render(<CarteDuTrajetClient depart={DEPART} destination={DESTINATION} />);
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Tracé indisponible.', expect.any(Error)));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Tracé indisponible.', expect.any(Error)),
+    );
     expect(google.marqueursAffiches()).toHaveLength(4);
     expect(screen.queryByTestId('attribution-du-trajet')).toBeNull();
   });

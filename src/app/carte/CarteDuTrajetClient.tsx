@@ -91,7 +91,13 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
     const arrivee = { latitude: lat, longitude: lng };
     if (!departPose.current) {
       carte.poserMarqueur('bout-depart', debut, descripteurDImage(imageDeBout, 14, 14), '', 1);
-      carte.poserMarqueur('depart', debut, descripteurDImage(epingleDeDepart, 42, 54, 0.5, 52 / 54), titres.current.depart, 3);
+      carte.poserMarqueur(
+        'depart',
+        debut,
+        descripteurDImage(epingleDeDepart, 42, 54, 0.5, 52 / 54),
+        titres.current.depart,
+        3,
+      );
       departPose.current = true;
     } else {
       carte.deplacerMarqueur('bout-depart', debut);
@@ -103,12 +109,20 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
       (route) => {
         if (!route || numero !== demande.current) return;
         carte.poserTrace('trajet', route.geometrie, STYLE_DU_TRAJET);
-        const texte = [...route.attribution.avertissements, route.attribution.droits].filter((p) => p && p.trim()).join(' · ');
+        const texte = [...route.attribution.avertissements, route.attribution.droits]
+          .filter((p) => p && p.trim())
+          .join(' · ');
         setAttribution(texte || null);
         if (route.geometrie.length > 0) carte.cadrer(route.geometrie, MARGE);
         if (route.durationText) {
           const bulle = marqueurEtiquette(route.durationText);
-          carte.poserMarqueur('arrivee', arrivee, descripteurDImage(bulle.image, bulle.largeur, bulle.hauteur, 0.5, 1), titres.current.arrivee, 3);
+          carte.poserMarqueur(
+            'arrivee',
+            arrivee,
+            descripteurDImage(bulle.image, bulle.largeur, bulle.hauteur, 0.5, 1),
+            titres.current.arrivee,
+            3,
+          );
         }
       },
       (cause: unknown) => console.error('[CRITICAL_CLIENT_MAP] Tracé indisponible.', cause),

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice, type ControleGoogleMaps } from '../../../test/google-maps-factice';
+import {
+  desinstallerGoogleMapsFactice,
+  installerGoogleMapsFactice,
+  type ControleGoogleMaps,
+} from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
 import { carteDuClientPreparee } from '../../infrastructure/carte/creerUneCartePreparee';
 import { useCarteDuClient } from './useCarteDuClient';
@@ -35,7 +39,12 @@ describe('map hooks', () => {
     GoogleMapsLoader.configurer({ cle: () => '' });
     const vu = vi.fn();
     render(<AvecAdaptateur vu={vu} />);
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.', expect.any(Error)));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        '[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.',
+        expect.any(Error),
+      ),
+    );
     expect(vu).not.toHaveBeenCalledWith(true);
   });
 
@@ -46,7 +55,9 @@ describe('map hooks', () => {
     vue.unmount();
     liberer();
     await waitFor(() => expect(google.cartes).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('[data-testid="carte-du-client-en-attente"]')?.children).toHaveLength(1));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="carte-du-client-en-attente"]')?.children).toHaveLength(1),
+    );
   });
 
   it('a screen that comes back while its late map still opens keeps the map', async () => {

@@ -4,7 +4,10 @@ import { carteDuClientPreparee } from '../../infrastructure/carte/creerUneCarteP
 import { ouvrirUneCarte } from '../../infrastructure/carte/ouvrirUneCarte';
 
 /** Opens `carte-du-client` in the container once per mounting; gives the adapter once ready. */
-export function useCarteDuClient(conteneur: RefObject<HTMLElement | null>, options: () => OptionsDeCarte): AdaptateurDeCarte | null {
+export function useCarteDuClient(
+  conteneur: RefObject<HTMLElement | null>,
+  options: () => OptionsDeCarte,
+): AdaptateurDeCarte | null {
   const [carte, setCarte] = useState<AdaptateurDeCarte | null>(null);
   const dernieresOptions = useRef(options);
   useLayoutEffect(() => {
@@ -15,7 +18,12 @@ export function useCarteDuClient(conteneur: RefObject<HTMLElement | null>, optio
     if (!element) return;
     let monte = true;
     let ouverte: AdaptateurDeCarte | null = null;
-    ouvrirUneCarte(element, dernieresOptions.current(), carteDuClientPreparee.preparer, carteDuClientPreparee.rendre).then(
+    ouvrirUneCarte(
+      element,
+      dernieresOptions.current(),
+      carteDuClientPreparee.preparer,
+      carteDuClientPreparee.rendre,
+    ).then(
       (adaptateur) => {
         if (!monte) {
           adaptateur.decrocher(element);

@@ -15,7 +15,10 @@ export function AccueilProvisoireClient() {
           <Marque taille="grande" />
           <OsDeSquelette className="h-4 w-40" />
         </div>
-        <span aria-hidden="true" className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100 text-encre">
+        <span
+          aria-hidden="true"
+          className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100 text-encre"
+        >
           <svg viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth="2">
             <circle cx="12" cy="8" r="4" />
             <path d="M4 20c1.5-4 4.5-6 8-6s6.5 2 8 6" strokeLinecap="round" />
@@ -34,7 +37,11 @@ export function AccueilProvisoireClient() {
           </div>
         )}
       </div>
-      <button type="button" disabled className="flex min-h-14 w-full items-center gap-3 rounded-2xl bg-gray-50 px-4 text-left text-encre">
+      <button
+        type="button"
+        disabled
+        className="flex min-h-14 w-full items-center gap-3 rounded-2xl bg-gray-50 px-4 text-left text-encre"
+      >
         {detouree ? <img src={detouree} alt="" draggable={false} className="h-9 w-9 object-contain" /> : null}
         <span className="flex-1 font-semibold">{t('provisoire.ouAllonsNous')}</span>
         <span aria-hidden="true" className="flex h-9 w-9 items-center justify-center rounded-full bg-encre text-white">

@@ -105,7 +105,12 @@ export function AccueilProvisoirePro() {
         <h2 className="mb-3 font-bold text-encre">{t('provisoire.espace')}</h2>
         <div className="grid grid-cols-2 gap-3">
           {tuiles.map(([icone, libelle]) => (
-            <button key={libelle} type="button" disabled className="flex items-center gap-3 rounded-2xl bg-gray-50 p-3 text-left text-encre">
+            <button
+              key={libelle}
+              type="button"
+              disabled
+              className="flex items-center gap-3 rounded-2xl bg-gray-50 p-3 text-left text-encre"
+            >
               <IconeDeuxTons nom={icone} />
               <span className="font-semibold">{libelle}</span>
             </button>

@@ -12,7 +12,9 @@ import {
 const CLE = 'zelvano.demarrage.v1.client';
 const versions = JSON.stringify(TEXTES_EN_VIGUEUR);
 const marquer = (marque: string | null) =>
-  marque ? document.documentElement.setAttribute('data-demarrage', marque) : document.documentElement.removeAttribute('data-demarrage');
+  marque
+    ? document.documentElement.setAttribute('data-demarrage', marque)
+    : document.documentElement.removeAttribute('data-demarrage');
 
 beforeEach(() => {
   localStorage.clear();
@@ -39,7 +41,12 @@ describe('start memory', () => {
   it('writes the record in its exact form and finds it for the current account only', () => {
     definirLeCompteCourant('u1');
     memoriserLeDemarrage('u1', 'client');
-    expect(JSON.parse(localStorage.getItem(CLE)!)).toEqual({ uid: 'u1', application: 'client', role: 'client', versions });
+    expect(JSON.parse(localStorage.getItem(CLE)!)).toEqual({
+      uid: 'u1',
+      application: 'client',
+      role: 'client',
+      versions,
+    });
     expect(applicationMemorisee()).toBe('client');
   });
 

@@ -6,7 +6,11 @@ const PULSATION = 'animate-pulse motion-reduce:animate-none';
 export function SqueletteDeLAccueil({ application }: { application: 'client' | 'pro' }) {
   if (application === 'pro') {
     return (
-      <div data-testid="squelette-de-l-accueil" aria-busy="true" className={`flex h-full flex-col gap-4 bg-surface p-5 ${PULSATION}`}>
+      <div
+        data-testid="squelette-de-l-accueil"
+        aria-busy="true"
+        className={`flex h-full flex-col gap-4 bg-surface p-5 ${PULSATION}`}
+      >
         <div data-testid="squelette-premiere-ligne" className="flex items-center gap-3 pt-[env(safe-area-inset-top)]">
           <OsDeSquelette className="h-12 w-12" />
           <div className="flex flex-1 flex-col gap-2">
@@ -31,8 +35,15 @@ export function SqueletteDeLAccueil({ application }: { application: 'client' | '
     );
   }
   return (
-    <div data-testid="squelette-de-l-accueil" aria-busy="true" className={`relative flex h-full flex-col bg-gray-100 ${PULSATION}`}>
-      <div data-testid="squelette-premiere-ligne" className="flex items-center gap-3 p-5 pt-[max(1.25rem,env(safe-area-inset-top))]">
+    <div
+      data-testid="squelette-de-l-accueil"
+      aria-busy="true"
+      className={`relative flex h-full flex-col bg-gray-100 ${PULSATION}`}
+    >
+      <div
+        data-testid="squelette-premiere-ligne"
+        className="flex items-center gap-3 p-5 pt-[max(1.25rem,env(safe-area-inset-top))]"
+      >
         <OsDeSquelette className="h-11 w-11" />
         <OsDeSquelette className="h-5 flex-1" />
         <OsDeSquelette className="h-11 w-11" />

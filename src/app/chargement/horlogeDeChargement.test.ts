@@ -34,8 +34,19 @@ describe('shared loading clock', () => {
   it.each<[string, Pas[]]>([
     [
       'a clock that starts with the page: logo, home at 3900 ms, delay at 20000 ms',
-      [['aller', 200], ['monter'], ['phase', 'logo', 200], ['aller', 3899], ['phase', 'logo'], ['aller', 3900],
-        ['phase', 'accueil'], ['aller', 19999], ['phase', 'accueil'], ['aller', 20000], ['phase', 'delai']],
+      [
+        ['aller', 200],
+        ['monter'],
+        ['phase', 'logo', 200],
+        ['aller', 3899],
+        ['phase', 'logo'],
+        ['aller', 3900],
+        ['phase', 'accueil'],
+        ['aller', 19999],
+        ['phase', 'accueil'],
+        ['aller', 20000],
+        ['phase', 'delai'],
+      ],
     ],
     [
       'a first render after 3900 ms of page time is past the first threshold at once',
@@ -47,8 +58,18 @@ describe('shared loading clock', () => {
     ],
     [
       'after 500 ms without a screen the clock restarts late: logo only, its own 3900 ms',
-      [['monter'], ['aller', 4000], ['demonter'], ['aller', 4500], ['monter'], ['phase', 'logo', 0], ['aller', 8400],
-        ['phase', 'logo', 3900], ['aller', 24500], ['phase', 'logo', 20000]],
+      [
+        ['monter'],
+        ['aller', 4000],
+        ['demonter'],
+        ['aller', 4500],
+        ['monter'],
+        ['phase', 'logo', 0],
+        ['aller', 8400],
+        ['phase', 'logo', 3900],
+        ['aller', 24500],
+        ['phase', 'logo', 20000],
+      ],
     ],
     [
       'a clock restarted exactly 1000 ms after the page counts as late',

@@ -17,7 +17,12 @@ interface Vehicule {
 }
 
 const VEHICULES: Record<string, Vehicule> = {
-  moto: { image: `${DOSSIER}/vehicule-moto.webp`, detouree: `${DOSSIER}/vehicule-moto.webp`, nom: 'Moto', variante: 'PRIVEE' },
+  moto: {
+    image: `${DOSSIER}/vehicule-moto.webp`,
+    detouree: `${DOSSIER}/vehicule-moto.webp`,
+    nom: 'Moto',
+    variante: 'PRIVEE',
+  },
   shared: {
     image: `${DOSSIER}/vehicule-moto.webp`,
     detouree: `${DOSSIER}/vehicule-moto.webp`,

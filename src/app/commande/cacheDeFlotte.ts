@@ -18,14 +18,21 @@ export function cleDeCellule(lat: number, lng: number): string {
   return `${arrondiAuMillieme(lat)},${arrondiAuMillieme(lng)}`;
 }
 
-export function entreeDeFlotteFraiche(entree: EntreeDeFlotte | null | undefined, cle: string, maintenant: number): boolean {
+export function entreeDeFlotteFraiche(
+  entree: EntreeDeFlotte | null | undefined,
+  cle: string,
+  maintenant: number,
+): boolean {
   return !!entree && entree.cle === cle && maintenant - entree.obtenuA < FRAICHEUR_MS;
 }
 
 const secoursPossible = (entree: EntreeDeFlotte | null | undefined, maintenant: number): entree is EntreeDeFlotte =>
   !!entree && maintenant - entree.obtenuA <= SECOURS_MS;
 
-export function vehiculesDeSecours(entree: EntreeDeFlotte | null | undefined, maintenant: number): readonly VehiculeAffichable[] {
+export function vehiculesDeSecours(
+  entree: EntreeDeFlotte | null | undefined,
+  maintenant: number,
+): readonly VehiculeAffichable[] {
   return secoursPossible(entree, maintenant) ? entree.vehicules : [];
 }
 

@@ -9,7 +9,25 @@ export interface OffreDuCatalogue {
 
 /** The three offers the client application sells, in this order. */
 export const catalogueDesOffres: readonly OffreDuCatalogue[] = [
-  { cle: 'moto', libelle: 'commande.offre.motoPrivee', serviceTarifaire: 'moto', serviceCommande: 'moto', partagee: false },
-  { cle: 'shared', libelle: 'commande.offre.motoPartagee', serviceTarifaire: 'shared', serviceCommande: 'moto', partagee: true },
-  { cle: 'taxi', libelle: 'commande.offre.voiture', serviceTarifaire: 'taxi', serviceCommande: 'taxi', partagee: false },
+  {
+    cle: 'moto',
+    libelle: 'commande.offre.motoPrivee',
+    serviceTarifaire: 'moto',
+    serviceCommande: 'moto',
+    partagee: false,
+  },
+  {
+    cle: 'shared',
+    libelle: 'commande.offre.motoPartagee',
+    serviceTarifaire: 'shared',
+    serviceCommande: 'moto',
+    partagee: true,
+  },
+  {
+    cle: 'taxi',
+    libelle: 'commande.offre.voiture',
+    serviceTarifaire: 'taxi',
+    serviceCommande: 'taxi',
+    partagee: false,
+  },
 ];

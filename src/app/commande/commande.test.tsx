@@ -1,9 +1,24 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { cleDeCellule, categoriesDeSecours, entreeDeFlotteFraiche, vehiculesDeSecours, type EntreeDeFlotte } from './cacheDeFlotte';
+import {
+  cleDeCellule,
+  categoriesDeSecours,
+  entreeDeFlotteFraiche,
+  vehiculesDeSecours,
+  type EntreeDeFlotte,
+} from './cacheDeFlotte';
 import { porteDeCommande } from './porteDeCommande';
-import { accordDeConsentement, cleDuJour, ContexteDePresence, lieuChoisiDuDepart, margeDePresenceValide, useChercherUnAutreClient, usePresence, type ValeurDePresence } from './presence';
+import {
+  accordDeConsentement,
+  cleDuJour,
+  ContexteDePresence,
+  lieuChoisiDuDepart,
+  margeDePresenceValide,
+  useChercherUnAutreClient,
+  usePresence,
+  type ValeurDePresence,
+} from './presence';
 import { libelleDeCategorie, libelleDeDistance } from './libellesDeCommande';
 import { SqueletteDesOffres } from './SqueletteDesOffres';
 import { catalogueDesOffres } from './catalogueDesOffres';
@@ -98,11 +113,21 @@ describe('presence rules', () => {
     expect(result.current.autreClientProche).toBeUndefined();
     const chercher = vi.fn();
     const valeur = { ...result.current, chercher } as ValeurDePresence;
-    const enveloppe = ({ children }: { children: ReactNode }) => <ContexteDePresence.Provider value={valeur}>{children}</ContexteDePresence.Provider>;
-    const vue = renderHook(({ lieu }) => useChercherUnAutreClient(true, lieu), { wrapper: enveloppe, initialProps: { lieu: { lat: 1 } as { lat: number; lng?: number } } });
+    const enveloppe = ({ children }: { children: ReactNode }) => (
+      <ContexteDePresence.Provider value={valeur}>{children}</ContexteDePresence.Provider>
+    );
+    const vue = renderHook(({ lieu }) => useChercherUnAutreClient(true, lieu), {
+      wrapper: enveloppe,
+      initialProps: { lieu: { lat: 1 } as { lat: number; lng?: number } },
+    });
     vue.rerender({ lieu: { lat: 1, lng: 2 } });
     vue.unmount();
-    expect(chercher.mock.calls).toEqual([[true, undefined], [false, undefined], [true, { lat: 1, lng: 2 }], [false, undefined]]);
+    expect(chercher.mock.calls).toEqual([
+      [true, undefined],
+      [false, undefined],
+      [true, { lat: 1, lng: 2 }],
+      [false, undefined],
+    ]);
   });
 });
 

@@ -63,7 +63,16 @@ const TRACES: Record<NomDIcone, string> = {
 
 export function Icone({ nom, className = 'h-5 w-5' }: { nom: NomDIcone; className?: string }) {
   return (
-    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" className={className} aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className={className}
+      aria-hidden="true"
+    >
       <path d={TRACES[nom]} />
     </svg>
   );

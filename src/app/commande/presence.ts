@@ -59,7 +59,9 @@ export function lieuChoisiDuDepart(
   depart: { lat?: number; lng?: number; provenance?: string } | null | undefined,
 ): LieuDePresence | undefined {
   if (!depart || depart.provenance !== 'CLIENT_SELECTED') return undefined;
-  return typeof depart.lat === 'number' && typeof depart.lng === 'number' ? { lat: depart.lat, lng: depart.lng } : undefined;
+  return typeof depart.lat === 'number' && typeof depart.lng === 'number'
+    ? { lat: depart.lat, lng: depart.lng }
+    : undefined;
 }
 
 export function margeDePresenceValide(accuracy: unknown): boolean {
@@ -71,7 +73,10 @@ export function cleDuJour(millisecondes: number): string {
   return new Date(millisecondes + 3600000).toISOString().slice(0, 10);
 }
 
-export function accordDeConsentement(lecture: { decide: boolean; actif?: boolean } | null | undefined, echec: boolean): AccordDePresence {
+export function accordDeConsentement(
+  lecture: { decide: boolean; actif?: boolean } | null | undefined,
+  echec: boolean,
+): AccordDePresence {
   if (lecture) return lecture.decide ? (lecture.actif ? 'accorde' : 'refuse') : 'a-demander';
   return echec ? 'erreur' : 'inconnu';
 }

@@ -34,7 +34,12 @@ describe('config getters', () => {
     ['host empty gives the default', { EMULATOR_HOST: '' }, 'emulator.host', '127.0.0.1'],
     ['host set', { EMULATOR_HOST: '10.0.2.2' }, 'emulator.host', '10.0.2.2'],
     ['support phone missing', {}, 'support.telephone', '699000000'],
-    ['WhatsApp empty gives the built-in international number', { SUPPORT_WHATSAPP: '' }, 'support.whatsapp', '237699000000'],
+    [
+      'WhatsApp empty gives the built-in international number',
+      { SUPPORT_WHATSAPP: '' },
+      'support.whatsapp',
+      '237699000000',
+    ],
     ['WhatsApp set', { SUPPORT_WHATSAPP: '237677000000' }, 'support.whatsapp', '237677000000'],
     ['address empty', { ADRESSE_ZELVANO_PRO: '' }, 'applications.adresseDeZelvanoPro', ''],
   ])('%s', (_cas, table, chemin, attendu) => {
@@ -85,8 +90,16 @@ describe('start check', () => {
       '[Config] Configuration Firebase incomplete. Variables absentes : FIREBASE_PROJECT_ID',
     ],
     ['site key missing, cloud build', { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: '' }, MESSAGE_APP_CHECK],
-    ['site key missing, emulators "TRUE" do not count', { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: '', USE_EMULATORS: 'TRUE' }, MESSAGE_APP_CHECK],
-    ['site key missing, emulators on', { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: undefined, USE_EMULATORS: 'true' }, null],
+    [
+      'site key missing, emulators "TRUE" do not count',
+      { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: '', USE_EMULATORS: 'TRUE' },
+      MESSAGE_APP_CHECK,
+    ],
+    [
+      'site key missing, emulators on',
+      { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: undefined, USE_EMULATORS: 'true' },
+      null,
+    ],
     ['site key missing, end-to-end mode on', { ...COMPLET, FIREBASE_APP_CHECK_SITE_KEY: '', E2E_TEST: 'true' }, null],
   ])('%s', (_cas, table, message) => {
     if (message === null) expect(() => verifierLaConfiguration(table)).not.toThrow();

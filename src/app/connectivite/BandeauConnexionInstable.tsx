@@ -12,8 +12,18 @@ export function BandeauConnexionInstable({ appels }: { appels: AppelAOffrir[] })
         data-testid="bandeau-connexion-instable"
         className="pointer-events-auto flex items-center gap-2 rounded-full bg-encre py-2 pl-4 pr-2 text-sm font-semibold text-white shadow-lg"
       >
-        <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5 shrink-0" fill="none" stroke="currentColor" strokeWidth="2">
-          <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18" strokeLinecap="round" />
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          className="h-5 w-5 shrink-0"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+        >
+          <path
+            d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18"
+            strokeLinecap="round"
+          />
         </svg>
         <span className="pr-2">{t('connexion.instable')}</span>
         {appels.map((appel, i) => (

@@ -68,7 +68,10 @@ describe('ConnexionProvider', () => {
         <Appel cle="sans-numero" libelle="Rien" />
       </ConnexionProvider>,
     );
-    const boutons = () => screen.queryAllByTestId('bandeau-instable-appeler').map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]);
+    const boutons = () =>
+      screen
+        .queryAllByTestId('bandeau-instable-appeler')
+        .map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]);
     expect(boutons()).toEqual([
       ['Appeler Paul', 'tel:699112233'],
       ['Assistance', 'tel:222000000'],

@@ -23,13 +23,18 @@ export interface ProprietesDeConnexionProvider {
 /** Watches the connection and draws the banner or the offline page over the tree. */
 export function ConnexionProvider({ children, dependances }: ProprietesDeConnexionProvider) {
   const [adaptateur] = useState(() => dependances ?? adaptateurParDefaut());
-  const [etat, setEtat] = useState<EtatDeConnexion>(() => (adaptateur.enLigneSelonLeSysteme() ? 'joignable' : 'instable'));
+  const [etat, setEtat] = useState<EtatDeConnexion>(() =>
+    adaptateur.enLigneSelonLeSysteme() ? 'joignable' : 'instable',
+  );
   const [appels, setAppels] = useState<Array<[string, AppelAOffrir]>>([]);
   const [chauffeurs, setChauffeurs] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     const machine = creerMachineDeConnexion(
-      { programmer: (action, delai) => setTimeout(action, delai), annuler: (m) => clearTimeout(m as ReturnType<typeof setTimeout>) },
+      {
+        programmer: (action, delai) => setTimeout(action, delai),
+        annuler: (m) => clearTimeout(m as ReturnType<typeof setTimeout>),
+      },
       setEtat,
     );
     // Mounted offline: down at once, before the monitor starts.

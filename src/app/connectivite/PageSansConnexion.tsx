@@ -14,9 +14,25 @@ export function PageSansConnexion({ appels, chauffeurEnLigne }: { appels: AppelA
       data-testid="page-sans-connexion"
       className="fixed inset-0 z-50 flex flex-col items-center justify-center gap-4 overflow-y-auto bg-surface px-6 py-[max(1.5rem,env(safe-area-inset-top))] text-center text-encre"
     >
-      <img src={`/demarrage/${applicationDeLaPage()}-couleur.png`} alt="" width={200} draggable={false} className="w-[200px]" />
-      <svg aria-hidden="true" viewBox="0 0 24 24" className="h-10 w-10 text-gray-500" fill="none" stroke="currentColor" strokeWidth="2">
-        <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18" strokeLinecap="round" />
+      <img
+        src={`/demarrage/${applicationDeLaPage()}-couleur.png`}
+        alt=""
+        width={200}
+        draggable={false}
+        className="w-[200px]"
+      />
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        className="h-10 w-10 text-gray-500"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      >
+        <path
+          d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M12 19h.01M3 3l18 18"
+          strokeLinecap="round"
+        />
       </svg>
       <h1 id="titre-sans-connexion" className="text-2xl font-bold">
         {t('connexion.titre')}

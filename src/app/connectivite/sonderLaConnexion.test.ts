@@ -12,14 +12,18 @@ describe('the probe', () => {
       'https://sonde.example/204',
       expect.objectContaining({ mode: 'no-cors', cache: 'no-store', credentials: 'omit' }),
     );
-    await expect(creerLaSonde('x', async () => Promise.reject(new TypeError('Failed to fetch')))()).resolves.toBe(false);
+    await expect(creerLaSonde('x', async () => Promise.reject(new TypeError('Failed to fetch')))()).resolves.toBe(
+      false,
+    );
   });
 
   it('gives up after 4 s and clears its timer', async () => {
     vi.useFakeTimers();
     const chercher = vi.fn(
       (_: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_r, rejeter) => init?.signal?.addEventListener('abort', () => rejeter(new Error('abort')))),
+        new Promise<Response>((_r, rejeter) =>
+          init?.signal?.addEventListener('abort', () => rejeter(new Error('abort'))),
+        ),
     );
     const resultat = creerLaSonde('x', chercher)();
     await vi.advanceTimersByTimeAsync(4000);

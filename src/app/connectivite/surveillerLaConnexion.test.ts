@@ -27,7 +27,13 @@ describe('surveillerLaConnexion', () => {
   it.each<[string, { enLigne?: boolean; avecSonde?: boolean }, Pas[], boolean[], number]>([
     ['one failed probe changes nothing', {}, [['sonde', false]], [], 0],
     ['two failed probes in a row mean down', {}, [['sonde', false], ['tic'], ['sonde', false]], [false], 0],
-    ['a success between failures resets the count', {}, [['sonde', false], ['tic'], ['sonde', true], ['tic'], ['sonde', false]], [], 0],
+    [
+      'a success between failures resets the count',
+      {},
+      [['sonde', false], ['tic'], ['sonde', true], ['tic'], ['sonde', false]],
+      [],
+      0,
+    ],
     ['an offline event means down at once', {}, [['evenement', 'offline']], [false], 1],
     [
       'an online event counts as up at once, before its probe',
@@ -45,7 +51,16 @@ describe('surveillerLaConnexion', () => {
     ],
     ['no probe while the system says offline', { enLigne: false }, [['tic'], ['evenement', 'visibilitychange']], [], 0],
     ['no periodic probe while the page is hidden', {}, [['sonde', true], ['cache', true], ['tic']], [], 0],
-    ['a page shown again probes', {}, [['sonde', true], ['evenement', 'visibilitychange']], [], 1],
+    [
+      'a page shown again probes',
+      {},
+      [
+        ['sonde', true],
+        ['evenement', 'visibilitychange'],
+      ],
+      [],
+      1,
+    ],
     [
       'without a probe only the system events count',
       { avecSonde: false },

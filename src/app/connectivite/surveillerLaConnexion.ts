@@ -16,7 +16,10 @@ export interface AdaptateurDeConnexion {
 }
 
 /** Starts the monitor; the callback hears only changes of verdict. Returns the stopper. */
-export function surveillerLaConnexion(adaptateur: AdaptateurDeConnexion, rappel: (enLigne: boolean) => void): () => void {
+export function surveillerLaConnexion(
+  adaptateur: AdaptateurDeConnexion,
+  rappel: (enLigne: boolean) => void,
+): () => void {
   let verdict = adaptateur.enLigneSelonLeSysteme();
   let echecs = 0;
   let arrete = false;

@@ -7,7 +7,10 @@ export interface ValeurDuConsentement {
   acces: AccesAuConsentement;
 }
 
-export const ContexteDuConsentement = createContext<ValeurDuConsentement>({ application: 'ZELVANO', acces: accesAuConsentement });
+export const ContexteDuConsentement = createContext<ValeurDuConsentement>({
+  application: 'ZELVANO',
+  acces: accesAuConsentement,
+});
 
 export function useContexteDuConsentement(): ValeurDuConsentement {
   return useContext(ContexteDuConsentement);

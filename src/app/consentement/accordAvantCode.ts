@@ -1,4 +1,8 @@
-import { accordAvantCodeAEcrire, accordAvantCodeLu, type AccordAvantCode } from '../../domain/consentement/AccordAvantCode';
+import {
+  accordAvantCodeAEcrire,
+  accordAvantCodeLu,
+  type AccordAvantCode,
+} from '../../domain/consentement/AccordAvantCode';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { normaliserLaLangue } from '../langue/LangueDeLApplication';
 import { ecrireDansLeStockage, lireDuStockage, retirerDuStockage, stockageLocal } from '../langue/stockageTolerant';
@@ -11,10 +15,17 @@ export function noterLAccordAvantCode(
   langue: string,
   maintenant: number = Date.now(),
 ): void {
-  ecrireDansLeStockage(stockageLocal(), CLE, JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant)));
+  ecrireDansLeStockage(
+    stockageLocal(),
+    CLE,
+    JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant)),
+  );
 }
 
-export function lireLAccordAvantCode(textes: TextesDuConsentement, maintenant: number = Date.now()): AccordAvantCode | null {
+export function lireLAccordAvantCode(
+  textes: TextesDuConsentement,
+  maintenant: number = Date.now(),
+): AccordAvantCode | null {
   return accordAvantCodeLu(lireDuStockage(stockageLocal(), CLE), textes, maintenant, normaliserLaLangue);
 }
 

@@ -10,7 +10,10 @@ interface Resultat {
 }
 
 /** The account's consent facts; a result that arrives for another uid or access is dropped. */
-export function useLectureDesFaits(uid: string, acces: AccesAuConsentement): { lecture: LectureDesFaits; relire: () => void } {
+export function useLectureDesFaits(
+  uid: string,
+  acces: AccesAuConsentement,
+): { lecture: LectureDesFaits; relire: () => void } {
   const [tour, setTour] = useState(0);
   const [resultat, setResultat] = useState<Resultat | null>(null);
 

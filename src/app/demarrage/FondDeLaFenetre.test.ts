@@ -20,8 +20,14 @@ describe('window plugin wrapper', () => {
 
   it.each<[string, () => void]>([
     ['on the web site', () => pluginsFactices.declarer('FondDeLaFenetre', 'present')],
-    ['without the plugin', () => (pluginsFactices.declarerNatif(true), pluginsFactices.declarer('FondDeLaFenetre', 'absent'))],
-    ['with a failing plugin', () => (pluginsFactices.declarerNatif(true), pluginsFactices.declarer('FondDeLaFenetre', 'en-echec'))],
+    [
+      'without the plugin',
+      () => (pluginsFactices.declarerNatif(true), pluginsFactices.declarer('FondDeLaFenetre', 'absent')),
+    ],
+    [
+      'with a failing plugin',
+      () => (pluginsFactices.declarerNatif(true), pluginsFactices.declarer('FondDeLaFenetre', 'en-echec')),
+    ],
   ])('does nothing harmful and answers false %s', async (_cas, preparer) => {
     preparer();
     await expect(fenetreClaire()).resolves.toBeUndefined();

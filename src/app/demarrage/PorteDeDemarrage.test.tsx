@@ -33,7 +33,12 @@ describe('PorteDeDemarrage', () => {
   it.each([
     { cas: 'first render at 0 ms opens at 3900 ms of page time', rendu: 0, avant: 3899, ouverteA: 3900 },
     { cas: 'first render at 1500 ms still opens at 3900 ms of page time', rendu: 1500, avant: 2399, ouverteA: 2400 },
-    { cas: 'first render after 3900 ms shows the loading screen for that render only', rendu: 5000, avant: undefined, ouverteA: 0 },
+    {
+      cas: 'first render after 3900 ms shows the loading screen for that render only',
+      rendu: 5000,
+      avant: undefined,
+      ouverteA: 0,
+    },
   ])('$cas', async ({ rendu, avant, ouverteA }) => {
     vi.advanceTimersByTime(rendu);
     const d = dependances();
@@ -57,7 +62,11 @@ describe('PorteDeDemarrage', () => {
   it('opened by an order: opens as soon as the shell answers and says when', async () => {
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let repondre: (v: boolean) => void = () => undefined;
-    render(<PorteDeDemarrage dependances={dependances({ ouverteParUneCommande: () => new Promise((r) => (repondre = r)) })} />);
+    render(
+      <PorteDeDemarrage
+        dependances={dependances({ ouverteParUneCommande: () => new Promise((r) => (repondre = r)) })}
+      />,
+    );
     await act(() => vi.advanceTimersByTimeAsync(1234));
     await act(async () => repondre(true));
     expect(fermee()).toBe(false);

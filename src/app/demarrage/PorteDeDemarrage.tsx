@@ -31,7 +31,13 @@ const PAR_DEFAUT: DependancesDeLaPorte = {
  * Inside the native shell, keeps the loading screen over the tree until 3900 ms
  * of page time, or until the shell says an order opened the app. Open at once on the web site.
  */
-export function PorteDeDemarrage({ children, dependances = PAR_DEFAUT }: { children?: ReactNode; dependances?: DependancesDeLaPorte }) {
+export function PorteDeDemarrage({
+  children,
+  dependances = PAR_DEFAUT,
+}: {
+  children?: ReactNode;
+  dependances?: DependancesDeLaPorte;
+}) {
   const [ouverte, setOuverte] = useState(() => !dependances.pageMarquee());
 
   useEffect(() => {
@@ -39,11 +45,16 @@ export function PorteDeDemarrage({ children, dependances = PAR_DEFAUT }: { child
     let monte = true;
     void dependances.balayer().catch(() => undefined);
     void dependances.precharger().catch(() => undefined);
-    const minuterie = setTimeout(() => setOuverte(true), Math.max(0, SEUIL_DE_L_ACCUEIL_MS - dependances.tempsDeLaPage()));
+    const minuterie = setTimeout(
+      () => setOuverte(true),
+      Math.max(0, SEUIL_DE_L_ACCUEIL_MS - dependances.tempsDeLaPage()),
+    );
     dependances.ouverteParUneCommande().then(
       (parUneCommande) => {
         if (!monte || !parUneCommande) return;
-        console.log(`[DEMARRAGE] ouverte par une commande, porte levée à ${Math.round(dependances.tempsDeLaPage())} ms`);
+        console.log(
+          `[DEMARRAGE] ouverte par une commande, porte levée à ${Math.round(dependances.tempsDeLaPage())} ms`,
+        );
         setOuverte(true);
       },
       () => undefined,

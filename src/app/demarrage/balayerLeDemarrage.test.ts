@@ -23,7 +23,9 @@ describe('splash sweep', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ecran.classList.contains('balaye')).toBe(true);
     await vi.advanceTimersByTimeAsync(450);
-    expect(pluginsFactices.appelsDe('FondDeLaFenetre', 'appliquer')).toEqual([[{ couleur: '#FFFFFF', iconesSombres: true }]]);
+    expect(pluginsFactices.appelsDe('FondDeLaFenetre', 'appliquer')).toEqual([
+      [{ couleur: '#FFFFFF', iconesSombres: true }],
+    ]);
     expect(ecran.classList.contains('retire')).toBe(true);
     expect(ecran.isConnected).toBe(true);
     await vi.advanceTimersByTimeAsync(200);

@@ -7,7 +7,9 @@ const ARBRE = 'arbre';
 function dependances(surcharges: Partial<DependancesDuDemarrage> = {}) {
   const etapes: string[] = [];
   const rendre = vi.fn(() => etapes.push('rendu'));
-  const demarrerLaTraduction = vi.fn((langue: Langue) => (etapes.push(`traduction ${langue}`), new Promise<void>(() => {})));
+  const demarrerLaTraduction = vi.fn(
+    (langue: Langue) => (etapes.push(`traduction ${langue}`), new Promise<void>(() => {})),
+  );
   const changerLaLangueAffichee = vi.fn(async (langue: Langue) => void etapes.push(`bascule ${langue}`));
   const deps: DependancesDuDemarrage = {
     verifier: () => void etapes.push('verification'),

@@ -6,7 +6,11 @@ function installer(stockage: Stockage | null, depart = 1_000_000, enLigne = true
   let instant = depart;
   const cible = new EventTarget();
   const reload = vi.fn();
-  const fenetre = { addEventListener: cible.addEventListener.bind(cible), location: { reload }, navigator: { onLine: enLigne } };
+  const fenetre = {
+    addEventListener: cible.addEventListener.bind(cible),
+    location: { reload },
+    navigator: { onLine: enLigne },
+  };
   rechargerApresPublication(fenetre as never, stockage, () => instant);
   const echec = () => {
     const evenement = new Event('vite:preloadError', { cancelable: true });
@@ -48,7 +52,9 @@ describe('reload after a failed chunk load', () => {
     ['an earlier reload exactly 10 s ago', String(1_000_000 - 10_000), true],
     ['an unreadable earlier value', 'pas-un-nombre', true],
   ])('%s: reload %s', (_cas, dernier, recharge) => {
-    const { echec, reload } = installer(memoire(dernier === undefined ? {} : { [CLE_DU_DERNIER_RECHARGEMENT]: dernier }));
+    const { echec, reload } = installer(
+      memoire(dernier === undefined ? {} : { [CLE_DU_DERNIER_RECHARGEMENT]: dernier }),
+    );
     expect(echec()).toBe(recharge);
     expect(reload).toHaveBeenCalledTimes(recharge ? 1 : 0);
   });
@@ -62,8 +68,26 @@ describe('reload after a failed chunk load', () => {
   });
 
   it.each<[string, Stockage | null]>([
-    ['a session store that refuses writes', { getItem: () => null, setItem: () => { throw new Error('QuotaExceededError'); } }],
-    ['a session store that cannot even be read', { getItem: () => { throw new Error('SecurityError'); }, setItem: () => { throw new Error('SecurityError'); } }],
+    [
+      'a session store that refuses writes',
+      {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('QuotaExceededError');
+        },
+      },
+    ],
+    [
+      'a session store that cannot even be read',
+      {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+        setItem: () => {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
     ['no session store', null],
   ])('does not reload with %s, and lets the failure through', (_cas, stockage) => {
     const { echec, reload } = installer(stockage);

@@ -8,6 +8,7 @@ export class DelivranceRefuseeError extends Error {
     super(`APPCHECK_ANDROID_${statut}`);
     this.name = 'DelivranceRefuseeError';
     this.statut = statut;
-    if (reessayerDans !== undefined) Object.defineProperty(this, 'reessayerDans', { value: reessayerDans, enumerable: true });
+    if (reessayerDans !== undefined)
+      Object.defineProperty(this, 'reessayerDans', { value: reessayerDans, enumerable: true });
   }
 }

@@ -7,8 +7,17 @@ function reponse(status: number, corps: string) {
   return { status, json: async () => JSON.parse(corps) as unknown };
 }
 
-function relais(envoyer: OptionsDuRelais['envoyer'], executer: OptionsDuRelais['executer'] = async () => 'jeton-recaptcha') {
-  return new RelaisAppCheckAndroid({ application: 'ZELVANO', cleRecaptcha: 'cle-site', url: 'https://relais', executer, envoyer });
+function relais(
+  envoyer: OptionsDuRelais['envoyer'],
+  executer: OptionsDuRelais['executer'] = async () => 'jeton-recaptcha',
+) {
+  return new RelaisAppCheckAndroid({
+    application: 'ZELVANO',
+    cleRecaptcha: 'cle-site',
+    url: 'https://relais',
+    executer,
+    envoyer,
+  });
 }
 
 describe('App Check relay', () => {
@@ -37,9 +46,15 @@ describe('App Check relay', () => {
     ['403 with a retry hint that is not a number', 403, '{"reessayerDans":"30"}', undefined],
     ['500 with a JSON null body', 500, 'null', undefined],
   ])('refuses %s', async (_cas, status, corps, reessayerDans) => {
-    const erreur = await relais(async () => reponse(status, corps)).getToken().catch((e: unknown) => e);
+    const erreur = await relais(async () => reponse(status, corps))
+      .getToken()
+      .catch((e: unknown) => e);
     expect(erreur).toBeInstanceOf(DelivranceRefuseeError);
-    expect(erreur).toMatchObject({ name: 'DelivranceRefuseeError', message: `APPCHECK_ANDROID_${status}`, statut: status });
+    expect(erreur).toMatchObject({
+      name: 'DelivranceRefuseeError',
+      message: `APPCHECK_ANDROID_${status}`,
+      statut: status,
+    });
     expect((erreur as DelivranceRefuseeError).reessayerDans).toBe(reessayerDans);
     if (reessayerDans === undefined) expect(erreur).not.toHaveProperty('reessayerDans');
   });

@@ -26,7 +26,11 @@ vi.mock('firebase/app-check', () => ({
       fournisseurs.push(options);
     }
   },
-  initializeAppCheck: (_app: unknown, options: unknown) => (journal.push('appCheck'), optionsAppCheck.push(options), { appCheck: true }),
+  initializeAppCheck: (_app: unknown, options: unknown) => (
+    journal.push('appCheck'),
+    optionsAppCheck.push(options),
+    { appCheck: true }
+  ),
 }));
 vi.mock('firebase/auth', () => ({
   indexedDBLocalPersistence: 'indexedDB',
@@ -34,21 +38,26 @@ vi.mock('firebase/auth', () => ({
   browserSessionPersistence: 'session',
   getAuth: () => ({ settings: {} }),
   initializeAuth: (_app: unknown, options: { persistence: string[] }) => (
-    journal.push(`auth:${options.persistence.join('>')}`), { settings: {} as Record<string, unknown> }
+    journal.push(`auth:${options.persistence.join('>')}`),
+    { settings: {} as Record<string, unknown> }
   ),
-  connectAuthEmulator: (_auth: unknown, url: string, options: unknown) => journal.push(`emulateur auth ${url} ${JSON.stringify(options)}`),
+  connectAuthEmulator: (_auth: unknown, url: string, options: unknown) =>
+    journal.push(`emulateur auth ${url} ${JSON.stringify(options)}`),
 }));
 vi.mock('firebase/firestore', () => ({
   getFirestore: () => (journal.push('firestore'), {}),
-  connectFirestoreEmulator: (_db: unknown, hote: string, port: number) => journal.push(`emulateur firestore ${hote}:${port}`),
+  connectFirestoreEmulator: (_db: unknown, hote: string, port: number) =>
+    journal.push(`emulateur firestore ${hote}:${port}`),
 }));
 vi.mock('firebase/functions', () => ({
   getFunctions: (_app: unknown, region: string) => (journal.push(`functions ${region}`), {}),
-  connectFunctionsEmulator: (_f: unknown, hote: string, port: number) => journal.push(`emulateur functions ${hote}:${port}`),
+  connectFunctionsEmulator: (_f: unknown, hote: string, port: number) =>
+    journal.push(`emulateur functions ${hote}:${port}`),
 }));
 vi.mock('firebase/storage', () => ({
   getStorage: () => (journal.push('storage'), {}),
-  connectStorageEmulator: (_s: unknown, hote: string, port: number) => journal.push(`emulateur storage ${hote}:${port}`),
+  connectStorageEmulator: (_s: unknown, hote: string, port: number) =>
+    journal.push(`emulateur storage ${hote}:${port}`),
 }));
 
 const BACKEND: TableDesReglages = {
@@ -67,7 +76,8 @@ type Page = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; FIREBASE_APPCHECK_DEBUG
 async function charger(preparer?: (registre: typeof pluginsFactices) => void) {
   vi.resetModules();
   // The mocked module is the stand-in itself: take its registry from there.
-  const { pluginsFactices: registre } = (await import('@capacitor/core')) as unknown as typeof import('../../../test/plugins-factices');
+  const { pluginsFactices: registre } =
+    (await import('@capacitor/core')) as unknown as typeof import('../../../test/plugins-factices');
   registre.reinitialiser();
   preparer?.(registre);
   const module = await import('./connexions');
@@ -151,7 +161,11 @@ describe('backend connections', () => {
     );
     expect((globalThis as Page).FIREBASE_APPCHECK_DEBUG_TOKEN).toBe('jeton-debug');
     expect(journal.some((l) => l.startsWith('emulateur'))).toBe(false);
-    expect(lignesDeConsole(log)).toEqual(['Firebase Production', 'Project: demo-zelvano', 'App Check: reCAPTCHA Enterprise']);
+    expect(lignesDeConsole(log)).toEqual([
+      'Firebase Production',
+      'Project: demo-zelvano',
+      'App Check: reCAPTCHA Enterprise',
+    ]);
   });
 
   it('in the phone shell the relay asks the attestation plugin with the Android key', async () => {
@@ -168,7 +182,9 @@ describe('backend connections', () => {
     expect(registre.appelsDe('AttestationAndroid', 'executer')).toEqual([[{ cle: 'cle-android' }]]);
     expect(envoyer).toHaveBeenCalledWith(
       'https://europe-west3-zelvano-prod.cloudfunctions.net/delivrerJetonAppCheck',
-      expect.objectContaining({ body: JSON.stringify({ application: 'ZELVANO', jetonRecaptcha: 'jeton-du-telephone' }) }),
+      expect.objectContaining({
+        body: JSON.stringify({ application: 'ZELVANO', jetonRecaptcha: 'jeton-du-telephone' }),
+      }),
     );
     vi.unstubAllGlobals();
   });

@@ -31,7 +31,9 @@ export function initialiserAppCheck(app: FirebaseApp): AppCheck | null {
   }
 
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NOM_DU_PLUGIN)) {
-    console.error('[APPCHECK-ANDROID] module natif AttestationAndroid absent : App Check reste fermé (aucun repli web).');
+    console.error(
+      '[APPCHECK-ANDROID] module natif AttestationAndroid absent : App Check reste fermé (aucun repli web).',
+    );
     return initializeAppCheck(app, {
       provider: new CustomProvider({
         getToken: () => Promise.reject(new ModuleNatifAbsentError()),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { langueACorrigerSurLeCompte, normaliserLaLangue, resoudreLaLangue, type LangueEnregistree } from './LangueDeLApplication';
+import {
+  langueACorrigerSurLeCompte,
+  normaliserLaLangue,
+  resoudreLaLangue,
+  type LangueEnregistree,
+} from './LangueDeLApplication';
 
 describe('language tag reading', () => {
   it.each<[unknown, 'fr' | 'en' | null]>([

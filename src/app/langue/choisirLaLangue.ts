@@ -3,7 +3,11 @@
 import type { Langue } from './LangueDeLApplication';
 import type { AccesALaLangue } from './AccesALaLangue';
 
-export async function choisirLaLangue(langue: Langue, uid: string | null | undefined, acces: AccesALaLangue): Promise<void> {
+export async function choisirLaLangue(
+  langue: Langue,
+  uid: string | null | undefined,
+  acces: AccesALaLangue,
+): Promise<void> {
   acces.memoriser({ langue, origine: 'choisie' });
   await acces.afficher(langue);
   if (uid) {

@@ -73,13 +73,18 @@ describe('start language', () => {
 
   it('keeps an existing record and does not rewrite it', () => {
     const enregistre = JSON.stringify({ langue: 'fr', origine: 'compte' });
-    const { stockage, valeurs } = memoire({ 'zelvano.langue.v1': enregistre, 'zelvano.langues-ouvertes.v1': ouvert(MAINTENANT) });
+    const { stockage, valeurs } = memoire({
+      'zelvano.langue.v1': enregistre,
+      'zelvano.langues-ouvertes.v1': ouvert(MAINTENANT),
+    });
     expect(demarrerLaLangue({ stockage, telephone: () => ['en'], maintenant: () => MAINTENANT })).toBe('fr');
     expect(valeurs['zelvano.langue.v1']).toBe(enregistre);
   });
 
   it('starts in French on storage that throws, without failing', () => {
-    expect(demarrerLaLangue({ stockage: capricieux, telephone: () => ['en'], maintenant: () => MAINTENANT })).toBe('fr');
+    expect(demarrerLaLangue({ stockage: capricieux, telephone: () => ['en'], maintenant: () => MAINTENANT })).toBe(
+      'fr',
+    );
     expect(etat.langueDemandee()).toBe('en');
   });
 });

@@ -45,10 +45,7 @@ export function languesOuvertesEnregistreesValides(
   );
 }
 
-export function languesOuvertesDe(
-  enregistrement: LanguesOuvertesEnregistrees | null,
-  maintenant: number,
-): Langue[] {
+export function languesOuvertesDe(enregistrement: LanguesOuvertesEnregistrees | null, maintenant: number): Langue[] {
   return languesOuvertesEnregistreesValides(enregistrement, maintenant) && enregistrement?.anglaisOuvert
     ? ['fr', 'en']
     : ['fr'];

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 
-vi.mock('../racine/positions', () => ({ gpsClient: {}, catalogueAwareReverseGeocoder: {}, autorisationDePosition: undefined }));
+vi.mock('../racine/positions', () => ({
+  gpsClient: {},
+  catalogueAwareReverseGeocoder: {},
+  autorisationDePosition: undefined,
+}));
 import { StartPositionProvider, useStartPosition } from './StartPositionProvider';
 import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
 import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';

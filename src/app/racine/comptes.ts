@@ -48,7 +48,10 @@ export const getProfileUseCase = new GetProfileUseCase(profileRepository);
 export const updateProfileUseCase = new UpdateProfileUseCase(profileRepository);
 export const getIdentitySummaryUseCase = new GetIdentitySummaryUseCase(profileRepository, userRepository);
 export const getPreferencesUseCase = new GetPreferencesUseCase(preferencesRepository);
-export const updatePreferencesUseCase = new UpdatePreferencesUseCase(preferencesRepository, () => langueDemandee() ?? 'fr-FR');
+export const updatePreferencesUseCase = new UpdatePreferencesUseCase(
+  preferencesRepository,
+  () => langueDemandee() ?? 'fr-FR',
+);
 
 export const getDriverUseCase = new GetDriverUseCase(driverRepository);
 export const goOfflineUseCase = new GoOfflineUseCase(activeDriverRepository);
@@ -66,7 +69,9 @@ export const acknowledgeApprovalWelcomeHandler = new AcknowledgeApprovalWelcomeH
 export const getDriversByStatusUseCase = new GetDriversByStatusUseCase(driverRepository);
 export const getDriverStatusHistoryUseCase = new GetDriverStatusHistoryUseCase(driverRepository);
 export const getDriverDetailUseCase = new GetDriverDetailUseCase(driverRepository, userRepository, profileRepository);
-export const getOperationalMetricsUseCase = new GetOperationalMetricsUseCase(new FirestoreOperationalMetricsRepository(db));
+export const getOperationalMetricsUseCase = new GetOperationalMetricsUseCase(
+  new FirestoreOperationalMetricsRepository(db),
+);
 export const trustProfileRepository = new FirestoreTrustProfileRepository(db);
 export const getTrustProfileUseCase = new GetTrustProfileUseCase(trustProfileRepository);
 export const submitRatingUseCase = new SubmitRatingUseCase(trustProfileRepository);

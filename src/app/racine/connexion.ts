@@ -18,12 +18,20 @@ export const authRepository = new SmsGateway(firebaseAuth, langueAffichee);
 
 export const cleDOuvertureLocale = new CleDOuvertureLocale();
 
-export const passerelleDeSession = new PasserelleDeSessionFirebase(firebaseAuth, db, firebaseFunctions, cleDOuvertureLocale);
+export const passerelleDeSession = new PasserelleDeSessionFirebase(
+  firebaseAuth,
+  db,
+  firebaseFunctions,
+  cleDOuvertureLocale,
+);
 
 const passerelleSms = Capacitor.isNativePlatform()
   ? new NativeSmsGateway(
       authRepository,
-      () => import('../../infrastructure/connexion/chargerLePluginDeConnexionTelephone').then((m) => m.chargerLePluginDeConnexionTelephone()),
+      () =>
+        import('../../infrastructure/connexion/chargerLePluginDeConnexionTelephone').then((m) =>
+          m.chargerLePluginDeConnexionTelephone(),
+        ),
       async (verificationId, code) => {
         await signInWithCredential(firebaseAuth, PhoneAuthProvider.credential(verificationId, code));
       },

@@ -14,7 +14,9 @@ describe('position area of the root', () => {
   });
 
   it('the position service asks one fix with the default label', async () => {
-    const demande = vi.spyOn(positions.gpsClient, 'getCurrentPosition').mockResolvedValue({ latitude: 1, longitude: 2 });
+    const demande = vi
+      .spyOn(positions.gpsClient, 'getCurrentPosition')
+      .mockResolvedValue({ latitude: 1, longitude: 2 });
     await positions.positionService.getCurrentPosition();
     expect(demande).toHaveBeenCalledWith();
   });

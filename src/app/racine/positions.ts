@@ -29,7 +29,10 @@ export const lieuxConnus = listesDeLieux.lieuxConnus;
 export const prechargerCartesEtLieux = listesDeLieux.prechargerCartesEtLieux;
 
 export const googleGeocodingGateway = new GoogleGeocodingGateway();
-export const catalogueAwareReverseGeocoder = new CatalogueAwareReverseGeocoder(() => lieuxConnus(), googleGeocodingGateway);
+export const catalogueAwareReverseGeocoder = new CatalogueAwareReverseGeocoder(
+  () => lieuxConnus(),
+  googleGeocodingGateway,
+);
 
 export const positionService = {
   getCurrentPosition: (): Promise<GpsFix> => gpsClient.getCurrentPosition(),

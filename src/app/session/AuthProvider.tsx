@@ -31,7 +31,13 @@ const SERVICES_PAR_DEFAUT: ServicesDAuth = {
 };
 
 /** Follows the sign-in state and keeps one live session for the signed-in account. */
-export function AuthProvider({ children, services = SERVICES_PAR_DEFAUT }: { children: ReactNode; services?: ServicesDAuth }) {
+export function AuthProvider({
+  children,
+  services = SERVICES_PAR_DEFAUT,
+}: {
+  children: ReactNode;
+  services?: ServicesDAuth;
+}) {
   const { depot, cle, passerelle, goOffline, memoire, gardien } = services;
   const [etat, setEtat] = useState<{ user: AuthUser | null; loading: boolean }>({ user: null, loading: true });
   const [confirme, setConfirme] = useState<string | null>(null);

@@ -32,4 +32,7 @@ export interface LectureDuDossierPrestataire {
   statut: string | null;
 }
 
-export const dossierPrestataireParDefaut = async (): Promise<LectureDuDossierPrestataire> => ({ lu: true, statut: null });
+export const dossierPrestataireParDefaut = async (): Promise<LectureDuDossierPrestataire> => ({
+  lu: true,
+  statut: null,
+});

@@ -128,7 +128,10 @@ export function RoleProvider({
 
   const reessayer = useCallback(() => setTour((n) => n + 1), []);
 
-  const courante = conservee && user && conservee.uid === user.uid && conservee.epoque === epoque && conservee.tour === tour ? conservee : null;
+  const courante =
+    conservee && user && conservee.uid === user.uid && conservee.epoque === epoque && conservee.tour === tour
+      ? conservee
+      : null;
 
   const valeur = useMemo<ValeurDeRole>(
     () => ({ ...(user && courante ? courante.resolution : AUCUN_ROLE), loading: false, reessayer }),
@@ -137,7 +140,9 @@ export function RoleProvider({
 
   if (loading || (user && (!sessionPrete || !courante))) {
     const message =
-      user && !sessionPrete && sessionEnEchec ? <p data-testid="session-en-attente">{t('connexion.serveurInjoignable')}</p> : undefined;
+      user && !sessionPrete && sessionEnEchec ? (
+        <p data-testid="session-en-attente">{t('connexion.serveurInjoignable')}</p>
+      ) : undefined;
     return <EcranDeChargement message={message} />;
   }
 

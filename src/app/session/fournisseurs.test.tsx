@@ -2,8 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/connexion', () => ({ authRepository: {}, cleDOuvertureLocale: {}, passerelleDeSession: {}, accesAuConsentement: { prelireMesFaits: () => {} } }));
-vi.mock('../racine/comptes', () => ({ goOfflineUseCase: {}, ensureIdentityUseCase: {}, getDriverUseCase: {}, verifyAdminStatusUseCase: {} }));
+vi.mock('../racine/connexion', () => ({
+  authRepository: {},
+  cleDOuvertureLocale: {},
+  passerelleDeSession: {},
+  accesAuConsentement: { prelireMesFaits: () => {} },
+}));
+vi.mock('../racine/comptes', () => ({
+  goOfflineUseCase: {},
+  ensureIdentityUseCase: {},
+  getDriverUseCase: {},
+  verifyAdminStatusUseCase: {},
+}));
 
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';
@@ -29,7 +39,13 @@ function differe<T>() {
 
 function monter(servicesDeRole: ServicesDeRole = rolesFactices()) {
   let ecouteur: (u: AuthUser | null) => void = () => {};
-  const gardes: Array<{ uid: string; remplacee: () => void; prete?: () => void; reprise?: () => void; arrete: boolean }> = [];
+  const gardes: Array<{
+    uid: string;
+    remplacee: () => void;
+    prete?: () => void;
+    reprise?: () => void;
+    arrete: boolean;
+  }> = [];
   const services: ServicesDAuth = {
     depot: {
       getCurrentUser: vi.fn(() => ({ uid: 'u1', phoneNumber: '+237699000000' })),
@@ -72,9 +88,15 @@ function monter(servicesDeRole: ServicesDeRole = rolesFactices()) {
   return { services, gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
 }
 
-function rolesFactices(p: Partial<{ admin: boolean; driver: Partial<Driver> | null; identite: 'ok' | 'echec' }> = {}): ServicesDeRole {
+function rolesFactices(
+  p: Partial<{ admin: boolean; driver: Partial<Driver> | null; identite: 'ok' | 'echec' }> = {},
+): ServicesDeRole {
   return {
-    ensureIdentity: { execute: vi.fn(async () => (p.identite === 'echec' ? Promise.reject(new Error('identité')) : { id: 'u1', createdAt: new Date() })) },
+    ensureIdentity: {
+      execute: vi.fn(async () =>
+        p.identite === 'echec' ? Promise.reject(new Error('identité')) : { id: 'u1', createdAt: new Date() },
+      ),
+    },
     getDriver: { execute: vi.fn(async () => (p.driver ?? null) as Driver | null) },
     verifyAdmin: { execute: vi.fn(async () => p.admin ?? false) },
     verifierLeRoleDuDemarrage: vi.fn(),
@@ -170,7 +192,9 @@ describe('AuthProvider and RoleProvider', () => {
   it('a resolution overtaken by a retry is dropped', async () => {
     const premiere = differe<boolean>();
     const roles = rolesFactices();
-    (roles.verifyAdmin.execute as ReturnType<typeof vi.fn>).mockReturnValueOnce(premiere.promesse).mockResolvedValue(false);
+    (roles.verifyAdmin.execute as ReturnType<typeof vi.fn>)
+      .mockReturnValueOnce(premiere.promesse)
+      .mockResolvedValue(false);
     (roles.ensureIdentity.execute as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('x'));
     const m = monter(roles);
     await m.emettre(U1);
@@ -189,24 +213,48 @@ describe('AuthProvider and RoleProvider', () => {
 describe('resoudreLeRole', () => {
   const lu = async () => ({ lu: true, statut: null });
   it.each([
-    ['an active administrator', { admin: true, driver: { status: 'approved' } }, { role: 'admin', dossierChauffeur: false }],
+    [
+      'an active administrator',
+      { admin: true, driver: { status: 'approved' } },
+      { role: 'admin', dossierChauffeur: false },
+    ],
     ['an approved driver', { driver: { status: 'approved' } }, { role: 'driver', dossierChauffeur: true }],
     ['a driver under review', { driver: { status: 'under_review' } }, { role: 'client', dossierChauffeur: true }],
     ['nobody special', {}, { role: 'client', dossierChauffeur: false }],
     ['an identity failure on the client path', { identite: 'echec' }, { role: 'profile_missing' }],
     ['an identity failure on the administrator path', { admin: true, identite: 'echec' }, { role: 'error' }],
-    ['an identity failure on the driver path', { driver: { status: 'approved' }, identite: 'echec' }, { role: 'error' }],
+    [
+      'an identity failure on the driver path',
+      { driver: { status: 'approved' }, identite: 'echec' },
+      { role: 'error' },
+    ],
   ] as const)('%s', async (_nom, p, attendu) => {
     const r = await resoudreLeRole('u1', null, rolesFactices(p as never), lu, () => false);
     expect(r).toMatchObject(attendu);
   });
 
   it('a provider status wins over client; an unreadable dossier is flagged', async () => {
-    expect(await resoudreLeRole('u', null, rolesFactices(), async () => ({ lu: true, statut: 'actif' }), () => false)).toMatchObject({
+    expect(
+      await resoudreLeRole(
+        'u',
+        null,
+        rolesFactices(),
+        async () => ({ lu: true, statut: 'actif' }),
+        () => false,
+      ),
+    ).toMatchObject({
       role: 'provider',
       providerStatus: 'actif',
     });
-    expect(await resoudreLeRole('u', null, rolesFactices(), async () => ({ lu: false, statut: 'actif' }), () => false)).toMatchObject({
+    expect(
+      await resoudreLeRole(
+        'u',
+        null,
+        rolesFactices(),
+        async () => ({ lu: false, statut: 'actif' }),
+        () => false,
+      ),
+    ).toMatchObject({
       role: 'client',
       providerStatus: null,
       dossierPrestataireIllisible: true,

@@ -141,7 +141,10 @@ describe('gardienDeSessionUnique', () => {
     f.active()[0].surSession(null);
     await vi.advanceTimersByTimeAsync(0);
     expect(g.reprise).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalledWith('[SESSION] ouverture-impossible ; nouvelle tentative.', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[SESSION] ouverture-impossible ; nouvelle tentative.',
+      expect.any(Error),
+    );
     await vi.advanceTimersByTimeAsync(1_999);
     expect(f.etat.ouvertures).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -180,7 +183,10 @@ describe('gardienDeSessionUnique', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(console.error).toHaveBeenCalledWith(
       '[SESSION] jeton-illisible ; nouvelle tentative.',
-      expect.objectContaining({ name: 'OperationSansReponse', message: "[SESSION] lecture-du-jeton : aucune réponse avant l'échéance." }),
+      expect.objectContaining({
+        name: 'OperationSansReponse',
+        message: "[SESSION] lecture-du-jeton : aucune réponse avant l'échéance.",
+      }),
     );
   });
 

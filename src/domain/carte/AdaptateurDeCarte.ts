@@ -44,7 +44,13 @@ export interface AdaptateurDeCarte {
   readonly rendu: RenduDeCarte;
   accrocher(conteneur: HTMLElement, options: OptionsDeCarte): Promise<void>;
   decrocher(conteneur?: HTMLElement): void;
-  poserMarqueur(idMarqueur: string, point: PointGeographique, descripteur: DescripteurDeMarqueur, titre?: string, rang?: number): void;
+  poserMarqueur(
+    idMarqueur: string,
+    point: PointGeographique,
+    descripteur: DescripteurDeMarqueur,
+    titre?: string,
+    rang?: number,
+  ): void;
   deplacerMarqueur(idMarqueur: string, point: PointGeographique): void;
   retirerMarqueur(idMarqueur: string): void;
   poserTrace(idTrace: string, points: readonly PointGeographique[], style?: StyleDeTrace): void;

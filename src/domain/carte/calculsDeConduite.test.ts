@@ -19,7 +19,10 @@ import { haversine } from '../position/haversine';
 const O = { latitude: 3.86, longitude: 11.5 };
 const DEG_PAR_M = 1 / 111195; // one metre of latitude on the 6371 km sphere
 const nord = (m: number, p = O) => ({ latitude: p.latitude + m * DEG_PAR_M, longitude: p.longitude });
-const est = (m: number, p = O) => ({ latitude: p.latitude, longitude: p.longitude + (m * DEG_PAR_M) / Math.cos((p.latitude * Math.PI) / 180) });
+const est = (m: number, p = O) => ({
+  latitude: p.latitude,
+  longitude: p.longitude + (m * DEG_PAR_M) / Math.cos((p.latitude * Math.PI) / 180),
+});
 
 describe('driving map maths', () => {
   it('zoom is 17 + log2(1.2) + 0.35', () => {

@@ -25,7 +25,12 @@ type Point = PointGeographique | null | undefined;
 const rad = (d: number): number => (d * Math.PI) / 180;
 
 export function coordonneesValides(latitude: unknown, longitude: unknown): boolean {
-  return typeof latitude === 'number' && Number.isFinite(latitude) && typeof longitude === 'number' && Number.isFinite(longitude);
+  return (
+    typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+  );
 }
 export const estUnPointFini = coordonneesValides;
 
@@ -48,7 +53,7 @@ export function capEntre(a: Point, b: Point): number | undefined {
     Math.sin(dLambda) * Math.cos(phiB),
     Math.cos(phiA) * Math.sin(phiB) - Math.sin(phiA) * Math.cos(phiB) * Math.cos(dLambda),
   );
-  return (((theta * 180) / Math.PI + 360) % 360);
+  return ((theta * 180) / Math.PI + 360) % 360;
 }
 
 export interface EtatDuCap {
@@ -74,9 +79,18 @@ export function capDuTrace(points: readonly PointGeographique[]): number | undef
   return undefined;
 }
 
-export function capAAfficher(capDuMouvement: number | undefined, trace: readonly PointGeographique[], position: Point): number | undefined {
+export function capAAfficher(
+  capDuMouvement: number | undefined,
+  trace: readonly PointGeographique[],
+  position: Point,
+): number | undefined {
   const capTrace = capDuTrace(trace);
-  if (position && trace.length > 0 && haversine(position, trace[0]) <= DISTANCE_DU_DEBUT_DE_TRACE && capTrace !== undefined) {
+  if (
+    position &&
+    trace.length > 0 &&
+    haversine(position, trace[0]) <= DISTANCE_DU_DEBUT_DE_TRACE &&
+    capTrace !== undefined
+  ) {
     return capTrace;
   }
   if (capDuMouvement === undefined) return capTrace;
@@ -95,7 +109,8 @@ export function pointDevant(point: PointGeographique, cap: number | undefined): 
   const h = rad(cap);
   return {
     latitude: point.latitude + (REGARD_DEVANT_METRES * Math.cos(h)) / METRES_PAR_DEGRE,
-    longitude: point.longitude + (REGARD_DEVANT_METRES * Math.sin(h)) / (METRES_PAR_DEGRE * Math.cos(rad(point.latitude))),
+    longitude:
+      point.longitude + (REGARD_DEVANT_METRES * Math.sin(h)) / (METRES_PAR_DEGRE * Math.cos(rad(point.latitude))),
   };
 }
 

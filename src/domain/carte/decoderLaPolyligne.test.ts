@@ -66,6 +66,8 @@ describe('decoderLaPolyligne', () => {
   });
 
   it('reads values near the range limits', () => {
-    expect(decoderLaPolyligne(encoderValeur(-8999999) + encoderValeur(17999999))).toEqual([{ latitude: -89.99999, longitude: 179.99999 }]);
+    expect(decoderLaPolyligne(encoderValeur(-8999999) + encoderValeur(17999999))).toEqual([
+      { latitude: -89.99999, longitude: 179.99999 },
+    ]);
   });
 });

@@ -38,7 +38,8 @@ export function decoderLaPolyligne(texte: unknown): PointGeographique[] | undefi
     latitude += dLat;
     longitude += dLng;
     const point = { latitude: latitude / PRECISION, longitude: longitude / PRECISION };
-    if (point.latitude < -90 || point.latitude > 90 || point.longitude < -180 || point.longitude > 180) return undefined;
+    if (point.latitude < -90 || point.latitude > 90 || point.longitude < -180 || point.longitude > 180)
+      return undefined;
     if (points.length >= POINTS_MAXIMUM) return undefined;
     points.push(point);
   }

@@ -15,7 +15,10 @@ export function interpolerCap(a: number, b: number, poids: number): number {
 
 export function interpolerPoints(a: PointGeographique, b: PointGeographique, poids: number): PointGeographique {
   const w = borner(poids);
-  return { latitude: a.latitude + (b.latitude - a.latitude) * w, longitude: a.longitude + (b.longitude - a.longitude) * w };
+  return {
+    latitude: a.latitude + (b.latitude - a.latitude) * w,
+    longitude: a.longitude + (b.longitude - a.longitude) * w,
+  };
 }
 
 export function adoucirEnSortie(p: number): number {

@@ -7,7 +7,10 @@ export interface VehiculeAffichable {
 }
 
 /** Places the fleet markers and gives the function that removes exactly those. */
-export function poserLaFlotte(carte: AdaptateurDeCarte, vehicules: readonly VehiculeAffichable[] | null | undefined): () => void {
+export function poserLaFlotte(
+  carte: AdaptateurDeCarte,
+  vehicules: readonly VehiculeAffichable[] | null | undefined,
+): () => void {
   const poses: string[] = [];
   (vehicules ?? []).forEach((vehicule, index) => {
     const id = `flotte-${index}`;

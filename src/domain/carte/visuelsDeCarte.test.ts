@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { marqueurEtiquette, marqueurVehicule, marqueurVehiculeRadar, styleSobre, TAILLE_DU_RADAR } from './visuelsDeCarte';
+import {
+  marqueurEtiquette,
+  marqueurVehicule,
+  marqueurVehiculeRadar,
+  styleSobre,
+  TAILLE_DU_RADAR,
+} from './visuelsDeCarte';
 import { interpolerCap, adoucirEnSortie, normaliserAngle } from './geometrieDAnimation';
 import { poserLaFlotte } from './poserLaFlotte';
 import type { AdaptateurDeCarte } from './AdaptateurDeCarte';

@@ -42,7 +42,9 @@ export const dessinsDesVehicules: Record<CategorieDeVehicule, string> = {
 function vehiculeSuperpose(categorie: CategorieDeVehicule, cap: number | undefined): string {
   const dessin = dessinsDesVehicules[categorie];
   const rotation =
-    typeof cap === 'number' && Number.isFinite(cap) ? ` transform="rotate(${((Math.round(cap) % 360) + 360) % 360} 50 110)"` : '';
+    typeof cap === 'number' && Number.isFinite(cap)
+      ? ` transform="rotate(${((Math.round(cap) % 360) + 360) % 360} 50 110)"`
+      : '';
   return (
     `<g${rotation}>` +
     // The outline layer drops the shapes' own strokes, which would hide the white one.
@@ -97,12 +99,22 @@ export function marqueurEtiquette(texte: string): { image: string; largeur: numb
   return { image: adresseDImage(svg), largeur, hauteur };
 }
 
-export function descripteurDImage(image: string, largeur: number, hauteur: number, ancreX = 0.5, ancreY = 0.5): DescripteurDeMarqueur {
+export function descripteurDImage(
+  image: string,
+  largeur: number,
+  hauteur: number,
+  ancreX = 0.5,
+  ancreY = 0.5,
+): DescripteurDeMarqueur {
   return { genre: 'image', image, largeur, hauteur, ancreX, ancreY };
 }
 
 type RegleDeStyle = { featureType?: string; elementType?: string; stylers: Record<string, string | number>[] };
-const regle = (featureType: string | undefined, elementType: string | undefined, ...stylers: Record<string, string | number>[]): RegleDeStyle => {
+const regle = (
+  featureType: string | undefined,
+  elementType: string | undefined,
+  ...stylers: Record<string, string | number>[]
+): RegleDeStyle => {
   const r: RegleDeStyle = { stylers };
   if (featureType) r.featureType = featureType;
   if (elementType) r.elementType = elementType;

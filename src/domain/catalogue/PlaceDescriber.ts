@@ -64,7 +64,10 @@ function describe(description: DescriptionDeLieu): string {
   return restants.length > 0 ? `${nom} — ${restants.join(', ')}` : nom;
 }
 
-function distanceFrom(origine: PointGeographique | null | undefined, point: PointGeographique | null | undefined): string | undefined {
+function distanceFrom(
+  origine: PointGeographique | null | undefined,
+  point: PointGeographique | null | undefined,
+): string | undefined {
   if (!origine || !point) return undefined;
   const d = distanceHaversine(origine, point);
   if (d < 1000) return `à ${Math.max(50, Math.round(d / 50) * 50)} m de vous`;

@@ -12,7 +12,15 @@ const nord = (m: number) => ({ latitude: O.latitude + m * M, longitude: O.longit
 
 function place(nom: string, quartier: string, metres: number): LieuLocalisable {
   return {
-    lieu: { id: nom, canonicalName: nom, aliases: [], quartier, category: 'CARREFOUR', description: '', ordreEditorial: 1 },
+    lieu: {
+      id: nom,
+      canonicalName: nom,
+      aliases: [],
+      quartier,
+      category: 'CARREFOUR',
+      description: '',
+      ordreEditorial: 1,
+    },
     location: {
       id: `loc-${nom}`,
       displayName: 'nom Google',
@@ -25,7 +33,11 @@ function place(nom: string, quartier: string, metres: number): LieuLocalisable {
     },
   };
 }
-const lieuGoogle = (displayName: string): Location => ({ ...(place('g', '', 0).location as Location), id: 'google', displayName });
+const lieuGoogle = (displayName: string): Location => ({
+  ...(place('g', '', 0).location as Location),
+  id: 'google',
+  displayName,
+});
 
 describe('naming by the catalogue', () => {
   it.each<[number, string | undefined, boolean]>([
@@ -56,7 +68,12 @@ describe('naming by the catalogue', () => {
   });
 
   it('a failing catalogue falls through to Google', async () => {
-    const google = { reverseGeocodeDetaille: async () => ({ lieu: lieuGoogle('Marché Mokolo, Yaoundé, Cameroun'), quartier: 'Mokolo' }) };
+    const google = {
+      reverseGeocodeDetaille: async () => ({
+        lieu: lieuGoogle('Marché Mokolo, Yaoundé, Cameroun'),
+        quartier: 'Mokolo',
+      }),
+    };
     const namer = new CatalogueAwareReverseGeocoder(() => Promise.reject(new Error('x')), google);
     expect((await namer.reverseGeocode(3.8, 11.5))?.displayName).toBe('Marché Mokolo');
   });
@@ -125,7 +142,9 @@ describe('PlaceDescriber', () => {
         ],
       }),
     ).toBe('Rue de Nlongkak, Yaoundé');
-    expect(PlaceDescriber.canonicalName({ displayName: '6FR5+2X', formattedAddress: '6FR5+2X, Bastos, Yaoundé' })).toBe('Bastos, Yaoundé');
+    expect(PlaceDescriber.canonicalName({ displayName: '6FR5+2X', formattedAddress: '6FR5+2X, Bastos, Yaoundé' })).toBe(
+      'Bastos, Yaoundé',
+    );
     expect(PlaceDescriber.canonicalName({}, 'Position')).toBe('Position');
   });
 
@@ -141,7 +160,9 @@ describe('PlaceDescriber', () => {
   });
 
   it('describe drops address parts the name already holds; describeAll tells colliding labels apart', () => {
-    expect(PlaceDescriber.describe({ displayName: 'Total Bastos', formattedAddress: 'Bastos, Yaoundé' })).toBe('Total Bastos — Yaoundé');
+    expect(PlaceDescriber.describe({ displayName: 'Total Bastos', formattedAddress: 'Bastos, Yaoundé' })).toBe(
+      'Total Bastos — Yaoundé',
+    );
     const libelles = PlaceDescriber.describeAll(
       [
         { displayName: 'Total', coordinates: nord(100) },

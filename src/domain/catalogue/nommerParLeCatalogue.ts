@@ -11,11 +11,15 @@ export interface LieuLePlusProche {
 }
 
 /** The nearest place within 150 m (inclusive); the first in list order among equals. */
-export function lieuLePlusProche(point: PointGeographique, lieux: readonly LieuLocalisable[]): LieuLePlusProche | undefined {
+export function lieuLePlusProche(
+  point: PointGeographique,
+  lieux: readonly LieuLocalisable[],
+): LieuLePlusProche | undefined {
   let meilleur: LieuLePlusProche | undefined;
   for (const lieu of lieux) {
     const distance = haversine(point, lieu.location.coordinates);
-    if (distance <= RAYON_DU_CATALOGUE_METRES && (!meilleur || distance < meilleur.distance)) meilleur = { lieu, distance };
+    if (distance <= RAYON_DU_CATALOGUE_METRES && (!meilleur || distance < meilleur.distance))
+      meilleur = { lieu, distance };
   }
   return meilleur;
 }

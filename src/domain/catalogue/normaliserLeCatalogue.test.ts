@@ -27,12 +27,22 @@ const location = (extra: Record<string, unknown> = {}) => ({
   releve: { origine: 'SUR_PLACE_ADMINISTRATEUR', precision: 4 },
   ...extra,
 });
-const catalogue = (l = lieu(), li = liaison(), lo = location()): CatalogueVivant => ({ lieux: [l], liaisons: [li], locations: [lo] });
+const catalogue = (l = lieu(), li = liaison(), lo = location()): CatalogueVivant => ({
+  lieux: [l],
+  liaisons: [li],
+  locations: [lo],
+});
 
 describe('normaliserLeCatalogue', () => {
   it('a good record gets its defaults', () => {
     const [resultat] = normaliserLeCatalogue(catalogue());
-    expect(resultat.lieu).toMatchObject({ aliases: ['La Poste'], description: 'Centre, Yaoundé', ordreEditorial: 1000, certifiePar: '', historique: [] });
+    expect(resultat.lieu).toMatchObject({
+      aliases: ['La Poste'],
+      description: 'Centre, Yaoundé',
+      ordreEditorial: 1000,
+      certifiePar: '',
+      historique: [],
+    });
     expect(resultat.location).toMatchObject({
       id: 'zelvano:1',
       placeId: 'zelvano:1',
@@ -55,7 +65,10 @@ describe('normaliserLeCatalogue', () => {
     ['a link to an unknown location', catalogue(lieu(), liaison({ placeId: 'zelvano:2' }))],
     ['a location of quality HIGH', catalogue(lieu(), liaison(), location({ quality: 'HIGH' }))],
     ['a reading of another origin', catalogue(lieu(), liaison(), location({ releve: { origine: 'CLIENT' } }))],
-    ['a latitude that is not a finite number', catalogue(lieu(), liaison(), location({ coordinates: { latitude: '3.8', longitude: 11.5 } }))],
+    [
+      'a latitude that is not a finite number',
+      catalogue(lieu(), liaison(), location({ coordinates: { latitude: '3.8', longitude: 11.5 } })),
+    ],
     ['no link at all', { lieux: [lieu()], liaisons: [], locations: [location()] }],
   ])('%s drops the place', (_cas, brut) => {
     expect(normaliserLeCatalogue(brut)).toEqual([]);
@@ -64,7 +77,11 @@ describe('normaliserLeCatalogue', () => {
   it('keeps the order of the places, the later of two links winning', () => {
     const brut: CatalogueVivant = {
       lieux: [lieu({ id: 'b', canonicalName: 'B' }), lieu({ id: 'a', canonicalName: 'A' }), 'pas un objet' as never],
-      liaisons: [liaison({ id: 'a' }), liaison({ id: 'b', placeId: 'zelvano:9' }), liaison({ id: 'b', placeId: 'zelvano:1' })],
+      liaisons: [
+        liaison({ id: 'a' }),
+        liaison({ id: 'b', placeId: 'zelvano:9' }),
+        liaison({ id: 'b', placeId: 'zelvano:1' }),
+      ],
       locations: [location()],
     };
     expect(normaliserLeCatalogue(brut).map((l) => l.lieu.canonicalName)).toEqual(['B', 'A']);

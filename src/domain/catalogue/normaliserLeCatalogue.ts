@@ -1,4 +1,10 @@
-import type { CatalogueVivant, LiaisonGeographique, LieuCure, LieuLocalisable, LocationCertifiee } from './LieuLocalisable';
+import type {
+  CatalogueVivant,
+  LiaisonGeographique,
+  LieuCure,
+  LieuLocalisable,
+  LocationCertifiee,
+} from './LieuLocalisable';
 
 const texteNonVide = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const texteOuVide = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -46,7 +52,12 @@ export function normaliserLocation(brut: Record<string, unknown>): LocationCerti
   const { latitude, longitude, accuracy } = coordinates as Record<string, unknown>;
   if (!nombreFini(latitude) || !nombreFini(longitude)) return null;
   if (brut.quality !== 'EXACT' || brut.resolutionMethod !== 'ADMIN_GPS') return null;
-  if (!releve || typeof releve !== 'object' || (releve as Record<string, unknown>).origine !== 'SUR_PLACE_ADMINISTRATEUR') return null;
+  if (
+    !releve ||
+    typeof releve !== 'object' ||
+    (releve as Record<string, unknown>).origine !== 'SUR_PLACE_ADMINISTRATEUR'
+  )
+    return null;
   return {
     id,
     placeId: id,

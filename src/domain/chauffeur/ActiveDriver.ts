@@ -1,7 +1,12 @@
 export type DriverActivityState =
   | { etat: 'IDLE' }
   | { etat: 'ACTIVE_RESOLVING' }
-  | { etat: 'ACTIVE_RESOLVED'; activeRideId: string; expectedRideCount: number | null; sharedMission?: Record<string, unknown> };
+  | {
+      etat: 'ACTIVE_RESOLVED';
+      activeRideId: string;
+      expectedRideCount: number | null;
+      sharedMission?: Record<string, unknown>;
+    };
 
 export type DriverAvailability = 'offline' | 'busy' | 'available' | 'paused';
 
@@ -28,7 +33,13 @@ export interface DriverCandidate {
 }
 
 export interface ActiveDriverRepository {
-  goOnline(driverId: string, lat: number, lng: number, serviceType: string, enabledServices: Record<string, boolean>): Promise<void>;
+  goOnline(
+    driverId: string,
+    lat: number,
+    lng: number,
+    serviceType: string,
+    enabledServices: Record<string, boolean>,
+  ): Promise<void>;
   updateLocation(driverId: string, lat: number, lng: number): Promise<void>;
   pingPresence(driverId: string): Promise<void>;
   goOffline(driverId: string): Promise<void>;

@@ -16,10 +16,17 @@ export function transitionDeStatutAutorisee(de: string, vers: DriverStatus): boo
 export class ChangeDriverStatusUseCase {
   constructor(readonly driverRepository: Pick<DriverRepository, 'get' | 'updateStatus'>) {}
 
-  async execute(uid: string, status: DriverStatus, adminUid: string, reason?: string, category?: string): Promise<void> {
+  async execute(
+    uid: string,
+    status: DriverStatus,
+    adminUid: string,
+    reason?: string,
+    category?: string,
+  ): Promise<void> {
     const driver = await this.driverRepository.get(uid);
     if (!driver) throw new Error('Chauffeur introuvable');
-    if (!transitionDeStatutAutorisee(driver.status, status)) throw new Error(`Transition non autorisée de ${driver.status} vers ${status}`);
+    if (!transitionDeStatutAutorisee(driver.status, status))
+      throw new Error(`Transition non autorisée de ${driver.status} vers ${status}`);
     await this.driverRepository.updateStatus(uid, status, adminUid, reason, category);
   }
 }

@@ -11,7 +11,13 @@ export function verifierUnSeulService(enabledServices: Record<string, unknown>):
 export class GoOnlineUseCase {
   constructor(readonly activeDriverRepository: Pick<ActiveDriverRepository, 'goOnline'>) {}
 
-  async execute(driverId: string, lat: number, lng: number, serviceType: string, enabledServices: Record<string, boolean>): Promise<void> {
+  async execute(
+    driverId: string,
+    lat: number,
+    lng: number,
+    serviceType: string,
+    enabledServices: Record<string, boolean>,
+  ): Promise<void> {
     if (!driverId) throw new Error('driverId est requis pour se connecter.');
     verifierUnSeulService(enabledServices);
     await this.activeDriverRepository.goOnline(driverId, lat, lng, serviceType, enabledServices);

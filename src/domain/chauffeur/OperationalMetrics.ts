@@ -1,4 +1,3 @@
-
 export interface OperationalMetrics {
   onlineDrivers: number;
   occupiedDrivers: number;

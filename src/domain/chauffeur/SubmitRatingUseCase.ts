@@ -13,7 +13,11 @@ export class SubmitRatingUseCase {
     const courant = (await this.trustRepository.getById(identityId)) ?? defaultTrustProfile(identityId, maintenant);
     const n = courant.reputation.totalReviews;
     const moyenne = Math.round(((courant.reputation.averageRating * n + rating) / (n + 1)) * 100) / 100;
-    const profil: TrustProfile = { ...courant, reputation: { totalReviews: n + 1, averageRating: moyenne }, updatedAt: maintenant };
+    const profil: TrustProfile = {
+      ...courant,
+      reputation: { totalReviews: n + 1, averageRating: moyenne },
+      updatedAt: maintenant,
+    };
     await this.trustRepository.save(profil);
     return profil;
   }

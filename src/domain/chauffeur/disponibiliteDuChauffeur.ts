@@ -7,7 +7,11 @@ export function disponibiliteDuChauffeur(
   document: { activityState?: unknown; activeRideId?: unknown; isAvailable?: unknown } | null | undefined,
 ): DriverAvailability {
   if (!document) return 'offline';
-  if (document.activityState === 'ACTIVE_RESOLVING' || (typeof document.activeRideId === 'string' && document.activeRideId)) return 'busy';
+  if (
+    document.activityState === 'ACTIVE_RESOLVING' ||
+    (typeof document.activeRideId === 'string' && document.activeRideId)
+  )
+    return 'busy';
   return document.isAvailable === true ? 'available' : 'paused';
 }
 

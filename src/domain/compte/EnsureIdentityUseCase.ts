@@ -16,4 +16,3 @@ export class EnsureIdentityUseCase {
     return identite;
   }
 }
-

@@ -8,11 +8,17 @@ export class GetIdentitySummaryUseCase {
   ) {}
 
   async execute(uid: string): Promise<IdentitySummary> {
-    const [profil, identite] = await Promise.all([this.profileRepository.getById(uid), this.identityRepository.getById(uid)]);
-    const resume: IdentitySummary = { identityId: uid, prenom: profil?.firstName ?? '', telephone: identite?.phoneNumber ?? '' };
+    const [profil, identite] = await Promise.all([
+      this.profileRepository.getById(uid),
+      this.identityRepository.getById(uid),
+    ]);
+    const resume: IdentitySummary = {
+      identityId: uid,
+      prenom: profil?.firstName ?? '',
+      telephone: identite?.phoneNumber ?? '',
+    };
     if (profil?.lastName) resume.nom = profil.lastName;
     if (profil?.avatarUrl) resume.photoUrl = profil.avatarUrl;
     return resume;
   }
 }
-

@@ -1,5 +1,10 @@
 import { type Horloge, horlogeSysteme } from '../temps/Horloge';
-import { LANGUE_DU_COMPTE_SANS_CHOIX, type Preferences, type PreferencesRepository, defaultPreferences } from './Preferences';
+import {
+  LANGUE_DU_COMPTE_SANS_CHOIX,
+  type Preferences,
+  type PreferencesRepository,
+  defaultPreferences,
+} from './Preferences';
 
 export class GetPreferencesUseCase {
   constructor(
@@ -8,7 +13,9 @@ export class GetPreferencesUseCase {
   ) {}
 
   async execute(uid: string): Promise<Preferences> {
-    return (await this.preferencesRepository.getById(uid)) ?? defaultPreferences(uid, LANGUE_DU_COMPTE_SANS_CHOIX, this.horloge());
+    return (
+      (await this.preferencesRepository.getById(uid)) ??
+      defaultPreferences(uid, LANGUE_DU_COMPTE_SANS_CHOIX, this.horloge())
+    );
   }
 }
-

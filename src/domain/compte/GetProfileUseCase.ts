@@ -7,4 +7,3 @@ export class GetProfileUseCase {
     return this.profileRepository.getById(uid);
   }
 }
-

@@ -1,5 +1,11 @@
 import { type Horloge, horlogeSysteme } from '../temps/Horloge';
-import { type ChangementsDePreferences, LANGUE_DU_COMPTE_SANS_CHOIX, type Preferences, type PreferencesRepository, defaultPreferences } from './Preferences';
+import {
+  type ChangementsDePreferences,
+  LANGUE_DU_COMPTE_SANS_CHOIX,
+  type Preferences,
+  type PreferencesRepository,
+  defaultPreferences,
+} from './Preferences';
 
 export class UpdatePreferencesUseCase {
   constructor(

@@ -34,4 +34,3 @@ export class UpdateProfileUseCase {
     return profil;
   }
 }
-

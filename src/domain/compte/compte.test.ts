@@ -12,11 +12,14 @@ describe('PhoneNumberPolicy', () => {
     expect(PhoneNumberPolicy.normalizeAndValidate(saisie)).toBe(attendu);
   });
 
-  it.each(['+237399000000', '+23769900000', '699000000', '+2376990000000', '+237 6990000a0', '00237699000000'])('refuses %j', (saisie) => {
-    expect(() => PhoneNumberPolicy.normalizeAndValidate(saisie)).toThrow(
-      'Format invalide. Utilisez le format +237 6XXXXXXXX ou +237 2XXXXXXXX.',
-    );
-  });
+  it.each(['+237399000000', '+23769900000', '699000000', '+2376990000000', '+237 6990000a0', '00237699000000'])(
+    'refuses %j',
+    (saisie) => {
+      expect(() => PhoneNumberPolicy.normalizeAndValidate(saisie)).toThrow(
+        'Format invalide. Utilisez le format +237 6XXXXXXXX ou +237 2XXXXXXXX.',
+      );
+    },
+  );
 });
 
 describe('numeroNational', () => {

@@ -26,10 +26,13 @@ export function canalDisponible(canal: OtpChannel): boolean {
   return !CANAUX_INDISPONIBLES.includes(canal);
 }
 
-export type AvisDeSessionRemplacee = { avis: 'ailleurs'; application: string } | { avis: 'autreAppareil'; application: '' };
+export type AvisDeSessionRemplacee =
+  { avis: 'ailleurs'; application: string } | { avis: 'autreAppareil'; application: '' };
 
 export function avisDeSessionRemplacee(autreApplication?: string): AvisDeSessionRemplacee {
-  return autreApplication ? { avis: 'ailleurs', application: autreApplication } : { avis: 'autreAppareil', application: '' };
+  return autreApplication
+    ? { avis: 'ailleurs', application: autreApplication }
+    : { avis: 'autreAppareil', application: '' };
 }
 
 export function nomDuCanal(canal: OtpChannel): string {

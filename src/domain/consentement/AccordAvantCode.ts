@@ -33,7 +33,8 @@ export function accordAvantCodeLu(
   }
   if (!valeur || typeof valeur !== 'object' || Array.isArray(valeur)) return null;
   const v = valeur as Record<string, unknown>;
-  if (typeof v.communications !== 'boolean' || v.versions !== versionsDesTextes(textes) || typeof v.le !== 'number') return null;
+  if (typeof v.communications !== 'boolean' || v.versions !== versionsDesTextes(textes) || typeof v.le !== 'number')
+    return null;
   const langue = v.langue === undefined ? 'fr' : normaliserLaLangue(v.langue);
   if (!langue) return null;
   const age = maintenant - v.le;

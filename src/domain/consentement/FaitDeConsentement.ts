@@ -17,5 +17,8 @@ export interface FaitDeConsentement {
 
 /** The legal texts in force, as the consent rules need them. */
 export type TextesDuConsentement = Readonly<
-  Record<'TERMS_OF_SERVICE' | 'PRIVACY_POLICY', { readonly version: string; readonly empreintes: Readonly<Record<'fr' | 'en', string>> }>
+  Record<
+    'TERMS_OF_SERVICE' | 'PRIVACY_POLICY',
+    { readonly version: string; readonly empreintes: Readonly<Record<'fr' | 'en', string>> }
+  >
 >;

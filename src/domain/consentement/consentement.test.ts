@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { accordAvantCodeLu } from './AccordAvantCode';
-import { commandeDeCommunications, commandesDeConsentement, codeDErreurDuConsentement } from './commandesDeConsentement';
+import {
+  commandeDeCommunications,
+  commandesDeConsentement,
+  codeDErreurDuConsentement,
+} from './commandesDeConsentement';
 import { ecranDuConsentement } from './ecranDuConsentement';
 import type { FaitDeConsentement, TextesDuConsentement } from './FaitDeConsentement';
 import { nouvelleCleDeCommande } from './nouvelleCleDeCommande';
@@ -30,15 +34,25 @@ describe('posture and gate decision', () => {
 
   it.each([
     ['no facts', [], { ecran: 'accepter', motif: 'debut' }],
-    ['only the terms', [fait({ document: 'TERMS_OF_SERVICE', sequence: 1, version: '1.2' })], { ecran: 'accepter', motif: 'changement' }],
+    [
+      'only the terms',
+      [fait({ document: 'TERMS_OF_SERVICE', sequence: 1, version: '1.2' })],
+      { ecran: 'accepter', motif: 'changement' },
+    ],
     [
       'both in older versions',
-      [fait({ document: 'TERMS_OF_SERVICE', sequence: 1, version: '1.0' }), fait({ document: 'PRIVACY_POLICY', sequence: 2, version: '1.0', geste: 'ACKNOWLEDGED' })],
+      [
+        fait({ document: 'TERMS_OF_SERVICE', sequence: 1, version: '1.0' }),
+        fait({ document: 'PRIVACY_POLICY', sequence: 2, version: '1.0', geste: 'ACKNOWLEDGED' }),
+      ],
       { ecran: 'ouverte' },
     ],
     [
       'a terms fact without version does not count',
-      [fait({ document: 'TERMS_OF_SERVICE', sequence: 1 }), fait({ document: 'PRIVACY_POLICY', sequence: 2, version: '1.5' })],
+      [
+        fait({ document: 'TERMS_OF_SERVICE', sequence: 1 }),
+        fait({ document: 'PRIVACY_POLICY', sequence: 2, version: '1.5' }),
+      ],
       { ecran: 'accepter', motif: 'changement' },
     ],
   ])('%s', (_nom, faits, attendu) => {
@@ -59,7 +73,14 @@ describe('commands', () => {
   it('with the terms in force recorded, only the privacy command and the wanted opt-in are built', () => {
     const posture = postureDuConsentement([fait({ document: 'TERMS_OF_SERVICE', sequence: 1, version: '1.2' })]);
     expect(commandesDeConsentement(posture, TEXTES, true, CLES, 'en')).toEqual([
-      { cleDeCommande: 'k2', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: '1.5', empreinte: 'pen', langue: 'en' },
+      {
+        cleDeCommande: 'k2',
+        document: 'PRIVACY_POLICY',
+        geste: 'ACKNOWLEDGED',
+        version: '1.5',
+        empreinte: 'pen',
+        langue: 'en',
+      },
       { cleDeCommande: 'k3', document: 'COMMUNICATIONS', geste: 'ACCEPTED', apresSequence: 0 },
     ]);
     expect(commandesDeConsentement(posture, TEXTES, false, CLES, 'fr')).toHaveLength(1);
@@ -99,7 +120,8 @@ describe('commands', () => {
 describe('pre-code agreement', () => {
   const normaliser = (x: unknown) => (x === 'fr' || x === 'fr-FR' ? 'fr' : x === 'en' || x === 'en-GB' ? 'en' : null);
   const T = 10_000_000;
-  const brut = (v: Record<string, unknown>) => JSON.stringify({ communications: true, versions: '1.2|1.5', langue: 'en', le: T, ...v });
+  const brut = (v: Record<string, unknown>) =>
+    JSON.stringify({ communications: true, versions: '1.2|1.5', langue: 'en', le: T, ...v });
 
   it.each([
     ['fresh', brut({}), T + 1_799_999, { communications: true, langue: 'en' }],
@@ -108,7 +130,12 @@ describe('pre-code agreement', () => {
     ['of another pair of versions', brut({ versions: '1.1|1.5' }), T, null],
     ['in another language', brut({ langue: 'de' }), T, null],
     ['with a regional tag', brut({ langue: 'en-GB' }), T, { communications: true, langue: 'en' }],
-    ['without langue', JSON.stringify({ communications: false, versions: '1.2|1.5', le: T }), T, { communications: false, langue: 'fr' }],
+    [
+      'without langue',
+      JSON.stringify({ communications: false, versions: '1.2|1.5', le: T }),
+      T,
+      { communications: false, langue: 'fr' },
+    ],
     ['with a text communications', brut({ communications: 'oui' }), T, null],
     ['unreadable', '{pas du json', T, null],
     ['absent', null, T, null],

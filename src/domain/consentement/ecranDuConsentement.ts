@@ -2,9 +2,7 @@ import type { FaitDeConsentement, TextesDuConsentement } from './FaitDeConsentem
 import { postureDuConsentement, type PostureDuConsentement } from './postureDuConsentement';
 
 export type LectureDesFaits =
-  | { etat: 'chargement' }
-  | { etat: 'lue'; faits: readonly FaitDeConsentement[] }
-  | { etat: 'erreur'; erreur?: unknown };
+  { etat: 'chargement' } | { etat: 'lue'; faits: readonly FaitDeConsentement[] } | { etat: 'erreur'; erreur?: unknown };
 
 export type MotifDuConsentement = 'debut' | 'changement';
 

@@ -11,7 +11,10 @@ export interface PostureDuConsentement {
   communications: { accepte: boolean; sequence: number; le?: Date };
 }
 
-function factCourant(faits: readonly FaitDeConsentement[], document: DocumentDeConsentement): FaitDeConsentement | undefined {
+function factCourant(
+  faits: readonly FaitDeConsentement[],
+  document: DocumentDeConsentement,
+): FaitDeConsentement | undefined {
   const tries = faits
     .filter((f) => f.document === document)
     .sort((a, b) => a.sequence - b.sequence || (a.factId < b.factId ? -1 : a.factId > b.factId ? 1 : 0));

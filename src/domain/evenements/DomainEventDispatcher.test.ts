@@ -4,7 +4,11 @@ import { DomainEventDispatcher } from './DomainEventDispatcher';
 import { journalConsole, type JournalDuBus } from './JournalDuBus';
 
 const evenement = (eventName: string, eventId = 'e') => ({ eventName, eventId });
-const journal = () => ({ error: vi.fn<JournalDuBus['error']>(), info: vi.fn<JournalDuBus['info']>(), warn: vi.fn<JournalDuBus['warn']>() });
+const journal = () => ({
+  error: vi.fn<JournalDuBus['error']>(),
+  info: vi.fn<JournalDuBus['info']>(),
+  warn: vi.fn<JournalDuBus['warn']>(),
+});
 
 describe('DomainEventDispatcher', () => {
   it('passes over an event without handlers silently', async () => {
@@ -43,7 +47,10 @@ describe('DomainEventDispatcher', () => {
     await expect(bus.publish(evenement('A', 'id-1'))).resolves.toBeUndefined();
     expect(second).toHaveBeenCalledTimes(1);
     expect(audit).toHaveBeenCalledWith('[AUDIT] [DomainEventDispatcher] Caught error in A:', 'panne', panne.stack);
-    expect(j.error).toHaveBeenCalledWith('[DomainEventDispatcher] Error handling event A', { error: panne, eventId: 'id-1' });
+    expect(j.error).toHaveBeenCalledWith('[DomainEventDispatcher] Error handling event A', {
+      error: panne,
+      eventId: 'id-1',
+    });
   });
 
   it('stops at a failing critical handler and passes its error on', async () => {

@@ -30,7 +30,11 @@ export class DomainEventDispatcher {
           await gestionnaire.handle(evenement);
         } catch (erreur) {
           const e = erreur as { message?: unknown; stack?: unknown } | undefined;
-          console.error(`[AUDIT] [DomainEventDispatcher] Caught error in ${evenement.eventName}:`, e?.message, e?.stack);
+          console.error(
+            `[AUDIT] [DomainEventDispatcher] Caught error in ${evenement.eventName}:`,
+            e?.message,
+            e?.stack,
+          );
           this.journal.error(`[DomainEventDispatcher] Error handling event ${evenement.eventName}`, {
             error: erreur,
             eventId: evenement.eventId,

@@ -68,14 +68,23 @@ describe('decouperEnBlocs', () => {
 
 describe('decouperLesGras', () => {
   it.each([
-    ['**Compte :** votre numéro', [{ texte: 'Compte :', gras: true }, { texte: ' votre numéro', gras: false }]],
+    [
+      '**Compte :** votre numéro',
+      [
+        { texte: 'Compte :', gras: true },
+        { texte: ' votre numéro', gras: false },
+      ],
+    ],
     ['sans gras', [{ texte: 'sans gras', gras: false }]],
-    ['a **b** c **d**', [
-      { texte: 'a ', gras: false },
-      { texte: 'b', gras: true },
-      { texte: ' c ', gras: false },
-      { texte: 'd', gras: true },
-    ]],
+    [
+      'a **b** c **d**',
+      [
+        { texte: 'a ', gras: false },
+        { texte: 'b', gras: true },
+        { texte: ' c ', gras: false },
+        { texte: 'd', gras: true },
+      ],
+    ],
     ['**** vide', [{ texte: '**** vide', gras: false }]],
     ['**ouvert sans fin', [{ texte: '**ouvert sans fin', gras: false }]],
   ])('%s', (ligne, morceaux) => {

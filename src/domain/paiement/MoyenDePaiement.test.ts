@@ -4,7 +4,10 @@ import { NoPaymentMethodDeclaredError } from './NoPaymentMethodDeclaredError';
 
 describe('means of payment', () => {
   it.each([
-    [['MTN_MONEY', 'ESPECES', 'MTN_MONEY'], ['ESPECES', 'MTN_MONEY']],
+    [
+      ['MTN_MONEY', 'ESPECES', 'MTN_MONEY'],
+      ['ESPECES', 'MTN_MONEY'],
+    ],
     [['ORANGE_MONEY', 'CHEQUE'], ['ESPECES']],
     [undefined, ['ESPECES']],
     [[], ['ESPECES']],
@@ -15,7 +18,13 @@ describe('means of payment', () => {
   });
 
   it('knows exactly the three means and keeps the default list frozen', () => {
-    expect(['ESPECES', 'ORANGE_MONEY', 'MTN_MONEY', 'especes', 1].map(estUnMoyenDePaiement)).toEqual([true, true, true, false, false]);
+    expect(['ESPECES', 'ORANGE_MONEY', 'MTN_MONEY', 'especes', 1].map(estUnMoyenDePaiement)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(Object.isFrozen(normaliserLesMoyensDePaiement(null))).toBe(true);
   });
 

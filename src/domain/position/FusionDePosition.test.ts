@@ -6,7 +6,13 @@ const M = 1 / 111195;
 const t0 = new Date('2026-12-01T10:00:00Z');
 const t1 = new Date('2026-12-01T10:05:00Z');
 
-function position(metresNord: number, accuracy: number | undefined, nom?: string, repereProche?: true, quand = t0): StartPosition {
+function position(
+  metresNord: number,
+  accuracy: number | undefined,
+  nom?: string,
+  repereProche?: true,
+  quand = t0,
+): StartPosition {
   const p: StartPosition = { coordinates: creerUnFix(3.86 + metresNord * M, 11.5, accuracy), acquiredAt: quand };
   if (nom !== undefined) p.nom = nom;
   if (repereProche) p.repereProche = true;
@@ -23,7 +29,10 @@ describe('FusionDePosition.fusionner', () => {
     ['55 m apart, no accuracy on one side (20) + 35', 55, undefined, 35, 'Ancien'],
     ['50 m apart with small circles: exactly the radius takes the new name', 50.01, 5, 5, 'Nouveau'],
   ])('%s', (_cas, distance, accA, accN, attendu) => {
-    const fusion = FusionDePosition.fusionner(position(0, accA, 'Ancien', true), position(distance, accN, 'Nouveau', undefined, t1));
+    const fusion = FusionDePosition.fusionner(
+      position(0, accA, 'Ancien', true),
+      position(distance, accN, 'Nouveau', undefined, t1),
+    );
     expect(fusion.nom).toBe(attendu);
     expect(fusion.coordinates.latitude).toBeCloseTo(3.86 + distance * M, 9);
     expect(fusion.acquiredAt).toBe(t1);
@@ -31,8 +40,16 @@ describe('FusionDePosition.fusionner', () => {
   });
 
   it('a new position without a name keeps the old name and flag even far away', () => {
-    const fusion = FusionDePosition.fusionner(position(0, 10, 'Ancien', true), position(5000, 10, undefined, undefined, t1));
-    expect(fusion).toEqual({ coordinates: position(5000, 10).coordinates, acquiredAt: t1, nom: 'Ancien', repereProche: true });
+    const fusion = FusionDePosition.fusionner(
+      position(0, 10, 'Ancien', true),
+      position(5000, 10, undefined, undefined, t1),
+    );
+    expect(fusion).toEqual({
+      coordinates: position(5000, 10).coordinates,
+      acquiredAt: t1,
+      nom: 'Ancien',
+      repereProche: true,
+    });
   });
 
   it('the same name takes the new flag', () => {
@@ -45,6 +62,11 @@ describe('FusionDePosition.fusionner', () => {
     [49.9, false],
     [50.1, true],
   ])('aVraimentBouge at %s m: %s', (metres, attendu) => {
-    expect(FusionDePosition.aVraimentBouge({ latitude: 3.86, longitude: 11.5 }, { latitude: 3.86 + metres * M, longitude: 11.5 })).toBe(attendu);
+    expect(
+      FusionDePosition.aVraimentBouge(
+        { latitude: 3.86, longitude: 11.5 },
+        { latitude: 3.86 + metres * M, longitude: 11.5 },
+      ),
+    ).toBe(attendu);
   });
 });

@@ -29,5 +29,7 @@ export interface SourceGps {
 
 /** Builds a fix, keeping the accuracy only when it is a finite number. */
 export function creerUnFix(latitude: number, longitude: number, accuracy?: number | null): GpsFix {
-  return typeof accuracy === 'number' && Number.isFinite(accuracy) ? { latitude, longitude, accuracy } : { latitude, longitude };
+  return typeof accuracy === 'number' && Number.isFinite(accuracy)
+    ? { latitude, longitude, accuracy }
+    : { latitude, longitude };
 }

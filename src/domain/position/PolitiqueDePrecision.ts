@@ -19,7 +19,8 @@ export const PolitiqueDePrecision = {
   estAffinee: (fix: GpsFix): boolean => precisionEffective(fix) < AFFINEE_METRES,
   suffitPourCommander: (fix: GpsFix, partagee: boolean): boolean =>
     partagee ? precisionEffective(fix) < AFFINEE_METRES : precisionEffective(fix) <= COMMANDE_PRIVEE_METRES,
-  estMeilleure: (reference: GpsFix, candidat: GpsFix): boolean => precisionEffective(candidat) < precisionEffective(reference),
+  estMeilleure: (reference: GpsFix, candidat: GpsFix): boolean =>
+    precisionEffective(candidat) < precisionEffective(reference),
   remplace: (precedent: GpsFix | null | undefined, candidat: GpsFix): boolean => {
     if (!precedent) return true;
     return precisionEffective(candidat) <= Math.max(precisionEffective(precedent), PLANCHER_DE_REMPLACEMENT_METRES);

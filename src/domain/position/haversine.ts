@@ -9,6 +9,7 @@ export function haversine(a: PointGeographique, b: PointGeographique): number {
   const dLat = enRadians(b.latitude - a.latitude);
   const dLng = enRadians(b.longitude - a.longitude);
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(enRadians(a.latitude)) * Math.cos(enRadians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(enRadians(a.latitude)) * Math.cos(enRadians(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * RAYON_TERRESTRE_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -10,8 +10,17 @@ export interface RouteEstimate {
 
 /** Straight distance stretched for the roads, at an average city speed. */
 export class HaversineRouteEstimator {
-  async estimateRoute(pickupLat: number, pickupLng: number, destinationLat: number, destinationLng: number): Promise<RouteEstimate> {
-    const droitKm = haversine({ latitude: pickupLat, longitude: pickupLng }, { latitude: destinationLat, longitude: destinationLng }) / 1000;
+  async estimateRoute(
+    pickupLat: number,
+    pickupLng: number,
+    destinationLat: number,
+    destinationLng: number,
+  ): Promise<RouteEstimate> {
+    const droitKm =
+      haversine(
+        { latitude: pickupLat, longitude: pickupLng },
+        { latitude: destinationLat, longitude: destinationLng },
+      ) / 1000;
     const distanceKm = droitKm * ROAD_SINUOSITY_FACTOR;
     return {
       distanceKm,

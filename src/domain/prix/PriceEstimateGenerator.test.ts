@@ -27,7 +27,15 @@ describe('quote generator', () => {
     ['moto', 2.345, 6, 855, 850, 85, 765],
   ])('%s for %s km and %s min', (service, km, min, baseFare, clientPrice, platformCommission, driverRevenue) => {
     const q = PriceEstimateGenerator.generateQuote('', demande(service, km, min), () => MAINTENANT);
-    expect(q).toMatchObject({ baseFare, clientPrice, platformCommission, driverRevenue, currency: 'FCFA', surgeMultiplier: 1, sharedDiscount: 0 });
+    expect(q).toMatchObject({
+      baseFare,
+      clientPrice,
+      platformCommission,
+      driverRevenue,
+      currency: 'FCFA',
+      surgeMultiplier: 1,
+      sharedDiscount: 0,
+    });
     expect(q.version).toBe(1);
   });
 
@@ -53,7 +61,11 @@ describe('quote generator', () => {
 
   it('gives each quote its own id and time, valid five minutes', () => {
     const a = PriceEstimateGenerator.generateQuote('', demande('moto', 1, 1), () => MAINTENANT);
-    const b = PriceEstimateGenerator.generateQuote('', demande('moto', 1, 1), () => new Date(MAINTENANT.getTime() + 1000));
+    const b = PriceEstimateGenerator.generateQuote(
+      '',
+      demande('moto', 1, 1),
+      () => new Date(MAINTENANT.getTime() + 1000),
+    );
     expect(a.id).not.toBe(b.id);
     expect(a.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(b.createdAt.getTime() - a.createdAt.getTime()).toBe(1000);
@@ -68,7 +80,15 @@ describe('quote generator', () => {
     expect(evenements[0]).toMatchObject({
       eventName: 'PriceEstimateGeneratedEvent',
       bookingId: 'b-1',
-      quoteSummary: { estimateId: q.id, amount: 1250, driverRevenue: 1125, platformCommission: 125, version: 1, distanceKm: 5, durationMin: 12 },
+      quoteSummary: {
+        estimateId: q.id,
+        amount: 1250,
+        driverRevenue: 1125,
+        platformCommission: 125,
+        version: 1,
+        distanceKm: 5,
+        durationMin: 12,
+      },
     });
   });
 
@@ -94,7 +114,12 @@ describe('HaversineRouteEstimator', () => {
   const degresPourKm = (km: number) => ((km / 6371) * 180) / Math.PI;
 
   it('gives 0 km and 0 min for the same point', async () => {
-    expect(await estimateur.estimateRoute(3.86, 11.5, 3.86, 11.5)).toEqual({ distanceKm: 0, durationMin: 0, provider: 'HAVERSINE', confidence: 0.5 });
+    expect(await estimateur.estimateRoute(3.86, 11.5, 3.86, 11.5)).toEqual({
+      distanceKm: 0,
+      durationMin: 0,
+      provider: 'HAVERSINE',
+      confidence: 0.5,
+    });
   });
 
   it('stretches the straight distance by 1.3 and always rounds the minutes up', async () => {

@@ -18,6 +18,10 @@ export const ClientOnBoardCancellationReasons = Object.freeze([
   'AUTRE',
 ] as const);
 
-export const DriverOnBoardCancellationReasons = Object.freeze(['PAS_EN_SECURITE', 'PROBLEME_DE_VEHICULE', 'AUTRE'] as const);
+export const DriverOnBoardCancellationReasons = Object.freeze([
+  'PAS_EN_SECURITE',
+  'PROBLEME_DE_VEHICULE',
+  'AUTRE',
+] as const);
 
 export type ClientOnBoardCancellationReason = (typeof ClientOnBoardCancellationReasons)[number];

@@ -1,4 +1,10 @@
-export const LocationQuality = { EXACT: 'EXACT', HIGH: 'HIGH', MEDIUM: 'MEDIUM', LOW: 'LOW', UNKNOWN: 'UNKNOWN' } as const;
+export const LocationQuality = {
+  EXACT: 'EXACT',
+  HIGH: 'HIGH',
+  MEDIUM: 'MEDIUM',
+  LOW: 'LOW',
+  UNKNOWN: 'UNKNOWN',
+} as const;
 export type LocationQuality = (typeof LocationQuality)[keyof typeof LocationQuality];
 
 export const LocationSource = {

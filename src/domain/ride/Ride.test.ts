@@ -27,7 +27,8 @@ describe('RideTransitionPolicy', () => {
   it.each(cas)('%s → %s', (de, vers) => {
     const decision = policy.canTransition(de, vers);
     if (de === vers || permis[de].includes(vers)) expect(decision).toEqual({ allowed: true });
-    else if (permis[de].length === 0) expect(decision).toEqual({ allowed: false, code: 'ride/immutable-terminal-state' });
+    else if (permis[de].length === 0)
+      expect(decision).toEqual({ allowed: false, code: 'ride/immutable-terminal-state' });
     else expect(decision).toEqual({ allowed: false, code: 'ride/invalid-transition' });
   });
 
@@ -38,24 +39,94 @@ describe('RideTransitionPolicy', () => {
 });
 
 type Operation = (r: Ride) => void;
-const annuler = (by: CancelledBy, raison: string): Operation => (r) => r.cancelRide(raison, policy, by, horloge);
-const attribuer = (driverId: string): Operation => (r) =>
-  r.assignDriver({ driverId, dispatchId: 'disp-2', assignedAt: MAINTENANT }, policy, horloge);
+const annuler =
+  (by: CancelledBy, raison: string): Operation =>
+  (r) =>
+    r.cancelRide(raison, policy, by, horloge);
+const attribuer =
+  (driverId: string): Operation =>
+  (r) =>
+    r.assignDriver({ driverId, dispatchId: 'disp-2', assignedAt: MAINTENANT }, policy, horloge);
 
 const OPERATIONS: Record<string, { faire: Operation; cible: RideStatus; evenement?: string; horodatage?: string }> = {
-  'assign another driver': { faire: attribuer('d2'), cible: 'DRIVER_ASSIGNED', evenement: 'RideDriverAssignedEvent', horodatage: 'assignedAt' },
-  'assign the held driver': { faire: attribuer('d1'), cible: 'DRIVER_ASSIGNED', evenement: 'RideDriverAssignedEvent', horodatage: 'assignedAt' },
-  arrive: { faire: (r) => r.markDriverArrived(policy, horloge), cible: 'DRIVER_ARRIVED', evenement: 'RideDriverArrivedEvent', horodatage: 'arrivedAt' },
-  start: { faire: (r) => r.startRide(policy, horloge), cible: 'IN_PROGRESS', evenement: 'RideStartedEvent', horodatage: 'startedAt' },
-  complete: { faire: (r) => r.completeRide(policy, horloge), cible: 'COMPLETED', evenement: 'RideCompletedEvent', horodatage: 'completedAt' },
-  'client cancels (ANNULEE_PAR_LA_CLIENTE)': { faire: annuler('CLIENT', ANNULEE_PAR_LA_CLIENTE), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'client cancels (CHAUFFEUR_HORS_TRAJET)': { faire: annuler('CLIENT', 'CHAUFFEUR_HORS_TRAJET'), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'driver cancels (AUTRE)': { faire: annuler('DRIVER', 'AUTRE'), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'driver cancels (CLIENT_INJOIGNABLE)': { faire: annuler('DRIVER', 'CLIENT_INJOIGNABLE'), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'driver cancels (ANNULEE_PAR_LA_CLIENTE)': { faire: annuler('DRIVER', ANNULEE_PAR_LA_CLIENTE), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'system cancels (any reason)': { faire: annuler('SYSTEM', 'AUTRE_PASSAGER_A_ANNULE'), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  'admin cancels on board (any reason)': { faire: annuler('ADMIN', 'n’importe'), cible: 'CANCELLED', evenement: 'RideCancelledEvent', horodatage: 'cancelledAt' },
-  fail: { faire: (r) => r.failRide('NO_COMPANION_FOUND', policy, horloge), cible: 'FAILED', evenement: 'RideFailedEvent', horodatage: 'failedAt' },
+  'assign another driver': {
+    faire: attribuer('d2'),
+    cible: 'DRIVER_ASSIGNED',
+    evenement: 'RideDriverAssignedEvent',
+    horodatage: 'assignedAt',
+  },
+  'assign the held driver': {
+    faire: attribuer('d1'),
+    cible: 'DRIVER_ASSIGNED',
+    evenement: 'RideDriverAssignedEvent',
+    horodatage: 'assignedAt',
+  },
+  arrive: {
+    faire: (r) => r.markDriverArrived(policy, horloge),
+    cible: 'DRIVER_ARRIVED',
+    evenement: 'RideDriverArrivedEvent',
+    horodatage: 'arrivedAt',
+  },
+  start: {
+    faire: (r) => r.startRide(policy, horloge),
+    cible: 'IN_PROGRESS',
+    evenement: 'RideStartedEvent',
+    horodatage: 'startedAt',
+  },
+  complete: {
+    faire: (r) => r.completeRide(policy, horloge),
+    cible: 'COMPLETED',
+    evenement: 'RideCompletedEvent',
+    horodatage: 'completedAt',
+  },
+  'client cancels (ANNULEE_PAR_LA_CLIENTE)': {
+    faire: annuler('CLIENT', ANNULEE_PAR_LA_CLIENTE),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'client cancels (CHAUFFEUR_HORS_TRAJET)': {
+    faire: annuler('CLIENT', 'CHAUFFEUR_HORS_TRAJET'),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'driver cancels (AUTRE)': {
+    faire: annuler('DRIVER', 'AUTRE'),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'driver cancels (CLIENT_INJOIGNABLE)': {
+    faire: annuler('DRIVER', 'CLIENT_INJOIGNABLE'),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'driver cancels (ANNULEE_PAR_LA_CLIENTE)': {
+    faire: annuler('DRIVER', ANNULEE_PAR_LA_CLIENTE),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'system cancels (any reason)': {
+    faire: annuler('SYSTEM', 'AUTRE_PASSAGER_A_ANNULE'),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  'admin cancels on board (any reason)': {
+    faire: annuler('ADMIN', 'n’importe'),
+    cible: 'CANCELLED',
+    evenement: 'RideCancelledEvent',
+    horodatage: 'cancelledAt',
+  },
+  fail: {
+    faire: (r) => r.failRide('NO_COMPANION_FOUND', policy, horloge),
+    cible: 'FAILED',
+    evenement: 'RideFailedEvent',
+    horodatage: 'failedAt',
+  },
   'require the departure code': { faire: (r) => r.exigerUnCodeDeDepart(), cible: 'DRIVER_ASSIGNED' },
 };
 
@@ -168,10 +239,18 @@ describe('Ride', () => {
     const ride = courseEn('IN_PROGRESS');
     ride.cancelRide('CHAUFFEUR_HORS_TRAJET', policy, 'CLIENT', horloge);
     expect(ride.cancellation).toEqual({ by: 'CLIENT', reason: 'CHAUFFEUR_HORS_TRAJET' });
-    expect(ride.pullEvents()[0]).toMatchObject({ bookingId: 'ride-1', reason: 'CHAUFFEUR_HORS_TRAJET', cancelledBy: 'CLIENT' });
+    expect(ride.pullEvents()[0]).toMatchObject({
+      bookingId: 'ride-1',
+      reason: 'CHAUFFEUR_HORS_TRAJET',
+      cancelledBy: 'CLIENT',
+    });
     const autre = courseEn('IN_PROGRESS');
     autre.completeRide(policy, horloge);
-    expect(autre.pullEvents()[0]).toMatchObject({ eventName: 'RideCompletedEvent', driverId: 'd1', bookingId: 'ride-1' });
+    expect(autre.pullEvents()[0]).toMatchObject({
+      eventName: 'RideCompletedEvent',
+      driverId: 'd1',
+      bookingId: 'ride-1',
+    });
   });
 
   it('refuses driver operations on a ride stored without its assignment', () => {
@@ -202,7 +281,9 @@ describe('Ride', () => {
   });
 
   it('keeps the context locations as given', () => {
-    const ride = courseEn('CREATED', { context: { ...proprietesDeCourse().context, pickup: lieu('x', 1, 2, { repereProche: true }) } });
+    const ride = courseEn('CREATED', {
+      context: { ...proprietesDeCourse().context, pickup: lieu('x', 1, 2, { repereProche: true }) },
+    });
     expect(ride.context.pickup.repereProche).toBe(true);
   });
 });

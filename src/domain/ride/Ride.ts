@@ -295,12 +295,15 @@ export class Ride extends AggregateRoot<RideEvent> {
   private verifierLAnnulation(reason: string, by: CancelledBy): void {
     const parmi = (liste: readonly string[]) => liste.includes(reason);
     if (this.etat === 'IN_PROGRESS') {
-      if (by === 'DRIVER' && !parmi(DriverOnBoardCancellationReasons)) throw new Error(RideErrorCode.ON_BOARD_CANCELLATION_REASON_REQUIRED);
-      if (by === 'CLIENT' && !parmi(ClientOnBoardCancellationReasons)) throw new Error(RideErrorCode.ON_BOARD_CANCELLATION_REASON_REQUIRED);
+      if (by === 'DRIVER' && !parmi(DriverOnBoardCancellationReasons))
+        throw new Error(RideErrorCode.ON_BOARD_CANCELLATION_REASON_REQUIRED);
+      if (by === 'CLIENT' && !parmi(ClientOnBoardCancellationReasons))
+        throw new Error(RideErrorCode.ON_BOARD_CANCELLATION_REASON_REQUIRED);
       return;
     }
     if (by === 'DRIVER') {
-      if (this.etat !== 'DRIVER_ASSIGNED' && this.etat !== 'DRIVER_ARRIVED') throw new Error(RideErrorCode.DRIVER_CANCELLATION_TOO_LATE);
+      if (this.etat !== 'DRIVER_ASSIGNED' && this.etat !== 'DRIVER_ARRIVED')
+        throw new Error(RideErrorCode.DRIVER_CANCELLATION_TOO_LATE);
       if (!parmi(DriverCancellationReasons)) throw new Error(RideErrorCode.DRIVER_CANCELLATION_REASON_REQUIRED);
     }
   }

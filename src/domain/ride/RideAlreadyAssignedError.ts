@@ -9,6 +9,8 @@ export class RideAlreadyAssignedError extends Error {
     readonly titulaire: string,
     readonly pretendant: string,
   ) {
-    super(`[DISPATCH-001] La course ${rideId} est deja attribuee a ${titulaire} : l'attribution a ${pretendant} est refusee.`);
+    super(
+      `[DISPATCH-001] La course ${rideId} est deja attribuee a ${titulaire} : l'attribution a ${pretendant} est refusee.`,
+    );
   }
 }

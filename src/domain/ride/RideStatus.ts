@@ -10,7 +10,12 @@ export const RideStatus = {
 
 export type RideStatus = (typeof RideStatus)[keyof typeof RideStatus];
 
-export const ETATS_ACTIFS: readonly RideStatus[] = Object.freeze(['CREATED', 'DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS']);
+export const ETATS_ACTIFS: readonly RideStatus[] = Object.freeze([
+  'CREATED',
+  'DRIVER_ASSIGNED',
+  'DRIVER_ARRIVED',
+  'IN_PROGRESS',
+]);
 export const ETATS_TERMINAUX: readonly RideStatus[] = Object.freeze(['COMPLETED', 'CANCELLED', 'FAILED']);
 
 export function estUnEtatTerminal(etat: RideStatus | undefined): boolean {

@@ -46,15 +46,28 @@ describe('service keys, fares, provenance', () => {
 
   it('presents a fare only when there is an amount', () => {
     expect(farePresentation({ estimatedAmount: 0, currency: 'FCFA' })).toEqual({ type: 'TARIF_INDISPONIBLE' });
-    expect(farePresentation({ estimatedAmount: 1500, currency: 'FCFA' })).toEqual({ type: 'MONTANT', montant: 1500, devise: 'FCFA' });
+    expect(farePresentation({ estimatedAmount: 1500, currency: 'FCFA' })).toEqual({
+      type: 'MONTANT',
+      montant: 1500,
+      devise: 'FCFA',
+    });
   });
 
   it('a pickup is client-selected only with that provenance', () => {
-    expect([{ provenance: 'CLIENT_SELECTED' as const }, { provenance: 'GPS_MEASURED' as const }, {}].map(isClientSelectedLocation)).toEqual([true, false, false]);
+    expect(
+      [{ provenance: 'CLIENT_SELECTED' as const }, { provenance: 'GPS_MEASURED' as const }, {}].map(
+        isClientSelectedLocation,
+      ),
+    ).toEqual([true, false, false]);
   });
 
   it('keeps the stored shared-ride reasons', () => {
-    expect(Object.values(SharedRideFailureReason)).toEqual(['NO_COMPANION_FOUND', 'DEPART_NON_FIABLE', 'ITINERAIRE_INDISPONIBLE', 'AUTRE_PASSAGER_A_ANNULE']);
+    expect(Object.values(SharedRideFailureReason)).toEqual([
+      'NO_COMPANION_FOUND',
+      'DEPART_NON_FIABLE',
+      'ITINERAIRE_INDISPONIBLE',
+      'AUTRE_PASSAGER_A_ANNULE',
+    ]);
     expect(Object.isFrozen(SharedRideFailureReason)).toBe(true);
   });
 });

@@ -18,7 +18,13 @@ describe('ServiceCapabilitiesRegistry', () => {
     ['Bike', 'Bike', 'Bike', 1, false, false],
     ['', '', '', 1, false, false],
   ])('%j', (cle, serviceType, baseServiceType, maxCapacity, isShared, supportsBatching) => {
-    expect(registry.getCapabilities(cle)).toEqual({ serviceType, baseServiceType, maxCapacity, isShared, supportsBatching });
+    expect(registry.getCapabilities(cle)).toEqual({
+      serviceType,
+      baseServiceType,
+      maxCapacity,
+      isShared,
+      supportsBatching,
+    });
   });
 });
 
@@ -41,13 +47,18 @@ describe('PassengerCapacityPolicy', () => {
     expect(policy.placesAutorisees(service)).toEqual(plage);
     for (const n of acceptes) expect(policy.valider(service, n)).toBe(n);
     const { min, max } = (plage as { min: number; max: number } | null) ?? { min: 1, max: 1 };
-    for (const n of refuses) expect(() => policy.valider(service, n)).toThrow(borne(n, min, max, service ? service : 'inconnu'));
+    for (const n of refuses)
+      expect(() => policy.valider(service, n)).toThrow(borne(n, min, max, service ? service : 'inconnu'));
     expect(policy.valider(service)).toBe(1);
   });
 
   it('refuses a count that is not a whole number', () => {
-    expect(() => policy.valider('moto', 1.5)).toThrow("PassengerCapacityPolicy: 1.5 n'est pas un nombre entier de passagers.");
-    expect(() => policy.valider('moto', Number.NaN)).toThrow("PassengerCapacityPolicy: NaN n'est pas un nombre entier de passagers.");
+    expect(() => policy.valider('moto', 1.5)).toThrow(
+      "PassengerCapacityPolicy: 1.5 n'est pas un nombre entier de passagers.",
+    );
+    expect(() => policy.valider('moto', Number.NaN)).toThrow(
+      "PassengerCapacityPolicy: NaN n'est pas un nombre entier de passagers.",
+    );
   });
 
   it('names the service as given in the bounds message', () => {

@@ -7,7 +7,12 @@ export interface ServiceCapabilities {
   supportsBatching: boolean;
 }
 
-const ligne = (serviceType: string, baseServiceType: string, maxCapacity: number, partage: boolean): ServiceCapabilities =>
+const ligne = (
+  serviceType: string,
+  baseServiceType: string,
+  maxCapacity: number,
+  partage: boolean,
+): ServiceCapabilities =>
   Object.freeze({ serviceType, baseServiceType, maxCapacity, isShared: partage, supportsBatching: partage });
 
 const TABLE: ReadonlyMap<string, ServiceCapabilities> = new Map([

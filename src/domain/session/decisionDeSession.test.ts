@@ -19,8 +19,14 @@ describe('decisionDeSession', () => {
 
 describe('reading the live session and the token', () => {
   it.each([
-    [{ sessionId: 's', validSince: 3, sequence: 2 }, { accountId: 'u', sessionId: 's', validSince: 3, sequence: 2 }],
-    [{ sessionId: 's', validSince: 3, sequence: '2' }, { accountId: 'u', sessionId: 's', validSince: 3 }],
+    [
+      { sessionId: 's', validSince: 3, sequence: 2 },
+      { accountId: 'u', sessionId: 's', validSince: 3, sequence: 2 },
+    ],
+    [
+      { sessionId: 's', validSince: 3, sequence: '2' },
+      { accountId: 'u', sessionId: 's', validSince: 3 },
+    ],
     [{ sessionId: 4, validSince: 3 }, null],
     [{ sessionId: 's', validSince: '3' }, null],
     [undefined, null],
@@ -29,7 +35,10 @@ describe('reading the live session and the token', () => {
   });
 
   it.each([
-    [{ auth_time: 12, zelvano_session: 'z' }, { authTime: 12, sessionId: 'z' }],
+    [
+      { auth_time: 12, zelvano_session: 'z' },
+      { authTime: 12, sessionId: 'z' },
+    ],
     [{ auth_time: 12, zelvano_session: 7 }, { authTime: 12 }],
     [{ auth_time: 'x' }, null],
     [{ auth_time: Infinity }, null],

@@ -57,7 +57,11 @@ export function lireLeSuivi(rideId: string, donnees: Brut, maintenant: Date): Ri
 export function lireLeTrace(donnees: Brut): RideRoute | null {
   const etape = (donnees?.etape ?? {}) as Record<string, unknown>;
   if (typeof etape.rideId !== 'string' || (etape.type !== 'pickup' && etape.type !== 'dropoff')) return null;
-  if (typeof donnees?.trace !== 'string' || typeof donnees.distanceMetres !== 'number' || typeof donnees.dureeSecondes !== 'number') {
+  if (
+    typeof donnees?.trace !== 'string' ||
+    typeof donnees.distanceMetres !== 'number' ||
+    typeof donnees.dureeSecondes !== 'number'
+  ) {
     return null;
   }
   return {

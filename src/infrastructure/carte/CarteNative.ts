@@ -12,7 +12,13 @@ export interface CarteNativePlugin {
   fermer(options: { id: string }): Promise<unknown>;
   marqueur(options: Record<string, unknown>): Promise<unknown>;
   retirerMarqueur(options: { id: string; idMarqueur: string }): Promise<unknown>;
-  trace(options: { id: string; idTrace: string; points: PointNatif[]; couleur: string; largeur: number }): Promise<unknown>;
+  trace(options: {
+    id: string;
+    idTrace: string;
+    points: PointNatif[];
+    couleur: string;
+    largeur: number;
+  }): Promise<unknown>;
   retirerTrace(options: { id: string; idTrace: string }): Promise<unknown>;
   camera(options: Record<string, unknown>): Promise<unknown>;
   cadrer(options: { id: string; points: PointNatif[]; marge: number }): Promise<unknown>;

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice, type ControleGoogleMaps } from '../../../test/google-maps-factice';
+import {
+  desinstallerGoogleMapsFactice,
+  installerGoogleMapsFactice,
+  type ControleGoogleMaps,
+} from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 import { creerUneCartePreparee } from './creerUneCartePreparee';
 import { CarteWeb } from './CarteWeb';
@@ -57,7 +61,12 @@ describe('CarteWeb', () => {
     const { carte: tardive, preparee, registre } = await ouvrir({ sobre: true, recouvrementBas: 16 });
     const ecran = document.createElement('div');
     document.body.appendChild(ecran);
-    await new CarteWeb(preparee, registre.rendre).accrocher(ecran, { centre: O, zoom: 15, sobre: true, recouvrementBas: 16 });
+    await new CarteWeb(preparee, registre.rendre).accrocher(ecran, {
+      centre: O,
+      zoom: 15,
+      sobre: true,
+      recouvrementBas: 16,
+    });
     google.oublierLesAppels();
     tardive.decrocher();
     expect(preparee.element.parentElement).toBe(ecran);
@@ -68,7 +77,13 @@ describe('CarteWeb', () => {
   it('attaching with gestures sets the map options in one call; without, only the camera moves', async () => {
     const { carte, preparee } = await ouvrir({ gestes: false, recouvrementBas: 16, sobre: true });
     const opts = google.appelsDe('Map', 'setOptions').map((a) => a[0] as Record<string, unknown>);
-    expect(opts.at(-1)).toMatchObject({ zoom: 15, gestureHandling: 'none', zoomControl: false, clickableIcons: false, disableDefaultUI: true });
+    expect(opts.at(-1)).toMatchObject({
+      zoom: 15,
+      gestureHandling: 'none',
+      zoomControl: false,
+      clickableIcons: false,
+      disableDefaultUI: true,
+    });
     expect(opts[0]).toHaveProperty('styles');
     expect(preparee.element.style.height).toBe('calc(100% - 16px)');
     carte.decrocher();

@@ -110,7 +110,13 @@ export class CarteWeb implements AdaptateurDeCarte {
     }
   }
 
-  poserMarqueur(id: string, point: PointGeographique, descripteur: DescripteurDeMarqueur, titre = '', rang?: number): void {
+  poserMarqueur(
+    id: string,
+    point: PointGeographique,
+    descripteur: DescripteurDeMarqueur,
+    titre = '',
+    rang?: number,
+  ): void {
     const existant = this.marqueurs.get(id);
     if (existant) {
       existant.setIcon(this.icone(descripteur));
@@ -141,7 +147,11 @@ export class CarteWeb implements AdaptateurDeCarte {
     let trace = this.traces.get(id);
     if (!trace) {
       const maps = GoogleMapsLoader.getGoogleMaps();
-      trace = new maps.Polyline({ strokeColor: style.couleur, strokeWeight: style.epaisseur, strokeOpacity: style.opacite });
+      trace = new maps.Polyline({
+        strokeColor: style.couleur,
+        strokeWeight: style.epaisseur,
+        strokeOpacity: style.opacite,
+      });
       this.traces.set(id, trace);
     }
     trace.setPath(points.map(versGoogle));
@@ -181,7 +191,8 @@ export class CarteWeb implements AdaptateurDeCarte {
       const u = mouvement.continu ? p : adoucirEnSortie(p);
       marqueur.setPosition(versGoogle(interpolerPoints(depart, mouvement.position, u)));
       const camera: google.maps.CameraOptions = {};
-      if (mouvement.centre && centreDeDepart) camera.center = versGoogle(interpolerPoints(centreDeDepart, mouvement.centre, u));
+      if (mouvement.centre && centreDeDepart)
+        camera.center = versGoogle(interpolerPoints(centreDeDepart, mouvement.centre, u));
       if (mouvement.cap !== undefined) camera.heading = interpolerCap(capDeDepart, mouvement.cap, u);
       if (camera.center || camera.heading !== undefined) carte.moveCamera(camera);
       this.image = p < 1 ? requestAnimationFrame(etape) : null;

@@ -1,10 +1,14 @@
-import type { GeocodageDetaille, PasserelleDeGeocodageInverse } from '../../domain/catalogue/CatalogueAwareReverseGeocoder';
+import type {
+  GeocodageDetaille,
+  PasserelleDeGeocodageInverse,
+} from '../../domain/catalogue/CatalogueAwareReverseGeocoder';
 import { estUnArrondissementNumerote, TYPES_DE_NOMMAGE, TYPES_DE_QUARTIER } from '../../domain/catalogue/libelleGoogle';
 import type { Location } from '../../domain/ride/Location';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 import { GooglePlaceLocationMapper, type ResultatGoogle } from './GooglePlaceLocationMapper';
 
-const aUnType = (r: ResultatGoogle, types: readonly string[]) => (r.address_components ?? []).some((c) => c.types?.some((t) => types.includes(t)));
+const aUnType = (r: ResultatGoogle, types: readonly string[]) =>
+  (r.address_components ?? []).some((c) => c.types?.some((t) => types.includes(t)));
 
 export function choisirLeResultat(resultats: readonly ResultatGoogle[]): ResultatGoogle | undefined {
   return resultats.find((r) => aUnType(r, TYPES_DE_NOMMAGE)) ?? resultats[0];
@@ -51,14 +55,21 @@ export class GoogleGeocodingGateway implements PasserelleDeGeocodageInverse {
     return (await this.reverseGeocodeDetaille(latitude, longitude)).lieu;
   }
 
-  async geocode(adresse: string, region = 'CM'): Promise<{ lat: number; lng: number; formattedAddress: string } | undefined> {
+  async geocode(
+    adresse: string,
+    region = 'CM',
+  ): Promise<{ lat: number; lng: number; formattedAddress: string } | undefined> {
     const geocodeur = await this.geocoder();
     try {
       const { results } = await geocodeur.geocode({ address: adresse, region });
       const premier = results?.[0];
       if (!premier) return undefined;
       const location = GooglePlaceLocationMapper.toLocation(premier as unknown as ResultatGoogle);
-      return { lat: location.coordinates.latitude, lng: location.coordinates.longitude, formattedAddress: premier.formatted_address ?? '' };
+      return {
+        lat: location.coordinates.latitude,
+        lng: location.coordinates.longitude,
+        formattedAddress: premier.formatted_address ?? '',
+      };
     } catch (erreur) {
       console.error('GoogleGeocodingGateway error:', erreur);
       return undefined;

@@ -56,14 +56,19 @@ describe('GoogleMapsLoader', () => {
     GoogleMapsLoader.configurer({ cle: () => 'k' });
     g2.echouerALImport('routes');
     await expect(GoogleMapsLoader.loadRoutes()).rejects.toThrow('Google Maps routes library failed to load');
-    expect(console.error).toHaveBeenCalledWith('[NAV-00] Chargement de la bibliotheque Routes impossible.', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[NAV-00] Chargement de la bibliotheque Routes impossible.',
+      expect.any(Error),
+    );
     const g3 = installerGoogleMapsFactice();
     void g3;
     await expect(GoogleMapsLoader.loadRoutes()).resolves.toHaveProperty('Route');
   });
 
   it('getGoogleMaps before loading throws the explanation', () => {
-    expect(() => GoogleMapsLoader.getGoogleMaps()).toThrow('Google Maps is not loaded yet. Make sure to call load() first.');
+    expect(() => GoogleMapsLoader.getGoogleMaps()).toThrow(
+      'Google Maps is not loaded yet. Make sure to call load() first.',
+    );
   });
 
   it('without any library on the page, the bootstrap injects one script with the options', async () => {
@@ -73,7 +78,12 @@ describe('GoogleMapsLoader', () => {
     const script = document.head.querySelector<HTMLScriptElement>('script[src*="maps.googleapis.com"]');
     expect(script).not.toBeNull();
     const url = new URL(script!.src);
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ key: 'k&x', v: 'weekly', language: 'fr', region: 'CM' });
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      key: 'k&x',
+      v: 'weekly',
+      language: 'fr',
+      region: 'CM',
+    });
     script!.onerror?.(new Event('error'));
     await expect(chargement).rejects.toThrow('Google Maps library failed to load');
     script!.remove();

@@ -21,13 +21,19 @@ const lireNombre = (o: { lat?: NombreOuFonction; lng?: NombreOuFonction } | unde
 
 export const GooglePlaceLocationMapper = {
   toLocation(resultat: ResultatGoogle): Location {
-    const coordinates = { latitude: lireNombre(resultat.geometry?.location, 'lat'), longitude: lireNombre(resultat.geometry?.location, 'lng') };
+    const coordinates = {
+      latitude: lireNombre(resultat.geometry?.location, 'lat'),
+      longitude: lireNombre(resultat.geometry?.location, 'lng'),
+    };
     const location: Location = {
       id: resultat.place_id || uuidv4(),
       displayName: PlaceDescriber.canonicalName({
         displayName: resultat.name,
         formattedAddress: resultat.formatted_address,
-        addressComponents: (resultat.address_components ?? []).map((c) => ({ longName: c.long_name, types: c.types ?? [] })),
+        addressComponents: (resultat.address_components ?? []).map((c) => ({
+          longName: c.long_name,
+          types: c.types ?? [],
+        })),
         coordinates,
       }),
       coordinates,

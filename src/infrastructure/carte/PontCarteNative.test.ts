@@ -50,7 +50,17 @@ describe('PontCarteNative', () => {
     await pont.accrocher(conteneur, { ...OPTIONS, sobre: true });
     expect(ordres()[0]).toMatchObject({
       methode: 'creer',
-      args: { id: pont.id, lat: 3.86, lng: 11.5, zoom: 15, cap: 0, inclinaison: 0, gestes: true, boutonsDeZoom: true, margeVerticale: 24 },
+      args: {
+        id: pont.id,
+        lat: 3.86,
+        lng: 11.5,
+        zoom: 15,
+        cap: 0,
+        inclinaison: 0,
+        gestes: true,
+        boutonsDeZoom: true,
+        margeVerticale: 24,
+      },
     });
     expect(typeof ordres()[0].args.style).toBe('string');
 
@@ -62,7 +72,18 @@ describe('PontCarteNative', () => {
     liberer();
     await pont.attendreLaFile();
     expect(ordres().map((o) => o.methode)).toEqual(['creer', 'marqueur', 'trace', 'camera']);
-    expect(ordres()[1].args).toEqual({ id: pont.id, idMarqueur: 'm', lat: 3.86, lng: 11.5, rang: 3, image: 'PNG', largeur: 24, hauteur: 24, ancreX: 0.5, ancreY: 0.5 });
+    expect(ordres()[1].args).toEqual({
+      id: pont.id,
+      idMarqueur: 'm',
+      lat: 3.86,
+      lng: 11.5,
+      rang: 3,
+      image: 'PNG',
+      largeur: 24,
+      hauteur: 24,
+      ancreX: 0.5,
+      ancreY: 0.5,
+    });
     expect(ordres()[2].args).toMatchObject({ couleur: '#D9111827', largeur: 5 });
     expect(console.warn).toHaveBeenCalledWith('[CARTE-NATIVE] ordre refusé', 'non');
   });
@@ -77,7 +98,9 @@ describe('PontCarteNative', () => {
     pont.deplacerMarqueur('v', { latitude: 5, longitude: 13 });
     pont.lancerMouvement({ idMarqueur: 'v', position: O, cap: 90, dureeMs: 800 });
     await pont.attendreLaFile();
-    const marqueurs = ordres().filter((o) => o.methode === 'marqueur').map((o) => o.args);
+    const marqueurs = ordres()
+      .filter((o) => o.methode === 'marqueur')
+      .map((o) => o.args);
     expect(marqueurs).toHaveLength(3);
     expect(marqueurs[0]).toMatchObject({ lat: 3.86, rang: 0 });
     expect(marqueurs[1]).toEqual({ id: pont.id, idMarqueur: 'v', lat: 5, lng: 13 });
@@ -101,7 +124,11 @@ describe('PontCarteNative', () => {
     expect(racine.style.background).toBe('rgb(255, 0, 0)');
     await a.attendreLaFile();
     await b.attendreLaFile();
-    expect(ordres().filter((o) => o.methode === 'fermer').map((o) => o.args.id)).toEqual([a.id, b.id]);
+    expect(
+      ordres()
+        .filter((o) => o.methode === 'fermer')
+        .map((o) => o.args.id),
+    ).toEqual([a.id, b.id]);
   });
 
   it('answers finger touches: on a control over the map false, on the bare map true', async () => {
@@ -138,7 +165,9 @@ describe('PontCarteNative', () => {
     haut = -40;
     window.dispatchEvent(new Event('scroll'));
     await pont.attendreLaFile();
-    expect(pluginsFactices.appelsDe('CarteNative', 'placer')).toEqual([[{ id: pont.id, x: 0, y: -40, largeur: 300, hauteur: 200 }]]);
+    expect(pluginsFactices.appelsDe('CarteNative', 'placer')).toEqual([
+      [{ id: pont.id, x: 0, y: -40, largeur: 300, hauteur: 200 }],
+    ]);
   });
 
   it('after detaching, removals are no longer sent', async () => {

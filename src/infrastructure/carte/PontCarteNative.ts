@@ -51,12 +51,10 @@ export class PontCarteNative implements AdaptateurDeCarte {
   }
 
   private enfiler(appel: () => Promise<unknown>): void {
-    this.file = this.file
-      .then(appel)
-      .then(
-        () => undefined,
-        (erreur: unknown) => console.warn('[CARTE-NATIVE] ordre refusé', message(erreur)),
-      );
+    this.file = this.file.then(appel).then(
+      () => undefined,
+      (erreur: unknown) => console.warn('[CARTE-NATIVE] ordre refusé', message(erreur)),
+    );
   }
 
   /** Resolves once every order queued so far has been answered. */
@@ -150,7 +148,13 @@ export class PontCarteNative implements AdaptateurDeCarte {
     if (this.creee) this.enfiler(() => this.plugin.fermer({ id: this.id }));
   }
 
-  poserMarqueur(idMarqueur: string, point: PointGeographique, descripteur: DescripteurDeMarqueur, _titre?: string, rang?: number): void {
+  poserMarqueur(
+    idMarqueur: string,
+    point: PointGeographique,
+    descripteur: DescripteurDeMarqueur,
+    _titre?: string,
+    rang?: number,
+  ): void {
     const texte = JSON.stringify(descripteur);
     if (this.descripteurs.get(idMarqueur) === texte) return;
     this.descripteurs.set(idMarqueur, texte);
@@ -169,8 +173,18 @@ export class PontCarteNative implements AdaptateurDeCarte {
     if (!this.fermee) this.enfiler(() => this.plugin.retirerMarqueur({ id: this.id, idMarqueur }));
   }
 
-  poserTrace(idTrace: string, points: readonly PointGeographique[], style: StyleDeTrace = STYLE_DE_TRACE_PAR_DEFAUT): void {
-    const demande = { id: this.id, idTrace, points: points.map(versNatif), couleur: couleurNative(style), largeur: style.epaisseur };
+  poserTrace(
+    idTrace: string,
+    points: readonly PointGeographique[],
+    style: StyleDeTrace = STYLE_DE_TRACE_PAR_DEFAUT,
+  ): void {
+    const demande = {
+      id: this.id,
+      idTrace,
+      points: points.map(versNatif),
+      couleur: couleurNative(style),
+      largeur: style.epaisseur,
+    };
     this.enfiler(() => this.plugin.trace(demande));
   }
 

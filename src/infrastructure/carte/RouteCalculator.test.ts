@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice, type ControleGoogleMaps } from '../../../test/google-maps-factice';
+import {
+  desinstallerGoogleMapsFactice,
+  installerGoogleMapsFactice,
+  type ControleGoogleMaps,
+} from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 import { RouteCalculator } from './RouteCalculator';
 import { instructionEnTexte } from '../../domain/carte/itineraire';
@@ -32,12 +36,20 @@ describe('calculateRoute', () => {
   it('builds the result from the first route and leg, with the steps line and the attribution', async () => {
     const calc = new RouteCalculator();
     const r = await calc.calculateRoute(A, B);
-    expect(r).toMatchObject({ distanceText: '1,2 km', durationText: '5 min', attribution: { droits: 'Données cartographiques ©2026', avertissements: [] } });
+    expect(r).toMatchObject({
+      distanceText: '1,2 km',
+      durationText: '5 min',
+      attribution: { droits: 'Données cartographiques ©2026', avertissements: [] },
+    });
     expect(r!.geometrie).toEqual([
       { latitude: 3.86, longitude: 11.5 },
       { latitude: 3.88, longitude: 11.52 },
     ]);
-    expect(google.appelsDe('DirectionsService', 'route')[0][0]).toEqual({ origin: A, destination: B, travelMode: 'DRIVING' });
+    expect(google.appelsDe('DirectionsService', 'route')[0][0]).toEqual({
+      origin: A,
+      destination: B,
+      travelMode: 'DRIVING',
+    });
   });
 
   it.each<[string, { lat: number; lng: number }, { lat: number; lng: number }, boolean]>([
@@ -80,7 +92,16 @@ describe('calculerItineraire', () => {
           durationMillis: 1500,
           localizedValues: { distance: '2,3 km', duration: { text: '4 min' } },
           path: [{ lat: 3.86, lng: 11.5 }],
-          legs: [{ steps: [etape('TURN_SHARP_LEFT', true), etape('FORK_RIGHT', false), etape('ROUNDABOUT_LEFT', true), etape('TURN_LEFT', true, 'Turn &amp; go<div>onto Main</div>')] }],
+          legs: [
+            {
+              steps: [
+                etape('TURN_SHARP_LEFT', true),
+                etape('FORK_RIGHT', false),
+                etape('ROUNDABOUT_LEFT', true),
+                etape('TURN_LEFT', true, 'Turn &amp; go<div>onto Main</div>'),
+              ],
+            },
+          ],
         },
       ],
     });
@@ -90,11 +111,21 @@ describe('calculerItineraire', () => {
     expect(r!.etapes[2].instruction).toBe('Turn & go onto Main');
     expect(r).toMatchObject({ distanceText: '2,3 km', durationText: '4 min', distanceMetres: 2300, dureeSecondes: 2 });
     const requete = google.appelsDe('Route', 'computeRoutes')[0][0] as Record<string, unknown>;
-    expect(requete).toMatchObject({ origin: { lat: 3.86, lng: 11.5, heading: 90 }, travelMode: 'DRIVING', language: 'en', region: 'CM' });
+    expect(requete).toMatchObject({
+      origin: { lat: 3.86, lng: 11.5, heading: 90 },
+      travelMode: 'DRIVING',
+      language: 'en',
+      region: 'CM',
+    });
     const lignes = lignesDUsage();
     expect(lignes).toHaveLength(1);
     expect(Object.keys(lignes[0])).toEqual(['horodatage', 'motif', 'serviceType', 'travelMode', 'resultat']);
-    expect(lignes[0]).toMatchObject({ motif: 'approche', serviceType: 'moto', travelMode: 'DRIVING', resultat: 'succes' });
+    expect(lignes[0]).toMatchObject({
+      motif: 'approche',
+      serviceType: 'moto',
+      travelMode: 'DRIVING',
+      resultat: 'succes',
+    });
   });
 
   it('skips when only the origin moved; a route whose steps lack end locations warns', async () => {
@@ -102,14 +133,22 @@ describe('calculerItineraire', () => {
     const calc = new RouteCalculator();
     const r = await calc.calculerItineraire(A, B);
     expect(r).toMatchObject({ etapes: [], dureeSecondes: 1, distanceMetres: 0 });
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^\[NAV-00\] Itineraire recu sans etape exploitable/));
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[NAV-00\] Itineraire recu sans etape exploitable/),
+    );
     expect(await calc.calculerItineraire(nord(A, 5000), nord(B, 9))).toBeUndefined();
     expect(lignesDUsage()).toHaveLength(1);
   });
 
   it.each<[string, unknown, string]>([
     ['no route', { routes: [] }, 'aucun-itineraire'],
-    ['a thrown failure', () => { throw new Error('PERMISSION_DENIED'); }, 'PERMISSION_DENIED'],
+    [
+      'a thrown failure',
+      () => {
+        throw new Error('PERMISSION_DENIED');
+      },
+      'PERMISSION_DENIED',
+    ],
   ])('%s: one usage line with echec', async (_cas, reponse, erreur) => {
     google.repondreAuxRoutes(reponse);
     await expect(new RouteCalculator().calculerItineraire(A, B)).rejects.toThrow();
@@ -118,7 +157,9 @@ describe('calculerItineraire', () => {
 
   it('a routes library that cannot load fails without a usage line', async () => {
     google.echouerALImport('routes');
-    await expect(new RouteCalculator().calculerItineraire(A, B)).rejects.toThrow('Google Maps routes library failed to load');
+    await expect(new RouteCalculator().calculerItineraire(A, B)).rejects.toThrow(
+      'Google Maps routes library failed to load',
+    );
     expect(lignesDUsage()).toEqual([]);
   });
 

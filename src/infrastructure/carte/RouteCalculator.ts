@@ -1,5 +1,11 @@
 import type { PointGeographique } from '../../domain/position/GpsFix';
-import { calculateDistanceMeters, instructionEnTexte, nomDeManoeuvre, type Manoeuvre, type PointLatLng } from '../../domain/carte/itineraire';
+import {
+  calculateDistanceMeters,
+  instructionEnTexte,
+  nomDeManoeuvre,
+  type Manoeuvre,
+  type PointLatLng,
+} from '../../domain/carte/itineraire';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 
 export interface RouteResult {
@@ -62,7 +68,10 @@ export class RouteCalculator {
 
   deplacementNegligeable(origine: PointLatLng, destination: PointLatLng): boolean {
     if (!this.lastRouteOrigin || !this.lastRouteDestination) return false;
-    return calculateDistanceMeters(origine, this.lastRouteOrigin) < 100 && calculateDistanceMeters(destination, this.lastRouteDestination) < 10;
+    return (
+      calculateDistanceMeters(origine, this.lastRouteOrigin) < 100 &&
+      calculateDistanceMeters(destination, this.lastRouteDestination) < 10
+    );
   }
 
   destinationInchangee(destination: PointLatLng): boolean {
@@ -75,16 +84,22 @@ export class RouteCalculator {
     this.lastRouteDestination = null;
   }
 
-  async calculateRoute(origine: PointLatLng, destination: PointLatLng, force = false): Promise<RouteResult | undefined> {
+  async calculateRoute(
+    origine: PointLatLng,
+    destination: PointLatLng,
+    force = false,
+  ): Promise<RouteResult | undefined> {
     const maps = GoogleMapsLoader.getGoogleMaps();
     this.directionsService ??= new maps.DirectionsService();
     if (!force && this.deplacementNegligeable(origine, destination)) return undefined;
-    const { resultat, statut } = await new Promise<{ resultat: google.maps.DirectionsResult | null; statut: string }>((resoudre) => {
-      void this.directionsService!.route(
-        { origin: origine, destination, travelMode: 'DRIVING' as google.maps.TravelMode },
-        (r, s) => resoudre({ resultat: r, statut: String(s) }),
-      )?.catch?.(() => undefined);
-    });
+    const { resultat, statut } = await new Promise<{ resultat: google.maps.DirectionsResult | null; statut: string }>(
+      (resoudre) => {
+        void this.directionsService!.route(
+          { origin: origine, destination, travelMode: 'DRIVING' as google.maps.TravelMode },
+          (r, s) => resoudre({ resultat: r, statut: String(s) }),
+        )?.catch?.(() => undefined);
+      },
+    );
     if (statut !== 'OK' || !resultat) {
       console.error(`Erreur Directions API: ${statut}`);
       throw new Error(`Directions request failed: ${statut}`);
@@ -102,7 +117,10 @@ export class RouteCalculator {
         }
       }
     }
-    const geometrie = detail.length > 0 ? detail : (route?.overview_path ?? []).map(lirePoint).filter((p): p is PointGeographique => !!p);
+    const geometrie =
+      detail.length > 0
+        ? detail
+        : (route?.overview_path ?? []).map(lirePoint).filter((p): p is PointGeographique => !!p);
     return {
       distanceText: jambe?.distance?.text ?? '',
       durationText: jambe?.duration?.text ?? '',
@@ -114,7 +132,13 @@ export class RouteCalculator {
 
   private ecrireLUsage(motif: string, serviceType: string, resultat: 'succes' | 'echec', erreur?: string): void {
     try {
-      const ligne: Record<string, string> = { horodatage: new Date().toISOString(), motif, serviceType, travelMode: 'DRIVING', resultat };
+      const ligne: Record<string, string> = {
+        horodatage: new Date().toISOString(),
+        motif,
+        serviceType,
+        travelMode: 'DRIVING',
+        resultat,
+      };
       if (erreur !== undefined) ligne.erreur = erreur;
       console.info(`[NAV-USAGE] ${JSON.stringify(ligne)}`);
     } catch {
@@ -180,7 +204,9 @@ export class RouteCalculator {
         durationText: texteLocalise(localise.duration),
         distanceMetres: typeof route.distanceMeters === 'number' ? route.distanceMeters : 0,
         dureeSecondes: typeof route.durationMillis === 'number' ? Math.round(route.durationMillis / 1000) : 0,
-        geometrie: ((route.path as unknown[] | undefined) ?? []).map(lirePoint).filter((p): p is PointGeographique => !!p),
+        geometrie: ((route.path as unknown[] | undefined) ?? [])
+          .map(lirePoint)
+          .filter((p): p is PointGeographique => !!p),
         etapes,
       };
       usage('succes');

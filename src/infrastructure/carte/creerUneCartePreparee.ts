@@ -51,7 +51,8 @@ export function creerUneCartePreparee(nom: string, options: () => google.maps.Ma
       return enCours;
     },
     rendre(cartePreparee, conteneur) {
-      if (conteneur && cartePreparee.element.parentElement === conteneur) parking(nom).appendChild(cartePreparee.element);
+      if (conteneur && cartePreparee.element.parentElement === conteneur)
+        parking(nom).appendChild(cartePreparee.element);
     },
     oublier() {
       enCours = null;

@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dessinerPourLaCarteNative } from './dessinerPourLaCarteNative';
 
 function contexteFactice() {
-  return { scale: vi.fn(), beginPath: vi.fn(), arc: vi.fn(), moveTo: vi.fn(), lineTo: vi.fn(), closePath: vi.fn(), fill: vi.fn(), stroke: vi.fn(), drawImage: vi.fn() };
+  return {
+    scale: vi.fn(),
+    beginPath: vi.fn(),
+    arc: vi.fn(),
+    moveTo: vi.fn(),
+    lineTo: vi.fn(),
+    closePath: vi.fn(),
+    fill: vi.fn(),
+    stroke: vi.fn(),
+    drawImage: vi.fn(),
+  };
 }
 
 let chargementReussi = true;
@@ -22,7 +32,9 @@ afterEach(() => {
 describe('pictures for the native map', () => {
   it('a surface without a 2D context fails with "dessin impossible"; the next use draws again', async () => {
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    await expect(dessinerPourLaCarteNative({ genre: 'pastille', couleur: '#000001' })).rejects.toThrow('dessin impossible');
+    await expect(dessinerPourLaCarteNative({ genre: 'pastille', couleur: '#000001' })).rejects.toThrow(
+      'dessin impossible',
+    );
     const contexte = contexteFactice();
     getContext.mockReturnValue(contexte as never);
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,QUJD');
@@ -50,6 +62,11 @@ describe('pictures for the native map', () => {
     const vehicule = { genre: 'vehicule' as const, image: 'data:image/svg+xml,x', taille: 48 };
     await expect(dessinerPourLaCarteNative(vehicule)).rejects.toThrow('image illisible');
     chargementReussi = true;
-    await expect(dessinerPourLaCarteNative(vehicule)).resolves.toMatchObject({ image: 'UE5H', largeur: 48, hauteur: 48, ancreX: 0.5 });
+    await expect(dessinerPourLaCarteNative(vehicule)).resolves.toMatchObject({
+      image: 'UE5H',
+      largeur: 48,
+      hauteur: 48,
+      ancreX: 0.5,
+    });
   });
 });

@@ -102,7 +102,13 @@ export async function dessinerPourLaCarteNative(descripteur: DescripteurDeMarque
     case 'pastille':
     case 'fleche': {
       const s = descripteur.genre === 'pastille' ? 24 : 30;
-      return { image: await peindre(descripteur.genre, descripteur.couleur), largeur: s, hauteur: s, ancreX: 0.5, ancreY: 0.5 };
+      return {
+        image: await peindre(descripteur.genre, descripteur.couleur),
+        largeur: s,
+        hauteur: s,
+        ancreX: 0.5,
+        ancreY: 0.5,
+      };
     }
   }
 }

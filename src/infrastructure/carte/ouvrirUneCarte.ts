@@ -18,7 +18,10 @@ export async function ouvrirUneCarte(
       await pont.accrocher(conteneur, options);
       return pont;
     } catch (erreur) {
-      console.warn('[CARTE-NATIVE] indisponible, carte web à la place', erreur instanceof Error ? erreur.message : String(erreur));
+      console.warn(
+        '[CARTE-NATIVE] indisponible, carte web à la place',
+        erreur instanceof Error ? erreur.message : String(erreur),
+      );
       pont.decrocher();
     }
   }

@@ -10,8 +10,24 @@ import type { CatalogueVivant } from '../../domain/catalogue/LieuLocalisable';
 
 function catalogue(nom: string): CatalogueVivant {
   return {
-    lieux: [{ id: `lieu_${nom}`, canonicalName: nom, aliases: [], quartier: 'Bastos', category: 'POINT_DE_REPERE', statut: 'ACTIF' }],
-    liaisons: [{ id: `lieu_${nom}`, placeId: `zelvano:${nom}`, resolutionMethod: 'ADMIN_GPS', knowledgeOrigin: 'ADMIN_VERIFIED' }],
+    lieux: [
+      {
+        id: `lieu_${nom}`,
+        canonicalName: nom,
+        aliases: [],
+        quartier: 'Bastos',
+        category: 'POINT_DE_REPERE',
+        statut: 'ACTIF',
+      },
+    ],
+    liaisons: [
+      {
+        id: `lieu_${nom}`,
+        placeId: `zelvano:${nom}`,
+        resolutionMethod: 'ADMIN_GPS',
+        knowledgeOrigin: 'ADMIN_VERIFIED',
+      },
+    ],
     locations: [
       {
         id: `zelvano:${nom}`,
@@ -25,7 +41,7 @@ function catalogue(nom: string): CatalogueVivant {
 }
 const VIDE: CatalogueVivant = { lieux: [], liaisons: [], locations: [] };
 const noms = (lieux: { lieu: { canonicalName: string } }[]) => lieux.map((l) => l.lieu.canonicalName);
-const apres = <T,>(ms: number, valeur: T) => new Promise<T>((r) => setTimeout(() => r(valeur), ms));
+const apres = <T>(ms: number, valeur: T) => new Promise<T>((r) => setTimeout(() => r(valeur), ms));
 const reponse = (corps: unknown, ok = true) => Promise.resolve({ ok, json: async () => corps } as Response);
 
 beforeEach(() => {
@@ -61,7 +77,11 @@ describe('secoursDuCatalogue', () => {
   it('stores only a valid raw catalogue and ignores a failed write', () => {
     memoriserLeCatalogue(VIDE);
     expect(localStorage.getItem(CLE_DE_LA_COPIE_LOCALE)).toBeNull();
-    const plein = { setItem: () => { throw new Error('QuotaExceededError'); } } as unknown as Storage;
+    const plein = {
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    } as unknown as Storage;
     expect(() => memoriserLeCatalogue(catalogue('A'), plein)).not.toThrow();
   });
 });
@@ -82,15 +102,28 @@ describe('lieuxLocalisables', () => {
 
   it('a refresh with an empty list is not published; a failed one is ignored', async () => {
     const surMiseAJour = vi.fn();
-    await lieuxLocalisables({ lire: async () => VIDE, secours: async () => catalogue('C'), memoriser: () => {}, surMiseAJour });
-    await lieuxLocalisables({ lire: () => Promise.reject(new Error('x')), secours: async () => catalogue('C'), surMiseAJour });
+    await lieuxLocalisables({
+      lire: async () => VIDE,
+      secours: async () => catalogue('C'),
+      memoriser: () => {},
+      surMiseAJour,
+    });
+    await lieuxLocalisables({
+      lire: () => Promise.reject(new Error('x')),
+      secours: async () => catalogue('C'),
+      surMiseAJour,
+    });
     await vi.advanceTimersByTimeAsync(20000);
     expect(surMiseAJour).not.toHaveBeenCalled();
   });
 
   it('without a snapshot, a backend answering in 5 s gives its list', async () => {
     const memoriser = vi.fn();
-    const resultat = lieuxLocalisables({ lire: () => apres(5000, catalogue('Vivant')), secours: async () => null, memoriser });
+    const resultat = lieuxLocalisables({
+      lire: () => apres(5000, catalogue('Vivant')),
+      secours: async () => null,
+      memoriser,
+    });
     await vi.advanceTimersByTimeAsync(5000);
     expect(noms(await resultat)).toEqual(['Vivant']);
     expect(memoriser).toHaveBeenCalledTimes(1);
@@ -98,7 +131,11 @@ describe('lieuxLocalisables', () => {
 
   it('without a snapshot, a backend answering in 7 s fails the load but its answer is still stored', async () => {
     const memoriser = vi.fn();
-    const resultat = lieuxLocalisables({ lire: () => apres(7000, catalogue('Tard')), secours: async () => null, memoriser });
+    const resultat = lieuxLocalisables({
+      lire: () => apres(7000, catalogue('Tard')),
+      secours: async () => null,
+      memoriser,
+    });
     const echec = expect(resultat).rejects.toThrow('base trop lente');
     await vi.advanceTimersByTimeAsync(6000);
     await echec;
@@ -108,7 +145,9 @@ describe('lieuxLocalisables', () => {
   });
 
   it('without a snapshot, a read failure fails the load with that failure', async () => {
-    await expect(lieuxLocalisables({ lire: () => Promise.reject(new Error('refus')), secours: async () => null })).rejects.toThrow('refus');
+    await expect(
+      lieuxLocalisables({ lire: () => Promise.reject(new Error('refus')), secours: async () => null }),
+    ).rejects.toThrow('refus');
   });
 });
 

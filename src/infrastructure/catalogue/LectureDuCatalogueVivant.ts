@@ -1,5 +1,9 @@
 import { collection, getDocs, type Firestore } from 'firebase/firestore';
-import { estUnCatalogueVivant, type CatalogueVivant, type LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
+import {
+  estUnCatalogueVivant,
+  type CatalogueVivant,
+  type LieuLocalisable,
+} from '../../domain/catalogue/LieuLocalisable';
 import { normaliserLeCatalogue } from '../../domain/catalogue/normaliserLeCatalogue';
 
 export const CLE_DE_LA_COPIE_LOCALE = 'zelvano.catalogue-vivant.v1';
@@ -72,7 +76,12 @@ export interface OptionsDesLieuxLocalisables {
  * live read raced against 6 s when there is none.
  */
 export async function lieuxLocalisables(options: OptionsDesLieuxLocalisables): Promise<LieuLocalisable[]> {
-  const { lire, secours = () => secoursDuCatalogue(), memoriser = (b) => memoriserLeCatalogue(b), surMiseAJour } = options;
+  const {
+    lire,
+    secours = () => secoursDuCatalogue(),
+    memoriser = (b) => memoriserLeCatalogue(b),
+    surMiseAJour,
+  } = options;
   const attente = options.attente ?? 6000;
   const delai = options.delaiDeLaMiseAJour ?? 20000;
 

@@ -19,7 +19,8 @@ const DUREE_DE_VIE_MS = 300_000;
 const MAX_CANDIDATS = 50;
 
 function enDate(v: unknown): Date | undefined {
-  if (v && typeof v === 'object' && typeof (v as { toDate?: unknown }).toDate === 'function') return (v as { toDate(): Date }).toDate();
+  if (v && typeof v === 'object' && typeof (v as { toDate?: unknown }).toDate === 'function')
+    return (v as { toDate(): Date }).toDate();
   if (v instanceof Date) return v;
   if (typeof v === 'number') return new Date(v);
   return undefined;
@@ -52,7 +53,13 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
     return { lastSeenAt: serverTimestamp(), expireAt: Timestamp.fromMillis(this.maintenant() + DUREE_DE_VIE_MS) };
   }
 
-  async goOnline(driverId: string, lat: number, lng: number, serviceType: string, enabledServices: Record<string, boolean>): Promise<void> {
+  async goOnline(
+    driverId: string,
+    lat: number,
+    lng: number,
+    serviceType: string,
+    enabledServices: Record<string, boolean>,
+  ): Promise<void> {
     await setDoc(
       this.ref(driverId),
       {
@@ -102,7 +109,9 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
   async findInRadius(lat: number, lng: number, radiusMeters: number, serviceType: string): Promise<DriverCandidate[]> {
     const instantanes = await Promise.all(
       plagesDeGeohash(lat, lng, radiusMeters).map(([debut, fin]) =>
-        getDocs(query(collection(this.db, this.collectionName), where('geohash', '>=', debut), where('geohash', '<=', fin))),
+        getDocs(
+          query(collection(this.db, this.collectionName), where('geohash', '>=', debut), where('geohash', '<=', fin)),
+        ),
       ),
     );
     const limite = this.maintenant() - FENETRE_DE_PRESENCE_MS;
@@ -120,7 +129,10 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
         const vu = enDate(data.lastSeenAt);
         if ((vu?.getTime() ?? 0) < limite) continue;
         if (typeof data.lat !== 'number' || typeof data.lng !== 'number') continue;
-        const distanceMeters = haversine({ latitude: lat, longitude: lng }, { latitude: data.lat, longitude: data.lng });
+        const distanceMeters = haversine(
+          { latitude: lat, longitude: lng },
+          { latitude: data.lat, longitude: data.lng },
+        );
         if (distanceMeters > radiusMeters) continue;
         const derniere = enDate(data.lastRideCompletedAt);
         candidats.push({

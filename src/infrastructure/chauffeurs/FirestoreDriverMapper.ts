@@ -12,7 +12,8 @@ import {
 import { parseOptionalTemporal, parseTemporal } from '../../domain/temps/parseTemporal';
 
 type Donnees = Record<string, unknown>;
-const record = (v: unknown): Donnees | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Donnees) : undefined);
+const record = (v: unknown): Donnees | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Donnees) : undefined;
 const texte = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 function documentLu(v: unknown): DriverDocument | null {
@@ -39,7 +40,9 @@ function certificationLue(service: string, v: unknown): Certification {
   const cert: Certification = {
     service: texte(c.service) ?? service,
     status: (texte(c.status) ?? 'pending') as Certification['status'],
-    documents: Array.isArray(c.documents) ? c.documents.map(documentLu).filter((d): d is DriverDocument => d !== null) : [],
+    documents: Array.isArray(c.documents)
+      ? c.documents.map(documentLu).filter((d): d is DriverDocument => d !== null)
+      : [],
     submittedAt: parseOptionalTemporal(c.submittedAt) ?? new Date(),
     updatedAt: parseOptionalTemporal(c.updatedAt) ?? new Date(),
   };
@@ -64,7 +67,13 @@ function decisionEcrite(d: AdministrativeDecision): Donnees {
 }
 
 function certificationEcrite(c: Certification): Donnees {
-  const sortie: Donnees = { service: c.service, status: c.status, documents: c.documents.map((d) => ({ ...d })), submittedAt: c.submittedAt, updatedAt: c.updatedAt };
+  const sortie: Donnees = {
+    service: c.service,
+    status: c.status,
+    documents: c.documents.map((d) => ({ ...d })),
+    submittedAt: c.submittedAt,
+    updatedAt: c.updatedAt,
+  };
   if (c.administrativeData) sortie.administrativeData = { ...c.administrativeData };
   if (c.vehicleId !== undefined) sortie.vehicleId = c.vehicleId;
   if (c.city !== undefined) sortie.city = c.city;
@@ -81,7 +90,8 @@ export const FirestoreDriverMapper = {
     const createdAt = parseOptionalTemporal(data.createdAt) ?? new Date();
     const identite = record(data.identity);
     const certifications: Record<string, Certification> = {};
-    for (const [service, c] of Object.entries(record(data.certifications) ?? {})) certifications[service] = certificationLue(service, c);
+    for (const [service, c] of Object.entries(record(data.certifications) ?? {}))
+      certifications[service] = certificationLue(service, c);
     const driver: Driver = {
       uid: texte(data.uid) || id,
       identity: { profilePhoto: documentLu(identite?.profilePhoto), identityCard: documentLu(identite?.identityCard) },
@@ -114,7 +124,8 @@ export const FirestoreDriverMapper = {
       createdAt: driver.createdAt,
       certifications,
     };
-    if (driver.identity) doc.identity = { profilePhoto: driver.identity.profilePhoto, identityCard: driver.identity.identityCard };
+    if (driver.identity)
+      doc.identity = { profilePhoto: driver.identity.profilePhoto, identityCard: driver.identity.identityCard };
     if (driver.statusUpdatedAt) doc.statusUpdatedAt = driver.statusUpdatedAt;
     if (driver.statusUpdatedBy) doc.statusUpdatedBy = driver.statusUpdatedBy;
     const facultatifs: Array<[string, unknown]> = [
@@ -145,7 +156,8 @@ export const FirestoreDriverMapper = {
       for (const [k, v] of Object.entries(certs)) {
         const c = record(v);
         const d = record(c?.decision);
-        nouvelles[k] = c && d && d.decidedAt !== undefined ? { ...c, decision: { ...d, decidedAt: parseTemporal(d.decidedAt) } } : v;
+        nouvelles[k] =
+          c && d && d.decidedAt !== undefined ? { ...c, decision: { ...d, decidedAt: parseTemporal(d.decidedAt) } } : v;
       }
       copie.certifications = nouvelles;
     }

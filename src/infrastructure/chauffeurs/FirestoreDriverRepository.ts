@@ -67,11 +67,18 @@ export class FirestoreDriverRepository implements DriverRepository {
     }
     const lot = writeBatch(this.db);
     lot.update(this.ref(driver.uid), document);
-    for (const e of entries) lot.set(doc(collection(this.db, this.collectionName, driver.uid, 'status_history')), entreeEcrite(e));
+    for (const e of entries)
+      lot.set(doc(collection(this.db, this.collectionName, driver.uid, 'status_history')), entreeEcrite(e));
     await lot.commit();
   }
 
-  async updateStatus(uid: string, status: DriverStatus, updatedBy: string, reason?: string, category?: string): Promise<void> {
+  async updateStatus(
+    uid: string,
+    status: DriverStatus,
+    updatedBy: string,
+    reason?: string,
+    category?: string,
+  ): Promise<void> {
     const instantane = await getDoc(this.ref(uid));
     if (!instantane.exists()) throw new Error(`Driver ${uid} not found`);
     const stocke = instantane.data() as Record<string, unknown>;
@@ -89,7 +96,13 @@ export class FirestoreDriverRepository implements DriverRepository {
       if (category !== undefined) driver.statusCategory = category;
     }
     const document = replaceDeleteValues(FirestoreDriverMapper.toFirestore(driver, true), deleteField());
-    const entree: StatusHistoryEntry = { type: 'driver_status', previousStatus: precedent, newStatus: status, updatedAt: maintenant, updatedBy };
+    const entree: StatusHistoryEntry = {
+      type: 'driver_status',
+      previousStatus: precedent,
+      newStatus: status,
+      updatedAt: maintenant,
+      updatedBy,
+    };
     if (reason) entree.reason = reason;
     if (category) entree.category = category;
     const lot = writeBatch(this.db);
@@ -99,12 +112,16 @@ export class FirestoreDriverRepository implements DriverRepository {
   }
 
   async getDriversByStatus(status: DriverStatus, limit = 50): Promise<Driver[]> {
-    const r = await getDocs(query(collection(this.db, this.collectionName), where('status', '==', status), limiter(limit)));
+    const r = await getDocs(
+      query(collection(this.db, this.collectionName), where('status', '==', status), limiter(limit)),
+    );
     return r.docs.map((d) => FirestoreDriverMapper.toDomain(d.id, d.data()));
   }
 
   async getDriverStatusHistory(uid: string): Promise<StatusHistoryEntry[]> {
-    const r = await getDocs(query(collection(this.db, this.collectionName, uid, 'status_history'), orderBy('updatedAt', 'desc')));
+    const r = await getDocs(
+      query(collection(this.db, this.collectionName, uid, 'status_history'), orderBy('updatedAt', 'desc')),
+    );
     return r.docs.map((d) => FirestoreDriverMapper.historiqueLu(d.id, d.data()));
   }
 }

@@ -18,7 +18,13 @@ export class FirestoreOperationalMetricsRepository implements OperationalMetrics
       const courses = collection(this.db, 'rides');
       const compter = async (q: ReturnType<typeof query>) => (await getCountFromServer(q)).data().count;
       const [libres, occupes, enAttente, enCours, terminees, annulees] = await Promise.all([
-        compter(query(actifs, where('lastSeenAt', '>=', Timestamp.fromMillis(maintenant.getTime() - FENETRE_DE_PRESENCE_MS)), where('isAvailable', '==', true))),
+        compter(
+          query(
+            actifs,
+            where('lastSeenAt', '>=', Timestamp.fromMillis(maintenant.getTime() - FENETRE_DE_PRESENCE_MS)),
+            where('isAvailable', '==', true),
+          ),
+        ),
         compter(query(actifs, where('activeRideId', '!=', null))),
         compter(query(courses, where('state', '==', 'CREATED'))),
         compter(query(courses, where('state', 'in', ['DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS']))),

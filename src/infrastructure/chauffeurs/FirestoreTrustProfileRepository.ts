@@ -12,8 +12,15 @@ export function profilDeConfianceDuDocument(id: string, data: Record<string, unk
   return {
     identityId: id,
     reputation: { averageRating: nombre(r.averageRating, 0), totalReviews: nombre(r.totalReviews, 0) },
-    reliability: { totalRidesCompleted: nombre(f.totalRidesCompleted, 0), cancellationRate: nombre(f.cancellationRate, 0) },
-    safety: { level: typeof s.level === 'string' ? s.level : 'new', activeIncidents: nombre(s.activeIncidents, 0), warnings: nombre(s.warnings, 0) },
+    reliability: {
+      totalRidesCompleted: nombre(f.totalRidesCompleted, 0),
+      cancellationRate: nombre(f.cancellationRate, 0),
+    },
+    safety: {
+      level: typeof s.level === 'string' ? s.level : 'new',
+      activeIncidents: nombre(s.activeIncidents, 0),
+      warnings: nombre(s.warnings, 0),
+    },
     updatedAt: typeof maj?.toDate === 'function' ? maj.toDate() : new Date(),
   };
 }

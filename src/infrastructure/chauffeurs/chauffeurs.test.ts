@@ -55,16 +55,35 @@ describe('driver records', () => {
     const cas = new GetDriverUseCase(new FirestoreDriverRepository(db));
     expect((await cas.execute('d1'))?.status).toBe('approved');
     expect(await cas.execute('personne')).toBeNull();
-    await expect(cas.execute('  ')).rejects.toMatchObject({ name: 'InvalidDriverUidError', code: 'INVALID_DRIVER_UID' });
+    await expect(cas.execute('  ')).rejects.toMatchObject({
+      name: 'InvalidDriverUidError',
+      code: 'INVALID_DRIVER_UID',
+    });
   });
 
   it('creation writes no optional field; an update without statusReason removes the stored one', async () => {
     const repo = new FirestoreDriverRepository(db, () => T0);
     await new RegisterDriverUseCase(repo, () => T0).execute('d1', ['moto']);
-    expect(Object.keys(memoire.lire('drivers/d1')!).sort()).toEqual(['certifications', 'createdAt', 'identity', 'onboardingState', 'status', 'uid']);
-    await expect(new RegisterDriverUseCase(repo).execute('d1', ['moto'])).rejects.toMatchObject({ name: 'DriverAlreadyExistsError', uid: 'd1' });
-    await expect(new RegisterDriverUseCase(repo).execute('d2', [])).rejects.toMatchObject({ name: 'InvalidServiceSelectionError' });
-    memoire.ecrire('drivers/d1', { ...memoire.lire('drivers/d1')!, statusReason: 'ancien', moyensDePaiementAcceptes: ['ESPECES'] });
+    expect(Object.keys(memoire.lire('drivers/d1')!).sort()).toEqual([
+      'certifications',
+      'createdAt',
+      'identity',
+      'onboardingState',
+      'status',
+      'uid',
+    ]);
+    await expect(new RegisterDriverUseCase(repo).execute('d1', ['moto'])).rejects.toMatchObject({
+      name: 'DriverAlreadyExistsError',
+      uid: 'd1',
+    });
+    await expect(new RegisterDriverUseCase(repo).execute('d2', [])).rejects.toMatchObject({
+      name: 'InvalidServiceSelectionError',
+    });
+    memoire.ecrire('drivers/d1', {
+      ...memoire.lire('drivers/d1')!,
+      statusReason: 'ancien',
+      moyensDePaiementAcceptes: ['ESPECES'],
+    });
     const d = (await repo.get('d1'))!;
     delete d.statusReason;
     await repo.update(d);
@@ -80,10 +99,19 @@ describe('driver records', () => {
     await cas.execute('d1', 'approved', 'admin-1');
     expect(memoire.lire('drivers/d1')).toMatchObject({ status: 'approved', statusUpdatedBy: 'admin-1' });
     expect(memoire.lire('drivers/d1')).not.toHaveProperty('statusReason');
-    await expect(cas.execute('d1', 'approved', 'admin-1')).rejects.toThrow('Transition non autorisée de approved vers approved');
+    await expect(cas.execute('d1', 'approved', 'admin-1')).rejects.toThrow(
+      'Transition non autorisée de approved vers approved',
+    );
     await expect(cas.execute('x', 'approved', 'a')).rejects.toThrow('Chauffeur introuvable');
     const historique = await repo.getDriverStatusHistory('d1');
-    expect(historique).toEqual([expect.objectContaining({ type: 'driver_status', previousStatus: 'suspended', newStatus: 'approved', updatedBy: 'admin-1' })]);
+    expect(historique).toEqual([
+      expect.objectContaining({
+        type: 'driver_status',
+        previousStatus: 'suspended',
+        newStatus: 'approved',
+        updatedBy: 'admin-1',
+      }),
+    ]);
   });
 
   it('an old history entry reads with its defaults', () => {
@@ -106,11 +134,28 @@ describe('driver records', () => {
 
   it('statistics over two completed, one cancelled and three expired rides', async () => {
     memoire.ecrire('drivers/d1', { uid: 'd1', status: 'approved', createdAt: ts(T0) });
-    const h = (status: 'completed' | 'cancelled' | 'expired', jour: number) => ({ status, createdAt: new Date(2026, 3, jour), completedAt: null });
-    const cas = new GetDriverStatisticsUseCase(new FirestoreDriverRepository(db), {
-      getDriverRideHistory: async () => [h('completed', 2), h('completed', 3), h('cancelled', 9), h('expired', 4), h('expired', 5), h('expired', 6)],
+    const h = (status: 'completed' | 'cancelled' | 'expired', jour: number) => ({
+      status,
+      createdAt: new Date(2026, 3, jour),
+      completedAt: null,
     });
-    expect(await cas.execute('d1')).toMatchObject({ totalCompleted: 2, totalCancelled: 1, successRate: 67, lastActiveAt: new Date(2026, 3, 9), registeredAt: T0 });
+    const cas = new GetDriverStatisticsUseCase(new FirestoreDriverRepository(db), {
+      getDriverRideHistory: async () => [
+        h('completed', 2),
+        h('completed', 3),
+        h('cancelled', 9),
+        h('expired', 4),
+        h('expired', 5),
+        h('expired', 6),
+      ],
+    });
+    expect(await cas.execute('d1')).toMatchObject({
+      totalCompleted: 2,
+      totalCancelled: 1,
+      successRate: 67,
+      lastActiveAt: new Date(2026, 3, 9),
+      registeredAt: T0,
+    });
   });
 
   it('payment means: an empty list is refused, an unknown key gives cash', async () => {
@@ -136,7 +181,10 @@ describe('administrators and trust', () => {
   it('a refused read answers no and is logged', async () => {
     memoire.echouerLaProchaineLecture();
     expect(await new VerifyAdminStatusUseCase(new FirestoreAdminRepository(db)).execute('a1')).toBe(false);
-    expect(console.error).toHaveBeenCalledWith('[VerifyAdminStatusUseCase] Error verifying admin status:', expect.anything());
+    expect(console.error).toHaveBeenCalledWith(
+      '[VerifyAdminStatusUseCase] Error verifying admin status:',
+      expect.anything(),
+    );
   });
 
   it('ratings 4, 5, 5 give 4, 4.5, 4.67; 0 and 6 are refused', async () => {
@@ -144,7 +192,8 @@ describe('administrators and trust', () => {
     expect((await cas.execute('c1', { rating: 4 })).reputation).toEqual({ totalReviews: 1, averageRating: 4 });
     expect((await cas.execute('c1', { rating: 5 })).reputation).toEqual({ totalReviews: 2, averageRating: 4.5 });
     expect((await cas.execute('c1', { rating: 5 })).reputation).toEqual({ totalReviews: 3, averageRating: 4.67 });
-    for (const rating of [0, 6]) await expect(cas.execute('c1', { rating })).rejects.toThrow('Rating must be between 1 and 5');
+    for (const rating of [0, 6])
+      await expect(cas.execute('c1', { rating })).rejects.toThrow('Rating must be between 1 and 5');
     await expect(cas.execute('c2', { rating: 4.5 })).resolves.toBeTruthy();
   });
 
@@ -156,7 +205,11 @@ describe('administrators and trust', () => {
 
   it('the detail of a driver without identity fails', async () => {
     memoire.ecrire('drivers/d1', { uid: 'd1', status: 'pending' });
-    const cas = new GetDriverDetailUseCase(new FirestoreDriverRepository(db), new FirestoreUserRepository(db), new FirestoreProfileRepository(db));
+    const cas = new GetDriverDetailUseCase(
+      new FirestoreDriverRepository(db),
+      new FirestoreUserRepository(db),
+      new FirestoreProfileRepository(db),
+    );
     await expect(cas.execute('d1')).rejects.toThrow('Driver or Identity not found');
   });
 });
@@ -167,7 +220,11 @@ describe('availability', () => {
     [{ moto: false }, 'NoActiveMarketplaceSelectedError', 'sélectionner un service'],
   ])('going online with %j is refused', async (services, nom, message) => {
     const cas = new GoOnlineUseCase(new FirestoreActiveDriverRepository(db));
-    await expect(cas.execute('d1', 3.8, 11.5, 'moto', services)).rejects.toMatchObject({ name: nom, code: 'BUSINESS_RULE_VIOLATION', message: expect.stringContaining(message) });
+    await expect(cas.execute('d1', 3.8, 11.5, 'moto', services)).rejects.toMatchObject({
+      name: nom,
+      code: 'BUSINESS_RULE_VIOLATION',
+      message: expect.stringContaining(message),
+    });
     expect(memoire.chemins()).toEqual([]);
   });
 
@@ -201,14 +258,27 @@ describe('availability', () => {
   it('the radius search keeps drivers within the radius with the service exactly true, nearest first', async () => {
     const maintenant = Date.now();
     const poser = (id: string, lat: number, lng: number, services: Record<string, unknown> = { moto: true }) =>
-      memoire.ecrire(`active_drivers/${id}`, { driverId: id, lat, lng, geohash: ngeohash.encode(lat, lng), enabledServices: services, lastSeenAt: Timestamp.fromMillis(maintenant), isAvailable: true });
+      memoire.ecrire(`active_drivers/${id}`, {
+        driverId: id,
+        lat,
+        lng,
+        geohash: ngeohash.encode(lat, lng),
+        enabledServices: services,
+        lastSeenAt: Timestamp.fromMillis(maintenant),
+        isAvailable: true,
+      });
     const centre = { lat: 3.8667, lng: 11.5167 };
     const parMetre = 1 / 111_195;
     poser('proche', centre.lat + 100 * parMetre, centre.lng);
     poser('limite', centre.lat + 2990 * parMetre, centre.lng);
     poser('loin', centre.lat + 3010 * parMetre, centre.lng);
     poser('texte', centre.lat, centre.lng, { moto: 'true' });
-    const trouves = await new FirestoreActiveDriverRepository(db, () => maintenant).findInRadius(centre.lat, centre.lng, 3000, 'moto');
+    const trouves = await new FirestoreActiveDriverRepository(db, () => maintenant).findInRadius(
+      centre.lat,
+      centre.lng,
+      3000,
+      'moto',
+    );
     expect(trouves.map((c) => c.driver.driverId)).toEqual(['proche', 'limite']);
   });
 
@@ -216,9 +286,21 @@ describe('availability', () => {
     const maintenant = Date.now();
     for (let i = 0; i < 60; i++) {
       const lat = 3.8667 + (i + 1) * 0.00005;
-      memoire.ecrire(`active_drivers/d${i}`, { driverId: `d${i}`, lat, lng: 11.5167, geohash: ngeohash.encode(lat, 11.5167), enabledServices: { taxi: true }, lastSeenAt: Timestamp.fromMillis(maintenant) });
+      memoire.ecrire(`active_drivers/d${i}`, {
+        driverId: `d${i}`,
+        lat,
+        lng: 11.5167,
+        geohash: ngeohash.encode(lat, 11.5167),
+        enabledServices: { taxi: true },
+        lastSeenAt: Timestamp.fromMillis(maintenant),
+      });
     }
-    const trouves = await new FirestoreActiveDriverRepository(db, () => maintenant).findInRadius(3.8667, 11.5167, 3000, 'taxi');
+    const trouves = await new FirestoreActiveDriverRepository(db, () => maintenant).findInRadius(
+      3.8667,
+      11.5167,
+      3000,
+      'taxi',
+    );
     expect(trouves).toHaveLength(50);
     expect(trouves[0].driver.driverId).toBe('d0');
     expect(trouves[49].driver.driverId).toBe('d49');

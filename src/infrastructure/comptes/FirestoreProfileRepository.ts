@@ -13,6 +13,8 @@ export class FirestoreProfileRepository {
   }
 
   async save(valeur: Profile): Promise<void> {
-    await setDoc(doc(this.db, this.collectionName, valeur.identityId), FirestoreProfileMapper.toFirestore(valeur), { merge: true });
+    await setDoc(doc(this.db, this.collectionName, valeur.identityId), FirestoreProfileMapper.toFirestore(valeur), {
+      merge: true,
+    });
   }
 }

@@ -72,9 +72,18 @@ describe('profile', () => {
     [{ lastName: null }, { firstName: 'Awa', lastName: null }],
     [{}, { firstName: 'Awa', lastName: 'Mbida' }],
     [{ firstName: null }, { firstName: 'Awa', lastName: 'Mbida' }],
-    [{ firstName: 'Joël', lastName: 'Eto' }, { firstName: 'Joël', lastName: 'Eto' }],
+    [
+      { firstName: 'Joël', lastName: 'Eto' },
+      { firstName: 'Joël', lastName: 'Eto' },
+    ],
   ])('update %j', async (changes, attendu) => {
-    memoire.ecrire('profiles/u', { firstName: 'Awa', lastName: 'Mbida', avatarUrl: null, createdAt: Timestamp.fromDate(T0), securite: { codeDeDepart: true } });
+    memoire.ecrire('profiles/u', {
+      firstName: 'Awa',
+      lastName: 'Mbida',
+      avatarUrl: null,
+      createdAt: Timestamp.fromDate(T0),
+      securite: { codeDeDepart: true },
+    });
     await new UpdateProfileUseCase(repo(), horloge).execute('u', changes);
     const stocke = memoire.lire('profiles/u')!;
     expect(stocke).toMatchObject(attendu);
@@ -102,14 +111,21 @@ describe('preferences', () => {
 
   it('reading without a document gives the defaults and creates nothing', async () => {
     const p = await new GetPreferencesUseCase(repo(), horloge).execute('u');
-    expect(p).toMatchObject({ ui: { theme: 'system', language: 'fr-FR' }, mobility: { sharedGroupOptIn: 'ask' }, locations: { custom: [] } });
+    expect(p).toMatchObject({
+      ui: { theme: 'system', language: 'fr-FR' },
+      mobility: { sharedGroupOptIn: 'ask' },
+      locations: { custom: [] },
+    });
     expect(memoire.chemins()).toEqual([]);
   });
 
   it('the first update creates the document with the supplied language; a home without value is removed', async () => {
     const cas = new UpdatePreferencesUseCase(repo(), () => 'en', horloge);
     await cas.execute('u', { locations: { home: { nom: 'Maison', lat: 3.8, lng: 11.5 } } });
-    expect(memoire.lire('preferences/u')).toMatchObject({ ui: { language: 'en', theme: 'system' }, locations: { home: { nom: 'Maison' } } });
+    expect(memoire.lire('preferences/u')).toMatchObject({
+      ui: { language: 'en', theme: 'system' },
+      locations: { home: { nom: 'Maison' } },
+    });
     await cas.execute('u', { locations: { home: undefined }, ui: { language: 'fr' } });
     const stocke = memoire.lire('preferences/u')!;
     expect(stocke.locations).toEqual({ custom: [] });

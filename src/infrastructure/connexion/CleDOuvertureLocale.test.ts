@@ -21,16 +21,22 @@ describe('CleDOuvertureLocale', () => {
   });
 
   it.each<[string, () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null]>([
-    ['unusable storage', () => {
-      throw new Error('interdit');
-    }],
-    ['storage that reads but refuses writes', () => ({
-      getItem: () => null,
-      setItem: () => {
-        throw new Error('QuotaExceededError');
+    [
+      'unusable storage',
+      () => {
+        throw new Error('interdit');
       },
-      removeItem: () => {},
-    })],
+    ],
+    [
+      'storage that reads but refuses writes',
+      () => ({
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('QuotaExceededError');
+        },
+        removeItem: () => {},
+      }),
+    ],
   ])('with %s keeps returning the memory copy until renewed or forgotten', (_cas, stockage) => {
     const cles = new CleDOuvertureLocale(stockage);
     const premiere = cles.lire();

@@ -43,7 +43,11 @@ describe('NativeSmsGateway', () => {
 
   it('a verification-failed event fails with its message', async () => {
     const f = pluginFactice((emettre) => emettre('phoneVerificationFailed', { message: 'numéro refusé' }));
-    const g = new NativeSmsGateway(web, async () => f.plugin, async () => {});
+    const g = new NativeSmsGateway(
+      web,
+      async () => f.plugin,
+      async () => {},
+    );
     await expect(g.requestOTP('+237699000000')).rejects.toThrow('numéro refusé');
     expect(f.retires).toHaveLength(2);
   });
@@ -51,7 +55,11 @@ describe('NativeSmsGateway', () => {
   it('a send that never answers ends as a network sign-in error', async () => {
     vi.useFakeTimers();
     const f = pluginFactice(() => undefined);
-    const g = new NativeSmsGateway(web, async () => f.plugin, async () => {});
+    const g = new NativeSmsGateway(
+      web,
+      async () => f.plugin,
+      async () => {},
+    );
     const otp = new OtpAuthenticationService(
       { requestOTP: vi.fn(), verifyOTP: vi.fn(), resendOTP: vi.fn() },
       g,

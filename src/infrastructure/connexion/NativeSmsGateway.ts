@@ -7,7 +7,10 @@ export interface PoigneeDEcoute {
 /** The shell's telephone sign-in plugin, as far as the application uses it. */
 export interface PluginDeConnexionTelephone {
   addListener(evenement: 'phoneCodeSent', ecouteur: (e: { verificationId: string }) => void): Promise<PoigneeDEcoute>;
-  addListener(evenement: 'phoneVerificationFailed', ecouteur: (e: { message: string }) => void): Promise<PoigneeDEcoute>;
+  addListener(
+    evenement: 'phoneVerificationFailed',
+    ecouteur: (e: { message: string }) => void,
+  ): Promise<PoigneeDEcoute>;
   signInWithPhoneNumber(options: { phoneNumber: string }): Promise<unknown>;
   setLanguageCode(options: { languageCode: string }): Promise<unknown>;
 }

@@ -97,7 +97,11 @@ describe('OtpAuthenticationService over WhatsApp (real Functions SDK)', () => {
   });
 
   it.each([
-    ['an app code whatever the status', new RefusCallable('INVALID_ARGUMENT', 'déjà', { appCode: 'CODE_DEJA_DEMANDE' }), 'CODE_DEJA_DEMANDE'],
+    [
+      'an app code whatever the status',
+      new RefusCallable('INVALID_ARGUMENT', 'déjà', { appCode: 'CODE_DEJA_DEMANDE' }),
+      'CODE_DEJA_DEMANDE',
+    ],
     ['resource exhausted', new RefusCallable('RESOURCE_EXHAUSTED', 'trop'), 'TOO_MANY_REQUESTS'],
     ['an invalid argument', new RefusCallable('INVALID_ARGUMENT', 'non'), 'UNKNOWN'],
     ['an internal error', new RefusCallable('INTERNAL', 'panne'), 'UNKNOWN'],
@@ -123,7 +127,9 @@ describe('OtpAuthenticationService over WhatsApp (real Functions SDK)', () => {
 
   it('fails with UNKNOWN when there is no source of randomness', async () => {
     const whatsapp = new WhatsAppAuthenticationGateway(serveur.functions(), async () => {});
-    const otp = new OtpAuthenticationService(whatsapp, smsInerte(), new IdempotencyKeyGenerator(() => ({})), { renouveler() {} });
+    const otp = new OtpAuthenticationService(whatsapp, smsInerte(), new IdempotencyKeyGenerator(() => ({})), {
+      renouveler() {},
+    });
     const e = await echec(otp.requestOTP('+237699000000', 'WHATSAPP'));
     expect(e.code).toBe('UNKNOWN');
     expect(serveur.requetes).toHaveLength(0);
@@ -153,7 +159,9 @@ describe.skipIf(!AVEC_EMULATEUR_AUTH)('against the Authentication emulator', () 
   });
 
   it('WhatsApp verification signs in with the custom token', async () => {
-    serveur.repondre('verifyAuthentication', () => ({ customToken: jetonPersonnaliseNonSigne('uid-wa', { zelvano_session: 's1' }) }));
+    serveur.repondre('verifyAuthentication', () => ({
+      customToken: jetonPersonnaliseNonSigne('uid-wa', { zelvano_session: 's1' }),
+    }));
     const whatsapp = new WhatsAppAuthenticationGateway(serveur.functions(), async (t) => {
       await signInWithCustomToken(auth, t);
     });

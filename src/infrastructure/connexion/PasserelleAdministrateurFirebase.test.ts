@@ -25,7 +25,10 @@ function code(revendications: Record<string, unknown> | null = null) {
 
 describe('CodeAdministrateur', () => {
   it.each(['12345', '1234567890123', '123 456', 'abcdef'])('refuses %j without any call', async (saisie) => {
-    expect(await code().service.saisir(saisie)).toEqual({ ok: false, message: 'Le code administrateur compte de 6 à 12 chiffres.' });
+    expect(await code().service.saisir(saisie)).toEqual({
+      ok: false,
+      message: 'Le code administrateur compte de 6 à 12 chiffres.',
+    });
     expect(serveur.requetes).toHaveLength(0);
   });
 
@@ -67,7 +70,9 @@ describe('CodeAdministrateur', () => {
     const { auth, fermer } = authDeTest();
     try {
       const jusqua = Math.floor(Date.now() / 1000) + 3600;
-      serveur.repondre('verifierCodeAdministrateur', () => ({ jeton: jetonPersonnaliseNonSigne('admin-1', { zelvano_admin_jusqua: jusqua }) }));
+      serveur.repondre('verifierCodeAdministrateur', () => ({
+        jeton: jetonPersonnaliseNonSigne('admin-1', { zelvano_admin_jusqua: jusqua }),
+      }));
       const service = new CodeAdministrateur(new PasserelleAdministrateurFirebase(auth, serveur.functions()));
       expect(await service.aLaPreuve()).toBe(false);
       expect(await service.saisir('12345678')).toEqual({ ok: true });

@@ -33,11 +33,19 @@ describe('PasserelleDeSessionFirebase', () => {
   });
 
   it.each([
-    [{ etat: 'OUVERTE', sequence: 2.5, jetonPersonnalise: 'jp' }, "[SESSION] Réponse d'ouverture de session incohérente."],
+    [
+      { etat: 'OUVERTE', sequence: 2.5, jetonPersonnalise: 'jp' },
+      "[SESSION] Réponse d'ouverture de session incohérente.",
+    ],
     [null, "[SESSION] Réponse d'ouverture de session incohérente."],
   ])('rejects an incoherent answer %j', async (reponse, message) => {
     serveur.repondre('ouvrirSession', () => reponse);
-    const p = new PasserelleDeSessionFirebase(authSansPersonne, {} as never, serveur.functions(), new CleDOuvertureLocale());
+    const p = new PasserelleDeSessionFirebase(
+      authSansPersonne,
+      {} as never,
+      serveur.functions(),
+      new CleDOuvertureLocale(),
+    );
     await expect(p.ouvrir()).rejects.toThrow(message);
   });
 
@@ -45,12 +53,22 @@ describe('PasserelleDeSessionFirebase', () => {
     serveur.repondre('ouvrirSession', () => {
       throw new RefusCallable('UNAVAILABLE', 'panne');
     });
-    const p = new PasserelleDeSessionFirebase(authSansPersonne, {} as never, serveur.functions(), new CleDOuvertureLocale());
+    const p = new PasserelleDeSessionFirebase(
+      authSansPersonne,
+      {} as never,
+      serveur.functions(),
+      new CleDOuvertureLocale(),
+    );
     await expect(p.ouvrir()).rejects.toMatchObject({ code: 'functions/unavailable' });
   });
 
   it('observes the live session: absent, well formed, malformed', async () => {
-    const p = new PasserelleDeSessionFirebase(authSansPersonne, {} as never, serveur.functions(), new CleDOuvertureLocale());
+    const p = new PasserelleDeSessionFirebase(
+      authSansPersonne,
+      {} as never,
+      serveur.functions(),
+      new CleDOuvertureLocale(),
+    );
     const vus: unknown[] = [];
     const retirer = p.observer('u1', (s) => vus.push(s));
     await vi.waitFor(() => expect(vus).toEqual([null]));
@@ -64,22 +82,30 @@ describe('PasserelleDeSessionFirebase', () => {
   });
 
   it('no signed-in user gives no token view', async () => {
-    const p = new PasserelleDeSessionFirebase(authSansPersonne, {} as never, serveur.functions(), new CleDOuvertureLocale());
+    const p = new PasserelleDeSessionFirebase(
+      authSansPersonne,
+      {} as never,
+      serveur.functions(),
+      new CleDOuvertureLocale(),
+    );
     expect(await p.jeton()).toBeNull();
   });
 
-  it.skipIf(!AVEC_EMULATEUR_AUTH)('adopting the custom token gives a token view with the new session claim', async () => {
-    const { auth, fermer } = authDeTest();
-    try {
-      await signInWithCustomToken(auth, jetonPersonnaliseNonSigne('u-sess'));
-      const p = new PasserelleDeSessionFirebase(auth, {} as never, serveur.functions(), new CleDOuvertureLocale());
-      const avant = await p.jeton();
-      expect(avant?.sessionId).toBeUndefined();
-      expect(Number.isFinite(avant?.authTime)).toBe(true);
-      await p.adopter(jetonPersonnaliseNonSigne('u-sess', { zelvano_session: 'neuve' }));
-      expect(await p.jeton()).toMatchObject({ sessionId: 'neuve' });
-    } finally {
-      await fermer();
-    }
-  });
+  it.skipIf(!AVEC_EMULATEUR_AUTH)(
+    'adopting the custom token gives a token view with the new session claim',
+    async () => {
+      const { auth, fermer } = authDeTest();
+      try {
+        await signInWithCustomToken(auth, jetonPersonnaliseNonSigne('u-sess'));
+        const p = new PasserelleDeSessionFirebase(auth, {} as never, serveur.functions(), new CleDOuvertureLocale());
+        const avant = await p.jeton();
+        expect(avant?.sessionId).toBeUndefined();
+        expect(Number.isFinite(avant?.authTime)).toBe(true);
+        await p.adopter(jetonPersonnaliseNonSigne('u-sess', { zelvano_session: 'neuve' }));
+        expect(await p.jeton()).toMatchObject({ sessionId: 'neuve' });
+      } finally {
+        await fermer();
+      }
+    },
+  );
 });

@@ -4,7 +4,12 @@ import { httpsCallable, type Functions } from 'firebase/functions';
 import { lireLaReponseDOuverture, type ReponseDOuverture } from '../../domain/session/lireLaReponseDOuverture';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
 import { DELAI_D_OUVERTURE_MS } from '../../domain/session/ReglesDeSession';
-import { sessionActiveDuDocument, vueDuJetonDesRevendications, type SessionActive, type VueDuJeton } from '../../domain/session/SessionActive';
+import {
+  sessionActiveDuDocument,
+  vueDuJetonDesRevendications,
+  type SessionActive,
+  type VueDuJeton,
+} from '../../domain/session/SessionActive';
 import type { CleDOuvertureLocale } from './CleDOuvertureLocale';
 
 export class PasserelleDeSessionFirebase implements PasserelleDeSession {

@@ -24,12 +24,44 @@ describe('consent facts', () => {
   it.each([
     [
       'a full fact',
-      { cleDeCommande: 'k', accountId: 'u', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', empreinte: 'e', langue: 'en', sequence: 3, at: Timestamp.fromDate(AT), application: 'ZELVANO' },
-      { factId: 'f', cleDeCommande: 'k', accountId: 'u', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', empreinte: 'e', langue: 'en', sequence: 3, at: AT, application: 'ZELVANO' },
+      {
+        cleDeCommande: 'k',
+        accountId: 'u',
+        document: 'TERMS_OF_SERVICE',
+        geste: 'ACCEPTED',
+        version: '1.2',
+        empreinte: 'e',
+        langue: 'en',
+        sequence: 3,
+        at: Timestamp.fromDate(AT),
+        application: 'ZELVANO',
+      },
+      {
+        factId: 'f',
+        cleDeCommande: 'k',
+        accountId: 'u',
+        document: 'TERMS_OF_SERVICE',
+        geste: 'ACCEPTED',
+        version: '1.2',
+        empreinte: 'e',
+        langue: 'en',
+        sequence: 3,
+        at: AT,
+        application: 'ZELVANO',
+      },
     ],
     [
       'odd fields dropped',
-      { accountId: 'u', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: 12, empreinte: null, langue: 'de', sequence: 1, at: AT.toISOString() },
+      {
+        accountId: 'u',
+        document: 'PRIVACY_POLICY',
+        geste: 'ACKNOWLEDGED',
+        version: 12,
+        empreinte: null,
+        langue: 'de',
+        sequence: 1,
+        at: AT.toISOString(),
+      },
       { factId: 'f', accountId: 'u', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', sequence: 1, at: AT },
     ],
     ['an unknown document', { accountId: 'u', document: 'AUTRE', geste: 'ACCEPTED', sequence: 1, at: AT }, null],
@@ -38,12 +70,33 @@ describe('consent facts', () => {
   });
 
   it("reads only the account's facts; a prefetched read is taken once", async () => {
-    memoire.ecrire('consent_facts/a', { accountId: 'u1', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', sequence: 1, at: Timestamp.fromDate(AT) });
-    memoire.ecrire('consent_facts/b', { accountId: 'u2', document: 'TERMS_OF_SERVICE', geste: 'ACCEPTED', version: '1.2', sequence: 1, at: Timestamp.fromDate(AT) });
+    memoire.ecrire('consent_facts/a', {
+      accountId: 'u1',
+      document: 'TERMS_OF_SERVICE',
+      geste: 'ACCEPTED',
+      version: '1.2',
+      sequence: 1,
+      at: Timestamp.fromDate(AT),
+    });
+    memoire.ecrire('consent_facts/b', {
+      accountId: 'u2',
+      document: 'TERMS_OF_SERVICE',
+      geste: 'ACCEPTED',
+      version: '1.2',
+      sequence: 1,
+      at: Timestamp.fromDate(AT),
+    });
     const acces = new AccesAuConsentementFirebase({} as never, serveur.functions());
     acces.prelireMesFaits('u1');
     await new Promise((r) => setTimeout(r, 0));
-    memoire.ecrire('consent_facts/c', { accountId: 'u1', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: '1.5', sequence: 2, at: Timestamp.fromDate(AT) });
+    memoire.ecrire('consent_facts/c', {
+      accountId: 'u1',
+      document: 'PRIVACY_POLICY',
+      geste: 'ACKNOWLEDGED',
+      version: '1.5',
+      sequence: 2,
+      at: Timestamp.fromDate(AT),
+    });
     const premiere = await acces.mesFaits('u1');
     const seconde = await acces.mesFaits('u1');
     expect(premiere.map((f) => f.factId)).toEqual(['a']);
@@ -60,7 +113,10 @@ describe('consent facts', () => {
   it('sends the command with the application last, and exposes the refusal code', async () => {
     serveur.repondre('enregistrerConsentement', () => ({ ok: true }));
     const acces = new AccesAuConsentementFirebase({} as never, serveur.functions());
-    await acces.enregistrer({ cleDeCommande: 'k', document: 'COMMUNICATIONS', geste: 'ACCEPTED', apresSequence: 0 }, 'ZELVANO');
+    await acces.enregistrer(
+      { cleDeCommande: 'k', document: 'COMMUNICATIONS', geste: 'ACCEPTED', apresSequence: 0 },
+      'ZELVANO',
+    );
     const envoye = serveur.requetesPour('enregistrerConsentement')[0].data as Record<string, unknown>;
     expect(Object.keys(envoye)).toEqual(['cleDeCommande', 'document', 'geste', 'apresSequence', 'application']);
     expect(envoye.application).toBe('ZELVANO');

@@ -1,4 +1,8 @@
-import type { DocumentDeConsentement, FaitDeConsentement, GesteDeConsentement } from '../../domain/consentement/FaitDeConsentement';
+import type {
+  DocumentDeConsentement,
+  FaitDeConsentement,
+  GesteDeConsentement,
+} from '../../domain/consentement/FaitDeConsentement';
 
 const DOCUMENTS: readonly string[] = ['TERMS_OF_SERVICE', 'PRIVACY_POLICY', 'COMMUNICATIONS'];
 const GESTES: readonly string[] = ['ACCEPTED', 'ACKNOWLEDGED', 'WITHDRAWN'];

@@ -21,7 +21,11 @@ describe('PasserelleDeFlotte', () => {
     ['categories null', { vehicules: [moto], categoriesAtteignables: null }, { vehicules: [moto] }],
     ['no vehicles', { categoriesAtteignables: ['voiture'] }, { vehicules: [], categoriesAtteignables: ['voiture'] }],
     ['no data', null, { vehicules: [] }],
-    ['a vehicle without a position is left out', { vehicules: [moto, { categorie: 'voiture' }, { positionApprochee: { lat: '3', lng: 1 } }] }, { vehicules: [moto] }],
+    [
+      'a vehicle without a position is left out',
+      { vehicules: [moto, { categorie: 'voiture' }, { positionApprochee: { lat: '3', lng: 1 } }] },
+      { vehicules: [moto] },
+    ],
   ])('%s', async (_nom, reponse, attendu) => {
     serveur.repondre('fleetNearby', () => reponse);
     const flotte = await passerelle.autourDe(3.86, 11.5);

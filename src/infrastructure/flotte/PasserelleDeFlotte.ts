@@ -27,11 +27,15 @@ export class PasserelleDeFlotte {
   }
 
   async autourDe(lat: number, lng: number): Promise<FlotteAutour> {
-    const reponse = (await this.appeler({ lat, lng })).data as { vehicules?: unknown; categoriesAtteignables?: unknown } | null;
+    const reponse = (await this.appeler({ lat, lng })).data as {
+      vehicules?: unknown;
+      categoriesAtteignables?: unknown;
+    } | null;
     // A vehicle without a usable position cannot be drawn: it is left out.
     const vehicules = Array.isArray(reponse?.vehicules) ? reponse.vehicules.filter(estDessinable) : [];
     const flotte: FlotteAutour = { vehicules };
-    if (Array.isArray(reponse?.categoriesAtteignables)) flotte.categoriesAtteignables = reponse.categoriesAtteignables as CategorieDeVehicule[];
+    if (Array.isArray(reponse?.categoriesAtteignables))
+      flotte.categoriesAtteignables = reponse.categoriesAtteignables as CategorieDeVehicule[];
     return flotte;
   }
 }

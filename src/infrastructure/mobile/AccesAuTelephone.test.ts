@@ -19,7 +19,10 @@ describe('AccesAuTelephone', () => {
   });
 
   it.each([
-    [{ nom: 'Awa', numero: '699112233' }, { nom: 'Awa', numero: '699112233' }],
+    [
+      { nom: 'Awa', numero: '699112233' },
+      { nom: 'Awa', numero: '699112233' },
+    ],
     [{ numero: '699112233' }, { nom: '', numero: '699112233' }],
     [{ nom: 'Awa', numero: '' }, undefined],
     [{ nom: 'Awa' }, undefined],
@@ -40,6 +43,9 @@ describe('AccesAuTelephone', () => {
     await expect(acces.etat('position')).resolves.toBe('accordee');
     pluginsFactices.echouer('AccesDuTelephone', 'demander', new Error('refus du téléphone'));
     await expect(acces.demander('position')).rejects.toThrow('refus du téléphone');
-    expect(pluginsFactices.appelsDe('AccesDuTelephone', 'etat')).toEqual([[{ acces: 'camera' }], [{ acces: 'position' }]]);
+    expect(pluginsFactices.appelsDe('AccesDuTelephone', 'etat')).toEqual([
+      [{ acces: 'camera' }],
+      [{ acces: 'position' }],
+    ]);
   });
 });

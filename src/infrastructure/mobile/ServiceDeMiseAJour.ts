@@ -61,9 +61,7 @@ export class ServiceDeMiseAJour {
       this.valeur = valeur;
       for (const e of [...this.ecouteurs]) e(valeur);
     };
-    void this.plugin
-      .addListener('changement', (etat) => appliquer(etat?.disponible))
-      .catch(() => undefined);
+    void this.plugin.addListener('changement', (etat) => appliquer(etat?.disponible)).catch(() => undefined);
     void this.plugin
       .etat()
       .then((etat) => appliquer(etat?.disponible))

@@ -53,7 +53,8 @@ describe('touch tone', () => {
   it('sounds for enabled controls only, and pauses the audio 250 ms after the last tap', () => {
     brancherLeSonAuToucher(fabrique);
     monter('<button id="a"><svg id="icone"></svg></button><button id="b" disabled>b</button><p id="c">c</p>');
-    const cliquer = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const cliquer = (id: string) =>
+      document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
     cliquer('b');
     cliquer('c');

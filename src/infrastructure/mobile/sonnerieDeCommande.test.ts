@@ -11,7 +11,13 @@ describe('order alarm', () => {
       destination: {},
       resume: vi.fn(async () => undefined),
       createOscillator: () => {
-        const o = { frequency: { value: 0 }, connect: () => undefined, debut: 0, start: (t: number) => (o.debut = t), stop: (t: number) => departs.push([o.frequency.value, o.debut, t]) };
+        const o = {
+          frequency: { value: 0 },
+          connect: () => undefined,
+          debut: 0,
+          start: (t: number) => (o.debut = t),
+          stop: (t: number) => departs.push([o.frequency.value, o.debut, t]),
+        };
         return o;
       },
       createGain: () => ({ gain: { value: 0 }, connect: () => undefined }),

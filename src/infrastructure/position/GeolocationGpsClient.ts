@@ -7,7 +7,9 @@ const enFix = (p: GeolocationPosition): GpsFix => creerUnFix(p.coords.latitude, 
 
 /** The web view's geolocation, the only source of the client's own position. */
 export class GeolocationGpsClient implements SourceGps {
-  constructor(private readonly geolocalisation: () => Geolocation | undefined = () => globalThis.navigator?.geolocation) {}
+  constructor(
+    private readonly geolocalisation: () => Geolocation | undefined = () => globalThis.navigator?.geolocation,
+  ) {}
 
   getCurrentPosition(label = 'INCONNU'): Promise<GpsFix> {
     const geo = this.geolocalisation();

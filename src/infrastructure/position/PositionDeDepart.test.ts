@@ -6,15 +6,20 @@ import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision
 
 const M = 180 / (Math.PI * 6371000);
 const fix = (metresNord: number, accuracy?: number): GpsFix =>
-  accuracy === undefined ? { latitude: 3.86 + metresNord * M, longitude: 11.5 } : { latitude: 3.86 + metresNord * M, longitude: 11.5, accuracy };
+  accuracy === undefined
+    ? { latitude: 3.86 + metresNord * M, longitude: 11.5 }
+    : { latitude: 3.86 + metresNord * M, longitude: 11.5, accuracy };
 
 function nommeurFactice() {
-  const appels: { resoudre: (v: { displayName: string; repereProche?: boolean } | undefined) => void; lat: number }[] = [];
+  const appels: { resoudre: (v: { displayName: string; repereProche?: boolean } | undefined) => void; lat: number }[] =
+    [];
   return {
     appels,
     nommeur: {
       reverseGeocode: (lat: number) =>
-        new Promise<{ displayName: string; repereProche?: boolean } | undefined>((resoudre) => appels.push({ resoudre, lat })),
+        new Promise<{ displayName: string; repereProche?: boolean } | undefined>((resoudre) =>
+          appels.push({ resoudre, lat }),
+        ),
     },
     nommer(nom: string | undefined, index = appels.length - 1) {
       appels[index].resoudre(nom === undefined ? undefined : { displayName: nom });
@@ -84,7 +89,11 @@ describe('start position', () => {
     m.position.acquerir();
     m.gps.echouer({ code: 2 });
     await flush();
-    expect(m.position.lire()).toMatchObject({ etat: 'ACQUIRED', raisonDEchec: 'INDISPONIBLE', startPosition: { nom: 'Marché Mokolo' } });
+    expect(m.position.lire()).toMatchObject({
+      etat: 'ACQUIRED',
+      raisonDEchec: 'INDISPONIBLE',
+      startPosition: { nom: 'Marché Mokolo' },
+    });
     m.position.reessayer();
     m.gps.repondre(fix(0, 10));
     await flush();
@@ -115,7 +124,10 @@ describe('start position', () => {
     expect(m.position.lire().ancreDeRecherche).toEqual(fix(0, 40));
     m.nom.nommer('Loin');
     await flush();
-    expect(m.position.lire()).toMatchObject({ etat: 'ACQUIRED', startPosition: { coordinates: fix(0, 40), nom: 'Ancien' } });
+    expect(m.position.lire()).toMatchObject({
+      etat: 'ACQUIRED',
+      startPosition: { coordinates: fix(0, 40), nom: 'Ancien' },
+    });
   });
 
   it('the refining watch: a first refined fix is named again and ends it; later close fixes merge without naming', async () => {
@@ -129,7 +141,10 @@ describe('start position', () => {
     await flush();
     expect(m.position.lire().startPosition).toMatchObject({ nom: 'Ancien', coordinates: fix(10, 15) });
 
-    const { resultat } = m.position.preciser(fix(10, 15), (f) => PolitiqueDePrecision.estAffinee(f) && (f.accuracy ?? 99) < 5);
+    const { resultat } = m.position.preciser(
+      fix(10, 15),
+      (f) => PolitiqueDePrecision.estAffinee(f) && (f.accuracy ?? 99) < 5,
+    );
     m.gps.emettre(fix(20, 12));
     expect(m.nom.appels).toHaveLength(2);
     expect(m.position.lire().startPosition?.coordinates).toEqual(fix(20, 12));

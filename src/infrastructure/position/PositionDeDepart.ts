@@ -70,7 +70,9 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
         const nommee: StartPosition = { coordinates: fix, acquiredAt: moment };
         if (typeof nom?.displayName === 'string' && nom.displayName !== '') nommee.nom = nom.displayName;
         if (nom?.repereProche === true) nommee.repereProche = true;
-        publier({ startPosition: etat.startPosition ? FusionDePosition.fusionner(etat.startPosition, nommee) : nommee });
+        publier({
+          startPosition: etat.startPosition ? FusionDePosition.fusionner(etat.startPosition, nommee) : nommee,
+        });
       });
   }
 
@@ -126,7 +128,8 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
       return;
     }
     let suivante = etat.startPosition;
-    if (remplace(precedent, nommee.coordinates)) suivante = suivante ? FusionDePosition.fusionner(suivante, nommee) : nommee;
+    if (remplace(precedent, nommee.coordinates))
+      suivante = suivante ? FusionDePosition.fusionner(suivante, nommee) : nommee;
     publier({ raisonDEchec: undefined, startPosition: suivante, etat: 'ACQUIRED' });
     if (etat.startPosition && ecouteursOuverts === 0) {
       stopperLaVeille();

@@ -2,7 +2,10 @@ import type { GpsFix, RaisonDEchecDePosition, SourceGps, StartPosition } from '.
 import { raisonDEchecDePosition } from '../../domain/position/erreursDePosition';
 
 export interface Nommeur {
-  reverseGeocode(latitude: number, longitude: number): Promise<{ displayName?: string; repereProche?: boolean } | null | undefined>;
+  reverseGeocode(
+    latitude: number,
+    longitude: number,
+  ): Promise<{ displayName?: string; repereProche?: boolean } | null | undefined>;
 }
 
 /** Measures one fix, then names it; naming never makes the measure fail. */

@@ -6,7 +6,8 @@ import { preciserLaPosition } from './preciserLaPosition';
 import { creerUneSourceGpsFactice } from './sourceGpsFactice';
 import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';
 
-const position = (accuracy: number) => ({ coords: { latitude: 3.86, longitude: 11.5, accuracy } }) as GeolocationPosition;
+const position = (accuracy: number) =>
+  ({ coords: { latitude: 3.86, longitude: 11.5, accuracy } }) as GeolocationPosition;
 
 function geolocalisationFactice() {
   const geo = {
@@ -37,8 +38,15 @@ describe('GeolocationGpsClient', () => {
     geo.getCurrentPosition.mockImplementation((ok: PositionCallback) => ok(position(accuracy)));
     const fix = await new GeolocationGpsClient(() => geo as unknown as Geolocation).getCurrentPosition('MA_MAISON');
     expect(fix).toEqual(attendu);
-    expect(geo.getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 30000, maximumAge: 0 });
-    expect(console.info).toHaveBeenCalledWith(expect.stringMatching(/^\[GPS-CLIENT\] MA_MAISON — SUCCES en \d+ ms$/), expect.anything());
+    expect(geo.getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 30000,
+      maximumAge: 0,
+    });
+    expect(console.info).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[GPS-CLIENT\] MA_MAISON — SUCCES en \d+ ms$/),
+      expect.anything(),
+    );
   });
 
   it.each([
@@ -48,14 +56,23 @@ describe('GeolocationGpsClient', () => {
     [{ message: 'rien' }, 'ERREUR_SANS_CODE'],
   ])('device error %o is logged as %s and passed on unchanged', async (erreur, nom) => {
     const geo = geolocalisationFactice();
-    geo.getCurrentPosition.mockImplementation((_ok: PositionCallback, ko: PositionErrorCallback) => ko(erreur as GeolocationPositionError));
-    await expect(new GeolocationGpsClient(() => geo as unknown as Geolocation).getCurrentPosition()).rejects.toBe(erreur);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^\\[GPS-CLIENT\\] INCONNU — ECHEC ${nom} apres \\d+ ms$`)), expect.anything());
+    geo.getCurrentPosition.mockImplementation((_ok: PositionCallback, ko: PositionErrorCallback) =>
+      ko(erreur as GeolocationPositionError),
+    );
+    await expect(new GeolocationGpsClient(() => geo as unknown as Geolocation).getCurrentPosition()).rejects.toBe(
+      erreur,
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^\\[GPS-CLIENT\\] INCONNU — ECHEC ${nom} apres \\d+ ms$`)),
+      expect.anything(),
+    );
   });
 
   it('without geolocation: the not-supported failure, a watch that reports once and a harmless stop', async () => {
     const client = new GeolocationGpsClient(() => undefined);
-    await expect(client.getCurrentPosition()).rejects.toThrow("La géolocalisation n'est pas supportée par ce navigateur.");
+    await expect(client.getCurrentPosition()).rejects.toThrow(
+      "La géolocalisation n'est pas supportée par ce navigateur.",
+    );
     const surErreur = vi.fn();
     const arreter = client.watchPosition(() => {}, surErreur);
     expect(surErreur).toHaveBeenCalledExactlyOnceWith(new Error("La géolocalisation n'est pas supportée."));
@@ -82,8 +99,14 @@ describe('GeolocationGpsClient', () => {
 describe('E2eGpsHarness', () => {
   it.each<[unknown, unknown]>([
     [undefined, { latitude: 3.844, longitude: 11.502, accuracy: 10 }],
-    [{ latitude: 3.9, longitude: 11.6 }, { latitude: 3.9, longitude: 11.6, accuracy: 10 }],
-    [{ latitude: 3.9, longitude: 11.6, accuracy: 55 }, { latitude: 3.9, longitude: 11.6, accuracy: 55 }],
+    [
+      { latitude: 3.9, longitude: 11.6 },
+      { latitude: 3.9, longitude: 11.6, accuracy: 10 },
+    ],
+    [
+      { latitude: 3.9, longitude: 11.6, accuracy: 55 },
+      { latitude: 3.9, longitude: 11.6, accuracy: 55 },
+    ],
   ])('test value %o gives %o', async (valeur, attendu) => {
     (globalThis as { __TEST_GPS__?: unknown }).__TEST_GPS__ = valeur;
     await expect(new E2eGpsHarness().getCurrentPosition()).resolves.toEqual(attendu);
@@ -109,13 +132,19 @@ describe('acquerirUnePositionNommee', () => {
   it('calls back with the raw fix before naming, then gives the named position', async () => {
     const gps = creerUneSourceGpsFactice();
     const ordre: string[] = [];
-    const nommeur = { reverseGeocode: vi.fn(async () => (ordre.push('nom'), { displayName: 'Carrefour Melen', repereProche: true })) };
+    const nommeur = {
+      reverseGeocode: vi.fn(async () => (ordre.push('nom'), { displayName: 'Carrefour Melen', repereProche: true })),
+    };
     const resultat = acquerirUnePositionNommee(gps.source, nommeur, () => ordre.push('fix'), 'StartPositionProvider');
     gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 15 });
     const nommee = await resultat;
     expect(ordre).toEqual(['fix', 'nom']);
     expect(gps.demandes[0].label).toBe('StartPositionProvider');
-    expect(nommee).toMatchObject({ coordinates: { latitude: 3.86, longitude: 11.49, accuracy: 15 }, nom: 'Carrefour Melen', repereProche: true });
+    expect(nommee).toMatchObject({
+      coordinates: { latitude: 3.86, longitude: 11.49, accuracy: 15 },
+      nom: 'Carrefour Melen',
+      repereProche: true,
+    });
     expect(nommee!.acquiredAt).toBeInstanceOf(Date);
   });
 
@@ -162,7 +191,12 @@ describe('preciserLaPosition', () => {
   it('keeps only strictly better fixes and ends on the first that meets the criterion', async () => {
     const gps = creerUneSourceGpsFactice();
     const surAmelioration = vi.fn();
-    const { resultat } = preciserLaPosition(gps.source, { latitude: 1, longitude: 2, accuracy: 80 }, affinee, surAmelioration);
+    const { resultat } = preciserLaPosition(
+      gps.source,
+      { latitude: 1, longitude: 2, accuracy: 80 },
+      affinee,
+      surAmelioration,
+    );
     gps.emettre({ latitude: 1, longitude: 2, accuracy: 90 });
     gps.emettre({ latitude: 1, longitude: 2, accuracy: 40 });
     gps.emettreUneErreur(new Error('perdu'));

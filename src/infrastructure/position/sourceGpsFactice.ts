@@ -6,7 +6,8 @@ export function creerUneSourceGpsFactice() {
   const veilles = new Set<{ surFix: (f: GpsFix) => void; surErreur?: (e: Error) => void }>();
   let veillesOuvertes = 0;
   const source: SourceGps = {
-    getCurrentPosition: (label) => new Promise<GpsFix>((resoudre, rejeter) => demandes.push({ label, resoudre, rejeter })),
+    getCurrentPosition: (label) =>
+      new Promise<GpsFix>((resoudre, rejeter) => demandes.push({ label, resoudre, rejeter })),
     watchPosition: (surFix, surErreur) => {
       const veille = { surFix, surErreur };
       veilles.add(veille);

@@ -7,7 +7,11 @@ vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire')
 
 const depot = new FirestorePriceQuoteRepository({} as never);
 const devis = () =>
-  PriceEstimateGenerator.generateQuote('b-1', { service: 'moto', strategy: 'FASTEST', distanceKm: 5, durationMin: 12, requestedAt: new Date(), version: 1 }, () => new Date('2026-03-01T10:00:00.000Z'));
+  PriceEstimateGenerator.generateQuote(
+    'b-1',
+    { service: 'moto', strategy: 'FASTEST', distanceKm: 5, durationMin: 12, requestedAt: new Date(), version: 1 },
+    () => new Date('2026-03-01T10:00:00.000Z'),
+  );
 
 describe('FirestorePriceQuoteRepository', () => {
   beforeEach(() => memoire.reinitialiser());
@@ -16,9 +20,21 @@ describe('FirestorePriceQuoteRepository', () => {
     const q = devis();
     await depot.saveQuote(q);
     expect(memoire.lire(`price_quotes/${q.id}`)).toEqual({
-      id: q.id, service: 'moto', strategy: 'FASTEST', distanceKm: 5, durationMin: 12, baseFare: 1240, surgeMultiplier: 1,
-      sharedDiscount: 0, clientPrice: 1250, driverRevenue: 1125, platformCommission: 125, currency: 'FCFA',
-      createdAt: '2026-03-01T10:00:00.000Z', expiresAt: '2026-03-01T10:05:00.000Z', version: 1,
+      id: q.id,
+      service: 'moto',
+      strategy: 'FASTEST',
+      distanceKm: 5,
+      durationMin: 12,
+      baseFare: 1240,
+      surgeMultiplier: 1,
+      sharedDiscount: 0,
+      clientPrice: 1250,
+      driverRevenue: 1125,
+      platformCommission: 125,
+      currency: 'FCFA',
+      createdAt: '2026-03-01T10:00:00.000Z',
+      expiresAt: '2026-03-01T10:05:00.000Z',
+      version: 1,
     });
     const relu = await depot.getQuoteById(q.id);
     expect(relu?.toSummary()).toEqual(q.toSummary());

@@ -10,7 +10,8 @@ export class FirestorePriceQuoteRepository {
   constructor(private readonly db: Firestore) {}
 
   async saveQuote(estimate: PriceEstimate): Promise<void> {
-    if (!estUnIdentifiant(estimate.id)) throw new Error(`FirestorePriceQuoteRepository: invalid estimate id ${JSON.stringify(estimate.id)}`);
+    if (!estUnIdentifiant(estimate.id))
+      throw new Error(`FirestorePriceQuoteRepository: invalid estimate id ${JSON.stringify(estimate.id)}`);
     await setDoc(doc(this.db, COLLECTION, estimate.id), {
       id: estimate.id,
       service: estimate.service,

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RefusCallable, ReponseBrute, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
-import { BookingEndpointClient, type CoordonneesMesurees, type DepartDeCommande, type LieuDeCommande } from './BookingEndpointClient';
+import {
+  RefusCallable,
+  ReponseBrute,
+  demarrerServeurCallable,
+  type ServeurCallable,
+} from '../../../test/serveur-callable';
+import {
+  BookingEndpointClient,
+  type CoordonneesMesurees,
+  type DepartDeCommande,
+  type LieuDeCommande,
+} from './BookingEndpointClient';
 import { envoyerLaCommande } from './envoyerLaCommande';
 import { lireLeRefusDeCommande } from './lireLeRefusDeCommande';
 
@@ -33,22 +43,67 @@ describe('BookingEndpointClient: UPDATE_CONTEXT', () => {
     expect(requete).toEqual({
       type: 'UPDATE_CONTEXT',
       clientId: 'u1',
-      pickup: { rawText: 'Carrefour Bastos', repereProche: true, provenance: 'CLIENT_SELECTED', coordinates: { latitude: 3.8601, longitude: 11.5002, accuracy: 12 }, sourceHint: 'WEB_GPS' },
+      pickup: {
+        rawText: 'Carrefour Bastos',
+        repereProche: true,
+        provenance: 'CLIENT_SELECTED',
+        coordinates: { latitude: 3.8601, longitude: 11.5002, accuracy: 12 },
+        sourceHint: 'WEB_GPS',
+      },
       destination: { rawText: 'Mokolo', coordinates: { latitude: 3.87, longitude: 11.51 }, sourceHint: 'WEB_GPS' },
       serviceType: 'moto',
       passengerCount: 2,
       instructionAcces: 'Portail bleu',
     });
-    expect(Object.keys(requete)).toEqual(['type', 'clientId', 'pickup', 'destination', 'serviceType', 'passengerCount', 'instructionAcces']);
-    expect(Object.keys(requete.pickup as object)).toEqual(['rawText', 'repereProche', 'provenance', 'coordinates', 'sourceHint']);
+    expect(Object.keys(requete)).toEqual([
+      'type',
+      'clientId',
+      'pickup',
+      'destination',
+      'serviceType',
+      'passengerCount',
+      'instructionAcces',
+    ]);
+    expect(Object.keys(requete.pickup as object)).toEqual([
+      'rawText',
+      'repereProche',
+      'provenance',
+      'coordinates',
+      'sourceHint',
+    ]);
   });
 
   it.each<[string, DepartDeCommande, CoordonneesMesurees | undefined, Record<string, unknown>]>([
-    ['own coordinates, no accuracy', { address: 'A', lat: 3.86, lng: 11.5 }, undefined, { rawText: 'A', coordinates: { latitude: 3.86, longitude: 11.5 }, sourceHint: 'WEB_GPS' }],
-    ['latitude 0: no coordinates, TEXT', { address: 'A', lat: 0, lng: 11.5 }, undefined, { rawText: 'A', sourceHint: 'TEXT' }],
-    ['latitude 0 with a measure: the measure, TEXT', { address: 'A', lat: 0, lng: 11.5 }, { latitude: 3.9, longitude: 11.4 }, { rawText: 'A', coordinates: { latitude: 3.9, longitude: 11.4 }, sourceHint: 'TEXT' }],
-    ['repereProche false is not sent', { address: 'A', lat: 0, lng: 0, repereProche: false }, undefined, { rawText: 'A', sourceHint: 'TEXT' }],
-    ['provenance UNKNOWN is sent as is', { address: 'A', lat: 0, lng: 0, provenance: 'UNKNOWN' }, undefined, { rawText: 'A', provenance: 'UNKNOWN', sourceHint: 'TEXT' }],
+    [
+      'own coordinates, no accuracy',
+      { address: 'A', lat: 3.86, lng: 11.5 },
+      undefined,
+      { rawText: 'A', coordinates: { latitude: 3.86, longitude: 11.5 }, sourceHint: 'WEB_GPS' },
+    ],
+    [
+      'latitude 0: no coordinates, TEXT',
+      { address: 'A', lat: 0, lng: 11.5 },
+      undefined,
+      { rawText: 'A', sourceHint: 'TEXT' },
+    ],
+    [
+      'latitude 0 with a measure: the measure, TEXT',
+      { address: 'A', lat: 0, lng: 11.5 },
+      { latitude: 3.9, longitude: 11.4 },
+      { rawText: 'A', coordinates: { latitude: 3.9, longitude: 11.4 }, sourceHint: 'TEXT' },
+    ],
+    [
+      'repereProche false is not sent',
+      { address: 'A', lat: 0, lng: 0, repereProche: false },
+      undefined,
+      { rawText: 'A', sourceHint: 'TEXT' },
+    ],
+    [
+      'provenance UNKNOWN is sent as is',
+      { address: 'A', lat: 0, lng: 0, provenance: 'UNKNOWN' },
+      undefined,
+      { rawText: 'A', provenance: 'UNKNOWN', sourceHint: 'TEXT' },
+    ],
   ])('pickup: %s', async (_nom, pickup, mesure, attendu) => {
     await client.handleLocationUpdate('u1', pickup, mesure);
     expect(envoye()[0].pickup).toEqual(attendu);
@@ -57,7 +112,11 @@ describe('BookingEndpointClient: UPDATE_CONTEXT', () => {
   it('destination with a longitude of 0 sends no coordinates', async () => {
     const destination: LieuDeCommande = { address: 'B', lat: 3.87, lng: 0 };
     await client.handleLocationUpdate('u1', undefined, undefined, destination);
-    expect(envoye()[0]).toEqual({ type: 'UPDATE_CONTEXT', clientId: 'u1', destination: { rawText: 'B', sourceHint: 'TEXT' } });
+    expect(envoye()[0]).toEqual({
+      type: 'UPDATE_CONTEXT',
+      clientId: 'u1',
+      destination: { rawText: 'B', sourceHint: 'TEXT' },
+    });
   });
 
   it.each([
@@ -80,7 +139,10 @@ describe('BookingEndpointClient: confirmation and refusals', () => {
   it('CONFIRM and CANCEL carry only the type and the account', async () => {
     await client.handleConfirm('u1');
     await client.handleCancel('u1');
-    expect(envoye()).toEqual([{ type: 'CONFIRM', clientId: 'u1' }, { type: 'CANCEL', clientId: 'u1' }]);
+    expect(envoye()).toEqual([
+      { type: 'CONFIRM', clientId: 'u1' },
+      { type: 'CANCEL', clientId: 'u1' },
+    ]);
   });
 
   it('confirms only after the context was answered', async () => {
@@ -108,8 +170,18 @@ describe('BookingEndpointClient: confirmation and refusals', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['another refusal', () => { throw new RefusCallable('PERMISSION_DENIED', 'non', { raison: 'AUTRE' }); }],
-    ['a refusal without details', () => { throw new RefusCallable('UNAVAILABLE', 'down'); }],
+    [
+      'another refusal',
+      () => {
+        throw new RefusCallable('PERMISSION_DENIED', 'non', { raison: 'AUTRE' });
+      },
+    ],
+    [
+      'a refusal without details',
+      () => {
+        throw new RefusCallable('UNAVAILABLE', 'down');
+      },
+    ],
     ['a broken answer', () => new ReponseBrute(502, '<html>')],
   ])('%s ends as ENGAGEMENT_IMPOSSIBLE', async (_nom, gestionnaire) => {
     serveur.repondre('bookingEndpoint', gestionnaire);

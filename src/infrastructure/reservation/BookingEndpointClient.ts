@@ -57,8 +57,12 @@ export class BookingEndpointClient {
       if (pickup.repereProche === true) depart.repereProche = true;
       if (pickup.provenance !== undefined && pickup.provenance !== null) depart.provenance = pickup.provenance;
       if (pickupCoordinates) {
-        const mesure: Record<string, number> = { latitude: pickupCoordinates.latitude, longitude: pickupCoordinates.longitude };
-        if (typeof pickupCoordinates.accuracy === 'number' && Number.isFinite(pickupCoordinates.accuracy)) mesure.accuracy = pickupCoordinates.accuracy;
+        const mesure: Record<string, number> = {
+          latitude: pickupCoordinates.latitude,
+          longitude: pickupCoordinates.longitude,
+        };
+        if (typeof pickupCoordinates.accuracy === 'number' && Number.isFinite(pickupCoordinates.accuracy))
+          mesure.accuracy = pickupCoordinates.accuracy;
         depart.coordinates = mesure;
       } else {
         const propres = coordonneesDuLieu(pickup);

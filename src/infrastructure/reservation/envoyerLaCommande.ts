@@ -1,4 +1,9 @@
-import type { BookingEndpointClient, CoordonneesMesurees, DepartDeCommande, LieuDeCommande } from './BookingEndpointClient';
+import type {
+  BookingEndpointClient,
+  CoordonneesMesurees,
+  DepartDeCommande,
+  LieuDeCommande,
+} from './BookingEndpointClient';
 
 export interface ContexteDeCommande {
   pickup?: DepartDeCommande | null;
@@ -10,7 +15,19 @@ export interface ContexteDeCommande {
 }
 
 /** The context first; the confirmation only once the backend has taken it. */
-export async function envoyerLaCommande(client: BookingEndpointClient, clientId: string, c: ContexteDeCommande): Promise<void> {
-  await client.handleLocationUpdate(clientId, c.pickup, c.pickupCoordinates, c.destination, c.serviceType, c.passengerCount, c.instructionAcces);
+export async function envoyerLaCommande(
+  client: BookingEndpointClient,
+  clientId: string,
+  c: ContexteDeCommande,
+): Promise<void> {
+  await client.handleLocationUpdate(
+    clientId,
+    c.pickup,
+    c.pickupCoordinates,
+    c.destination,
+    c.serviceType,
+    c.passengerCount,
+    c.instructionAcces,
+  );
   await client.handleConfirm(clientId);
 }

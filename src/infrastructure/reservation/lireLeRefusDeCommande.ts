@@ -3,7 +3,11 @@ export type ErreurDeCommande = 'BIENTOT_DISPONIBLE' | 'ENGAGEMENT_IMPOSSIBLE';
 /** A closed capability is refused with `details.raison` AUTORISATION_FERMEE. */
 export function estUneAutorisationFermee(erreur: unknown): boolean {
   const details = (erreur as { details?: unknown } | null | undefined)?.details;
-  return typeof details === 'object' && details !== null && (details as { raison?: unknown }).raison === 'AUTORISATION_FERMEE';
+  return (
+    typeof details === 'object' &&
+    details !== null &&
+    (details as { raison?: unknown }).raison === 'AUTORISATION_FERMEE'
+  );
 }
 
 /** What an order that failed at the booking endpoint tells the client. */

@@ -13,7 +13,13 @@ type Donnees = Record<string, unknown>;
 const complete = (): RideProps =>
   proprietesDeCourse('CANCELLED', {
     context: {
-      pickup: lieu('p', 3.86, 11.5, { placeId: 'g-1', address: 'Carrefour Bastos', placeName: 'Bastos', repereProche: true, provenance: 'CLIENT_SELECTED' }),
+      pickup: lieu('p', 3.86, 11.5, {
+        placeId: 'g-1',
+        address: 'Carrefour Bastos',
+        placeName: 'Bastos',
+        repereProche: true,
+        provenance: 'CLIENT_SELECTED',
+      }),
       destination: lieu('d', 3.88, 11.52, { provenance: 'GPS_MEASURED', address: 'Lieu d' }),
       serviceType: 'shared',
       passengerCount: 1,
@@ -21,7 +27,11 @@ const complete = (): RideProps =>
       constraints: { silence: true },
     },
     priceEstimateReference: { ...proprietesDeCourse().priceEstimateReference, distanceKm: 4.2, durationMin: 11 },
-    timestamps: { createdAt: new Date('2026-03-01T09:00:00Z'), assignedAt: new Date('2026-03-01T09:01:00Z'), cancelledAt: new Date('2026-03-01T09:03:00Z') },
+    timestamps: {
+      createdAt: new Date('2026-03-01T09:00:00Z'),
+      assignedAt: new Date('2026-03-01T09:01:00Z'),
+      cancelledAt: new Date('2026-03-01T09:03:00Z'),
+    },
     assignment: {
       driverId: 'd1',
       dispatchId: 'disp-1',
@@ -39,7 +49,8 @@ const complete = (): RideProps =>
 function commeLuDuMagasin(v: unknown): unknown {
   if (v instanceof Date) return Timestamp.fromDate(v);
   if (Array.isArray(v)) return v.map(commeLuDuMagasin);
-  if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, commeLuDuMagasin(x)]));
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, commeLuDuMagasin(x)]));
   return v;
 }
 
@@ -54,8 +65,22 @@ describe('FirestoreRideMapper: round trip', () => {
     const props = complete();
     const document = ecrit(props);
     expect(Object.keys(document)).toEqual([
-      'id', 'rideNumber', 'bookingId', 'clientId', 'source', 'state', 'status', 'context', 'priceEstimateReference',
-      'timestamps', 'version', 'isSharingEnabled', 'assignment', 'clientProfile', 'cancellation', 'autrePassagerParti',
+      'id',
+      'rideNumber',
+      'bookingId',
+      'clientId',
+      'source',
+      'state',
+      'status',
+      'context',
+      'priceEstimateReference',
+      'timestamps',
+      'version',
+      'isSharingEnabled',
+      'assignment',
+      'clientProfile',
+      'cancellation',
+      'autrePassagerParti',
     ]);
     expect(document.status).toBe('CANCELLED');
     const relu = FirestoreRideMapper.fromFirestore(commeLuDuMagasin({ ...document, id: 'ride-1' }) as Donnees);
@@ -79,33 +104,62 @@ describe('FirestoreRideMapper: stored locations', () => {
     ['no address → the display name', {}, { address: 'Lieu p' }],
     ['an unknown provenance is not stored', { provenance: 'AUTRE' as never }, { address: 'Lieu p' }],
     ['repereProche false is not stored', { repereProche: false as never }, { address: 'Lieu p' }],
-    ['a known provenance and the landmark flag are', { provenance: 'GPS_MEASURED', repereProche: true, address: 'Rue 1' }, { repereProche: true, provenance: 'GPS_MEASURED', address: 'Rue 1' }],
+    [
+      'a known provenance and the landmark flag are',
+      { provenance: 'GPS_MEASURED', repereProche: true, address: 'Rue 1' },
+      { repereProche: true, provenance: 'GPS_MEASURED', address: 'Rue 1' },
+    ],
   ])('%s', (_nom, extra, attendu) => {
     const dto = FirestoreRideMapper.mapLocationToDTO({ ...lieu('p', 3.86, 11.5), ...extra });
     expect(dto).toEqual({
-      id: 'p', displayName: 'Lieu p', coordinates: { lat: 3.86, lng: 11.5 }, confidence: 0.9, quality: 'HIGH',
-      source: 'WEB_GPS', resolutionMethod: 'GOOGLE_PLACES', resolutionState: 'RESOLVED', ...attendu,
+      id: 'p',
+      displayName: 'Lieu p',
+      coordinates: { lat: 3.86, lng: 11.5 },
+      confidence: 0.9,
+      quality: 'HIGH',
+      source: 'WEB_GPS',
+      resolutionMethod: 'GOOGLE_PLACES',
+      resolutionState: 'RESOLVED',
+      ...attendu,
     });
     expect(dto).not.toHaveProperty('accuracy');
   });
 
   it('never stores the accuracy', () => {
-    const dto = FirestoreRideMapper.mapLocationToDTO(lieu('p', 1, 2, { coordinates: { latitude: 1, longitude: 2, accuracy: 12 } }));
+    const dto = FirestoreRideMapper.mapLocationToDTO(
+      lieu('p', 1, 2, { coordinates: { latitude: 1, longitude: 2, accuracy: 12 } }),
+    );
     expect(dto.coordinates).toEqual({ lat: 1, lng: 2 });
   });
 
   it('reads a legacy location with a new id each time', () => {
     const a = FirestoreRideMapper.mapLocationFromDTO({ lat: 3.87, lng: 11.52, address: 'deprecated' });
     const b = FirestoreRideMapper.mapLocationFromDTO({ lat: 3.87, lng: 11.52, address: 'deprecated' });
-    expect(a).toMatchObject({ displayName: '3.87,11.52', coordinates: { latitude: 3.87, longitude: 11.52 }, confidence: 1, quality: 'EXACT', source: 'UNKNOWN', resolutionMethod: 'UNKNOWN', resolutionState: 'RESOLVED' });
+    expect(a).toMatchObject({
+      displayName: '3.87,11.52',
+      coordinates: { latitude: 3.87, longitude: 11.52 },
+      confidence: 1,
+      quality: 'EXACT',
+      source: 'UNKNOWN',
+      resolutionMethod: 'UNKNOWN',
+      resolutionState: 'RESOLVED',
+    });
     expect(a).not.toHaveProperty('address');
     expect(a.id).toMatch(/^legacy_\d+_[0-9a-z]{1,7}$/);
     expect(a.id).not.toBe(b.id);
-    expect(FirestoreRideMapper.mapLocationFromDTO({ lat: 1, lng: 2, address: 'Mokolo' })).toMatchObject({ displayName: 'Mokolo', address: 'Mokolo' });
+    expect(FirestoreRideMapper.mapLocationFromDTO({ lat: 1, lng: 2, address: 'Mokolo' })).toMatchObject({
+      displayName: 'Mokolo',
+      address: 'Mokolo',
+    });
   });
 
   it('reads any stored resolution state as RESOLVED and drops an unknown provenance', () => {
-    const dto = { ...FirestoreRideMapper.mapLocationToDTO(lieu('p', 1, 2)), resolutionState: 'PENDING', provenance: 'UNKNOWN', repereProche: 'oui' };
+    const dto = {
+      ...FirestoreRideMapper.mapLocationToDTO(lieu('p', 1, 2)),
+      resolutionState: 'PENDING',
+      provenance: 'UNKNOWN',
+      repereProche: 'oui',
+    };
     const l = FirestoreRideMapper.mapLocationFromDTO(dto);
     expect(l.resolutionState).toBe('RESOLVED');
     expect(l).not.toHaveProperty('provenance');
@@ -196,7 +250,13 @@ describe('FirestoreRideMapper: writing', () => {
     const d = ecrit(
       proprietesDeCourse('DRIVER_ASSIGNED', {
         clientProfile: { displayName: '  ', phoneNumber: '+237600000000' },
-        assignment: { driverId: 'd1', dispatchId: 'x', assignedAt: new Date(0), driverProfile: { displayName: '', vehicle: { plate: ' ' }, moyensAcceptes: [] }, driverPhone: '' },
+        assignment: {
+          driverId: 'd1',
+          dispatchId: 'x',
+          assignedAt: new Date(0),
+          driverProfile: { displayName: '', vehicle: { plate: ' ' }, moyensAcceptes: [] },
+          driverPhone: '',
+        },
       }),
     );
     expect(d.clientProfile).toEqual({ phoneNumber: '+237600000000' });
@@ -222,7 +282,9 @@ describe('FirestoreRideMapper: writing', () => {
     ['priceEstimateReference', (p) => (p.priceEstimateReference = undefined as never)],
     ['createdAt', (p) => (p.timestamps.createdAt = undefined as never)],
   ])('refuses a ride without %s', (nom, modifier) => {
-    expect(() => FirestoreRideMapper.toFirestore(Ride.restore(sans(modifier)))).toThrow(`FirestoreRideMapper: ${nom} is required.`);
+    expect(() => FirestoreRideMapper.toFirestore(Ride.restore(sans(modifier)))).toThrow(
+      `FirestoreRideMapper: ${nom} is required.`,
+    );
   });
 
   it('refuses a ride without booking id (the ride itself cannot exist)', () => {

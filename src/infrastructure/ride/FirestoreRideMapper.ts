@@ -39,7 +39,9 @@ const estPresent = (v: unknown) => v !== undefined && v !== null && v !== false 
 const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && !Number.isNaN(v);
 
 function aleatoireBase36(n: number): string {
-  return Math.random().toString(36).slice(2, 2 + n);
+  return Math.random()
+    .toString(36)
+    .slice(2, 2 + n);
 }
 
 /** Drops absent, null, blank and empty-list values, and records left empty. */
@@ -75,7 +77,7 @@ const LECTURE_DU_DEPOT: FaconDeLire = {
   date: parseTemporal,
   dateOptionnelle: parseOptionalTemporal,
   // Older documents carry only the legacy `status`.
-  etat: (d) => ((typeof d.state === 'string' && d.state !== '' ? d.state : d.status) as RideStatus),
+  etat: (d) => (typeof d.state === 'string' && d.state !== '' ? d.state : d.status) as RideStatus,
   version: (d) => (typeof d.version === 'number' ? d.version : 0),
 };
 
@@ -121,12 +123,17 @@ export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: Faco
   let assignment: RideAssignment | undefined;
   if (estUnRecord(donnees.assignment)) {
     const a = donnees.assignment;
-    assignment = { driverId: a.driverId as string, dispatchId: a.dispatchId as string, assignedAt: facon.date(a.assignedAt) };
+    assignment = {
+      driverId: a.driverId as string,
+      dispatchId: a.dispatchId as string,
+      assignedAt: facon.date(a.assignedAt),
+    };
     if (aUneValeur(a.driverProfile)) assignment.driverProfile = a.driverProfile as RideAssignment['driverProfile'];
     if (aUneValeur(a.driverPhone)) assignment.driverPhone = a.driverPhone as string;
   }
 
-  if (!aUneValeur(horodatagesLus.createdAt)) throw new Error(`FirestoreRideMapper: timestamps.createdAt is missing in ride ${id}.`);
+  if (!aUneValeur(horodatagesLus.createdAt))
+    throw new Error(`FirestoreRideMapper: timestamps.createdAt is missing in ride ${id}.`);
   const timestamps: RideTimestamps = { createdAt: facon.date(horodatagesLus.createdAt) };
   for (const cle of ['assignedAt', 'arrivedAt', 'startedAt', 'completedAt', 'cancelledAt', 'failedAt'] as const) {
     const date = facon.dateOptionnelle(horodatagesLus[cle]);
@@ -150,7 +157,8 @@ export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: Faco
   const annulation = FirestoreRideMapper.annulationLue(donnees.cancellation);
   if (annulation) props.cancellation = annulation;
   if (donnees.codeDeDepartExige === true) props.codeDeDepartExige = true;
-  if (estUnRecord(donnees.failure) && typeof donnees.failure.reason === 'string') props.failure = { reason: donnees.failure.reason };
+  if (estUnRecord(donnees.failure) && typeof donnees.failure.reason === 'string')
+    props.failure = { reason: donnees.failure.reason };
   if (donnees.autrePassagerParti === true) props.autrePassagerParti = true;
 
   const ride = Ride.restore(props);

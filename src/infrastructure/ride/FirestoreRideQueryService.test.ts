@@ -16,7 +16,9 @@ function stocker(id: string, etat: RideStatus, extra: Record<string, unknown> = 
 
 function ecouter() {
   const appels: Array<[string | null, unknown]> = [];
-  const stop = service.observeClientActiveRide('client-1', (ride: Ride | null, erreur?: unknown) => appels.push([ride?.id ?? null, erreur]));
+  const stop = service.observeClientActiveRide('client-1', (ride: Ride | null, erreur?: unknown) =>
+    appels.push([ride?.id ?? null, erreur]),
+  );
   return { appels, stop };
 }
 

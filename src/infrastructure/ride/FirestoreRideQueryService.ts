@@ -13,11 +13,23 @@ export class FirestoreRideQueryService {
   constructor(private readonly db: Firestore) {}
 
   observeClientActiveRide(clientId: string, rappel: RappelDeCourseActive): () => void {
-    return this.observer('clientId', clientId, ACTIVES_DU_CLIENT, '[FirestoreRideQueryService] Error observing client active ride:', rappel);
+    return this.observer(
+      'clientId',
+      clientId,
+      ACTIVES_DU_CLIENT,
+      '[FirestoreRideQueryService] Error observing client active ride:',
+      rappel,
+    );
   }
 
   observeDriverActiveRide(driverId: string, rappel: RappelDeCourseActive): () => void {
-    return this.observer('assignment.driverId', driverId, ACTIVES_DU_CHAUFFEUR, '[FirestoreRideQueryService] Error observing driver active ride:', rappel);
+    return this.observer(
+      'assignment.driverId',
+      driverId,
+      ACTIVES_DU_CHAUFFEUR,
+      '[FirestoreRideQueryService] Error observing driver active ride:',
+      rappel,
+    );
   }
 
   getClientRideHistory(clientId: string, limite?: number): Promise<Ride[]> {
@@ -41,8 +53,18 @@ export class FirestoreRideQueryService {
 
   // Only the first active ride counts (ascending document id, the store's
   // order when the query asks for none).
-  private observer(champ: string, valeur: string, etats: string[], ligneDErreur: string, rappel: RappelDeCourseActive): () => void {
-    const requete = query(collection(this.db, COLLECTION_DES_COURSES), where(champ, '==', valeur), where('state', 'in', etats));
+  private observer(
+    champ: string,
+    valeur: string,
+    etats: string[],
+    ligneDErreur: string,
+    rappel: RappelDeCourseActive,
+  ): () => void {
+    const requete = query(
+      collection(this.db, COLLECTION_DES_COURSES),
+      where(champ, '==', valeur),
+      where('state', 'in', etats),
+    );
     return onSnapshot(
       requete,
       (instantane) => {
@@ -69,7 +91,11 @@ export class FirestoreRideQueryService {
 
   private async historique(champ: string, valeur: string, limite?: number): Promise<Ride[]> {
     const resultat = await getDocs(
-      query(collection(this.db, COLLECTION_DES_COURSES), where(champ, '==', valeur), where('state', 'in', [...ETATS_TERMINAUX])),
+      query(
+        collection(this.db, COLLECTION_DES_COURSES),
+        where(champ, '==', valeur),
+        where('state', 'in', [...ETATS_TERMINAUX]),
+      ),
     );
     const courses = resultat.docs.map((d) => this.mapDocumentToDomain(d.id, d.data()));
     courses.sort((a, b) => b.timestamps.createdAt.getTime() - a.timestamps.createdAt.getTime());

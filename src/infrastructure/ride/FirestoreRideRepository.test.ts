@@ -65,12 +65,13 @@ describe('FirestoreRideRepository', () => {
     const ride = (await depot.findById('ride-1'))!;
     ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
     // The backend assigns a driver while the cancellation is in flight.
-    memoire.entreLectureEtEcriture(() =>
-      stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 4)),
-    );
+    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 4)));
     await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
     expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 4 });
-    expect(console.error).toHaveBeenCalledWith('[B3-10] setDoc ERROR\nerror =', 'ConcurrencyException: Version mismatch before save');
+    expect(console.error).toHaveBeenCalledWith(
+      '[B3-10] setDoc ERROR\nerror =',
+      'ConcurrencyException: Version mismatch before save',
+    );
   });
 
   it('also refuses when the stored version has already moved on before the save', async () => {

@@ -6,14 +6,24 @@ import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantD
 const MESSAGE_DE_CONCURRENCE = 'ConcurrencyException: Version mismatch before save';
 
 // The older driver query reads the legacy `status`, old lower-case values included.
-const STATUTS_ACTIFS_DU_CHAUFFEUR = ['accepted', 'arrived', 'started', 'in_progress', 'DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
+const STATUTS_ACTIFS_DU_CHAUFFEUR = [
+  'accepted',
+  'arrived',
+  'started',
+  'in_progress',
+  'DRIVER_ASSIGNED',
+  'DRIVER_ARRIVED',
+  'IN_PROGRESS',
+];
 
 export class FirestoreRideRepository {
   constructor(private readonly db: Firestore) {}
 
   async create(ride: Ride, instructionAcces?: string, precisionDuDepart?: number): Promise<void> {
     if (instructionAcces !== undefined || precisionDuDepart !== undefined) {
-      throw new Error("FirestoreRideRepository.create: l'instruction d'accès s'écrit côté serveur uniquement (SEC-004).");
+      throw new Error(
+        "FirestoreRideRepository.create: l'instruction d'accès s'écrit côté serveur uniquement (SEC-004).",
+      );
     }
     await this.save(ride);
   }
@@ -59,7 +69,9 @@ export class FirestoreRideRepository {
   }
 
   async findByDispatchId(dispatchId: string): Promise<Ride[]> {
-    const resultat = await getDocs(query(collection(this.db, COLLECTION_DES_COURSES), where('assignment.dispatchId', '==', dispatchId)));
+    const resultat = await getDocs(
+      query(collection(this.db, COLLECTION_DES_COURSES), where('assignment.dispatchId', '==', dispatchId)),
+    );
     return resultat.docs.map((d) => FirestoreRideMapper.fromFirestore({ ...d.data(), id: d.id }));
   }
 

@@ -42,10 +42,22 @@ describe('RideCommandService', () => {
 
   it.each<[string, (s: RideCommandService) => Promise<void>, Record<string, unknown>]>([
     ['startRide without a code', (s) => s.startRide('r1'), { command: 'StartRideCommand', rideId: 'r1' }],
-    ['startRide with a code', (s) => s.startRide('r1', '4821'), { command: 'StartRideCommand', rideId: 'r1', code: '4821' }],
+    [
+      'startRide with a code',
+      (s) => s.startRide('r1', '4821'),
+      { command: 'StartRideCommand', rideId: 'r1', code: '4821' },
+    ],
     ['completeRide', (s) => s.completeRide('r1'), { command: 'CompleteRideCommand', rideId: 'r1' }],
-    ['cancelOnBoard', (s) => s.cancelOnBoard('r1', 'PAS_EN_SECURITE'), { command: 'CancelOnBoardRideCommand', rideId: 'r1', reason: 'PAS_EN_SECURITE' }],
-    ['stopAcceptingAdditionalPassengers', (s) => s.stopAcceptingAdditionalPassengers('r1'), { command: 'StopAcceptingAdditionalPassengersCommand', rideId: 'r1' }],
+    [
+      'cancelOnBoard',
+      (s) => s.cancelOnBoard('r1', 'PAS_EN_SECURITE'),
+      { command: 'CancelOnBoardRideCommand', rideId: 'r1', reason: 'PAS_EN_SECURITE' },
+    ],
+    [
+      'stopAcceptingAdditionalPassengers',
+      (s) => s.stopAcceptingAdditionalPassengers('r1'),
+      { command: 'StopAcceptingAdditionalPassengersCommand', rideId: 'r1' },
+    ],
   ])('%s sends exactly its request', async (_nom, appeler, attendu) => {
     await appeler(construire().service);
     expect(serveur.requetesPour('submitRideCommand').map((r) => r.data)).toEqual([attendu]);
@@ -97,7 +109,9 @@ describe('RideCommandService', () => {
     });
     const { service, bus } = construire();
     const publie = vi.spyOn(bus, 'publish');
-    await expect(service.cancelRide('ride-1', 'ANNULEE_PAR_LA_CLIENTE', 'CLIENT')).rejects.toThrow('ConcurrencyException: Version mismatch before save');
+    await expect(service.cancelRide('ride-1', 'ANNULEE_PAR_LA_CLIENTE', 'CLIENT')).rejects.toThrow(
+      'ConcurrencyException: Version mismatch before save',
+    );
     expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 1 });
     expect(publie).not.toHaveBeenCalled();
   });

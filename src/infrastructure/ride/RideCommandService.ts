@@ -29,7 +29,9 @@ export class RideCommandService {
   }
 
   async startRide(rideId: string, code?: string): Promise<void> {
-    await this.envoyer(code === undefined ? { command: 'StartRideCommand', rideId } : { command: 'StartRideCommand', rideId, code });
+    await this.envoyer(
+      code === undefined ? { command: 'StartRideCommand', rideId } : { command: 'StartRideCommand', rideId, code },
+    );
   }
 
   async completeRide(rideId: string): Promise<void> {

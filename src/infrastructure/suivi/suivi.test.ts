@@ -22,15 +22,36 @@ describe('tracking and route mappers', () => {
   it.each<[string, Record<string, unknown> | undefined, unknown]>([
     ['no location', { driverId: 'd' }, 'erreur'],
     ['a text latitude', { location: { lat: '3.8', lng: 11.5 } }, 'erreur'],
-    ['numbers without updatedAt or rideId', { location: { lat: 3.8, lng: 11.5 }, driverId: 'd' }, { rideId: 'r1', driverId: 'd', coordinates: { latitude: 3.8, longitude: 11.5 }, updatedAt: maintenant }],
-    ['a full document', { rideId: 'autre', location: { lat: 3.8, lng: 11.5 }, heading: 90, speed: 4, accuracy: 8, updatedAt: Timestamp.fromMillis(0) }, { rideId: 'autre', heading: 90, speed: 4, accuracy: 8, updatedAt: new Date(0) }],
+    [
+      'numbers without updatedAt or rideId',
+      { location: { lat: 3.8, lng: 11.5 }, driverId: 'd' },
+      { rideId: 'r1', driverId: 'd', coordinates: { latitude: 3.8, longitude: 11.5 }, updatedAt: maintenant },
+    ],
+    [
+      'a full document',
+      {
+        rideId: 'autre',
+        location: { lat: 3.8, lng: 11.5 },
+        heading: 90,
+        speed: 4,
+        accuracy: 8,
+        updatedAt: Timestamp.fromMillis(0),
+      },
+      { rideId: 'autre', heading: 90, speed: 4, accuracy: 8, updatedAt: new Date(0) },
+    ],
   ])('tracking document with %s', (_cas, donnees, attendu) => {
     const lu = lireLeSuivi('r1', donnees, maintenant);
-    if (attendu === 'erreur') expect((lu as Error).message).toBe('Document de tracking sans coordonnées exploitables (course r1)');
+    if (attendu === 'erreur')
+      expect((lu as Error).message).toBe('Document de tracking sans coordonnées exploitables (course r1)');
     else expect(lu).toMatchObject(attendu as object);
   });
 
-  const trace = { etape: { rideId: 'r1', type: 'pickup' }, trace: '_p~iF~ps|U', distanceMetres: 1200, dureeSecondes: 300 };
+  const trace = {
+    etape: { rideId: 'r1', type: 'pickup' },
+    trace: '_p~iF~ps|U',
+    distanceMetres: 1200,
+    dureeSecondes: 300,
+  };
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a valid route', trace, true],
     ['another stop type', { ...trace, etape: { rideId: 'r1', type: 'waypoint' } }, false],
@@ -58,7 +79,10 @@ describe('tracking readers', () => {
       [null, 'Document de tracking sans coordonnées exploitables (course r1)'],
       [null, 'permission-denied'],
     ]);
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[CRITICAL_RIDE_TRACKING\] Lecture de la position impossible pour la course r1/), expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[CRITICAL_RIDE_TRACKING\] Lecture de la position impossible pour la course r1/),
+      expect.any(Error),
+    );
     arreter();
   });
 
@@ -69,15 +93,25 @@ describe('tracking readers', () => {
     memoire.ecrire('driver_route/r1', { etape: { rideId: 'r1', type: 'autre' } });
     await tic();
     memoire.emettreUneErreur('driver_route/r1', new Error('x'));
-    expect(rappel.mock.calls.map((c) => c.length === 2 ? [c[0], c[1]?.message] : [c[0]])).toEqual([[undefined], [undefined], [undefined, 'x']]);
-    expect(console.error).toHaveBeenCalledWith('[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course r1 — la carte reste sans ligne.');
+    expect(rappel.mock.calls.map((c) => (c.length === 2 ? [c[0], c[1]?.message] : [c[0]]))).toEqual([
+      [undefined],
+      [undefined],
+      [undefined, 'x'],
+    ]);
+    expect(console.error).toHaveBeenCalledWith(
+      '[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course r1 — la carte reste sans ligne.',
+    );
   });
 });
 
 describe('driver-side writers', () => {
   it('an empty list writes nothing', async () => {
     await new FirestoreDriverTrackingPublisher(db).publish([], 'd', { coordinates: { latitude: 1, longitude: 2 } });
-    await new FirestoreDriverRoutePublisher(db).publish([], 'd', lireLeTrace({ etape: { rideId: 'r', type: 'pickup' }, trace: '', distanceMetres: 1, dureeSecondes: 1 })!);
+    await new FirestoreDriverRoutePublisher(db).publish(
+      [],
+      'd',
+      lireLeTrace({ etape: { rideId: 'r', type: 'pickup' }, trace: '', distanceMetres: 1, dureeSecondes: 1 })!,
+    );
     expect(memoire.chemins()).toEqual([]);
   });
 
@@ -94,17 +128,31 @@ describe('driver-side writers', () => {
 
   it('two rides with one write refused: the other is written and one line is logged', async () => {
     memoire.echouerLaProchaineEcriture();
-    await new FirestoreDriverTrackingPublisher(db).publish(['r1', 'r2'], 'd', { coordinates: { latitude: 1, longitude: 2 } });
+    await new FirestoreDriverTrackingPublisher(db).publish(['r1', 'r2'], 'd', {
+      coordinates: { latitude: 1, longitude: 2 },
+    });
     expect(memoire.chemins()).toEqual(['driver_tracking/r2']);
     expect(console.error).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^\[CRITICAL_DRIVER_TRACKING\] Position non publiée pour la course r1/), expect.anything());
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[CRITICAL_DRIVER_TRACKING\] Position non publiée pour la course r1/),
+      expect.anything(),
+    );
   });
 
   it('the route writer replaces the whole document for each ride', async () => {
     memoire.ecrire('driver_route/r2', { ancien: true });
-    const route = lireLeTrace({ etape: { rideId: 'r1', type: 'pickup' }, trace: 'abc', distanceMetres: 10, dureeSecondes: 5 })!;
+    const route = lireLeTrace({
+      etape: { rideId: 'r1', type: 'pickup' },
+      trace: 'abc',
+      distanceMetres: 10,
+      dureeSecondes: 5,
+    })!;
     await new FirestoreDriverRoutePublisher(db).publish(['r1', 'r2'], 'd', route);
     expect(memoire.lire('driver_route/r2')).not.toHaveProperty('ancien');
-    expect(memoire.lire('driver_route/r2')).toMatchObject({ rideId: 'r2', etape: { rideId: 'r1', type: 'pickup' }, trace: 'abc' });
+    expect(memoire.lire('driver_route/r2')).toMatchObject({
+      rideId: 'r2',
+      etape: { rideId: 'r1', type: 'pickup' },
+      trace: 'abc',
+    });
   });
 });

@@ -8,7 +8,12 @@ export interface ProprietesDuChampTelephone {
   testId?: string;
 }
 
-export function ChampTelephone({ valeur, onChange, disabled = false, testId = 'phone-input' }: ProprietesDuChampTelephone) {
+export function ChampTelephone({
+  valeur,
+  onChange,
+  disabled = false,
+  testId = 'phone-input',
+}: ProprietesDuChampTelephone) {
   const { t } = useTraduction('auth');
   return (
     <div className="flex items-center gap-2 rounded-2xl border border-gray-300 bg-white px-4 py-3 focus-within:border-encre">

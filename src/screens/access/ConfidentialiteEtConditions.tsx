@@ -30,7 +30,8 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
   async function basculer(): Promise<void> {
     if (!posture || enVol.current) return;
     const voulu = !posture.communications.accepte;
-    const changement = enAttente && enAttente.voulu === voulu ? enAttente : { voulu, cle: nouvelleCleDeCommande(sourceDeCles) };
+    const changement =
+      enAttente && enAttente.voulu === voulu ? enAttente : { voulu, cle: nouvelleCleDeCommande(sourceDeCles) };
     setEnAttente(changement);
     const commande = commandeDeCommunications(posture, voulu, changement.cle);
     if (!commande) return;
@@ -58,7 +59,9 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
 
   const ligne = (accord: AccordRecu | undefined, cle: string) =>
     accord ? (
-      <span className="block text-xs text-gray-500">{t(cle, { date: formaterDate(accord.le, FORMAT_DE_DATE), version: accord.version })}</span>
+      <span className="block text-xs text-gray-500">
+        {t(cle, { date: formaterDate(accord.le, FORMAT_DE_DATE), version: accord.version })}
+      </span>
     ) : null;
 
   const accepte = posture?.communications.accepte ?? false;
@@ -77,11 +80,21 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
         </button>
         <h1 className="text-xl font-bold text-encre">{t('consentement.parametres.titre')}</h1>
       </header>
-      <button type="button" data-testid="confidentialite-lire-TERMS_OF_SERVICE" onClick={() => setTexte('TERMS_OF_SERVICE')} className="text-left">
+      <button
+        type="button"
+        data-testid="confidentialite-lire-TERMS_OF_SERVICE"
+        onClick={() => setTexte('TERMS_OF_SERVICE')}
+        className="text-left"
+      >
         <span className="block font-semibold text-encre">{t('consentement.parametres.conditions')}</span>
         {ligne(posture?.conditions, 'consentement.parametres.accepteesLe')}
       </button>
-      <button type="button" data-testid="confidentialite-lire-PRIVACY_POLICY" onClick={() => setTexte('PRIVACY_POLICY')} className="text-left">
+      <button
+        type="button"
+        data-testid="confidentialite-lire-PRIVACY_POLICY"
+        onClick={() => setTexte('PRIVACY_POLICY')}
+        className="text-left"
+      >
         <span className="block font-semibold text-encre">{t('consentement.parametres.politique')}</span>
         {ligne(posture?.politique, 'consentement.parametres.lueLe')}
       </button>
@@ -91,7 +104,12 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
           <span className="block text-xs text-gray-500">{t('consentement.parametres.communicationsDetail')}</span>
         </div>
         {lecture.etat === 'erreur' ? (
-          <button type="button" data-testid="confidentialite-reessayer" onClick={relire} className="font-semibold text-encre underline">
+          <button
+            type="button"
+            data-testid="confidentialite-reessayer"
+            onClick={relire}
+            className="font-semibold text-encre underline"
+          >
             {t('consentement.parametres.reessayer')}
           </button>
         ) : (
@@ -105,11 +123,15 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
             onClick={() => void basculer()}
             className={`relative h-7 w-12 rounded-full transition ${accepte ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
           >
-            <span className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${accepte ? 'left-6' : 'left-1'}`} />
+            <span
+              className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${accepte ? 'left-6' : 'left-1'}`}
+            />
           </button>
         )}
       </div>
-      {envoi === 'echec' ? <EncartDEtat ton="echec" testId="confidentialite-echec" titre={t('consentement.parametres.echec')} /> : null}
+      {envoi === 'echec' ? (
+        <EncartDEtat ton="echec" testId="confidentialite-echec" titre={t('consentement.parametres.echec')} />
+      ) : null}
     </div>
   );
 }

@@ -24,7 +24,12 @@ export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
       <div className="flex flex-col items-center gap-6 pt-6">
         {pro ? (
           <>
-            <span role="img" aria-label="Zelvano Pro" data-testid="marque-zelvano-pro" className="flex items-center gap-2">
+            <span
+              role="img"
+              aria-label="Zelvano Pro"
+              data-testid="marque-zelvano-pro"
+              className="flex items-center gap-2"
+            >
               <span aria-hidden="true">
                 <Marque taille="grande" />
               </span>
@@ -44,15 +49,29 @@ export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
         {pro ? null : <ServicesDeLAccueil />}
       </div>
       <div className="mt-auto flex flex-col gap-4">
-        <BoutonPrincipal testId="login-button" variante={pro ? 'encre' : 'marque'} onClick={() => void naviguer('/auth')}>
+        <BoutonPrincipal
+          testId="login-button"
+          variante={pro ? 'encre' : 'marque'}
+          onClick={() => void naviguer('/auth')}
+        >
           {t('accueil.seConnecter')}
         </BoutonPrincipal>
         <p className="text-center text-sm">
-          <button type="button" data-testid="accueil-conditions" onClick={() => setLecture('TERMS_OF_SERVICE')} className="underline">
+          <button
+            type="button"
+            data-testid="accueil-conditions"
+            onClick={() => setLecture('TERMS_OF_SERVICE')}
+            className="underline"
+          >
             {t('accueil.conditions')}
           </button>
           <span aria-hidden="true"> · </span>
-          <button type="button" data-testid="accueil-confidentialite" onClick={() => setLecture('PRIVACY_POLICY')} className="underline">
+          <button
+            type="button"
+            data-testid="accueil-confidentialite"
+            onClick={() => setLecture('PRIVACY_POLICY')}
+            className="underline"
+          >
             {t('accueil.confidentialite')}
           </button>
         </p>

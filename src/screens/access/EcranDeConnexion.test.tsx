@@ -28,7 +28,10 @@ function serviceFactice() {
 
 type Service = ReturnType<typeof serviceFactice>;
 
-function monter(service: Service = serviceFactice(), { autreApplication }: { autreApplication?: string } = { autreApplication: 'Zelvano Pro' }) {
+function monter(
+  service: Service = serviceFactice(),
+  { autreApplication }: { autreApplication?: string } = { autreApplication: 'Zelvano Pro' },
+) {
   const utilisateur = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   const rendu = render(<EcranDeConnexion autreApplication={autreApplication} aide service={service} />);
   return { service, utilisateur, ...rendu };
@@ -69,7 +72,11 @@ describe('EcranDeConnexion', () => {
     await utilisateur.click(screen.getByTestId('consentement-case-communications'));
     expect(screen.getByTestId('submit-phone')).toBeDisabled();
     service.requestOTP.mockImplementationOnce(async () => {
-      expect(JSON.parse(localStorage.getItem('zelvano.accord-avant-code')!)).toMatchObject({ communications: true, versions: '1.2|1.5', langue: 'fr' });
+      expect(JSON.parse(localStorage.getItem('zelvano.accord-avant-code')!)).toMatchObject({
+        communications: true,
+        versions: '1.2|1.5',
+        langue: 'fr',
+      });
       return { challengeId: 'h' };
     });
     await utilisateur.click(screen.getByTestId('consentement-case-conditions'));
@@ -84,7 +91,11 @@ describe('EcranDeConnexion', () => {
     await utilisateur.type(screen.getByTestId('phone-input'), '699000000');
     await utilisateur.click(screen.getByTestId('consentement-lire-conditions'));
     expect(screen.getByTestId('ecran-de-connexion')).not.toBeVisible();
-    await utilisateur.click(screen.getAllByRole('button').find((b) => /fermer/i.test(b.textContent ?? '') || /fermer/i.test(b.getAttribute('aria-label') ?? ''))!);
+    await utilisateur.click(
+      screen
+        .getAllByRole('button')
+        .find((b) => /fermer/i.test(b.textContent ?? '') || /fermer/i.test(b.getAttribute('aria-label') ?? ''))!,
+    );
     expect(screen.getByTestId('ecran-de-connexion')).toBeVisible();
     expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
     expect(screen.getByTestId('consentement-case-conditions')).not.toBeChecked();
@@ -93,18 +104,25 @@ describe('EcranDeConnexion', () => {
   it.each([
     ['whatsapp', '15:00', 900],
     ['sms', '01:00', 60],
-  ] as const)('after a %s request the resend link shows once the countdown ran from %s', async (canal, debut, secondes) => {
-    const { utilisateur, service } = monter();
-    await demanderLeCode(utilisateur, canal);
-    expect(await screen.findByTestId('compte-a-rebours')).toHaveTextContent(debut);
-    for (let i = 1; i < secondes; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('compte-a-rebours')).toHaveTextContent('00:01');
-    await act(async () => vi.advanceTimersByTimeAsync(1000));
-    await utilisateur.click(screen.getByTestId('otp-resend'));
-    expect(service.resendOTP).toHaveBeenCalledWith({ challengeId: 'h1' }, '+237699000000', canal === 'sms' ? 'SMS' : 'WHATSAPP');
-    expect(await screen.findByTestId('compte-a-rebours')).toHaveTextContent(debut);
-    if (canal === 'sms') expect(service.initRecaptcha).toHaveBeenLastCalledWith('recaptcha-container-0');
-  });
+  ] as const)(
+    'after a %s request the resend link shows once the countdown ran from %s',
+    async (canal, debut, secondes) => {
+      const { utilisateur, service } = monter();
+      await demanderLeCode(utilisateur, canal);
+      expect(await screen.findByTestId('compte-a-rebours')).toHaveTextContent(debut);
+      for (let i = 1; i < secondes; i++) await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('compte-a-rebours')).toHaveTextContent('00:01');
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      await utilisateur.click(screen.getByTestId('otp-resend'));
+      expect(service.resendOTP).toHaveBeenCalledWith(
+        { challengeId: 'h1' },
+        '+237699000000',
+        canal === 'sms' ? 'SMS' : 'WHATSAPP',
+      );
+      expect(await screen.findByTestId('compte-a-rebours')).toHaveTextContent(debut);
+      if (canal === 'sms') expect(service.initRecaptcha).toHaveBeenLastCalledWith('recaptcha-container-0');
+    },
+  );
 
   it('a second tap on the resend link while the first resend runs sends nothing more', async () => {
     const service = serviceFactice();
@@ -132,7 +150,11 @@ describe('EcranDeConnexion', () => {
     await screen.findByTestId('auth-error');
     await utilisateur.click(screen.getByTestId('submit-phone'));
     await waitFor(() => expect(service.initRecaptcha).toHaveBeenCalledTimes(3));
-    expect(service.initRecaptcha.mock.calls.map((c) => c[0])).toEqual(['recaptcha-container-0', 'recaptcha-container-1', 'recaptcha-container-2']);
+    expect(service.initRecaptcha.mock.calls.map((c) => c[0])).toEqual([
+      'recaptcha-container-0',
+      'recaptcha-container-1',
+      'recaptcha-container-2',
+    ]);
     expect(document.getElementById('recaptcha-container-3')).not.toBeNull();
     expect(console.error).toHaveBeenCalled();
   });
@@ -143,7 +165,9 @@ describe('EcranDeConnexion', () => {
     await utilisateur.click(screen.getByTestId('canal-sms'));
     await utilisateur.click(screen.getByTestId('consentement-case-conditions'));
     await utilisateur.click(screen.getByTestId('submit-phone'));
-    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Numéro invalide. Vérifiez votre numéro camerounais.');
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent(
+      'Numéro invalide. Vérifiez votre numéro camerounais.',
+    );
     expect(service.initRecaptcha).not.toHaveBeenCalled();
     expect(service.requestOTP).not.toHaveBeenCalled();
     await utilisateur.type(screen.getByTestId('phone-input'), '0');
@@ -155,7 +179,9 @@ describe('EcranDeConnexion', () => {
 
   it('a verifier that cannot be prepared shows the unknown-error text, whatever its own code', async () => {
     const service = serviceFactice();
-    service.initRecaptcha.mockRejectedValueOnce(Object.assign(new Error('script'), { code: 'auth/network-request-failed' }));
+    service.initRecaptcha.mockRejectedValueOnce(
+      Object.assign(new Error('script'), { code: 'auth/network-request-failed' }),
+    );
     const { utilisateur } = monter(service);
     await demanderLeCode(utilisateur, 'sms');
     expect(await screen.findByTestId('auth-error')).toHaveTextContent('Une erreur est survenue. Veuillez réessayer.');
@@ -174,7 +200,9 @@ describe('EcranDeConnexion', () => {
     await utilisateur.type(champ, '67');
     expect(champ).toHaveValue('123456');
     await utilisateur.click(screen.getByTestId('submit-otp'));
-    expect(await screen.findByTestId('auth-error')).toHaveTextContent('Code incorrect. Ressaisissez le code reçu par SMS.');
+    expect(await screen.findByTestId('auth-error')).toHaveTextContent(
+      'Code incorrect. Ressaisissez le code reçu par SMS.',
+    );
     expect(champ).toHaveValue('123456');
     expect(service.verifyOTP).toHaveBeenCalledWith({ challengeId: 'h1' }, '123456', 'SMS');
     await utilisateur.click(screen.getByTestId('submit-otp'));

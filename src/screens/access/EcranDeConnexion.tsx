@@ -30,7 +30,10 @@ import { LectureDuTexte } from './LectureDuTexte';
 
 type Etape = 'PHONE_INPUT' | 'SENDING_OTP' | 'OTP_INPUT' | 'VERIFYING_OTP' | 'SUCCESS';
 
-type ServiceDeConnexion = Pick<OtpAuthenticationService, 'initRecaptcha' | 'clearRecaptcha' | 'requestOTP' | 'verifyOTP' | 'resendOTP'>;
+type ServiceDeConnexion = Pick<
+  OtpAuthenticationService,
+  'initRecaptcha' | 'clearRecaptcha' | 'requestOTP' | 'verifyOTP' | 'resendOTP'
+>;
 
 export interface ProprietesDeLEcranDeConnexion {
   autreApplication?: string;
@@ -164,7 +167,11 @@ export function EcranDeConnexion({
   return (
     <>
       {lecture ? <LectureDuTexte texte={lecture} surFermer={() => setLecture(null)} /> : null}
-      <main hidden={lecture !== null} data-testid="ecran-de-connexion" className="mx-auto flex min-h-dvh max-w-md flex-col gap-5 bg-surface px-5 py-6">
+      <main
+        hidden={lecture !== null}
+        data-testid="ecran-de-connexion"
+        className="mx-auto flex min-h-dvh max-w-md flex-col gap-5 bg-surface px-5 py-6"
+      >
         <header className="relative flex h-10 items-center justify-center">
           {!partieNumero && etape !== 'SUCCESS' ? (
             <button

@@ -25,7 +25,13 @@ export interface ProprietesDeLEcranDeConsentement {
 
 type Etat = 'repos' | 'envoi' | 'echec' | 'perime';
 
-export function EcranDeConsentement({ motif, posture, application, acces, surEnregistre }: ProprietesDeLEcranDeConsentement) {
+export function EcranDeConsentement({
+  motif,
+  posture,
+  application,
+  acces,
+  surEnregistre,
+}: ProprietesDeLEcranDeConsentement) {
   const { t, langue } = useTraduction('auth');
   const [accord] = useState(() => lireLAccordAvantCode(TEXTES_EN_VIGUEUR));
   const [cles] = useState(() => nouvellesClesDeCommande(sourceDeCles));
@@ -84,8 +90,12 @@ export function EcranDeConsentement({ motif, posture, application, acces, surEnr
           testId="ecran-consentement"
           actions={
             <>
-              {etat === 'echec' ? <EncartDEtat ton="echec" testId="consentement-echec" titre={t('consentement.porte.echec')} /> : null}
-              {etat === 'perime' ? <EncartDEtat ton="echec" testId="consentement-perime" titre={t('consentement.porte.perime')} /> : null}
+              {etat === 'echec' ? (
+                <EncartDEtat ton="echec" testId="consentement-echec" titre={t('consentement.porte.echec')} />
+              ) : null}
+              {etat === 'perime' ? (
+                <EncartDEtat ton="echec" testId="consentement-perime" titre={t('consentement.porte.perime')} />
+              ) : null}
               <BoutonPrincipal
                 testId="consentement-continuer"
                 variante="marque"

@@ -18,7 +18,9 @@ describe('LectureDuTexte', () => {
     expect(bloc).toHaveAttribute('lang', 'fr');
     expect(screen.queryByTestId('lecture-attente')).toBeNull();
     const article = bloc.querySelector('article')!;
-    expect(within(article).getByRole('heading', { level: 1 })).toHaveTextContent('Politique de confidentialité de Zelvano');
+    expect(within(article).getByRole('heading', { level: 1 })).toHaveTextContent(
+      'Politique de confidentialité de Zelvano',
+    );
     expect(within(article).getAllByRole('heading', { level: 2 })).toHaveLength(14);
     expect(article.querySelector('strong')).toHaveTextContent('Numéro de téléphone :');
     expect(article).not.toHaveTextContent('Historique des versions');

@@ -57,7 +57,14 @@ export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLe
           onClick={surFermer}
           className="flex h-11 w-11 items-center justify-center rounded-full hover:bg-gray-100"
         >
-          <svg aria-hidden="true" viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth="2">
+          <svg
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+            className="h-6 w-6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          >
             <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
           </svg>
         </button>
@@ -65,15 +72,27 @@ export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLe
       </header>
       <article aria-busy={texte === undefined} className="mx-auto max-w-2xl px-5 pb-10 pt-4 leading-relaxed">
         {texte === undefined ? (
-          <p data-testid="lecture-attente" role={echec ? 'alert' : 'status'} className={echec ? 'text-danger' : 'text-gray-600'}>
+          <p
+            data-testid="lecture-attente"
+            role={echec ? 'alert' : 'status'}
+            className={echec ? 'text-danger' : 'text-gray-600'}
+          >
             {t(echec ? 'consentement.lecture.echec' : 'consentement.lecture.chargement')}
           </p>
         ) : (
           decouperEnBlocs(texte).map((bloc, i) => {
             if (bloc.type === 'titre') {
-              if (bloc.niveau === 1) return <h1 key={i} className="mb-2 text-2xl font-bold">{bloc.texte}</h1>;
+              if (bloc.niveau === 1)
+                return (
+                  <h1 key={i} className="mb-2 text-2xl font-bold">
+                    {bloc.texte}
+                  </h1>
+                );
               return (
-                <h2 key={i} className={bloc.niveau === 2 ? 'mb-2 mt-6 text-xl font-bold' : 'mb-1 mt-4 text-base font-bold'}>
+                <h2
+                  key={i}
+                  className={bloc.niveau === 2 ? 'mb-2 mt-6 text-xl font-bold' : 'mb-1 mt-4 text-base font-bold'}
+                >
                   {bloc.texte}
                 </h2>
               );

@@ -1,4 +1,12 @@
-export function LienDeLecture({ testId, surLire, children }: { testId?: string; surLire: () => void; children: string }) {
+export function LienDeLecture({
+  testId,
+  surLire,
+  children,
+}: {
+  testId?: string;
+  surLire: () => void;
+  children: string;
+}) {
   return (
     <button
       type="button"

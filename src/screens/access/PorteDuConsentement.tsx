@@ -28,11 +28,21 @@ export interface ProprietesDeLaPorteDuConsentement {
   acces?: AccesAuConsentement;
 }
 
-async function rejouerLAccordAvantCode(posture: PostureDuConsentement, acces: AccesAuConsentement, application: string): Promise<void> {
+async function rejouerLAccordAvantCode(
+  posture: PostureDuConsentement,
+  acces: AccesAuConsentement,
+  application: string,
+): Promise<void> {
   const accord = lireLAccordAvantCode(TEXTES_EN_VIGUEUR);
   oublierLAccordAvantCode();
   if (!accord) return;
-  const commandes = commandesDeConsentement(posture, TEXTES_EN_VIGUEUR, accord.communications, nouvellesClesDeCommande(sourceDeCles), accord.langue);
+  const commandes = commandesDeConsentement(
+    posture,
+    TEXTES_EN_VIGUEUR,
+    accord.communications,
+    nouvellesClesDeCommande(sourceDeCles),
+    accord.langue,
+  );
   for (const commande of commandes) {
     try {
       await acces.enregistrer(commande, application);
@@ -43,7 +53,12 @@ async function rejouerLAccordAvantCode(posture: PostureDuConsentement, acces: Ac
 }
 
 /** Lets the signed-in user in once both legal documents are recorded in some version. */
-export function PorteDuConsentement({ uid, application, children, acces = accesAuConsentement }: ProprietesDeLaPorteDuConsentement) {
+export function PorteDuConsentement({
+  uid,
+  application,
+  children,
+  acces = accesAuConsentement,
+}: ProprietesDeLaPorteDuConsentement) {
   const { t } = useTraduction('auth');
   const { lecture, relire } = useLectureDesFaits(uid, acces);
   const decision = useMemo(() => ecranDuConsentement(lecture, TEXTES_EN_VIGUEUR), [lecture]);
@@ -79,7 +94,15 @@ export function PorteDuConsentement({ uid, application, children, acces = accesA
     );
   }
   if (decision.ecran === 'accepter') {
-    return <EcranDeConsentement motif={decision.motif} posture={decision.posture} application={application} acces={acces} surEnregistre={relire} />;
+    return (
+      <EcranDeConsentement
+        motif={decision.motif}
+        posture={decision.posture}
+        application={application}
+        acces={acces}
+        surEnregistre={relire}
+      />
+    );
   }
 
   const parDessus = location.pathname === CHEMIN_DE_LA_CONFIDENTIALITE;
@@ -87,7 +110,9 @@ export function PorteDuConsentement({ uid, application, children, acces = accesA
   return (
     <ContexteDuConsentement.Provider value={contexte}>
       {parDessus ? (
-        <UNSAFE_LocationContext.Provider value={{ location: dessous, navigationType: NavigationType.Pop }}>{children}</UNSAFE_LocationContext.Provider>
+        <UNSAFE_LocationContext.Provider value={{ location: dessous, navigationType: NavigationType.Pop }}>
+          {children}
+        </UNSAFE_LocationContext.Provider>
       ) : (
         children
       )}

@@ -14,7 +14,10 @@ export function ServicesDeLAccueil() {
     <ul aria-label={t('accueil.services.titre')} className="grid grid-cols-5 gap-2" data-testid="services-accueil">
       {SERVICES.map(([cle, icone]) => (
         <li key={cle} className="flex flex-col items-center gap-1 text-center text-xs text-encre">
-          <span aria-hidden="true" className="flex h-12 w-12 items-center justify-center rounded-2xl bg-white text-2xl shadow-sm">
+          <span
+            aria-hidden="true"
+            className="flex h-12 w-12 items-center justify-center rounded-2xl bg-white text-2xl shadow-sm"
+          >
             {icone}
           </span>
           <span>{t(`accueil.services.${cle}`)}</span>

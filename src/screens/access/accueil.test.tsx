@@ -4,7 +4,13 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../app/CompositionRoot', () => ({
-  otpAuthenticationService: { clearRecaptcha: () => {}, initRecaptcha: async () => {}, requestOTP: vi.fn(), verifyOTP: vi.fn(), resendOTP: vi.fn() },
+  otpAuthenticationService: {
+    clearRecaptcha: () => {},
+    initRecaptcha: async () => {},
+    requestOTP: vi.fn(),
+    verifyOTP: vi.fn(),
+    resendOTP: vi.fn(),
+  },
 }));
 vi.mock('../../app/racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
 
@@ -19,10 +25,13 @@ beforeAll(async () => {
 });
 
 function monter(chemins: string[], pro = false) {
-  const routeur = createMemoryRouter([{ path: '*', element: <RoutesAvantConnexion autreApplication="Zelvano Pro" pro={pro} /> }], {
-    initialEntries: chemins,
-    initialIndex: chemins.length - 1,
-  });
+  const routeur = createMemoryRouter(
+    [{ path: '*', element: <RoutesAvantConnexion autreApplication="Zelvano Pro" pro={pro} /> }],
+    {
+      initialEntries: chemins,
+      initialIndex: chemins.length - 1,
+    },
+  );
   render(<RouterProvider router={routeur} />);
   return routeur;
 }

@@ -26,7 +26,12 @@ beforeAll(async () => {
 });
 
 const LE = new Date('2026-02-03T09:00:00Z');
-const fait = (document: FaitDeConsentement['document'], version: string | undefined, sequence: number, geste: FaitDeConsentement['geste'] = 'ACCEPTED'): FaitDeConsentement => ({
+const fait = (
+  document: FaitDeConsentement['document'],
+  version: string | undefined,
+  sequence: number,
+  geste: FaitDeConsentement['geste'] = 'ACCEPTED',
+): FaitDeConsentement => ({
   factId: `f${sequence}`,
   accountId: 'u1',
   document,
@@ -122,7 +127,12 @@ describe('PorteDuConsentement', () => {
     await userEvent.click(screen.getByTestId('consentement-case-conditions'));
     await userEvent.click(screen.getByTestId('consentement-continuer'));
     await waitFor(() => expect(acces.envoyees).toHaveLength(1));
-    expect(acces.envoyees[0]).toMatchObject({ document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', version: '1.5', langue: 'fr' });
+    expect(acces.envoyees[0]).toMatchObject({
+      document: 'PRIVACY_POLICY',
+      geste: 'ACKNOWLEDGED',
+      version: '1.5',
+      langue: 'fr',
+    });
   });
 
   it('a refused submission shows the failure, and a manual press sends the same keys again', async () => {
@@ -238,8 +248,14 @@ describe('ConfidentialiteEtConditions', () => {
     acces.faits = [...LES_DEUX, fait('COMMUNICATIONS', undefined, 8, 'WITHDRAWN')];
     await userEvent.click(interrupteur);
     await waitFor(() => expect(acces.envoyees).toHaveLength(2));
-    expect(acces.envoyees[1]).toMatchObject({ geste: 'WITHDRAWN', apresSequence: 7, cleDeCommande: acces.envoyees[0].cleDeCommande });
-    await waitFor(() => expect(screen.getByTestId('confidentialite-communications')).toHaveAttribute('aria-checked', 'false'));
+    expect(acces.envoyees[1]).toMatchObject({
+      geste: 'WITHDRAWN',
+      apresSequence: 7,
+      cleDeCommande: acces.envoyees[0].cleDeCommande,
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('confidentialite-communications')).toHaveAttribute('aria-checked', 'false'),
+    );
     await waitFor(() => expect(screen.getByTestId('confidentialite-communications')).toBeEnabled());
     await userEvent.click(screen.getByTestId('confidentialite-communications'));
     await waitFor(() => expect(acces.envoyees).toHaveLength(3));

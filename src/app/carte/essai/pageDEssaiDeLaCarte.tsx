@@ -16,14 +16,18 @@ const { CadreCarteDuTrajet } = await import('../CadreCarteDuTrajet');
 const { PolitiqueDePrecision } = await import('../../../domain/position/PolitiqueDePrecision');
 
 GoogleMapsLoader.configurer({ cle: () => 'cle-d-essai', langue: () => 'fr' });
-google.repondreAuGeocodage([{ formatted_address: 'Yaoundé, Cameroun', address_components: [{ long_name: 'Bastos', types: ['neighborhood'] }] }]);
+google.repondreAuGeocodage([
+  { formatted_address: 'Yaoundé, Cameroun', address_components: [{ long_name: 'Bastos', types: ['neighborhood'] }] },
+]);
 
 const nommeur = new CatalogueAwareReverseGeocoder(async () => lieuxIntegres, new GoogleGeocodingGateway());
 const MARCHE_CENTRAL = { lat: 3.8660272, lng: 11.5183064 };
 const FLOTTE = [{ positionApprochee: { lat: 3.864, lng: 11.505 }, categorie: 'moto' }];
 
 (window as unknown as Record<string, unknown>).__etatDeLaCarte = () => ({
-  marqueurs: google.marqueursAffiches().map((m) => ({ lat: m.getPosition()?.lat(), lng: m.getPosition()?.lng(), rang: m.zIndex })),
+  marqueurs: google
+    .marqueursAffiches()
+    .map((m) => ({ lat: m.getPosition()?.lat(), lng: m.getPosition()?.lng(), rang: m.zIndex })),
   traces: google.tracesAffichees().map((t) => t.chemin.length),
   itineraires: google.appelsDe('DirectionsService', 'route').length,
 });
@@ -31,7 +35,9 @@ const FLOTTE = [{ positionApprochee: { lat: 3.864, lng: 11.505 }, categorie: 'mo
 function Essai() {
   const { startPosition, etat, acquerir, preciser, ancreDeRecherche } = useStartPosition();
   useEffect(() => acquerir(), [acquerir]);
-  const depart = startPosition ? { lat: startPosition.coordinates.latitude, lng: startPosition.coordinates.longitude } : null;
+  const depart = startPosition
+    ? { lat: startPosition.coordinates.latitude, lng: startPosition.coordinates.longitude }
+    : null;
   return (
     <div style={{ height: '100%' }}>
       <p data-testid="etat-du-depart">{etat}</p>

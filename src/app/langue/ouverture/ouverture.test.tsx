@@ -40,7 +40,12 @@ describe('surveillerLOuvertureDesLangues', () => {
     const p = page();
     const surChangement = vi.fn();
     const definir = vi.fn((l: readonly string[]) => (l.includes('en') ? 'en' : 'fr') as 'fr' | 'en');
-    const retirer = surveillerLOuvertureDesLangues(surChangement, { lireLInterrupteur: lire, maintenant, page: p.cible as never, definir });
+    const retirer = surveillerLOuvertureDesLangues(surChangement, {
+      lireLInterrupteur: lire,
+      maintenant,
+      page: p.cible as never,
+      definir,
+    });
     await new Promise((r) => setTimeout(r, 0));
     return { ...p, surChangement, definir, retirer };
   }
@@ -89,7 +94,10 @@ describe('surveillerLOuvertureDesLangues', () => {
 });
 
 describe('synchroniserLaLangue', () => {
-  function acces(compte: string, memoire: LangueEnregistree | null): AccesALaLangue & { ecrits: string[]; memoires: LangueEnregistree[]; affichees: string[] } {
+  function acces(
+    compte: string,
+    memoire: LangueEnregistree | null,
+  ): AccesALaLangue & { ecrits: string[]; memoires: LangueEnregistree[]; affichees: string[] } {
     const a = {
       ecrits: [] as string[],
       memoires: [] as LangueEnregistree[],

@@ -30,7 +30,9 @@ function depotDe(etat: RideStatus | null, version = 2) {
     },
   };
   const publies: EvenementPublie[] = [];
-  const bus = { publish: vi.fn(async (e: EvenementPublie) => void (journal.push(`publish ${e.eventName}`), publies.push(e))) };
+  const bus = {
+    publish: vi.fn(async (e: EvenementPublie) => void (journal.push(`publish ${e.eventName}`), publies.push(e))),
+  };
   return { depot, bus, sauvegardes, publies, journal };
 }
 
@@ -41,7 +43,11 @@ describe('CancelRideHandler', () => {
     const t = depotDe('CREATED');
     await new CancelRideHandler(t.depot, t.bus, policy).handle(commande);
     expect(t.sauvegardes).toHaveLength(1);
-    expect(t.sauvegardes[0]).toMatchObject({ etat: 'CANCELLED', version: 3, props: { cancellation: { by: 'CLIENT', reason: 'ANNULEE_PAR_LA_CLIENTE' } } });
+    expect(t.sauvegardes[0]).toMatchObject({
+      etat: 'CANCELLED',
+      version: 3,
+      props: { cancellation: { by: 'CLIENT', reason: 'ANNULEE_PAR_LA_CLIENTE' } },
+    });
     expect(t.sauvegardes[0].props.timestamps.cancelledAt).toBeInstanceOf(Date);
     expect(t.journal).toEqual(['save', 'publish RideCancelledEvent']);
   });
@@ -61,13 +67,17 @@ describe('CancelRideHandler', () => {
 
   it('fails for a missing ride', async () => {
     const t = depotDe(null);
-    await expect(new CancelRideHandler(t.depot, t.bus, policy).handle({ ...commande, rideId: 'x' })).rejects.toThrow('Ride with ID x not found');
+    await expect(new CancelRideHandler(t.depot, t.bus, policy).handle({ ...commande, rideId: 'x' })).rejects.toThrow(
+      'Ride with ID x not found',
+    );
   });
 
   it('publishes nothing when the save fails', async () => {
     const t = depotDe('DRIVER_ASSIGNED');
     t.depot.echec = new Error('ConcurrencyException: Version mismatch before save');
-    await expect(new CancelRideHandler(t.depot, t.bus, policy).handle(commande)).rejects.toThrow('ConcurrencyException');
+    await expect(new CancelRideHandler(t.depot, t.bus, policy).handle(commande)).rejects.toThrow(
+      'ConcurrencyException',
+    );
     expect(t.bus.publish).not.toHaveBeenCalled();
   });
 });
@@ -122,7 +132,10 @@ describe('FailRideHandler', () => {
       },
     };
     t.bus.publish.mockImplementation(async (e) => void trace.push(`publish ${e.eventName}`));
-    await new FailRideHandler(t.depot, t.bus, policy, acces as AccesTransactionnelAuxCourses).handle({ rideId: 'ride-1', reason: 'x' });
+    await new FailRideHandler(t.depot, t.bus, policy, acces as AccesTransactionnelAuxCourses).handle({
+      rideId: 'ride-1',
+      reason: 'x',
+    });
     expect(trace).toEqual(['debut', 'lire tx-1 ride-1', 'ecrire tx-1 FAILED', 'fin', 'publish RideFailedEvent']);
     expect(t.sauvegardes).toEqual([]);
   });
@@ -133,8 +146,13 @@ describe('FailRideHandler', () => {
       uniteDeTravail: { dans: (travail) => travail(undefined) },
       courses: { lire: async () => ride, ecrire: vi.fn() },
     });
-    await new FailRideHandler(t.depot, t.bus, policy, acces(courseEn('FAILED'))).handle({ rideId: 'ride-1', reason: 'x' });
+    await new FailRideHandler(t.depot, t.bus, policy, acces(courseEn('FAILED'))).handle({
+      rideId: 'ride-1',
+      reason: 'x',
+    });
     expect(t.bus.publish).not.toHaveBeenCalled();
-    await expect(new FailRideHandler(t.depot, t.bus, policy, acces(null)).handle({ rideId: 'y', reason: 'x' })).rejects.toThrow('Ride with ID y not found');
+    await expect(
+      new FailRideHandler(t.depot, t.bus, policy, acces(null)).handle({ rideId: 'y', reason: 'x' }),
+    ).rejects.toThrow('Ride with ID y not found');
   });
 });
