@@ -3,6 +3,8 @@
 // build can leave a setting out on purpose. Without `ZELVANO_DEPLOIEMENT=production`
 // the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
 
+import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
+
 export const NOMS_DES_REGLAGES = [
   'FIREBASE_API_KEY',
   'FIREBASE_AUTH_DOMAIN',
@@ -23,6 +25,8 @@ export const NOMS_DES_REGLAGES = [
   'ENABLE_GEOHASH',
   'USE_EMULATORS',
   'EMULATOR_HOST',
+  'EMULATOR_AUTH_PORT',
+  'EMULATOR_FUNCTIONS_PORT',
   'E2E_TEST',
   'SUPPORT_PHONE',
   'SUPPORT_WHATSAPP',
@@ -57,6 +61,10 @@ const COMMUNS: TableDesReglages = {
   SONDE_DE_CONNEXION: 'https://www.gstatic.com/generate_204',
 };
 
+// The Authentication emulator's port is written once, in firebase.json, which the
+// emulator itself and test/avec-emulateur.mjs read too.
+const PORT_DE_L_EMULATEUR_AUTH = String(configurationDesEmulateurs.emulators.auth.port);
+
 // Local defaults: a demo project on the local emulators. Demo project ids never
 // reach a cloud project, so these values are not secrets.
 const DEMO_LOCALE: TableDesReglages = {
@@ -68,6 +76,8 @@ const DEMO_LOCALE: TableDesReglages = {
   FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
   USE_EMULATORS: 'true',
   EMULATOR_HOST: '127.0.0.1',
+  EMULATOR_AUTH_PORT: PORT_DE_L_EMULATEUR_AUTH,
+  EMULATOR_FUNCTIONS_PORT: '5001',
   SUPPORT_PHONE: '699000000',
   SUPPORT_WHATSAPP: '237699000000',
   ADRESSE_ZELVANO_PRO: '',

@@ -3,18 +3,27 @@
 //   node test/avec-emulateur.mjs <command> [args...]
 // The emulator runs offline (no update check, no remote config) and is stopped
 // when the command ends, whatever its outcome. The command sees
-// FIREBASE_AUTH_EMULATOR_HOST, so emulator-backed tests know they may run.
+// FIREBASE_AUTH_EMULATOR_HOST, so emulator-backed tests know they may run, and
+// EMULATOR_AUTH_PORT, which the builds of the browser journeys compile in.
+//
+// Each run starts its own emulator on a free port (two runs on one machine do not
+// collide) and never uses one it did not start. `--port-du-projet` keeps the port
+// written in firebase.json instead, for `npm run dev`.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOTE = '127.0.0.1';
-const PORT = 9099;
 const PROJET = 'demo-zelvano';
 const ATTENTE_MAX_MS = 60_000;
 
-const [commande, ...args] = process.argv.slice(2);
+const argumentsRecus = process.argv.slice(2);
+const portDuProjet = argumentsRecus[0] === '--port-du-projet';
+const [commande, ...args] = portDuProjet ? argumentsRecus.slice(1) : argumentsRecus;
 if (!commande) {
   console.error('usage: node test/avec-emulateur.mjs <command> [args...]');
   process.exit(2);
@@ -40,17 +49,53 @@ async function attendre(ms) {
   await new Promise((r) => setTimeout(r, ms));
 }
 
-let emulateur = null;
-const dejaLance = await repond();
-
-if (!dejaLance) {
-  const bin = path.join(racine, 'node_modules', '.bin', 'firebase');
-  emulateur = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJET], {
-    cwd: racine,
-    env: envHorsLigne,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
+function portLibre() {
+  return new Promise((resoudre, rejeter) => {
+    const serveur = createServer();
+    serveur.once('error', rejeter);
+    serveur.listen(0, HOTE, () => {
+      const { port } = serveur.address();
+      serveur.close(() => resoudre(port));
+    });
   });
+}
+
+const configurationDuProjet = JSON.parse(await readFile(path.join(racine, 'firebase.json'), 'utf8'));
+const PORT = portDuProjet ? configurationDuProjet.emulators.auth.port : await portLibre();
+if (await repond()) {
+  console.error(`[avec-emulateur] le port ${PORT} répond déjà : un autre programme l'occupe, arrêtez-le d'abord.`);
+  process.exit(1);
+}
+// The emulator reads its port from its configuration file: a copy with this run's port.
+const dossierDeConfiguration = await mkdtemp(path.join(tmpdir(), 'zelvano-emulateur-'));
+const fichierDeConfiguration = path.join(dossierDeConfiguration, 'firebase.json');
+await writeFile(
+  fichierDeConfiguration,
+  JSON.stringify({
+    ...configurationDuProjet,
+    emulators: {
+      ...configurationDuProjet.emulators,
+      auth: { ...configurationDuProjet.emulators.auth, port: PORT },
+      // The CLI's own hub and log ports would collide between two runs too.
+      hub: { host: HOTE, port: await portLibre() },
+      logging: { host: HOTE, port: await portLibre() },
+    },
+  }),
+);
+
+let emulateur = null;
+{
+  const bin = path.join(racine, 'node_modules', '.bin', 'firebase');
+  emulateur = spawn(
+    bin,
+    ['emulators:start', '--only', 'auth', '--project', PROJET, '--config', fichierDeConfiguration],
+    {
+      cwd: racine,
+      env: envHorsLigne,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
   let journal = '';
   emulateur.stdout.on('data', (d) => (journal += d));
   emulateur.stderr.on('data', (d) => (journal += d));
@@ -82,7 +127,12 @@ const enfant = spawn(commande, args, {
   cwd: racine,
   stdio: 'inherit',
   shell: process.platform === 'win32',
-  env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: `${HOTE}:${PORT}`, ZELVANO_EMULATEUR_AUTH: `${HOTE}:${PORT}` },
+  env: {
+    ...process.env,
+    FIREBASE_AUTH_EMULATOR_HOST: `${HOTE}:${PORT}`,
+    ZELVANO_EMULATEUR_AUTH: `${HOTE}:${PORT}`,
+    EMULATOR_AUTH_PORT: String(PORT),
+  },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -93,6 +143,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 enfant.on('exit', async (code, signal) => {
   arreter();
+  await rm(dossierDeConfiguration, { recursive: true, force: true });
   if (emulateur) {
     const debut = Date.now();
     while (emulateur.exitCode === null && emulateur.signalCode === null && Date.now() - debut < 10_000) {

@@ -35,6 +35,11 @@ describe('settings table filled by the build', () => {
     ).toBe(attendu);
   });
 
+  it('takes the Authentication emulator port from firebase.json unless the environment gives one', () => {
+    expect(reglagesDeConstruction('development', {}).EMULATOR_AUTH_PORT).toBe('9099');
+    expect(reglagesDeConstruction('development', { EMULATOR_AUTH_PORT: '41234' }).EMULATOR_AUTH_PORT).toBe('41234');
+  });
+
   it('ignores variables that are not settings', () => {
     expect(reglagesDeConstruction('development', { PATH: '/usr/bin' })).not.toHaveProperty('PATH');
   });

@@ -33,6 +33,8 @@ describe('config getters', () => {
     ['switch "1" is off', { E2E_TEST: '1' }, 'emulator.isE2E', false],
     ['host empty gives the default', { EMULATOR_HOST: '' }, 'emulator.host', '127.0.0.1'],
     ['host set', { EMULATOR_HOST: '10.0.2.2' }, 'emulator.host', '10.0.2.2'],
+    ['auth emulator port missing', {}, 'emulator.authPort', '9099'],
+    ['auth emulator port chosen by the test command', { EMULATOR_AUTH_PORT: '41234' }, 'emulator.authPort', '41234'],
     ['support phone missing', {}, 'support.telephone', '699000000'],
     [
       'WhatsApp empty gives the built-in international number',

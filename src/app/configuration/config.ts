@@ -67,6 +67,8 @@ export function creerLaConfiguration(lire: LecteurDeTable = lireLaTableDeConstru
     emulator: groupe({
       useEmulators: interrupteur('USE_EMULATORS', 'false'),
       host: texteOuDefaut('EMULATOR_HOST', HOTE_DES_EMULATEURS_PAR_DEFAUT),
+      authPort: texteOuDefaut('EMULATOR_AUTH_PORT', '9099'),
+      functionsPort: texteOuDefaut('EMULATOR_FUNCTIONS_PORT', '5001'),
       isE2E: interrupteur('E2E_TEST', 'false'),
     }),
     support: groupe({

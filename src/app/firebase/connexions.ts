@@ -61,15 +61,18 @@ if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
   if (emulationActive()) {
     const hote = config.emulator.host;
     firebaseAuth.settings.appVerificationDisabledForTesting = true;
-    connectAuthEmulator(firebaseAuth, `http://${hote}:9099`, { disableWarnings: true });
+    connectAuthEmulator(firebaseAuth, `http://${hote}:${config.emulator.authPort}`, { disableWarnings: true });
     connectFirestoreEmulator(db, hote, 8080);
-    connectFunctionsEmulator(firebaseFunctions, hote, 5001);
+    connectFunctionsEmulator(firebaseFunctions, hote, Number(config.emulator.functionsPort));
     connectStorageEmulator(firebaseStorage, hote, 9199);
     page.__FIREBASE_EMULATOR_CONNECTED__ = true;
     console.log('%cFirebase Emulator ENABLED', STYLE_DU_BANDEAU);
     console.log(`%cHost: ${hote}`, STYLE_DES_LIGNES);
     console.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
-    console.log('%cEmulators: Auth (9099), Firestore (8080), Functions (5001), Storage (9199)', STYLE_DES_LIGNES);
+    console.log(
+      `%cEmulators: Auth (${config.emulator.authPort}), Firestore (8080), Functions (${config.emulator.functionsPort}), Storage (9199)`,
+      STYLE_DES_LIGNES,
+    );
     console.log('%cApp Check: non initialisé', STYLE_DES_LIGNES);
   } else {
     console.log('%cFirebase Production', STYLE_DU_BANDEAU);
