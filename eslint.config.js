@@ -26,6 +26,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Every line goes through the one logger.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/domain/journal/journal.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Domain code stays free of React, Firebase and the platform.
     files: ['src/domain/**/*.{ts,tsx}'],
     rules: {

@@ -8,6 +8,7 @@ import { enregistrerLaLangue, lireLaLangueEnregistree } from './langue/langueEnr
 import { langueDuTelephone } from './langue/langueDuTelephone';
 import type { AccesALaLangue } from './langue/AccesALaLangue';
 import type { Langue } from './langue/LangueDeLApplication';
+import { journal } from '../domain/journal/journal';
 
 // Signed out there is no account to read or write.
 const accesSansCompte: AccesALaLangue = {
@@ -24,7 +25,7 @@ export function AccueilHorsConnexionProvisoire() {
   const ouvertes = useSyncExternalStore(surveillerLesLanguesOuvertes, languesOuvertes);
   const choisir = (choix: Langue) => {
     choisirLaLangue(choix, null, accesSansCompte).catch((erreur: unknown) => {
-      console.error('[LANGUE] choix non appliqué', erreur);
+      journal.error('[LANGUE] choix non appliqué', erreur);
     });
   };
   return (

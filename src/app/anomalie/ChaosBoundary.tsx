@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { consignerUnChaosReport } from './ChaosReport';
 import { PageDAnomalie } from './PageDAnomalie';
+import { journal } from '../../domain/journal/journal';
 
 interface EtatDeLaLimite {
   hasError: boolean;
@@ -17,9 +18,9 @@ export class ChaosBoundary extends Component<{ children?: ReactNode }, EtatDeLaL
   }
 
   componentDidCatch(error: unknown, errorInfo: ErrorInfo): void {
-    console.error('[ChaosBoundary] Render crash captured:', error, errorInfo);
+    journal.error('[ChaosBoundary] Render crash captured:', error, errorInfo);
     const total = consignerUnChaosReport(error, errorInfo.componentStack);
-    console.log(`[ChaosBoundary] ChaosReport recorded. Total reports: ${total}`);
+    journal.log(`[ChaosBoundary] ChaosReport recorded. Total reports: ${total}`);
     this.setState({ errorInfo });
   }
 

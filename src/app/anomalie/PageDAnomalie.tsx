@@ -1,4 +1,5 @@
 import { useTraduction } from '../langue/useTraduction';
+import { journal } from '../../domain/journal/journal';
 
 type DepotDeTest = { signOut(): Promise<void> };
 
@@ -28,7 +29,7 @@ export function PageDAnomalie({ surEffacer }: { surEffacer: () => void }) {
       try {
         await depot.signOut();
       } catch (erreur) {
-        console.error('Logout failed during error recovery:', erreur);
+        journal.error('Logout failed during error recovery:', erreur);
       }
       surEffacer();
     }

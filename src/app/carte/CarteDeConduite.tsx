@@ -23,6 +23,7 @@ import {
 import { ouvrirLaCarteDeConduite } from '../../infrastructure/carte/carteDeConduite';
 import { useTraduction } from '../langue/useTraduction';
 import { useCapDuMouvement } from './useCapDuMouvement';
+import { journal } from '../../domain/journal/journal';
 
 export type JalonDeConduite = 'carte-prete' | 'premier-cap' | 'premiere-rotation';
 
@@ -115,10 +116,10 @@ export function CarteDeConduite({
           }
           const attente = Math.round(performance.now() - debut);
           rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
-          console.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
+          journal.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
           setCarte(adaptateur);
         },
-        (cause: unknown) => console.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
+        (cause: unknown) => journal.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
       );
     return () => {
       abandonnee = true;
@@ -169,7 +170,7 @@ export function CarteDeConduite({
       return;
     }
     if (!coordonneesValides(wLat, wLng)) {
-      console.error(
+      journal.error(
         `[CRITICAL_DRIVER_MAP] Étape ${wType} sans coordonnées exploitables (${wLat}, ${wLng}) — marqueur inchangé.`,
       );
       return;
@@ -191,7 +192,7 @@ export function CarteDeConduite({
   useEffect(() => {
     if (!carte || !aUnePosition) return;
     if (!coordonneesValides(vLat, vLng)) {
-      console.error(`[CRITICAL_DRIVER_MAP] Position chauffeur inexploitable (${vLat}, ${vLng}) — marqueur inchangé.`);
+      journal.error(`[CRITICAL_DRIVER_MAP] Position chauffeur inexploitable (${vLat}, ${vLng}) — marqueur inchangé.`);
       return;
     }
     const position = { latitude: vLat as number, longitude: vLng as number };

@@ -13,6 +13,7 @@ import { RouteCalculator } from '../../infrastructure/carte/RouteCalculator';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { useTraduction } from '../langue/useTraduction';
 import { useCarteDuClient } from './useCarteDuClient';
+import { journal } from '../../domain/journal/journal';
 
 export interface PointDuTrajet {
   lat: number;
@@ -125,7 +126,7 @@ export function CarteDuTrajetClient({ depart, destination, vehicules }: Propriet
           );
         }
       },
-      (cause: unknown) => console.error('[CRITICAL_CLIENT_MAP] Tracé indisponible.', cause),
+      (cause: unknown) => journal.error('[CRITICAL_CLIENT_MAP] Tracé indisponible.', cause),
     );
   }, [carte, dLat, dLng, lat, lng, calculateur]);
 

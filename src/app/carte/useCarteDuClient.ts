@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { AdaptateurDeCarte, OptionsDeCarte } from '../../domain/carte/AdaptateurDeCarte';
 import { carteDuClientPreparee } from '../../infrastructure/carte/creerUneCartePreparee';
 import { ouvrirUneCarte } from '../../infrastructure/carte/ouvrirUneCarte';
+import { journal } from '../../domain/journal/journal';
 
 /** Opens `carte-du-client` in the container once per mounting; gives the adapter once ready. */
 export function useCarteDuClient(
@@ -32,7 +33,7 @@ export function useCarteDuClient(
         ouverte = adaptateur;
         setCarte(adaptateur);
       },
-      (cause: unknown) => console.error('[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.', cause),
+      (cause: unknown) => journal.error('[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.', cause),
     );
     return () => {
       monte = false;

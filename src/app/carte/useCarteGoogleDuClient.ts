@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { carteDuClientPreparee, type CartePreparee } from '../../infrastructure/carte/creerUneCartePreparee';
+import { journal } from '../../domain/journal/journal';
 
 /** Lends the raw Google map of `carte-du-client` to a screen that draws with Google's own tools. */
 export function useCarteGoogleDuClient(
@@ -23,7 +24,7 @@ export function useCarteGoogleDuClient(
         pretee = { preparee, element };
         setCarte(preparee.carte);
       },
-      (cause: unknown) => console.error('[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.', cause),
+      (cause: unknown) => journal.error('[CRITICAL_CLIENT_MAP] Chargement de la carte impossible.', cause),
     );
     return () => {
       monte = false;

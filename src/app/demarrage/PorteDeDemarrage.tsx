@@ -4,6 +4,7 @@ import { SEUIL_DE_L_ACCUEIL_MS } from '../chargement/horlogeDeChargement';
 import { applicationMarquee } from './applicationDeLaPage';
 import { balayerLeDemarrage } from './balayerLeDemarrage';
 import { estOuverteParUneCommande } from './FondDeLaFenetre';
+import { journal } from '../../domain/journal/journal';
 
 /** Maps library and known places, through the composition root (loaded with the program already). */
 async function prechargerCartesEtLieux(): Promise<void> {
@@ -52,7 +53,7 @@ export function PorteDeDemarrage({
     dependances.ouverteParUneCommande().then(
       (parUneCommande) => {
         if (!monte || !parUneCommande) return;
-        console.log(
+        journal.log(
           `[DEMARRAGE] ouverte par une commande, porte levée à ${Math.round(dependances.tempsDeLaPage())} ms`,
         );
         setOuverte(true);

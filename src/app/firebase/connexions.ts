@@ -17,6 +17,7 @@ import { config } from '../configuration/config';
 import { emulationActive } from '../configuration/emulationActive';
 import { REGION_DU_BACKEND } from '../fonctions/fonctionsDuBackend';
 import { initialiserAppCheck } from './initialiserAppCheck';
+import { journal } from '../../domain/journal/journal';
 
 export const REGION_DES_FONCTIONS = REGION_DU_BACKEND;
 
@@ -66,18 +67,18 @@ if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
     connectFunctionsEmulator(firebaseFunctions, hote, Number(config.emulator.functionsPort));
     connectStorageEmulator(firebaseStorage, hote, 9199);
     page.__FIREBASE_EMULATOR_CONNECTED__ = true;
-    console.log('%cFirebase Emulator ENABLED', STYLE_DU_BANDEAU);
-    console.log(`%cHost: ${hote}`, STYLE_DES_LIGNES);
-    console.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
-    console.log(
+    journal.log('%cFirebase Emulator ENABLED', STYLE_DU_BANDEAU);
+    journal.log(`%cHost: ${hote}`, STYLE_DES_LIGNES);
+    journal.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
+    journal.log(
       `%cEmulators: Auth (${config.emulator.authPort}), Firestore (8080), Functions (${config.emulator.functionsPort}), Storage (9199)`,
       STYLE_DES_LIGNES,
     );
-    console.log('%cApp Check: non initialisé', STYLE_DES_LIGNES);
+    journal.log('%cApp Check: non initialisé', STYLE_DES_LIGNES);
   } else {
-    console.log('%cFirebase Production', STYLE_DU_BANDEAU);
-    console.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
-    console.log(`%cApp Check: ${appCheck ? 'reCAPTCHA Enterprise' : 'INACTIF'}`, STYLE_DES_LIGNES);
+    journal.log('%cFirebase Production', STYLE_DU_BANDEAU);
+    journal.log(`%cProject: ${options.projectId}`, STYLE_DES_LIGNES);
+    journal.log(`%cApp Check: ${appCheck ? 'reCAPTCHA Enterprise' : 'INACTIF'}`, STYLE_DES_LIGNES);
     page.__FIREBASE_EMULATOR_CONNECTED__ = true;
   }
 }

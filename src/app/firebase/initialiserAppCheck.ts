@@ -10,6 +10,7 @@ import { adresseDeFonctionHttp } from '../fonctions/fonctionsDuBackend';
 import { identifiantDApplication } from './identifiantDApplication';
 import { ModuleNatifAbsentError } from './ModuleNatifAbsentError';
 import { RelaisAppCheckAndroid } from './RelaisAppCheckAndroid';
+import { journal } from '../../domain/journal/journal';
 
 interface AttestationAndroidPlugin {
   executer(options: { cle: string }): Promise<{ jeton: string }>;
@@ -31,7 +32,7 @@ export function initialiserAppCheck(app: FirebaseApp): AppCheck | null {
   }
 
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NOM_DU_PLUGIN)) {
-    console.error(
+    journal.error(
       '[APPCHECK-ANDROID] module natif AttestationAndroid absent : App Check reste fermé (aucun repli web).',
     );
     return initializeAppCheck(app, {

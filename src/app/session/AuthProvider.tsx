@@ -7,6 +7,7 @@ import { goOfflineUseCase } from '../racine/comptes';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDeSessionUnique } from './gardienDeSessionUnique';
+import { journal } from '../../domain/journal/journal';
 
 export interface ServicesDAuth {
   depot: {
@@ -90,7 +91,7 @@ export function AuthProvider({
       try {
         await goOffline.execute(user.uid);
       } catch (erreur) {
-        console.error('Failed to go offline during logout:', erreur);
+        journal.error('Failed to go offline during logout:', erreur);
       }
     }
     await depot.signOut();

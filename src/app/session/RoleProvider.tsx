@@ -15,6 +15,7 @@ import {
   type ResolutionDuRole,
   type ValeurDeRole,
 } from './RoleContext';
+import { journal } from '../../domain/journal/journal';
 
 export interface ServicesDeRole {
   ensureIdentity: { execute(uid: string, phoneNumber?: string | null): Promise<UserIdentity> };
@@ -65,11 +66,11 @@ export async function resoudreLeRole(
         dossierPrestataireIllisible: !lecture.lu,
       };
     } catch (erreur) {
-      console.error("Erreur lors de la création ou vérification de l'identité:", erreur);
+      journal.error("Erreur lors de la création ou vérification de l'identité:", erreur);
       return { ...AUCUN_ROLE, role: 'profile_missing' };
     }
   } catch (erreur) {
-    console.error('Error fetching user/driver profile:', erreur);
+    journal.error('Error fetching user/driver profile:', erreur);
     return { ...AUCUN_ROLE, role: 'error' };
   }
 }

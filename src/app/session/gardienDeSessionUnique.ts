@@ -4,6 +4,7 @@ import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSessi
 import { delaiDeReprise, ECHEANCE_D_ETAPE_MS } from '../../domain/session/ReglesDeSession';
 import type { SessionActive, VueDuJeton } from '../../domain/session/SessionActive';
 import { minuterieDuNavigateur, type Minuterie } from './Minuterie';
+import { journal } from '../../domain/journal/journal';
 
 /**
  * Keeps one live session per account on this device. Returns the stop operation.
@@ -80,7 +81,7 @@ export function gardienDeSessionUnique(
 
   function reprendre(raison: string, erreur: unknown, etape: () => void): void {
     if (arrete) return;
-    console.error(`[SESSION] ${raison} ; nouvelle tentative.`, erreur);
+    journal.error(`[SESSION] ${raison} ; nouvelle tentative.`, erreur);
     const delai = delaiDeReprise(compteur);
     compteur += 1;
     surReprise?.();

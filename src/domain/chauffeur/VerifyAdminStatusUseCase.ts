@@ -1,4 +1,5 @@
 import type { AdminRepository } from './AdminProfile';
+import { journal } from '../journal/journal';
 
 export class VerifyAdminStatusUseCase {
   constructor(readonly adminRepository: AdminRepository) {}
@@ -9,7 +10,7 @@ export class VerifyAdminStatusUseCase {
       const profil = await this.adminRepository.getAdminProfile(uid);
       return profil !== null && profil.isActive === true;
     } catch (erreur) {
-      console.error('[VerifyAdminStatusUseCase] Error verifying admin status:', erreur);
+      journal.error('[VerifyAdminStatusUseCase] Error verifying admin status:', erreur);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import type { EvenementPublie } from './DomainEvent';
 import type { JournalDuBus } from './JournalDuBus';
+import { journal } from '../journal/journal';
 
 export interface DomainEventHandler<E extends EvenementPublie = EvenementPublie> {
   handle(evenement: E): Promise<void>;
@@ -30,7 +31,7 @@ export class DomainEventDispatcher {
           await gestionnaire.handle(evenement);
         } catch (erreur) {
           const e = erreur as { message?: unknown; stack?: unknown } | undefined;
-          console.error(
+          journal.error(
             `[AUDIT] [DomainEventDispatcher] Caught error in ${evenement.eventName}:`,
             e?.message,
             e?.stack,

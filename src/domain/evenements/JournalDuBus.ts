@@ -1,3 +1,4 @@
+import { journal } from '../journal/journal';
 /** The logger given to the event bus. */
 export interface JournalDuBus {
   error(message: string, details?: unknown): void;
@@ -7,7 +8,7 @@ export interface JournalDuBus {
 
 /** One console line per call, at the call's level; no details print as an empty text. */
 export const journalConsole: JournalDuBus = {
-  error: (message, details) => console.error(message, details ?? ''),
-  info: (message, details) => console.info(message, details ?? ''),
-  warn: (message, details) => console.warn(message, details ?? ''),
+  error: (message, details) => journal.error(message, details ?? ''),
+  info: (message, details) => journal.info(message, details ?? ''),
+  warn: (message, details) => journal.warn(message, details ?? ''),
 };

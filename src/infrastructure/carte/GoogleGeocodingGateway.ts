@@ -6,6 +6,7 @@ import { estUnArrondissementNumerote, TYPES_DE_NOMMAGE, TYPES_DE_QUARTIER } from
 import type { Location } from '../../domain/ride/Location';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 import { GooglePlaceLocationMapper, type ResultatGoogle } from './GooglePlaceLocationMapper';
+import { journal } from '../../domain/journal/journal';
 
 const aUnType = (r: ResultatGoogle, types: readonly string[]) =>
   (r.address_components ?? []).some((c) => c.types?.some((t) => types.includes(t)));
@@ -46,7 +47,7 @@ export class GoogleGeocodingGateway implements PasserelleDeGeocodageInverse {
       if (quartier) detail.quartier = quartier;
       return detail;
     } catch (erreur) {
-      console.error('[CRITICAL_CLIENT_REVERSE_GEOCODE] Nommage de la position impossible.', erreur);
+      journal.error('[CRITICAL_CLIENT_REVERSE_GEOCODE] Nommage de la position impossible.', erreur);
       return {};
     }
   }
@@ -71,7 +72,7 @@ export class GoogleGeocodingGateway implements PasserelleDeGeocodageInverse {
         formattedAddress: premier.formatted_address ?? '',
       };
     } catch (erreur) {
-      console.error('GoogleGeocodingGateway error:', erreur);
+      journal.error('GoogleGeocodingGateway error:', erreur);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { amorceGoogleMaps } from './amorceGoogleMaps';
+import { journal } from '../../domain/journal/journal';
 
 type SourceDeTexte = () => string | null | undefined;
 
@@ -23,7 +24,7 @@ export const GoogleMapsLoader = {
     if (chargement) return chargement;
     const cle = lireLaCle();
     if (!cle) {
-      console.error('[GoogleMapsLoader] Clé absente : renseignez le réglage GOOGLE_MAPS_API_KEY.');
+      journal.error('[GoogleMapsLoader] Clé absente : renseignez le réglage GOOGLE_MAPS_API_KEY.');
       return Promise.reject(new Error('Google Maps API key missing'));
     }
     amorceGoogleMaps.definirLesOptions({ key: cle, v: 'weekly', language: lireLaLangue() || 'fr', region: 'CM' });
@@ -34,7 +35,7 @@ export const GoogleMapsLoader = {
         return maps;
       },
       (cause: unknown) => {
-        console.error('Google Maps library failed to load:', cause);
+        journal.error('Google Maps library failed to load:', cause);
         throw new Error('Google Maps library failed to load');
       },
     );
@@ -45,7 +46,7 @@ export const GoogleMapsLoader = {
     chargementDesRoutes ??= GoogleMapsLoader.load()
       .then(() => amorceGoogleMaps.importerLaBibliotheque('routes') as Promise<google.maps.RoutesLibrary>)
       .catch((cause: unknown) => {
-        console.error('[NAV-00] Chargement de la bibliotheque Routes impossible.', cause);
+        journal.error('[NAV-00] Chargement de la bibliotheque Routes impossible.', cause);
         chargementDesRoutes = null;
         throw new Error('Google Maps routes library failed to load');
       });

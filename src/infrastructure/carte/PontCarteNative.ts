@@ -10,6 +10,7 @@ import type { PointGeographique } from '../../domain/position/GpsFix';
 import { STYLE_DE_TRACE_PAR_DEFAUT, styleSobre } from '../../domain/carte/visuelsDeCarte';
 import type { CarteNativePlugin, PointNatif } from './CarteNative';
 import { dessinerPourLaCarteNative, type ImageNative } from './dessinerPourLaCarteNative';
+import { journal } from '../../domain/journal/journal';
 
 let compteurDeCartes = 0;
 // Page-wide: per element, its former inline background and how many maps cleared it.
@@ -53,7 +54,7 @@ export class PontCarteNative implements AdaptateurDeCarte {
   private enfiler(appel: () => Promise<unknown>): void {
     this.file = this.file.then(appel).then(
       () => undefined,
-      (erreur: unknown) => console.warn('[CARTE-NATIVE] ordre refusé', message(erreur)),
+      (erreur: unknown) => journal.warn('[CARTE-NATIVE] ordre refusé', message(erreur)),
     );
   }
 
@@ -124,7 +125,7 @@ export class PontCarteNative implements AdaptateurDeCarte {
         const dessus = document.elementFromPoint(e.x, e.y);
         const dansLaCarte = !!dessus && this.conteneur.contains(dessus);
         this.plugin.transmettreGeste({ id: this.id, dansLaCarte }).catch((erreur: unknown) => {
-          console.warn('[CARTE-NATIVE] ordre refusé', message(erreur));
+          journal.warn('[CARTE-NATIVE] ordre refusé', message(erreur));
         });
       }),
     );

@@ -7,6 +7,7 @@ import {
   type PointLatLng,
 } from '../../domain/carte/itineraire';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
+import { journal } from '../../domain/journal/journal';
 
 export interface RouteResult {
   distanceText: string;
@@ -101,7 +102,7 @@ export class RouteCalculator {
       },
     );
     if (statut !== 'OK' || !resultat) {
-      console.error(`Erreur Directions API: ${statut}`);
+      journal.error(`Erreur Directions API: ${statut}`);
       throw new Error(`Directions request failed: ${statut}`);
     }
     this.lastRouteOrigin = origine;
@@ -140,7 +141,7 @@ export class RouteCalculator {
         resultat,
       };
       if (erreur !== undefined) ligne.erreur = erreur;
-      console.info(`[NAV-USAGE] ${JSON.stringify(ligne)}`);
+      journal.info(`[NAV-USAGE] ${JSON.stringify(ligne)}`);
     } catch {
       // The usage line never stops a route.
     }
@@ -194,7 +195,7 @@ export class RouteCalculator {
         };
       });
       if (legs.length > 0 && etapes.length === 0) {
-        console.warn(
+        journal.warn(
           `[NAV-00] Itineraire recu sans etape exploitable — verifier le masque de champs (${CHAMPS.join(', ')}) ou la presence de endLocation.`,
         );
       }

@@ -3,6 +3,7 @@ import { CarteNative, carteNativeDisponible, type CarteNativePlugin } from './Ca
 import { CarteWeb } from './CarteWeb';
 import type { CartePreparee } from './creerUneCartePreparee';
 import { PontCarteNative } from './PontCarteNative';
+import { journal } from '../../domain/journal/journal';
 
 /** The native map inside the shell when it opens, else the prepared web map. */
 export async function ouvrirUneCarte(
@@ -18,7 +19,7 @@ export async function ouvrirUneCarte(
       await pont.accrocher(conteneur, options);
       return pont;
     } catch (erreur) {
-      console.warn(
+      journal.warn(
         '[CARTE-NATIVE] indisponible, carte web à la place',
         erreur instanceof Error ? erreur.message : String(erreur),
       );

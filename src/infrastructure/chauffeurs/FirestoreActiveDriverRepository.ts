@@ -14,6 +14,7 @@ import {
 import type { ActiveDriverRepository, DriverActivityState, DriverCandidate } from '../../domain/chauffeur/ActiveDriver';
 import { champsDeLActivite, FENETRE_DE_PRESENCE_MS } from '../../domain/chauffeur/disponibiliteDuChauffeur';
 import { haversine } from '../../domain/position/haversine';
+import { journal } from '../../domain/journal/journal';
 
 const DUREE_DE_VIE_MS = 300_000;
 const MAX_CANDIDATS = 50;
@@ -102,7 +103,7 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
 
   async updateEnabledServices(driverId: string, enabledServices: Record<string, boolean>): Promise<void> {
     const champs = { enabledServices, ...this.vie() };
-    console.log('[SAVE]', Object.keys(champs));
+    journal.log('[SAVE]', Object.keys(champs));
     await setDoc(this.ref(driverId), champs, { merge: true });
   }
 
@@ -124,7 +125,7 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
         const data = d.data() as Record<string, unknown>;
         const driverId = typeof data.driverId === 'string' ? data.driverId : d.id;
         const services = data.enabledServices as Record<string, unknown> | undefined;
-        console.log('CHECK', driverId, services);
+        journal.log('CHECK', driverId, services);
         if (!services || services[serviceType] !== true) continue;
         const vu = enDate(data.lastSeenAt);
         if ((vu?.getTime() ?? 0) < limite) continue;

@@ -18,6 +18,7 @@ import { replaceDeleteValues } from '../../domain/chauffeur/DELETE_VALUE';
 import type { Driver, DriverStatus, StatusHistoryEntry } from '../../domain/chauffeur/Driver';
 import type { DriverRepository } from '../../domain/chauffeur/DriverRepository';
 import { FirestoreDriverMapper } from './FirestoreDriverMapper';
+import { journal } from '../../domain/journal/journal';
 
 function entreeEcrite(e: StatusHistoryEntry): Record<string, unknown> {
   const sortie: Record<string, unknown> = {
@@ -60,7 +61,7 @@ export class FirestoreDriverRepository implements DriverRepository {
 
   async update(driver: Driver, entries?: StatusHistoryEntry[]): Promise<void> {
     const document = replaceDeleteValues(FirestoreDriverMapper.toFirestore(driver, true), deleteField());
-    console.log('FIRESTORE_DOCUMENT', document);
+    journal.log('FIRESTORE_DOCUMENT', document);
     if (!entries || entries.length === 0) {
       await updateDoc(this.ref(driver.uid), document);
       return;

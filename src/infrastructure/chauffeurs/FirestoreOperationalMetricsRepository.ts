@@ -1,6 +1,7 @@
 import { collection, getCountFromServer, query, Timestamp, where, type Firestore } from 'firebase/firestore';
 import { FENETRE_DE_PRESENCE_MS } from '../../domain/chauffeur/disponibiliteDuChauffeur';
 import type { OperationalMetrics, OperationalMetricsRepository } from '../../domain/chauffeur/OperationalMetrics';
+import { journal } from '../../domain/journal/journal';
 
 export class FirestoreOperationalMetricsRepository implements OperationalMetricsRepository {
   constructor(
@@ -40,7 +41,7 @@ export class FirestoreOperationalMetricsRepository implements OperationalMetrics
         cancelledToday: annulees,
       };
     } catch (erreur) {
-      console.error('Error fetching operational metrics:', erreur);
+      journal.error('Error fetching operational metrics:', erreur);
       throw erreur;
     }
   }

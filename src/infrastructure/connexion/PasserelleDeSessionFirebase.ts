@@ -11,6 +11,7 @@ import {
   type VueDuJeton,
 } from '../../domain/session/SessionActive';
 import type { CleDOuvertureLocale } from './CleDOuvertureLocale';
+import { journal } from '../../domain/journal/journal';
 
 export class PasserelleDeSessionFirebase implements PasserelleDeSession {
   constructor(
@@ -33,7 +34,7 @@ export class PasserelleDeSessionFirebase implements PasserelleDeSession {
       (instantane) => surSession(instantane.exists() ? sessionActiveDuDocument(uid, instantane.data()) : null),
       (erreur) => {
         if (surErreur) surErreur(erreur);
-        else console.error('[SESSION] Observation de la session impossible.', erreur);
+        else journal.error('[SESSION] Observation de la session impossible.', erreur);
       },
     );
   }

@@ -8,6 +8,7 @@ import {
 } from 'firebase/auth';
 import type { AuthUser, ChallengeHandle } from '../../domain/compte/AuthUser';
 import { versAuthUser } from './utilisateurAuth';
+import { journal } from '../../domain/journal/journal';
 
 /** The web's SMS sign-in, and the application's view of who is signed in. */
 export class SmsGateway {
@@ -55,7 +56,7 @@ export class SmsGateway {
     try {
       verifier.clear();
     } catch (erreur) {
-      console.warn('Erreur lors du nettoyage de Recaptcha', erreur);
+      journal.warn('Erreur lors du nettoyage de Recaptcha', erreur);
     }
   }
 

@@ -1,5 +1,6 @@
 import { creerUnFix, type GpsFix, type SourceGps } from '../../domain/position/GpsFix';
 import { nomDeLErreurGps } from '../../domain/position/erreursDePosition';
+import { journal } from '../../domain/journal/journal';
 
 export const OPTIONS_DE_GEOLOCALISATION: PositionOptions = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 };
 
@@ -14,21 +15,21 @@ export class GeolocationGpsClient implements SourceGps {
   getCurrentPosition(label = 'INCONNU'): Promise<GpsFix> {
     const geo = this.geolocalisation();
     if (!geo) {
-      console.warn(`[GPS-CLIENT] ${label} — NON_SUPPORTE`);
+      journal.warn(`[GPS-CLIENT] ${label} — NON_SUPPORTE`);
       return Promise.reject(new Error("La géolocalisation n'est pas supportée par ce navigateur."));
     }
     const debut = Date.now();
     return new Promise<GpsFix>((resoudre, rejeter) => {
       geo.getCurrentPosition(
         (position) => {
-          console.info(`[GPS-CLIENT] ${label} — SUCCES en ${Date.now() - debut} ms`, {
+          journal.info(`[GPS-CLIENT] ${label} — SUCCES en ${Date.now() - debut} ms`, {
             precisionMetres: position.coords.accuracy,
             options: OPTIONS_DE_GEOLOCALISATION,
           });
           resoudre(enFix(position));
         },
         (erreur) => {
-          console.warn(`[GPS-CLIENT] ${label} — ECHEC ${nomDeLErreurGps(erreur)} apres ${Date.now() - debut} ms`, {
+          journal.warn(`[GPS-CLIENT] ${label} — ECHEC ${nomDeLErreurGps(erreur)} apres ${Date.now() - debut} ms`, {
             code: erreur?.code,
             message: erreur?.message,
             options: OPTIONS_DE_GEOLOCALISATION,
@@ -49,7 +50,7 @@ export class GeolocationGpsClient implements SourceGps {
     const id = geo.watchPosition(
       (position) => surFix(enFix(position)),
       (erreur) => {
-        console.error('Erreur watchPosition:', erreur);
+        journal.error('Erreur watchPosition:', erreur);
         surErreur?.(new Error(erreur?.message));
       },
       OPTIONS_DE_GEOLOCALISATION,

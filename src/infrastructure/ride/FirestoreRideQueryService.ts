@@ -3,6 +3,7 @@ import type { Ride } from '../../domain/ride/Ride';
 import { ETATS_TERMINAUX } from '../../domain/ride/RideStatus';
 import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantDeCourse';
 import { lireLaCourseDeRequete } from './lireLaCourseDeRequete';
+import { journal } from '../../domain/journal/journal';
 
 export type RappelDeCourseActive = (ride: Ride | null, erreur?: unknown) => void;
 
@@ -83,7 +84,7 @@ export class FirestoreRideQueryService {
         rappel(ride);
       },
       (erreur) => {
-        console.error(ligneDErreur, erreur);
+        journal.error(ligneDErreur, erreur);
         rappel(null, erreur);
       },
     );

@@ -2,6 +2,7 @@ import { collection, doc, getDoc, getDocs, query, runTransaction, where, type Fi
 import type { Ride } from '../../domain/ride/Ride';
 import { FirestoreRideMapper } from './FirestoreRideMapper';
 import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantDeCourse';
+import { journal } from '../../domain/journal/journal';
 
 const MESSAGE_DE_CONCURRENCE = 'ConcurrencyException: Version mismatch before save';
 
@@ -34,15 +35,15 @@ export class FirestoreRideRepository {
    * wrote the ride since it was read, the save is refused.
    */
   async save(ride: Ride, expectedVersion?: number): Promise<void> {
-    console.log('[B3-06] Repository.save()');
+    journal.log('[B3-06] Repository.save()');
     const versionLue = ride.version;
     if (expectedVersion !== undefined && expectedVersion !== versionLue) {
       throw new Error(MESSAGE_DE_CONCURRENCE);
     }
     ride.setVersion((expectedVersion ?? versionLue) + 1);
     const document = FirestoreRideMapper.toFirestore(ride);
-    console.log(`[B3-07] DTO ${ride.id}`);
-    console.log('[B3-08] setDoc()');
+    journal.log(`[B3-07] DTO ${ride.id}`);
+    journal.log('[B3-08] setDoc()');
     try {
       const ref = doc(this.db, COLLECTION_DES_COURSES, ride.id);
       await runTransaction(this.db, async (tx) => {
@@ -53,10 +54,10 @@ export class FirestoreRideRepository {
         if ((typeof version === 'number' ? version : 0) !== versionLue) throw new Error(MESSAGE_DE_CONCURRENCE);
         tx.set(ref, document, { merge: true });
       });
-      console.log('[B3-09] setDoc SUCCESS');
+      journal.log('[B3-09] setDoc SUCCESS');
     } catch (erreur) {
       const message = (erreur as { message?: unknown } | null)?.message;
-      console.error('[B3-10] setDoc ERROR\nerror =', message ?? erreur);
+      journal.error('[B3-10] setDoc ERROR\nerror =', message ?? erreur);
       throw erreur;
     }
   }

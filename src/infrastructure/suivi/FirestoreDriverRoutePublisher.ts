@@ -1,5 +1,6 @@
 import { doc, serverTimestamp, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import type { RideRoute } from '../../domain/suivi/DocumentsDeSuivi';
+import { journal } from '../../domain/journal/journal';
 
 const EXPIRATION_HEURES = 6;
 
@@ -24,7 +25,7 @@ export class FirestoreDriverRoutePublisher {
             expireAt,
           });
         } catch (raison) {
-          console.error(
+          journal.error(
             `[CRITICAL_DRIVER_ROUTE] Tracé non publié pour la course ${rideId} — le client de cette course verra son chauffeur sans la ligne.`,
             raison,
           );

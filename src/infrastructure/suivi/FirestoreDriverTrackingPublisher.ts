@@ -1,6 +1,7 @@
 import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import type { PositionDuChauffeur } from '../../domain/suivi/DocumentsDeSuivi';
 import { TrackingPolicy } from '../../domain/suivi/TrackingPolicy';
+import { journal } from '../../domain/journal/journal';
 
 export class FirestoreDriverTrackingPublisher {
   constructor(private readonly db: Firestore) {}
@@ -26,7 +27,7 @@ export class FirestoreDriverTrackingPublisher {
         try {
           await setDoc(doc(this.db, 'driver_tracking', rideId), donnees, { merge: true });
         } catch (raison) {
-          console.error(
+          journal.error(
             `[CRITICAL_DRIVER_TRACKING] Position non publiée pour la course ${rideId} — le client de cette course ne verra pas son chauffeur avancer.`,
             raison,
           );

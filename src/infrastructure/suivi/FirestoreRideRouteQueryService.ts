@@ -1,5 +1,6 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { lireLeTrace, type RideRoute } from '../../domain/suivi/DocumentsDeSuivi';
+import { journal } from '../../domain/journal/journal';
 
 export class FirestoreRideRouteQueryService {
   constructor(private readonly db: Firestore) {}
@@ -11,13 +12,13 @@ export class FirestoreRideRouteQueryService {
         if (!instantane.exists()) return rappel(undefined);
         const lu = lireLeTrace(instantane.data());
         if (!lu) {
-          console.error(`[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course ${rideId} — la carte reste sans ligne.`);
+          journal.error(`[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course ${rideId} — la carte reste sans ligne.`);
           return rappel(undefined);
         }
         rappel(lu);
       },
       (erreur) => {
-        console.error(`[CRITICAL_RIDE_ROUTE] Lecture du tracé impossible pour la course ${rideId}.`, erreur);
+        journal.error(`[CRITICAL_RIDE_ROUTE] Lecture du tracé impossible pour la course ${rideId}.`, erreur);
         rappel(undefined, erreur);
       },
     );

@@ -1,5 +1,6 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { lireLeSuivi, type RideTracking } from '../../domain/suivi/DocumentsDeSuivi';
+import { journal } from '../../domain/journal/journal';
 
 export class FirestoreRideTrackingQueryService {
   constructor(private readonly db: Firestore) {}
@@ -11,7 +12,7 @@ export class FirestoreRideTrackingQueryService {
         if (!instantane.exists()) return rappel(undefined);
         const lu = lireLeSuivi(rideId, instantane.data(), new Date());
         if (lu instanceof Error) {
-          console.error(
+          journal.error(
             `[CRITICAL_RIDE_TRACKING] Position illisible pour la course ${rideId} — le document existe mais ne peut pas être interprété.`,
             lu,
           );
@@ -20,7 +21,7 @@ export class FirestoreRideTrackingQueryService {
         rappel(lu);
       },
       (erreur) => {
-        console.error(
+        journal.error(
           `[CRITICAL_RIDE_TRACKING] Lecture de la position impossible pour la course ${rideId} — l'absence de chauffeur sur la carte ne signifie pas qu'il n'a pas publié.`,
           erreur,
         );

@@ -27,6 +27,7 @@ import { CasesDeConsentement } from './CasesDeConsentement';
 import { ChampCode } from './ChampCode';
 import { ChampTelephone } from './ChampTelephone';
 import { LectureDuTexte } from './LectureDuTexte';
+import { journal } from '../../domain/journal/journal';
 
 type Etape = 'PHONE_INPUT' | 'SENDING_OTP' | 'OTP_INPUT' | 'VERIFYING_OTP' | 'SUCCESS';
 
@@ -88,7 +89,7 @@ export function EcranDeConnexion({
   useEffect(() => () => service.clearRecaptcha(), [service]);
 
   function echouer(e: unknown): void {
-    console.error(e);
+    journal.error(e);
     // Only the sign-in service's errors carry a sign-in code; anything else is unknown.
     setErreur(e instanceof AuthError ? e.code : 'UNKNOWN');
   }
