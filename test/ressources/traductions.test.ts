@@ -1,32 +1,7 @@
 // The translation resources: both languages of every namespace agree, and every
 // key that code builds from a domain value resolves in both.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const DOSSIER = path.resolve(__dirname, '../../src/i18n');
-const LANGUES = ['fr', 'en'] as const;
-const ESPACES = readdirSync(path.join(DOSSIER, 'fr'))
-  .filter((f) => f.endsWith('.json'))
-  .map((f) => f.replace(/\.json$/, ''))
-  .sort();
-
-type Feuille = string | string[];
-
-function lire(langue: string, espace: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(path.join(DOSSIER, langue, `${espace}.json`), 'utf8'));
-}
-
-function aplatir(noeud: unknown, prefixe = '', sortie = new Map<string, Feuille>()): Map<string, Feuille> {
-  if (typeof noeud === 'string' || Array.isArray(noeud)) {
-    sortie.set(prefixe, noeud as Feuille);
-    return sortie;
-  }
-  for (const [cle, enfant] of Object.entries(noeud as Record<string, unknown>)) {
-    aplatir(enfant, prefixe ? `${prefixe}.${cle}` : cle, sortie);
-  }
-  return sortie;
-}
+import { aplatir, ESPACES, LANGUES, lire, type Feuille } from './lireLesRessources';
 
 const textes = (feuille: Feuille) => (Array.isArray(feuille) ? feuille : [feuille]);
 const placeholders = (texte: string) => [...texte.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
