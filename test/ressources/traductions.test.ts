@@ -86,3 +86,21 @@ describe('keys of common built from domain values', () => {
     expect(parLangue.en.get('lieu.presDe')).toBe('Near {{nom}}');
   });
 });
+
+describe('help guides', () => {
+  const parLangue = Object.fromEntries(LANGUES.map((l) => [l, aplatir(lire(l, 'help'))]));
+  const guides = [...parLangue.fr.keys()]
+    .filter((cle) => /^guides\.[^.]+\.titre$/.test(cle))
+    .map((cle) => cle.split('.')[1]);
+
+  it.each(LANGUES.flatMap((langue) => guides.map((guide) => [langue, guide] as const)))(
+    '%s: %s has a title, two to seven steps and a good-to-know text',
+    (langue, guide) => {
+      const ressource = parLangue[langue];
+      expect(typeof ressource.get(`guides.${guide}.titre`)).toBe('string');
+      expect(typeof ressource.get(`guides.${guide}.aSavoir`)).toBe('string');
+      const etapes = ressource.get(`guides.${guide}.etapes`);
+      expect(Array.isArray(etapes) && etapes.length >= 2 && etapes.length <= 7).toBe(true);
+    },
+  );
+});
