@@ -36,6 +36,23 @@ describe.each(paires)('%s: %s', (espace, souche) => {
   });
 });
 
+describe('seniority in months, chosen by count', () => {
+  const cas = [
+    ['deplacerUnObjetVue.inscritMois', 'fr', 1, 'Inscrit depuis 1 mois'],
+    ['deplacerUnObjetVue.inscritMois', 'fr', 7, 'Inscrit depuis 7 mois'],
+    ['deplacerUnObjetVue.inscritMois', 'en', 1, 'Registered for 1 month'],
+    ['deplacerUnObjetVue.inscritMois', 'en', 7, 'Registered for 7 months'],
+    ['suiviLocationVue.depuisMois', 'fr', 1, 'depuis 1 mois'],
+    ['suiviLocationVue.depuisMois', 'fr', 11, 'depuis 11 mois'],
+    ['suiviLocationVue.depuisMois', 'en', 1, 'for 1 month'],
+    ['suiviLocationVue.depuisMois', 'en', 11, 'for 11 months'],
+  ] as const;
+
+  it.each(cas)('%s in %s with %i', (cle, langue, mois, attendu) => {
+    expect(instance.getFixedT(langue, 'services')(cle, { count: mois })).toBe(attendu);
+  });
+});
+
 describe('resources the client application can load', () => {
   it.each(LANGUES.flatMap((langue) => ESPACES.map((espace) => [langue, espace] as const)))(
     '%s/%s',
