@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { etatDeLaDemande } from './etatDeLaDemande';
+import { estUnLieuDeLEchange, versLeLieuDeLaDemande, versLeLieuDeLEchange } from './lieuDeLEchange';
 import { moisDAnciennete } from './moisDAnciennete';
 import { pourcentageDeRemise } from './pourcentageDeRemise';
 
@@ -38,5 +39,42 @@ describe('small rules of the exchange', () => {
     [undefined, 'CLOSED'],
   ])('a request state %j reads as %s', (etat, attendu) => {
     expect(etatDeLaDemande(etat)).toBe(attendu);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ district: 'Mokolo', latitude: 3.87, longitude: 11.5 }, true],
+    [{ district: '', latitude: 0, longitude: 0, accessDetails: 'Porte bleue' }, true],
+    [{ district: null, latitude: 3.87, longitude: 11.5 }, false],
+    [{ district: 'Mokolo', latitude: '3.87', longitude: 11.5 }, false],
+    [{ district: 'Mokolo', latitude: 3.87 }, false],
+    [{ district: 'Mokolo', latitude: 3.87, longitude: 11.5, accessDetails: 4 }, false],
+    [[{ district: 'Mokolo', latitude: 3.87, longitude: 11.5 }], false],
+    [null, false],
+  ])('a place read back %j counts as a place: %s', (valeur, attendu) => {
+    expect(estUnLieuDeLEchange(valeur)).toBe(attendu);
+  });
+
+  it('converts a form place to the exchange and back', () => {
+    const lieu = { adresse: '  Rue 1.234, porte bleue ', quartier: 'Bastos', latitude: 3.89, longitude: 11.51 };
+    const place = versLeLieuDeLEchange(lieu);
+    expect(place).toStrictEqual({
+      district: 'Bastos',
+      latitude: 3.89,
+      longitude: 11.51,
+      accessDetails: 'Rue 1.234, porte bleue',
+    });
+    expect(versLeLieuDeLEchange({ ...lieu, adresse: '   ' })).toStrictEqual({
+      district: 'Bastos',
+      latitude: 3.89,
+      longitude: 11.51,
+    });
+    expect(versLeLieuDeLaDemande(place).adresse).toBe('Rue 1.234, porte bleue');
+    expect(versLeLieuDeLaDemande(place, 'Chez moi').adresse).toBe('Chez moi');
+    expect(versLeLieuDeLaDemande({ district: 'Bastos', latitude: 1, longitude: 2 })).toStrictEqual({
+      adresse: 'Bastos',
+      quartier: 'Bastos',
+      latitude: 1,
+      longitude: 2,
+    });
   });
 });
