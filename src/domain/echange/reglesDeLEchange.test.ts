@@ -3,6 +3,7 @@ import { etatDeLaDemande } from './etatDeLaDemande';
 import { estUnLieuDeLEchange, versLeLieuDeLaDemande, versLeLieuDeLEchange } from './lieuDeLEchange';
 import { moisDAnciennete } from './moisDAnciennete';
 import { pourcentageDeRemise } from './pourcentageDeRemise';
+import { routeDuFormulaire, routeDuSuivi } from './routesDesServices';
 
 describe('small rules of the exchange', () => {
   it.each<[number, number | undefined | null, number | undefined]>([
@@ -76,5 +77,25 @@ describe('small rules of the exchange', () => {
       latitude: 1,
       longitude: 2,
     });
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['object-moving', 'sr_1', '/services/demandes/sr_1'],
+    ['home-moving', 'sr_2', '/services/demandes/sr_2'],
+    ['gas-delivery', 'sr_3', '/services/gaz/sr_3'],
+    ['vehicle-rental', 'sr_4', '/services/location/sr_4'],
+    ['vehicle-rental', '../../parametres?x=1#y', '/services/location/..%2F..%2Fparametres%3Fx%3D1%23y'],
+    ['gas-delivery', '..', undefined],
+    ['gas-delivery', '', undefined],
+    ['laundry', 'sr_5', undefined],
+    ['constructor', 'sr_5', undefined],
+  ])('the follow-up of a %s request %j is %j', (service, id, route) => {
+    expect(routeDuSuivi(service, id)).toBe(route);
+  });
+
+  it('opens the empty form of each service', () => {
+    expect(
+      ['object-moving', 'home-moving', 'gas-delivery', 'vehicle-rental', 'toString'].map(routeDuFormulaire),
+    ).toEqual(['/services/objet', '/services/demenagement', '/services/gaz', '/services/location', undefined]);
   });
 });
