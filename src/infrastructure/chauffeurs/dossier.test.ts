@@ -70,6 +70,10 @@ beforeEach(() => {
 });
 
 describe('dossier rules', () => {
+  const regle =
+    (...a: Parameters<typeof validerLeDossierAdministratif>) =>
+    () =>
+      validerLeDossierAdministratif(...a);
   const moto = (donnees: Record<string, string>) => () =>
     validerLeDossierAdministratif('moto', donnees, 'v1', 'moto', 'proposed');
   const taxi = (categorie: string) => () =>
@@ -97,47 +101,39 @@ describe('dossier rules', () => {
     ['taxi without category', taxi('  '), 'la catégorie du permis est requise'],
     [
       'taxi without licence number',
-      () => validerLeDossierAdministratif('taxi', { municipalIdentifier: 'Y' }, 'v1', 'taxi', 'approved'),
+      regle('taxi', { municipalIdentifier: 'Y' }, 'v1', 'taxi', 'approved'),
       'le numéro de permis de conduire est requis',
     ],
     [
       'taxi without municipal id',
-      () => validerLeDossierAdministratif('taxi', { driverLicenseNumber: 'P' }, 'v1', 'taxi', 'approved'),
+      regle('taxi', { driverLicenseNumber: 'P' }, 'v1', 'taxi', 'approved'),
       "l'identifiant communal est requis",
     ],
     [
       'a vehicle id without administrative data',
-      () => validerLeDossierAdministratif('moto', undefined, 'v1', 'moto', 'approved'),
+      regle('moto', undefined, 'v1', 'moto', 'approved'),
       'Dossier incomplet',
     ],
-    [
-      'administrative data without vehicle',
-      () => validerLeDossierAdministratif('moto', { cniNumber: '1' }, '  '),
-      'Dossier incomplet',
-    ],
+    ['administrative data without vehicle', regle('moto', { cniNumber: '1' }, '  '), 'Dossier incomplet'],
     [
       'a service outside the scheme',
-      () => validerLeDossierAdministratif('cargo', { cniNumber: '1' }, 'v1', 'cargo', 'approved'),
+      regle('cargo', { cniNumber: '1' }, 'v1', 'cargo', 'approved'),
       "Le service cargo n'entre pas dans le dispositif administratif",
     ],
     [
       'a missing vehicle',
-      () => validerLeDossierAdministratif('moto', { cniNumber: '1' }, 'v1'),
+      regle('moto', { cniNumber: '1' }, 'v1'),
       'Le véhicule référencé par ce dossier est introuvable.',
     ],
     [
       'a car for a moto dossier',
-      () => validerLeDossierAdministratif('moto', { cniNumber: '1' }, 'v1', 'taxi', 'approved'),
+      regle('moto', { cniNumber: '1' }, 'v1', 'taxi', 'approved'),
       'Dossier moto : le véhicule présenté est de type « taxi », un véhicule « moto » est attendu.',
     ],
-    [
-      'a draft vehicle',
-      () => validerLeDossierAdministratif('moto', { cniNumber: '1' }, 'v1', 'moto', 'draft'),
-      'encore un brouillon',
-    ],
+    ['a draft vehicle', regle('moto', { cniNumber: '1' }, 'v1', 'moto', 'draft'), 'encore un brouillon'],
     [
       'a rejected vehicle',
-      () => validerLeDossierAdministratif('moto', { cniNumber: '1' }, 'v1', 'moto', 'rejected'),
+      regle('moto', { cniNumber: '1' }, 'v1', 'moto', 'rejected'),
       'Ce véhicule est « rejected » et ne peut pas porter une candidature.',
     ],
   ])('%s', (_cas, regle, refus) => {
