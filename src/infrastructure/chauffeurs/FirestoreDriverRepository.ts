@@ -7,6 +7,7 @@ import {
   limit as limiter,
   orderBy,
   query,
+  runTransaction,
   Timestamp,
   updateDoc,
   setDoc,
@@ -16,7 +17,7 @@ import {
 } from 'firebase/firestore';
 import { replaceDeleteValues } from '../../domain/chauffeur/DELETE_VALUE';
 import type { Driver, DriverStatus, StatusHistoryEntry } from '../../domain/chauffeur/Driver';
-import type { DriverRepository } from '../../domain/chauffeur/DriverRepository';
+import type { ChangementDuChauffeur, DriverRepository } from '../../domain/chauffeur/DriverRepository';
 import { FirestoreDriverMapper } from './FirestoreDriverMapper';
 import { journal } from '../../domain/journal/journal';
 
@@ -59,18 +60,40 @@ export class FirestoreDriverRepository implements DriverRepository {
     await setDoc(this.ref(driver.uid), FirestoreDriverMapper.toFirestore(driver, false));
   }
 
-  async update(driver: Driver, entries?: StatusHistoryEntry[]): Promise<void> {
+  // The update form with its deletions applied. The line names the written fields
+  // only: the record holds identity documents and administrative numbers.
+  private formeDeMiseAJour(driver: Driver): Record<string, unknown> {
     const document = replaceDeleteValues(FirestoreDriverMapper.toFirestore(driver, true), deleteField());
-    journal.log('FIRESTORE_DOCUMENT', document);
+    journal.log('FIRESTORE_DOCUMENT', Object.keys(document));
+    return document;
+  }
+
+  private historique(uid: string) {
+    return collection(this.db, this.collectionName, uid, 'status_history');
+  }
+
+  async update(driver: Driver, entries?: StatusHistoryEntry[]): Promise<void> {
+    const document = this.formeDeMiseAJour(driver);
     if (!entries || entries.length === 0) {
       await updateDoc(this.ref(driver.uid), document);
       return;
     }
     const lot = writeBatch(this.db);
     lot.update(this.ref(driver.uid), document);
-    for (const e of entries)
-      lot.set(doc(collection(this.db, this.collectionName, driver.uid, 'status_history')), entreeEcrite(e));
+    for (const e of entries) lot.set(doc(this.historique(driver.uid)), entreeEcrite(e));
     await lot.commit();
+  }
+
+  async modifier(uid: string, changement: ChangementDuChauffeur): Promise<void> {
+    await runTransaction(this.db, async (tx) => {
+      const instantane = await tx.get(this.ref(uid));
+      const existant = instantane.exists() ? FirestoreDriverMapper.toDomain(instantane.id, instantane.data()) : null;
+      const modification = await changement(existant);
+      if (!modification) return;
+      if (existant) tx.update(this.ref(uid), this.formeDeMiseAJour(modification.driver));
+      else tx.set(this.ref(uid), FirestoreDriverMapper.toFirestore(modification.driver, false));
+      for (const e of modification.entries ?? []) tx.set(doc(this.historique(uid)), entreeEcrite(e));
+    });
   }
 
   async updateStatus(
@@ -96,7 +119,7 @@ export class FirestoreDriverRepository implements DriverRepository {
       if (reason !== undefined) driver.statusReason = reason;
       if (category !== undefined) driver.statusCategory = category;
     }
-    const document = replaceDeleteValues(FirestoreDriverMapper.toFirestore(driver, true), deleteField());
+    const document = this.formeDeMiseAJour(driver);
     const entree: StatusHistoryEntry = {
       type: 'driver_status',
       previousStatus: precedent,
@@ -108,7 +131,7 @@ export class FirestoreDriverRepository implements DriverRepository {
     if (category) entree.category = category;
     const lot = writeBatch(this.db);
     lot.update(this.ref(uid), document);
-    lot.set(doc(collection(this.db, this.collectionName, uid, 'status_history')), entreeEcrite(entree));
+    lot.set(doc(this.historique(uid)), entreeEcrite(entree));
     await lot.commit();
   }
 
