@@ -1,0 +1,16 @@
+/** The channel an order came through. */
+export const BookingSource = {
+  WEB: 'WEB',
+  MOBILE: 'MOBILE',
+  WHATSAPP: 'WHATSAPP',
+  VOICE: 'VOICE',
+  API: 'API',
+  OPERATOR: 'OPERATOR',
+  AI_AGENT: 'AI_AGENT',
+  SYSTEM: 'SYSTEM',
+} as const;
+export type BookingSource = (typeof BookingSource)[keyof typeof BookingSource];
+
+export function estUneSourceDeReservation(valeur: unknown): valeur is BookingSource {
+  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(BookingSource, valeur);
+}
