@@ -6,7 +6,7 @@ import { estUnEtatDeReservation } from '../../domain/reservation/BookingState';
 import type { Location } from '../../domain/ride/Location';
 import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
 import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
-import { dateLue, sansValeursAbsentes } from './FirestoreBookingSessionMapper';
+import { dateLue, sansValeursAbsentes } from './champsDeDocument';
 
 type Donnees = Record<string, unknown>;
 

@@ -4,39 +4,17 @@ import { BookingSessionInteractivityPolicy } from '../../domain/reservation/Book
 import { estUnStatutDeSession } from '../../domain/reservation/BookingSessionStatus';
 import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
 import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
-import { parseTemporal } from '../../domain/temps/parseTemporal';
+import { dateLue, sansValeursAbsentes } from './champsDeDocument';
 
 type Donnees = Record<string, unknown>;
 
 const estUnRecord = (v: unknown): v is Donnees =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 
-/** Leaves out every field without a value, inside nested records too (the store refuses undefined). */
-export function sansValeursAbsentes(valeur: Donnees): Donnees {
-  const sortie: Donnees = {};
-  for (const [cle, v] of Object.entries(valeur)) {
-    if (v === undefined || v === null) continue;
-    sortie[cle] = estUnRecord(v) && Object.getPrototypeOf(v) === Object.prototype ? sansValeursAbsentes(v) : v;
-  }
-  return sortie;
-}
-
 function texte(d: Donnees, champ: string): string {
   const v = d[champ];
   if (typeof v !== 'string' || v === '') throw new Error(`FirestoreBookingSessionMapper: ${champ} is not a text.`);
   return v;
-}
-
-/** A date the store or an older writer left; an unreadable one names its field. */
-export function dateLue(valeur: unknown, champ: string, auteur: string): Date {
-  let date: Date;
-  try {
-    date = parseTemporal(valeur);
-  } catch {
-    throw new Error(`${auteur}: ${champ} is not a date.`);
-  }
-  if (Number.isNaN(date.getTime())) throw new Error(`${auteur}: ${champ} is not a date.`);
-  return date;
 }
 
 const AUTEUR = 'FirestoreBookingSessionMapper';

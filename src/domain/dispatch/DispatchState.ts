@@ -1,0 +1,21 @@
+export const DispatchState = {
+  CREATED: 'CREATED',
+  SEARCHING: 'SEARCHING',
+  WAITING_DRIVER_RESPONSE: 'WAITING_DRIVER_RESPONSE',
+  DRIVER_FOUND: 'DRIVER_FOUND',
+  COMPLETED: 'COMPLETED',
+  FAILED: 'FAILED',
+  CANCELLED: 'CANCELLED',
+  EXPIRED: 'EXPIRED',
+} as const;
+export type DispatchState = (typeof DispatchState)[keyof typeof DispatchState];
+
+const TERMINAUX: readonly DispatchState[] = ['COMPLETED', 'FAILED', 'CANCELLED', 'EXPIRED'];
+
+export function estUnEtatTerminalDeRecherche(state: DispatchState): boolean {
+  return TERMINAUX.includes(state);
+}
+
+export function estUnEtatDeRecherche(valeur: unknown): valeur is DispatchState {
+  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(DispatchState, valeur);
+}
