@@ -1,3 +1,4 @@
+import { DispatchFoundDriverEvent } from '../dispatch/DispatchEvents';
 import { PriceEstimateGeneratedReactor, type ExecutantDAttachement } from '../prix/PriceEstimateGeneratedReactor';
 import { BookingReadyReactor, type ExecutantDeCalculDeTrajet } from '../reservation/BookingReadyReactor';
 import { BookingConfirmedEvent, PriceEstimateAttachedEvent } from '../reservation/BookingEvents';
@@ -82,7 +83,7 @@ export function registerDomainEventHandlers(c: CablageDesEvenements) {
     PriceEstimateAttachedEvent,
     RideCreatedEvent,
     cle('BatchReadyEvent'),
-    cle('DispatchFoundDriverEvent'),
+    DispatchFoundDriverEvent,
   ]) {
     bus.register(evenement, rien);
   }
