@@ -1,3 +1,5 @@
+import { estUneValeurDe } from '../valeurs/estUneValeurDe';
+
 export const OfferStatus = {
   PENDING: 'PENDING',
   ACCEPTED: 'ACCEPTED',
@@ -8,9 +10,7 @@ export const OfferStatus = {
 } as const;
 export type OfferStatus = (typeof OfferStatus)[keyof typeof OfferStatus];
 
-export function estUnStatutDOffre(valeur: unknown): valeur is OfferStatus {
-  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(OfferStatus, valeur);
-}
+export const estUnStatutDOffre = (valeur: unknown): valeur is OfferStatus => estUneValeurDe(OfferStatus, valeur);
 
 export interface DispatchOfferProps {
   driverId: string;

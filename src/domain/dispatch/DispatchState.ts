@@ -1,3 +1,5 @@
+import { estUneValeurDe } from '../valeurs/estUneValeurDe';
+
 export const DispatchState = {
   CREATED: 'CREATED',
   SEARCHING: 'SEARCHING',
@@ -16,6 +18,4 @@ export function estUnEtatTerminalDeRecherche(state: DispatchState): boolean {
   return TERMINAUX.includes(state);
 }
 
-export function estUnEtatDeRecherche(valeur: unknown): valeur is DispatchState {
-  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(DispatchState, valeur);
-}
+export const estUnEtatDeRecherche = (valeur: unknown): valeur is DispatchState => estUneValeurDe(DispatchState, valeur);

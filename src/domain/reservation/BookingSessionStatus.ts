@@ -1,3 +1,5 @@
+import { estUneValeurDe } from '../valeurs/estUneValeurDe';
+
 export const BookingSessionStatus = {
   COLLECTING_INFORMATION: 'COLLECTING_INFORMATION',
   QUOTE_GENERATED: 'QUOTE_GENERATED',
@@ -14,6 +16,5 @@ export function estUnStatutFinalDeSession(statut: BookingSessionStatus): boolean
   return FINAUX.includes(statut);
 }
 
-export function estUnStatutDeSession(valeur: unknown): valeur is BookingSessionStatus {
-  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(BookingSessionStatus, valeur);
-}
+export const estUnStatutDeSession = (valeur: unknown): valeur is BookingSessionStatus =>
+  estUneValeurDe(BookingSessionStatus, valeur);

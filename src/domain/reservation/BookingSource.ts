@@ -1,3 +1,5 @@
+import { estUneValeurDe } from '../valeurs/estUneValeurDe';
+
 /** The channel an order came through. */
 export const BookingSource = {
   WEB: 'WEB',
@@ -11,6 +13,5 @@ export const BookingSource = {
 } as const;
 export type BookingSource = (typeof BookingSource)[keyof typeof BookingSource];
 
-export function estUneSourceDeReservation(valeur: unknown): valeur is BookingSource {
-  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(BookingSource, valeur);
-}
+export const estUneSourceDeReservation = (valeur: unknown): valeur is BookingSource =>
+  estUneValeurDe(BookingSource, valeur);

@@ -1,3 +1,5 @@
+import { estUneValeurDe } from '../valeurs/estUneValeurDe';
+
 export const BookingState = {
   CREATED: 'CREATED',
   GATHERING_CONTEXT: 'GATHERING_CONTEXT',
@@ -9,6 +11,4 @@ export const BookingState = {
 } as const;
 export type BookingState = (typeof BookingState)[keyof typeof BookingState];
 
-export function estUnEtatDeReservation(valeur: unknown): valeur is BookingState {
-  return typeof valeur === 'string' && Object.prototype.hasOwnProperty.call(BookingState, valeur);
-}
+export const estUnEtatDeReservation = (valeur: unknown): valeur is BookingState => estUneValeurDe(BookingState, valeur);

@@ -1,10 +1,9 @@
 import { collection, doc, getDoc, getDocs, limit, query, where, type Firestore } from 'firebase/firestore';
 import type { DispatchSession } from '../../domain/dispatch/DispatchSession';
 import { FirestoreDispatchSessionMapper } from './FirestoreDispatchSessionMapper';
+import { estUnIdentifiantDeDocument } from '../reservation/champsDeDocument';
 
 const COLLECTION = 'dispatch_sessions';
-
-const estUnIdentifiant = (id: unknown): id is string => typeof id === 'string' && id !== '' && !id.includes('/');
 
 /** Read only: the backend writes the dispatch sessions. */
 export class FirestoreDispatchSessionRepository {
@@ -14,7 +13,7 @@ export class FirestoreDispatchSessionRepository {
   ) {}
 
   async findById(id: string): Promise<DispatchSession | null> {
-    if (!estUnIdentifiant(id)) return null;
+    if (!estUnIdentifiantDeDocument(id)) return null;
     const instantane = await getDoc(doc(this.db, COLLECTION, id));
     if (!instantane.exists()) return null;
     return this.mapper.toDomain({ ...instantane.data(), id: instantane.id });

@@ -2,10 +2,9 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import type { Booking } from '../../domain/reservation/Booking';
 import type { BookingRepository } from '../../domain/reservation/BookingRepository';
 import { FirestoreBookingMapper } from './FirestoreBookingMapper';
+import { estUnIdentifiantDeDocument } from './champsDeDocument';
 
 const COLLECTION = 'bookings';
-
-const estUnIdentifiant = (id: unknown): id is string => typeof id === 'string' && id !== '' && !id.includes('/');
 
 export class FirestoreBookingRepository implements BookingRepository {
   constructor(
@@ -14,13 +13,13 @@ export class FirestoreBookingRepository implements BookingRepository {
   ) {}
 
   async save(booking: Booking): Promise<void> {
-    if (!estUnIdentifiant(booking.id))
+    if (!estUnIdentifiantDeDocument(booking.id))
       throw new Error(`FirestoreBookingRepository: invalid booking id ${JSON.stringify(booking.id)}`);
     await setDoc(doc(this.db, COLLECTION, booking.id), this.mapper.toDocument(booking));
   }
 
   async findById(id: string): Promise<Booking> {
-    const instantane = estUnIdentifiant(id) ? await getDoc(doc(this.db, COLLECTION, id)) : null;
+    const instantane = estUnIdentifiantDeDocument(id) ? await getDoc(doc(this.db, COLLECTION, id)) : null;
     if (!instantane?.exists()) throw new Error(`Booking not found: ${id}`);
     return this.mapper.toDomain(instantane.id, instantane.data() as Record<string, unknown>);
   }

@@ -1,13 +1,12 @@
 import { deleteDoc, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 import type { BookingSession } from '../../domain/reservation/BookingSession';
 import { FirestoreBookingSessionMapper } from './FirestoreBookingSessionMapper';
+import { estUnIdentifiantDeDocument } from './champsDeDocument';
 import {
   COLLECTION_DES_SESSIONS,
   plusRecenteSessionVivante,
   requeteDesSessionsInteractives,
 } from './sessionsInteractives';
-
-const estUnIdentifiant = (id: unknown): id is string => typeof id === 'string' && id !== '' && !id.includes('/');
 
 export class FirestoreBookingSessionRepository {
   constructor(
@@ -16,7 +15,7 @@ export class FirestoreBookingSessionRepository {
   ) {}
 
   async save(session: BookingSession): Promise<void> {
-    if (!estUnIdentifiant(session.id))
+    if (!estUnIdentifiantDeDocument(session.id))
       throw new Error(`FirestoreBookingSessionRepository: invalid session id ${JSON.stringify(session.id)}`);
     await setDoc(doc(this.db, COLLECTION_DES_SESSIONS, session.id), this.mapper.toDocument(session));
   }
@@ -27,7 +26,7 @@ export class FirestoreBookingSessionRepository {
   }
 
   async getById(id: string): Promise<BookingSession | null> {
-    if (!estUnIdentifiant(id)) return null;
+    if (!estUnIdentifiantDeDocument(id)) return null;
     const instantane = await getDoc(doc(this.db, COLLECTION_DES_SESSIONS, id));
     if (!instantane.exists()) return null;
     const session = this.mapper.toDomain({ ...instantane.data(), id: instantane.id });
@@ -35,7 +34,7 @@ export class FirestoreBookingSessionRepository {
   }
 
   async delete(id: string): Promise<void> {
-    if (!estUnIdentifiant(id)) return;
+    if (!estUnIdentifiantDeDocument(id)) return;
     await deleteDoc(doc(this.db, COLLECTION_DES_SESSIONS, id));
   }
 }

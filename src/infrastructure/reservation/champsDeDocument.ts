@@ -27,3 +27,7 @@ export function dateLue(valeur: unknown, champ: string, auteur: string): Date {
   if (Number.isNaN(date.getTime())) throw new Error(`${auteur}: ${champ} is not a date.`);
   return date;
 }
+
+/** An id that names one document of a collection (never a path of its own). */
+export const estUnIdentifiantDeDocument = (id: unknown): id is string =>
+  typeof id === 'string' && id !== '' && !id.includes('/');

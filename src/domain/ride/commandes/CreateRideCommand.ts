@@ -1,14 +1,8 @@
-import type { PriceEstimateReference } from '../PriceEstimateReference';
-import type { RideContext } from '../Ride';
+import type { NouvelleCourse } from '../Ride';
 
-export interface CreateRideCommand {
+/** What a new ride is made of, under the booking's id; the client's profile is looked up, not given. */
+export interface CreateRideCommand extends Omit<NouvelleCourse, 'id' | 'clientProfile'> {
   rideId: string;
-  rideNumber: string;
-  bookingId: string;
-  clientId: string;
-  source: string;
-  context: RideContext;
-  priceEstimateReference: PriceEstimateReference;
   /** The client's access instruction; the backend alone stores it, beside the ride. */
   instructionAcces?: string;
 }

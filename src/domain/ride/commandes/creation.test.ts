@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { courseEn, lieu } from '../../../../test/fixturesDeCourse';
+import { courseEn, lieu, proprietesDeCourse } from '../../../../test/fixturesDeCourse';
 import type { Profile } from '../../compte/Profile';
 import { DomainEventDispatcher } from '../../evenements/DomainEventDispatcher';
 import type { EvenementPublie } from '../../evenements/DomainEvent';
@@ -24,13 +24,7 @@ const commande = (extra: Partial<CreateRideCommand> = {}): CreateRideCommand => 
   bookingId: 'bkg_1',
   clientId: 'client-1',
   source: 'WEB',
-  context: {
-    pickup: lieu('p', 3.86, 11.5),
-    destination: lieu('d', 3.88, 11.52),
-    serviceType: 'moto',
-    passengerCount: 1,
-    participants: { mainClientId: 'client-1' },
-  },
+  context: proprietesDeCourse().context,
   priceEstimateReference: courseEn().priceEstimateReference,
   ...extra,
 });
