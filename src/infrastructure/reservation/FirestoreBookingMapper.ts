@@ -3,10 +3,9 @@ import { Booking } from '../../domain/reservation/Booking';
 import type { BookingContext } from '../../domain/reservation/BookingReadinessPolicy';
 import { estUneSourceDeReservation } from '../../domain/reservation/BookingSource';
 import { estUnEtatDeReservation } from '../../domain/reservation/BookingState';
-import type { Location } from '../../domain/ride/Location';
 import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
 import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
-import { dateLue, sansValeursAbsentes } from './champsDeDocument';
+import { dateLue, lieuLu, sansValeursAbsentes } from './champsDeDocument';
 
 type Donnees = Record<string, unknown>;
 
@@ -69,8 +68,10 @@ export class FirestoreBookingMapper {
     const contexteLu = d.context ?? {};
     if (!estUnRecord(contexteLu)) throw new Error(`${AUTEUR}: context is not a record.`);
     const context: BookingContext = {};
-    if (estUnRecord(contexteLu.pickup)) context.pickup = contexteLu.pickup as unknown as Location;
-    if (estUnRecord(contexteLu.destination)) context.destination = contexteLu.destination as unknown as Location;
+    for (const champ of ['pickup', 'destination'] as const) {
+      if (contexteLu[champ] !== undefined && contexteLu[champ] !== null)
+        context[champ] = lieuLu(contexteLu[champ], `context.${champ}`, AUTEUR);
+    }
     if (typeof contexteLu.serviceType === 'string') context.serviceType = contexteLu.serviceType;
 
     let priceEstimateReference: PriceEstimateReference | undefined;

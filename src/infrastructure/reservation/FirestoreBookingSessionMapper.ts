@@ -4,7 +4,7 @@ import { BookingSessionInteractivityPolicy } from '../../domain/reservation/Book
 import { estUnStatutDeSession } from '../../domain/reservation/BookingSessionStatus';
 import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
 import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
-import { dateLue, sansValeursAbsentes } from './champsDeDocument';
+import { dateLue, lieuLu, sansValeursAbsentes } from './champsDeDocument';
 
 type Donnees = Record<string, unknown>;
 
@@ -50,6 +50,9 @@ export class FirestoreBookingSessionMapper {
     if (!estUnStatutDeSession(status)) throw new Error(`${AUTEUR}: status ${JSON.stringify(status)} is unknown.`);
     const context = donnees.context === undefined ? {} : donnees.context;
     if (!estUnRecord(context)) throw new Error(`${AUTEUR}: context is not a record.`);
+    for (const champ of ['pickup', 'destination'] as const) {
+      if (context[champ] !== undefined && context[champ] !== null) lieuLu(context[champ], `context.${champ}`, AUTEUR);
+    }
     let priceEstimateReference: PriceEstimateReference | undefined;
     if (donnees.priceEstimateReference !== undefined && donnees.priceEstimateReference !== null) {
       const r = donnees.priceEstimateReference;

@@ -1,4 +1,5 @@
 // Small readers and writers shared by the booking and dispatch documents.
+import type { Location } from '../../domain/ride/Location';
 import { parseTemporal } from '../../domain/temps/parseTemporal';
 
 type Donnees = Record<string, unknown>;
@@ -31,3 +32,13 @@ export function dateLue(valeur: unknown, champ: string, auteur: string): Date {
 /** An id that names one document of a collection (never a path of its own). */
 export const estUnIdentifiantDeDocument = (id: unknown): id is string =>
   typeof id === 'string' && id !== '' && !id.includes('/');
+
+/** A stored place of an order (coordinates as latitude/longitude); refused by name when it has no usable point. */
+export function lieuLu(valeur: unknown, champ: string, auteur: string): Location {
+  const c = estUnRecord(valeur) ? valeur.coordinates : undefined;
+  const fini = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  if (!estUnRecord(c) || !fini(c.latitude) || !fini(c.longitude)) {
+    throw new Error(`${auteur}: ${champ}.coordinates is not a point.`);
+  }
+  return valeur as unknown as Location;
+}

@@ -86,6 +86,11 @@ describe('booking session document', () => {
     ['an unknown status', { status: 'OUVERTE' }, 'FirestoreBookingSessionMapper: status "OUVERTE" is unknown.'],
     ['an unreadable date', { updatedAt: 'hier' }, 'FirestoreBookingSessionMapper: updatedAt is not a date.'],
     ['no client', { clientId: 42 }, 'FirestoreBookingSessionMapper: clientId is not a text.'],
+    [
+      'a pickup without a point',
+      { context: { pickup: { displayName: 'Mvan', coordinates: { latitude: '3.8' } } } },
+      'FirestoreBookingSessionMapper: context.pickup.coordinates is not a point.',
+    ],
   ])('a document with %s is refused by name', (_cas, defaut, message) => {
     const document = { ...mapperDeSession.toDocument(sessionFaiteA('bs-1', 0)), ...defaut };
     expect(() => mapperDeSession.toDomain(document)).toThrow(message);
@@ -198,6 +203,11 @@ describe('booking document', () => {
     ['an unknown state', { state: 'OUVERTE' }, 'FirestoreBookingMapper: state "OUVERTE" is unknown.'],
     ['an unknown source', { source: 'FAX' }, 'FirestoreBookingMapper: source "FAX" is unknown.'],
     ['an unreadable date', { createdAt: {} }, 'FirestoreBookingMapper: createdAt is not a date.'],
+    [
+      'a destination without a point',
+      { context: { destination: {} } },
+      'FirestoreBookingMapper: context.destination.coordinates is not a point.',
+    ],
   ])('a document with %s is refused by name', (_cas, defaut, message) => {
     const document = { customerProfileId: 'c', source: 'WEB', state: 'CREATED', ...defaut };
     expect(() => new FirestoreBookingMapper(horloge).toDomain('bkg_3', document)).toThrow(message);
