@@ -89,14 +89,37 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.chemins()).toEqual([]);
   });
 
-  it('refuses to write back a ride read without one of its always-written fields', async () => {
+  it('cancels a ride read without one of its always-written fields, leaving that field as stored', async () => {
     const document = FirestoreRideMapper.toFirestore(courseEn());
     delete (document.priceEstimateReference as Record<string, unknown>).currency;
     memoire.ecrire('rides/ride-1', document);
     const ride = (await depot.findById('ride-1'))!;
     ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
-    await expect(depot.save(ride)).rejects.toMatchObject({ code: 'invalid-argument' });
-    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CREATED', version: 0 });
+    await depot.save(ride);
+    const stocke = memoire.lire('rides/ride-1')!;
+    expect(stocke).toMatchObject({ state: 'CANCELLED', version: 1 });
+    expect(stocke.priceEstimateReference).not.toHaveProperty('currency');
+  });
+
+  it('refuses a cancellation over an assignment the backend made meanwhile without a new version', async () => {
+    stocker('rides/ride-1', aLaVersion(courseEn(), 3));
+    const ride = (await depot.findById('ride-1'))!;
+    ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
+    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 3)));
+    await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 3 });
+  });
+
+  it('keeps the version read after a failed write, so the same ride can be saved again', async () => {
+    stocker('rides/ride-1', aLaVersion(courseEn(), 3));
+    const ride = (await depot.findById('ride-1'))!;
+    ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
+    memoire.echouerLaProchaineEcriture();
+    await expect(depot.save(ride)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(ride.version).toBe(3);
+    await depot.save(ride);
+    expect(ride.version).toBe(4);
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CANCELLED', version: 4 });
   });
 
   it('merges: fields the reader dropped stay in the stored document', async () => {
@@ -124,10 +147,11 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.chemins()).toEqual([]);
   });
 
-  it('passes a mapping check on and writes nothing', async () => {
+  it('passes a mapping check on, writes nothing and keeps the version', async () => {
     const ride = Ride.restore({ ...proprietesDeCourse(), rideNumber: '' });
     await expect(depot.save(ride)).rejects.toThrow('FirestoreRideMapper: ride.rideNumber is required.');
     expect(memoire.chemins()).toEqual([]);
+    expect(ride.version).toBe(0);
   });
 
   it.each(['', 'a/b', 'rides/x/private/codeDeDepart', 'absente'])('findById(%j) gives null', async (id) => {
