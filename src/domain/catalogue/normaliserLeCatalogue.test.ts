@@ -91,17 +91,17 @@ describe('normaliserLeCatalogue', () => {
     expect(normaliserLeCatalogue(brut).map((l) => l.lieu.canonicalName)).toEqual(['B', 'A']);
   });
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
-    ['the same place id twice', {}, {}, 1],
+  it.each<[string, number, Record<string, unknown>, Record<string, unknown>]>([
+    ['the same place id twice', 1, {}, {}],
     [
       'another id, the same name written otherwise, 40 m away',
+      1,
       { id: 'lieu_2', canonicalName: 'POSTE centrale' },
       { latitude: 3.86636 },
-      1,
     ],
-    ['another id, the same name, 2 km away', { id: 'lieu_2' }, { latitude: 3.884 }, 2],
-    ['another id and another name at the same point', { id: 'lieu_2', canonicalName: 'Hôtel de Poste' }, {}, 2],
-  ])('%s: %s entries', (_cas, autreLieu, autrePoint, attendu) => {
+    ['another id, the same name, 2 km away', 2, { id: 'lieu_2' }, { latitude: 3.884 }],
+    ['another id and another name at the same point', 2, { id: 'lieu_2', canonicalName: 'Hôtel de Poste' }, {}],
+  ])('%s gives %d entries', (_cas, attendu, autreLieu, autrePoint) => {
     const second = lieu({ ...autreLieu });
     const brut: CatalogueVivant = {
       lieux: [lieu(), second],
