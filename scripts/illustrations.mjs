@@ -157,6 +157,18 @@ function epingle(x, y, couleur, echelle = 1) {
   );
 }
 
+/** A driver standing beside the vehicle, on a round light backdrop (600 × 800). */
+function portraitDeChauffeur(vehicule, chauffeur) {
+  return svg(
+    600,
+    800,
+    `<circle cx="300" cy="440" r="270" fill="${C.bleuClair}" fill-opacity="0.7"/>` +
+      ombre(300, 748, 290, 22) +
+      vehicule +
+      chauffeur,
+  );
+}
+
 export const ILLUSTRATIONS = {
   'vehicule-moto': {
     largeur: 800,
@@ -172,26 +184,18 @@ export const ILLUSTRATIONS = {
     largeur: 600,
     hauteur: 800,
     svg: () =>
-      svg(
-        600,
-        800,
-        `<circle cx="300" cy="440" r="270" fill="${C.bleuClair}" fill-opacity="0.7"/>` +
-          ombre(300, 748, 290, 22) +
-          place(0, 505, 1, moto()) +
-          place(318, 190, 1.35, personne({ haut: C.marque, casque: C.encre })),
+      portraitDeChauffeur(
+        place(0, 505, 1, moto()),
+        place(318, 190, 1.35, personne({ haut: C.marque, casque: C.encre })),
       ),
   },
   'chauffeur-taxi': {
     largeur: 600,
     hauteur: 800,
     svg: () =>
-      svg(
-        600,
-        800,
-        `<circle cx="300" cy="440" r="270" fill="${C.bleuClair}" fill-opacity="0.7"/>` +
-          ombre(300, 748, 290, 22) +
-          place(0, 555, 0.9, taxi()) +
-          place(330, 190, 1.35, personne({ haut: C.bleu, casquette: C.jaune })),
+      portraitDeChauffeur(
+        place(0, 555, 0.9, taxi()),
+        place(330, 190, 1.35, personne({ haut: C.bleu, casquette: C.jaune })),
       ),
   },
   aide_bachement: {

@@ -60,14 +60,17 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.lire('rides/ride-1')?.version).toBe(3);
   });
 
-  it('refuses when the backend wrote the ride between our read and our write', async () => {
+  it.each([
+    ['with a new version', 4],
+    ['without a new version', 3],
+  ])('refuses a cancellation over an assignment the backend made meanwhile, %s', async (_cas, version) => {
     stocker('rides/ride-1', aLaVersion(courseEn(), 3));
     const ride = (await depot.findById('ride-1'))!;
     ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
     // The backend assigns a driver while the cancellation is in flight.
-    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 4)));
+    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), version)));
     await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
-    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 4 });
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version });
     expect(console.error).toHaveBeenCalledWith(
       '[B3-10] setDoc ERROR\nerror =',
       'ConcurrencyException: Version mismatch before save',
@@ -99,15 +102,6 @@ describe('FirestoreRideRepository', () => {
     const stocke = memoire.lire('rides/ride-1')!;
     expect(stocke).toMatchObject({ state: 'CANCELLED', version: 1 });
     expect(stocke.priceEstimateReference).not.toHaveProperty('currency');
-  });
-
-  it('refuses a cancellation over an assignment the backend made meanwhile without a new version', async () => {
-    stocker('rides/ride-1', aLaVersion(courseEn(), 3));
-    const ride = (await depot.findById('ride-1'))!;
-    ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
-    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 3)));
-    await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
-    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 3 });
   });
 
   it('keeps the version read after a failed write, so the same ride can be saved again', async () => {
