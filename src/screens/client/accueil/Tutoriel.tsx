@@ -1,0 +1,126 @@
+// A full-screen tutorial story: one step every 5 s, taps and swipes to move, a close button.
+import { useEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useTraduction } from '../../../app/langue/useTraduction';
+import { DUREE_D_UNE_ETAPE_MS, etapesDuTutoriel, SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX } from './tutoriels';
+
+export interface ProprietesDuTutoriel {
+  tutorialId: string;
+  onClose: () => void;
+}
+
+export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
+  const { t } = useTraduction('client');
+  const etapes = etapesDuTutoriel(tutorialId);
+  const [courante, setCourante] = useState(0);
+  const departDuToucher = useRef<number | undefined>(undefined);
+  // The latest closing, so that a new function from the parent does not restart the step's timer.
+  const fermer = useRef(onClose);
+  useEffect(() => {
+    fermer.current = onClose;
+  }, [onClose]);
+
+  const nombre = etapes?.length ?? 0;
+  const suivante = () => {
+    if (courante >= nombre - 1) fermer.current();
+    else setCourante(courante + 1);
+  };
+  const precedente = () => {
+    if (courante > 0) setCourante(courante - 1);
+  };
+
+  useEffect(() => {
+    if (nombre === 0) return;
+    const minuterie = setTimeout(() => {
+      if (courante >= nombre - 1) fermer.current();
+      else setCourante(courante + 1);
+    }, DUREE_D_UNE_ETAPE_MS);
+    return () => clearTimeout(minuterie);
+  }, [courante, nombre, tutorialId]);
+
+  useEffect(() => {
+    if (!etapes || courante >= etapes.length - 1) return;
+    const prochaine = new Image();
+    prochaine.src = etapes[courante + 1].image;
+  }, [courante, etapes]);
+
+  if (!etapes) return null;
+  const etape = etapes[courante];
+
+  const surToucherLImage = (evenement: MouseEvent<HTMLButtonElement>) => {
+    // a press from the keyboard has no position: it goes forward
+    if (evenement.detail === 0) return suivante();
+    const cadre = evenement.currentTarget.getBoundingClientRect();
+    if (evenement.clientX - cadre.left < cadre.width / 3) precedente();
+    else suivante();
+  };
+  const surDebutDuToucher = (evenement: TouchEvent) => {
+    departDuToucher.current = evenement.touches[0]?.clientX;
+  };
+  const surFinDuToucher = (evenement: TouchEvent) => {
+    const depart = departDuToucher.current;
+    departDuToucher.current = undefined;
+    const fin = evenement.changedTouches[0]?.clientX;
+    if (depart === undefined || fin === undefined) return;
+    const dx = fin - depart;
+    if (dx > SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) precedente();
+    else if (dx < -SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) suivante();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={t(etape.titre)}
+      data-testid={`tutoriel-${tutorialId}`}
+      className="fixed inset-0 z-50 flex flex-col bg-black text-white"
+      onTouchStart={surDebutDuToucher}
+      onTouchEnd={surFinDuToucher}
+    >
+      <div className="flex gap-1 px-3 pt-[max(0.75rem,env(safe-area-inset-top))]" aria-hidden="true">
+        {etapes.map((_, i) => (
+          <div key={i} className="h-1 flex-1 overflow-hidden rounded-full bg-white/30">
+            {i < courante ? <div className="h-full w-full bg-white" /> : null}
+            {i === courante ? (
+              <div
+                key={courante}
+                data-testid="tutoriel-barre-en-cours"
+                className="h-full w-full origin-left animate-remplir bg-white"
+                style={{ animationDuration: `${DUREE_D_UNE_ETAPE_MS}ms` }}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        aria-label={t('tutoriel.fermer')}
+        data-testid="tutoriel-fermer"
+        onClick={() => fermer.current()}
+        className="absolute right-3 top-[max(1.5rem,calc(env(safe-area-inset-top)+0.75rem))] z-10 flex h-10 w-10 items-center justify-center rounded-full bg-white/15"
+      >
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          className="h-5 w-5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+        >
+          <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        data-testid="tutoriel-image"
+        onClick={surToucherLImage}
+        className="relative flex min-h-0 flex-1 items-center justify-center"
+      >
+        <img src={etape.image} alt={t(etape.titre)} className="max-h-full w-full object-contain" />
+      </button>
+      <div className="px-6 pb-[max(2rem,env(safe-area-inset-bottom))] pt-4">
+        <h2 className="text-2xl font-black">{t(etape.titre)}</h2>
+        <p className="pt-2 text-white/80">{t(etape.description)}</p>
+      </div>
+    </div>
+  );
+}
