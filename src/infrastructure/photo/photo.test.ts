@@ -9,9 +9,9 @@ vi.mock('firebase/storage', () => ({
   getDownloadURL: async (objet: { chemin: string }) => `https://stockage.test/${objet.chemin}`,
 }));
 
-import { TaillesDePhoto } from '../../domain/photo/TaillesDePhoto';
+import { TaillesDePhoto, type TailleDePhoto } from '../../domain/photo/TaillesDePhoto';
 import { PhotoRefuseeError } from '../../domain/photo/PhotoRefuseeError';
-import { preparerLaPhoto, reduireLaPhoto, type PlateformeDImage } from './reduireLaPhoto';
+import { preparerLaPhoto, reduireLaPhoto, type Photo, type PlateformeDImage } from './reduireLaPhoto';
 import { StockageDesPhotosChauffeur } from './StockageDesPhotosChauffeur';
 
 function plateforme({ surface = true, encodee = new Blob(['jpeg'], { type: 'image/jpeg' }) as Blob | null } = {}) {
@@ -73,7 +73,10 @@ describe('driver photo storage', () => {
 
   it('uploads the reduced photo under a new name each time and returns its address', async () => {
     let n = 0;
-    const reduire = vi.fn(async () => ({ data: new Blob(['reduite']), contentType: 'image/jpeg' }));
+    const reduire = vi.fn(async (_photo: Photo, _taille: TailleDePhoto) => ({
+      data: new Blob(['reduite']),
+      contentType: 'image/jpeg',
+    }));
     const stockage = new StockageDesPhotosChauffeur({} as never, { reduire, nouvelId: () => `id-${++n}` });
     const fichier = { donnees: new Blob(['brute']), typeMime: 'image/heic' };
     const a = await stockage.televerserPhotoDeProfil('u1', fichier);
