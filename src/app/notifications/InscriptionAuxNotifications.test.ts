@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FacadeDeMessagerie } from '../../infrastructure/mobile/messagerie';
+import type { CanalDeNotification, FacadeDeMessagerie } from '../../infrastructure/mobile/messagerie';
 import { CLES_DES_NOTIFICATIONS as CLES, InscriptionAuxNotifications } from './InscriptionAuxNotifications';
 
 function stockageEnMemoire() {
@@ -18,7 +18,7 @@ function messagerie({ permission = 'granted', apresDemande = 'granted', jeton = 
     verifierLaPermission: vi.fn(async () => etat.permission),
     demanderLaPermission: vi.fn(async () => (etat.permission = apresDemande)),
     jeton: vi.fn(async () => etat.jeton),
-    creerUnCanal: vi.fn(async () => undefined),
+    creerUnCanal: vi.fn(async (_canal: CanalDeNotification) => undefined),
     surNotificationRecue: vi.fn(async () => () => {}),
   } satisfies FacadeDeMessagerie;
   return { facade, etat };
