@@ -29,6 +29,8 @@ vi.mock('./CompositionRoot', () => ({
   carteNativeDisponible: () => true,
   preparerLaCarteDuClient: async () => ({}),
   lieuxVivants: async () => [],
+  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
+  inscriptionAuxNotifications: undefined,
   otpAuthenticationService: {
     clearRecaptcha: () => {},
     initRecaptcha: async () => {},

@@ -15,3 +15,4 @@ export * from './racine/comptes';
 export * from './racine/ride';
 export * from './racine/positions';
 export * from './racine/notifications';
+export * from './racine/annonces';

@@ -121,11 +121,12 @@ export function jouerLeConsentement(fonctions, page) {
 }
 
 /** Both legal documents accepted in the versions in force, as facts already recorded. */
-export async function semerLeConsentement(page, uid) {
+export function faitsDeConsentement(uid) {
+  const faits = {};
   let sequence = 0;
   for (const [document, version] of Object.entries(VERSIONS_EN_VIGUEUR)) {
     sequence += 1;
-    await ecrireDocument(page, `consent_facts/${uid}-accord-${sequence}`, {
+    faits[`consent_facts/${uid}-accord-${sequence}`] = {
       accountId: uid,
       document,
       geste: document === 'TERMS_OF_SERVICE' ? 'ACCEPTED' : 'ACKNOWLEDGED',
@@ -134,8 +135,17 @@ export async function semerLeConsentement(page, uid) {
       application: 'ZELVANO',
       sequence,
       at: { $temps: Date.now() },
-    });
+    };
   }
+  return faits;
+}
+
+/** What the backend holds for a client who may enter at once: the live session and both consents. */
+export function documentsDUnClient(uid) {
+  return {
+    [`sessions_actives/${uid}`]: { sessionId: `session-${uid}`, validSince: 0, sequence: 1 },
+    ...faitsDeConsentement(uid),
+  };
 }
 
 /** Creates (or keeps) an Authentication emulator account with this telephone number. */
@@ -156,17 +166,17 @@ export async function creerLeCompte(uid, telephone) {
 /**
  * Signs a client in without the sign-in screen: the account exists in the
  * emulator, its live session and both consents are recorded, and the page signs
- * in with a token of that session. Resolves with the uid.
+ * in with a token of that session. Resolves with the uid. After a reload, seed
+ * `documentsDUnClient(uid)` with `semerAvantLeChargement`: the store starts empty
+ * with every page.
  */
 export async function connecterUnClient(page, fonctions, { uid = 'client-e2e', telephone = '+237677000111' } = {}) {
   await creerLeCompte(uid, telephone);
-  const sessionId = `session-${uid}`;
-  await ecrireDocument(page, `sessions_actives/${uid}`, { sessionId, validSince: 0, sequence: 1 });
-  await semerLeConsentement(page, uid);
+  for (const [chemin, donnees] of Object.entries(documentsDUnClient(uid))) await ecrireDocument(page, chemin, donnees);
   jouerLaSession(fonctions, page);
   return page.evaluate(
     (j) => window.__ZELVANO_E2E__.connecter(j),
-    jetonPersonnalise(uid, { zelvano_session: sessionId }),
+    jetonPersonnalise(uid, { zelvano_session: `session-${uid}` }),
   );
 }
 

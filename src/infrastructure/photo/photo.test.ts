@@ -13,6 +13,7 @@ import { TaillesDePhoto, type TailleDePhoto } from '../../domain/photo/TaillesDe
 import { PhotoRefuseeError } from '../../domain/photo/PhotoRefuseeError';
 import { preparerLaPhoto, reduireLaPhoto, type Photo, type PlateformeDImage } from './reduireLaPhoto';
 import { StockageDesPhotosChauffeur } from './StockageDesPhotosChauffeur';
+import { ImageIllisibleError, ImageTropGrandeError, reduireLImageDAnnonce } from './reduireLImageDAnnonce';
 
 function plateforme({ surface = true, encodee = new Blob(['jpeg'], { type: 'image/jpeg' }) as Blob | null } = {}) {
   const journal: string[] = [];
@@ -111,5 +112,35 @@ describe('driver photo storage', () => {
       }),
     ).rejects.toThrow('identifiant de chemin invalide');
     expect(televerses).toEqual([]);
+  });
+});
+
+describe('announcement picture', () => {
+  const image = (largeur: number, hauteur: number, encodee: Blob | null) => {
+    const surfaces: string[] = [];
+    const p: PlateformeDImage = {
+      decoder: async () => ({ largeur, hauteur, liberer: () => {} }),
+      surface: (l, h) => (surfaces.push(`${l}x${h}`), { dessiner: () => {}, encoder: async () => encodee }),
+    };
+    return { p, surfaces };
+  };
+
+  it.each([
+    ['a large photo is drawn at 1024 × 768 and the JPEG kept', 4000, 3000, 'y'.repeat(10), 100, '1024x768', 10],
+    ['a small picture keeps its size', 600, 400, 'y'.repeat(10), 100, '600x400', 10],
+    ['a JPEG not smaller than the file: the file kept', 600, 400, 'y'.repeat(200), 100, '600x400', 100],
+  ])('%s', async (_cas, l, h, jpeg, poids, surface, attendu) => {
+    const { p, surfaces } = image(l, h, new Blob([jpeg]));
+    expect((await reduireLImageDAnnonce(new Blob(['x'.repeat(poids)]), p)).size).toBe(attendu);
+    expect(surfaces).toEqual([surface]);
+  });
+
+  it('what is kept at exactly 1 MiB is refused as too large; an undecodable file as unreadable', async () => {
+    const mio = 1024 * 1024;
+    await expect(
+      reduireLImageDAnnonce(new Blob(['x'.repeat(mio + 1)]), image(100, 100, new Blob(['y'.repeat(mio)])).p),
+    ).rejects.toBeInstanceOf(ImageTropGrandeError);
+    const illisible: PlateformeDImage = { decoder: async () => Promise.reject(new Error('x')), surface: () => null };
+    await expect(reduireLImageDAnnonce(new Blob(['x']), illisible)).rejects.toBeInstanceOf(ImageIllisibleError);
   });
 });

@@ -11,6 +11,8 @@ vi.mock('../../app/CompositionRoot', () => ({
   carteNativeDisponible: () => racine.natif,
   preparerLaCarteDuClient: racine.preparer,
   lieuxVivants: racine.lieux,
+  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
+  inscriptionAuxNotifications: undefined,
 }));
 vi.mock('../../app/racine/positions', () => ({
   gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
