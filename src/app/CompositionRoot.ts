@@ -16,3 +16,4 @@ export * from './racine/ride';
 export * from './racine/positions';
 export * from './racine/notifications';
 export * from './racine/annonces';
+export * from './racine/vueDuClient';
