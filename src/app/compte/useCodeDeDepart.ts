@@ -8,22 +8,23 @@ export type EtatDuCodeDeDepart = 'chargement' | 'inconnu' | 'actif' | 'inactif';
 type Acces = Pick<AccesAuCodeDeDepart, 'codeDeDepartActive' | 'activerLeCodeDeDepart'>;
 
 export function useCodeDeDepart(uid: string | null | undefined, acces: Acces = accesAuCodeDeDepart) {
-  const [etat, setEtat] = useState<EtatDuCodeDeDepart>('chargement');
   const [lecture, setLecture] = useState(0);
+  const cle = `${uid ?? ''}#${lecture}`;
+  const [lu, setLu] = useState<{ cle: string; etat: EtatDuCodeDeDepart } | null>(null);
 
   useEffect(() => {
     if (!uid) return;
     let actif = true;
-    setEtat('chargement');
     acces.codeDeDepartActive(uid).then(
-      (oui) => actif && setEtat(oui ? 'actif' : 'inactif'),
-      () => actif && setEtat('inconnu'),
+      (oui) => actif && setLu({ cle, etat: oui ? 'actif' : 'inactif' }),
+      () => actif && setLu({ cle, etat: 'inconnu' }),
     );
     return () => {
       actif = false;
     };
-  }, [uid, acces, lecture]);
+  }, [uid, acces, cle]);
 
+  const etat: EtatDuCodeDeDepart = lu?.cle === cle ? lu.etat : 'chargement';
   const relire = useCallback(() => setLecture((n) => n + 1), []);
 
   /** Writes the opposite of what is shown; only from a known state. A failure reaches the caller. */
@@ -31,8 +32,8 @@ export function useCodeDeDepart(uid: string | null | undefined, acces: Acces = a
     if (!uid || (etat !== 'actif' && etat !== 'inactif')) return;
     const voulu = etat !== 'actif';
     await acces.activerLeCodeDeDepart(uid, voulu);
-    setEtat(voulu ? 'actif' : 'inactif');
-  }, [uid, etat, acces]);
+    setLu({ cle, etat: voulu ? 'actif' : 'inactif' });
+  }, [uid, etat, acces, cle]);
 
   return { etat, basculer, relire };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { estUnMoyenDePaiement, type MoyenDePaiement } from '../../domain/paiement/MoyenDePaiement';
 import { getPreferencesUseCase, updatePreferencesUseCase } from '../racine/comptes';
 
@@ -14,19 +14,17 @@ const PAR_DEFAUT: ServicesDuMoyenDePaiement = { lire: getPreferencesUseCase, ecr
  * choice made meanwhile is dropped, so it never puts back the old means.
  */
 export function useMoyenDePaiement(uid: string | null | undefined, services: ServicesDuMoyenDePaiement = PAR_DEFAUT) {
-  const [moyen, setMoyen] = useState<MoyenDePaiement>('ESPECES');
-  const choisi = useRef(false);
+  const [etat, setEtat] = useState<{ uid: string; moyen: MoyenDePaiement; choisi: boolean } | null>(null);
 
   useEffect(() => {
-    choisi.current = false;
-    setMoyen('ESPECES');
     if (!uid) return;
     let actif = true;
     services.lire.execute(uid).then(
       (preferences) => {
-        if (!actif || choisi.current) return;
+        if (!actif) return;
         const stocke = preferences.booking?.moyenDePaiement;
-        setMoyen(estUnMoyenDePaiement(stocke) ? stocke : 'ESPECES');
+        const lu = estUnMoyenDePaiement(stocke) ? stocke : 'ESPECES';
+        setEtat((avant) => (avant?.uid === uid && avant.choisi ? avant : { uid, moyen: lu, choisi: false }));
       },
       () => undefined,
     );
@@ -39,11 +37,11 @@ export function useMoyenDePaiement(uid: string | null | undefined, services: Ser
     async (nouveau: MoyenDePaiement) => {
       if (!uid) return;
       await services.ecrire.execute(uid, { booking: { moyenDePaiement: nouveau } });
-      choisi.current = true;
-      setMoyen(nouveau);
+      setEtat({ uid, moyen: nouveau, choisi: true });
     },
     [uid, services],
   );
 
+  const moyen: MoyenDePaiement = etat && etat.uid === uid ? etat.moyen : 'ESPECES';
   return { moyen, choisir };
 }
