@@ -17,3 +17,4 @@ export * from './racine/positions';
 export * from './racine/notifications';
 export * from './racine/annonces';
 export * from './racine/vueDuClient';
+export * from './racine/crochetsDeTest';
