@@ -1,19 +1,7 @@
 // Reads one `annonces` document. A document that cannot be shown as it is (no
 // title or text, no readable date) is left out, never shown with invented values.
 import type { Annonce } from './Annonce';
-
-function enDate(valeur: unknown): Date | undefined {
-  if (valeur && typeof valeur === 'object' && typeof (valeur as { toDate?: unknown }).toDate === 'function') {
-    const date = (valeur as { toDate: () => unknown }).toDate();
-    return date instanceof Date && !Number.isNaN(date.getTime()) ? date : undefined;
-  }
-  if (valeur instanceof Date) return Number.isNaN(valeur.getTime()) ? undefined : valeur;
-  if (typeof valeur === 'string' || typeof valeur === 'number') {
-    const date = new Date(valeur);
-    return Number.isNaN(date.getTime()) ? undefined : date;
-  }
-  return undefined;
-}
+import { dateLue } from '../temps/dateLue';
 
 /** Only an `https:` picture address is kept. */
 function adresseDImage(valeur: unknown): string | undefined {
@@ -26,7 +14,7 @@ function adresseDImage(valeur: unknown): string | undefined {
 }
 
 export function lireLAnnonce(id: string, donnees: Record<string, unknown>): Annonce | undefined {
-  const publieeLe = enDate(donnees.publieeLe);
+  const publieeLe = dateLue(donnees.publieeLe);
   if (typeof donnees.titre !== 'string' || typeof donnees.texte !== 'string' || !publieeLe) return undefined;
   const annonce: Annonce = { id, titre: donnees.titre, texte: donnees.texte, publieeLe };
   if (typeof donnees.public === 'string') annonce.public = donnees.public;

@@ -2,14 +2,7 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { journal } from '../../domain/journal/journal';
 import type { ParticipantDuParcours, VueDuParcours } from '../../domain/parcours/vueDuParcours';
-
-function enDate(valeur: unknown): Date | undefined {
-  if (valeur && typeof valeur === 'object' && typeof (valeur as { toDate?: unknown }).toDate === 'function') {
-    const date = (valeur as { toDate: () => unknown }).toDate();
-    if (date instanceof Date && !Number.isNaN(date.getTime())) return date;
-  }
-  return undefined;
-}
+import { dateLue } from '../../domain/temps/dateLue';
 
 /** Participants without a client id are left out; names and pictures only as text (pictures as https). */
 function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
@@ -27,7 +20,7 @@ function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
 }
 
 export function vueDuDocument(donnees: Record<string, unknown>, maintenant = new Date()): VueDuParcours {
-  const vue: VueDuParcours = { ...donnees, updatedAt: enDate(donnees.updatedAt) ?? maintenant };
+  const vue: VueDuParcours = { ...donnees, updatedAt: dateLue(donnees.updatedAt) ?? maintenant };
   if (typeof donnees.status !== 'string') delete vue.status;
   const liste = participants(donnees.participants);
   if (liste) vue.participants = liste;

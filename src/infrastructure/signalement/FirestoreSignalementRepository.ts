@@ -19,19 +19,13 @@ import {
   type SaisieDeSignalement,
   type Signalement,
 } from '../../domain/signalement/Signalement';
+import { dateLue } from '../../domain/temps/dateLue';
 
 const COLLECTION = 'signalements';
 
 export interface ResultatDuDepot {
   /** False when a report of this ride and side already existed. */
   cree: boolean;
-}
-
-function enDate(valeur: unknown): Date | undefined {
-  if (valeur && typeof valeur === 'object' && typeof (valeur as { toDate?: unknown }).toDate === 'function') {
-    return (valeur as { toDate: () => Date }).toDate();
-  }
-  return undefined;
 }
 
 export function lireLeSignalement(id: string, d: Record<string, unknown>): Signalement {
@@ -45,7 +39,7 @@ export function lireLeSignalement(id: string, d: Record<string, unknown>): Signa
     statut: d.statut === 'traite' ? 'traite' : 'ouvert',
   };
   if (typeof d.commentaire === 'string') signalement.commentaire = d.commentaire;
-  const creeLe = enDate(d.creeLe);
+  const creeLe = dateLue(d.creeLe);
   if (creeLe) signalement.creeLe = creeLe;
   return signalement;
 }
