@@ -89,7 +89,7 @@ const surLEmulateur = hoteDeLAuthentification()
 export const parcours = [
   ...surLEmulateur,
   {
-    nom: 'a normal build carries neither the in-memory store nor the test handle; an end-to-end build carries both',
+    nom: 'a normal build carries neither the in-memory store nor the test handle',
     async executer({ dossier }) {
       const normal = (await fichiersJs(dossier)).join('\n');
       for (const marque of MARQUES) assert.ok(!normal.includes(marque), `${marque} absent d'une construction normale`);
