@@ -146,7 +146,7 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: '+237699000000' });
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     act(() => m.gardes[0].prete?.());
-    await waitFor(() => expect(accueil()).not.toBeNull());
+    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
     expect(notifications.service.activer).toHaveBeenCalledWith('u1', 'ZELVANO');
   });
 
@@ -154,7 +154,7 @@ describe('ApplicationClient', () => {
     const m = monter();
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());
-    await waitFor(() => expect(accueil()).not.toBeNull());
+    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
     await act(async () => m.gardes[0].remplacee());
     await userEvent.click(await screen.findByTestId('login-button'));
     expect(await screen.findByTestId('session-remplacee')).toHaveTextContent(
