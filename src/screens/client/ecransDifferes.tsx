@@ -58,7 +58,7 @@ export const ecransDifferes = {
   AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
   DestinationScreen: aVenir('DestinationScreen'),
   OffresScreen: aVenir('OffresScreen'),
-  RideSummaryScreen: aVenir('RideSummaryScreen'),
+  RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),
   ProfilScreen: aVenir('ProfilScreen'),
@@ -66,7 +66,7 @@ export const ecransDifferes = {
   SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
   ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
   // Help
-  PageDAide: aVenir('PageDAide'),
+  PageDAide: differe(() => import('./aide/PageDAide'), 'PageDAide'),
   // Services marketplace, each behind the `services` texts
   DemandeObjetScreen: aVenir('DemandeObjetScreen'),
   DemandeDemenagementScreen: aVenir('DemandeDemenagementScreen'),

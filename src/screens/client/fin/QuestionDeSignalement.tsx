@@ -1,0 +1,170 @@
+// After a ride: "did everything go well?", and a report to the administration, at most once.
+import { useEffect, useState } from 'react';
+import { signalementRepository } from '../../../app/CompositionRoot';
+import { useTraduction } from '../../../app/langue/useTraduction';
+import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
+import type { Ride } from '../../../domain/ride/Ride';
+import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
+import { FeuilleSignalement } from './FeuilleSignalement';
+
+export type EtatDuSignalement = 'lecture' | 'lecture-impossible' | 'a-signaler' | 'envoye' | 'sans-probleme';
+
+export interface DepotDesSignalements {
+  existe: (rideId: string, auteur: string) => Promise<boolean>;
+  /** Creates the report; one already stored for this ride and side stays as it is. */
+  deposer: (saisie: SaisieDeSignalement) => Promise<unknown>;
+}
+
+export interface ProprietesDeLaQuestionDeSignalement {
+  ride: Pick<Ride, 'id' | 'clientId' | 'assignment'>;
+  auteur: string;
+  presentation?: 'question' | 'lien';
+  surFondSombre?: boolean;
+  signalements?: DepotDesSignalements;
+}
+
+/** Who reports whom: the client reports the driver, a driver the client. */
+function parties(ride: ProprietesDeLaQuestionDeSignalement['ride'], auteur: string) {
+  const chauffeur = ride.assignment?.driverId || undefined;
+  const client = ride.clientId || undefined;
+  return auteur === 'CLIENT' ? { auteurId: client, viseId: chauffeur } : { auteurId: chauffeur, viseId: client };
+}
+
+export function QuestionDeSignalement({
+  ride,
+  auteur,
+  presentation = 'question',
+  surFondSombre = false,
+  signalements = signalementRepository,
+}: ProprietesDeLaQuestionDeSignalement) {
+  const { t } = useTraduction('common');
+  const { auteurId, viseId } = parties(ride, auteur);
+  const complet = Boolean(ride.assignment?.driverId && auteurId && viseId);
+  const [lecture, setLecture] = useState(0);
+  const cle = `${ride.id}#${auteur}#${lecture}`;
+  const [lu, setLu] = useState<{ cle: string; etat: EtatDuSignalement } | null>(null);
+  const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+  const [occupe, setOccupe] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!complet) return;
+    let actif = true;
+    signalements.existe(ride.id, auteur).then(
+      (existe) => actif && setLu({ cle, etat: existe ? 'envoye' : 'a-signaler' }),
+      (echec: unknown) => {
+        journal.warn('[SIGNALEMENT] Lecture impossible.', resumeDeLErreur(echec));
+        if (actif) setLu({ cle, etat: 'lecture-impossible' });
+      },
+    );
+    return () => {
+      actif = false;
+    };
+  }, [complet, signalements, ride.id, auteur, cle]);
+
+  const etat: EtatDuSignalement = lu?.cle === cle ? lu.etat : 'lecture';
+  if (!complet || etat === 'lecture' || etat === 'sans-probleme') return null;
+
+  const texte = surFondSombre ? 'text-white' : 'text-encre';
+  if (etat === 'envoye') {
+    return (
+      <p data-testid="signalement-envoye" className={`flex items-center gap-2 text-sm ${texte}`}>
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          className="h-5 w-5 shrink-0 text-succes"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.5"
+        >
+          <path d="M5 12l5 5L19 7" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+        {t('signalement.envoye')}
+      </p>
+    );
+  }
+
+  const ouvrir = () => {
+    setErreur(null);
+    setFeuilleOuverte(true);
+  };
+  const envoyer = async (motif: MotifDeSignalement, commentaire: string) => {
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await signalements.deposer({ rideId: ride.id, auteur, auteurId: auteurId!, viseId: viseId!, motif, commentaire });
+      setFeuilleOuverte(false);
+      setLu({ cle, etat: 'envoye' });
+    } catch (echec) {
+      journal.error('[SIGNALEMENT] Envoi impossible.', resumeDeLErreur(echec));
+      setErreur(t('signalement.echec'));
+    } finally {
+      setOccupe(false);
+    }
+  };
+
+  const lien = (
+    <button
+      type="button"
+      data-testid="ouvrir-signalement"
+      onClick={ouvrir}
+      className={`text-sm font-semibold underline underline-offset-2 ${texte}`}
+    >
+      {t('signalement.titre')}
+    </button>
+  );
+
+  return (
+    <>
+      {presentation === 'lien' && etat === 'a-signaler' ? (
+        lien
+      ) : (
+        <div
+          data-testid="tout-s-est-bien-passe"
+          className={`flex flex-col gap-3 rounded-carte p-4 ${surFondSombre ? 'bg-white/10' : 'bg-gray-50'}`}
+        >
+          <p className={`font-bold ${texte}`}>{t('signalement.question')}</p>
+          <div className="flex flex-wrap gap-2">
+            <button
+              type="button"
+              data-testid="tout-va-bien"
+              onClick={() => setLu({ cle, etat: 'sans-probleme' })}
+              className={`rounded-full px-4 py-2 font-semibold ${surFondSombre ? 'bg-white text-encre' : 'bg-encre text-white'}`}
+            >
+              {t('signalement.oui')}
+            </button>
+            {etat === 'a-signaler' ? (
+              <button
+                type="button"
+                data-testid="ouvrir-signalement"
+                onClick={ouvrir}
+                className={`rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`}
+              >
+                {t('signalement.titre')}
+              </button>
+            ) : (
+              // The check could not be made: ask again rather than offer a second report.
+              <button
+                type="button"
+                data-testid="relire-signalement"
+                onClick={() => setLecture((n) => n + 1)}
+                className={`rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`}
+              >
+                {t('general.reessayer')}
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+      {feuilleOuverte ? (
+        <FeuilleSignalement
+          auteur={auteur}
+          occupe={occupe}
+          erreur={erreur}
+          surFermer={() => setFeuilleOuverte(false)}
+          surEnvoyer={(motif, commentaire) => void envoyer(motif, commentaire)}
+        />
+      ) : null}
+    </>
+  );
+}
