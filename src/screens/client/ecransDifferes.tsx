@@ -61,7 +61,7 @@ export const ecransDifferes = {
   RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),
-  ProfilScreen: aVenir('ProfilScreen'),
+  ProfilScreen: differe(() => import('./profil/ProfilScreen'), 'ProfilScreen'),
   WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
   SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
   ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
