@@ -60,7 +60,7 @@ export const ecransDifferes = {
   OffresScreen: aVenir('OffresScreen'),
   RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
-  SettingsScreen: aVenir('SettingsScreen'),
+  SettingsScreen: differe(() => import('./parametres/SettingsScreen'), 'SettingsScreen'),
   ProfilScreen: differe(() => import('./profil/ProfilScreen'), 'ProfilScreen'),
   WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
   SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
