@@ -40,6 +40,7 @@ vi.mock('./CompositionRoot', () => ({
   },
   accesAuConsentement: { prelireMesFaits: () => {}, mesFaits: async () => faits.liste, enregistrer: async () => ({}) },
 }));
+vi.mock('./racine/autorisations', () => ({ lecteurDAutorisations: { estOuverte: async () => false } }));
 vi.mock('./racine/connexion', () => ({
   authRepository: {},
   cleDOuvertureLocale: {},
@@ -131,7 +132,7 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
   return { gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
 }
 
-const accueil = () => document.querySelector('[data-ecran-a-venir="AccueilScreen"]');
+const accueil = () => document.querySelector('[data-testid="ecran-accueil"]');
 
 beforeEach(() => {
   notifications.service.activer.mockClear();

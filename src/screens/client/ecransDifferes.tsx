@@ -4,7 +4,6 @@
 import { lazy, type ComponentType } from 'react';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import type { Ride } from '../../domain/ride/Ride';
-import { AnnonceOuRappel } from './AnnonceOuRappel';
 
 export interface ProprietesDeLAccueil {
   versZelvanoPro?: string;
@@ -41,21 +40,9 @@ export function differe<P extends object>(
   });
 }
 
-const EcranDAccueilAVenir = aVenir('AccueilScreen');
-
-/** Until the home screen lands, its start overlay stands over the loading screen; the home then lays it itself. */
-function AccueilAVenir() {
-  return (
-    <>
-      <EcranDAccueilAVenir />
-      <AnnonceOuRappel application="ZELVANO" />
-    </>
-  );
-}
-
 export const ecransDifferes = {
   // Client ride screens
-  AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
+  AccueilScreen: differe<ProprietesDeLAccueil>(() => import('./accueil/AccueilScreen'), 'AccueilScreen'),
   DestinationScreen: aVenir('DestinationScreen'),
   OffresScreen: aVenir('OffresScreen'),
   RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),

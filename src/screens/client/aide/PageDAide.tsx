@@ -34,18 +34,23 @@ export function PageDAide() {
   const { t, pret } = useTraduction('help');
   const navigate = useNavigate();
   const [ouvert, setOuvert] = useState<GuideDeLAide | null>(null);
+  // Shown before anything started the translations, the page starts them and waits for that
+  // start, so that it never shows a moment in the language the instance began with.
+  const [enDemarrage, setEnDemarrage] = useState(() => !traductionDemarree());
   const demarrageVerifie = useRef(false);
 
   useEffect(() => {
     if (demarrageVerifie.current) return;
     demarrageVerifie.current = true;
     if (traductionDemarree()) return;
-    demarrerLaTraduction(langueAffichee() ?? 'fr').catch((erreur: unknown) =>
-      journal.warn('[AIDE] Textes de l’aide indisponibles :', resumeDeLErreur(erreur)),
-    );
+    demarrerLaTraduction(langueAffichee() ?? 'fr')
+      .catch((erreur: unknown) => journal.warn('[AIDE] Textes de l’aide indisponibles :', resumeDeLErreur(erreur)))
+      .finally(() => setEnDemarrage(false));
   }, []);
 
-  if (!pret) return <div data-testid="aide-chargement" aria-busy="true" className="min-h-dvh bg-surface" />;
+  if (!pret || enDemarrage) {
+    return <div data-testid="aide-chargement" aria-busy="true" className="min-h-dvh bg-surface" />;
+  }
 
   const revenir = () => {
     if (window.history.length > 1) navigate(-1);

@@ -1,0 +1,160 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const racine = vi.hoisted(() => ({ annonces: [] as unknown[] }));
+vi.mock('../../../app/CompositionRoot', () => ({
+  accesAuxAnnonces: { dernieres: async () => racine.annonces, derniereFermee: () => null, fermer: () => {} },
+  inscriptionAuxNotifications: undefined,
+}));
+vi.mock('../../../app/racine/positions', () => ({
+  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
+  catalogueAwareReverseGeocoder: { reverseGeocode: async () => null },
+  autorisationDePosition: undefined,
+}));
+vi.mock('../../../app/racine/autorisations', () => ({ lecteurDAutorisations: { estOuverte: async () => false } }));
+
+import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
+import type { GpsFix, SourceGps } from '../../../domain/position/GpsFix';
+import { AccueilScreen, type ProprietesDeLEcranDAccueil } from './AccueilScreen';
+import { libelleDeLaPosition } from './libelleDeLaPosition';
+
+beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
+beforeEach(() => {
+  racine.annonces = [];
+  localStorage.clear();
+});
+
+function gps(fix: Promise<GpsFix>): SourceGps {
+  return { getCurrentPosition: vi.fn(() => fix), watchPosition: () => () => {} };
+}
+
+function monter(
+  proprietes: ProprietesDeLEcranDAccueil = {},
+  { source = gps(new Promise(() => {})), nom = null as string | null } = {},
+) {
+  const routeur = createMemoryRouter(
+    [
+      { path: '/', element: <AccueilScreen autorisations={{ estOuverte: async () => false }} {...proprietes} /> },
+      { path: '*', element: <p data-testid="ailleurs" /> },
+    ],
+    { initialEntries: ['/'] },
+  );
+  render(
+    <StartPositionProvider
+      gps={source}
+      nommeur={{ reverseGeocode: async () => (nom ? { displayName: nom } : null) }}
+      autorisation={null}
+      auRetourSurLaPage={() => {}}
+    >
+      <RouterProvider router={routeur} />
+    </StartPositionProvider>,
+  );
+  return { routeur, source };
+}
+
+const ids = () =>
+  within(screen.getByTestId('carrousel-accueil'))
+    .getAllByTestId(/^carrousel-(?!point-)/)
+    .map((d) => d.dataset.testid!.replace('carrousel-', ''));
+
+describe('home screen', () => {
+  it('starts measuring the position at once and tells the client, without any action on the label', async () => {
+    const { source } = monter();
+    expect(source.getCurrentPosition).toHaveBeenCalled();
+    const position = screen.getByTestId('position-status');
+    expect(position).toHaveTextContent('Recherche de votre position…');
+    expect(position).toBeDisabled();
+  });
+
+  it('shows five slides in order, six when the professional application has an address', async () => {
+    monter();
+    expect(ids()).toEqual(['moto', 'partage', 'securite', 'whatsapp', 'confiance']);
+    expect(screen.queryByTestId('lien-zelvano-pro')).toBeNull();
+    expect(screen.queryByTestId('lien-telechargement')).toBeNull();
+  });
+
+  it('with both addresses: the pro slide and card lead to the professional side, the download link shows', async () => {
+    monter({
+      versZelvanoPro: 'https://telecharger.zelvano.example/',
+      versTelechargement: 'https://telecharger.zelvano.example/',
+    });
+    expect(ids()).toEqual(['moto', 'partage', 'pro', 'securite', 'whatsapp', 'confiance']);
+    expect(screen.getByTestId('carrousel-pro').querySelector('a')).toHaveAttribute(
+      'href',
+      'https://telecharger.zelvano.example/',
+    );
+    expect(screen.getByTestId('lien-zelvano-pro')).toHaveTextContent(
+      'Devenir chauffeur ou prestataireRejoignez Zelvano Pro et augmentez vos revenus',
+    );
+    expect(screen.getByTestId('lien-telechargement')).toHaveTextContent('Télécharger');
+  });
+
+  it('a slide opens its tutorial full screen, and closing it comes back to the home', async () => {
+    monter();
+    await userEvent.click(screen.getByTestId('carrousel-point-partage'));
+    await userEvent.click(within(screen.getByTestId('carrousel-partage')).getByRole('button'));
+    expect(screen.getByTestId('tutoriel-bachement')).toHaveTextContent('Commandez en Bachement');
+    await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByTestId('tutoriel-bachement')).toBeNull();
+    expect(screen.getByTestId('carrousel-accueil')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['where-to-button', '/destination'],
+    ['menu-button', '/settings'],
+  ])('%s pushes %s', async (bouton, chemin) => {
+    const { routeur } = monter();
+    await userEvent.click(screen.getByTestId(bouton));
+    expect(routeur.state.location.pathname).toBe(chemin);
+    expect(routeur.state.historyAction).toBe('PUSH');
+  });
+
+  it('shows the showcase while the marketplace capability loads, and the entries once it is open', async () => {
+    let ouvrir!: (oui: boolean) => void;
+    monter({ autorisations: { estOuverte: () => new Promise((r) => (ouvrir = r)) } });
+    const section = screen.getByRole('region', { name: 'Autres services' });
+    expect(within(section).getByTestId('vitrine-des-services')).toBeInTheDocument();
+    await act(async () => ouvrir(true));
+    expect(within(section).queryByTestId('vitrine-des-services')).toBeNull();
+  });
+
+  it('lays the start overlay over itself', async () => {
+    racine.annonces = [{ id: 'a1', titre: 'Nouveau', texte: 'Bonjour', public: 'CLIENTS', publieeLe: new Date() }];
+    monter();
+    expect(await screen.findByTestId('annonce')).toHaveTextContent('Bonjour');
+  });
+
+  it('names the start position once it is measured and named', async () => {
+    monter(
+      {},
+      { source: gps(Promise.resolve({ latitude: 3.86, longitude: 11.5, accuracy: 12 })), nom: 'Carrefour Warda' },
+    );
+    expect(await screen.findByText('Carrefour Warda')).toBeInTheDocument();
+  });
+});
+
+describe('position label', () => {
+  const t = (cle: string) => `[${cle}]`;
+  const position = (nom?: string, repereProche?: true) => ({
+    coordinates: { latitude: 3.86, longitude: 11.5 },
+    acquiredAt: new Date(),
+    ...(nom !== undefined ? { nom } : {}),
+    ...(repereProche ? { repereProche } : {}),
+  });
+
+  it.each<[string, ReturnType<typeof position> | undefined, 'IDLE' | 'ACQUIRING' | 'ACQUIRED' | 'FAILED', string]>([
+    ['not asked yet', undefined, 'IDLE', '[accueil.position.IDLE]'],
+    ['measuring', undefined, 'ACQUIRING', '[accueil.position.ACQUIRING]'],
+    ['measuring again over an unnamed position', position(), 'ACQUIRING', '[accueil.position.ACQUIRED]'],
+    ['measured, no name', position(), 'ACQUIRED', '[accueil.position.ACQUIRED]'],
+    ['failed', undefined, 'FAILED', '[accueil.position.FAILED]'],
+    ['a name wins over the state', position('Poste centrale'), 'ACQUIRING', 'Poste centrale'],
+    ['a blank name does not count', position('   '), 'ACQUIRED', '[accueil.position.ACQUIRED]'],
+    ['a name near a landmark', position('Poste centrale', true), 'ACQUIRED', 'Près de Poste centrale'],
+  ])('%s', (_cas, startPosition, etat, attendu) => {
+    expect(libelleDeLaPosition(t, startPosition, etat)).toBe(attendu);
+  });
+});

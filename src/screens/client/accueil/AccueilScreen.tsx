@@ -1,0 +1,151 @@
+// The signed-in client's start page: where to, the featured carousel, the services, the settings.
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { EntreesDesServicesDifferees } from '../../../app/autorisations/EntreesDesServicesDifferees';
+import { useAutorisation } from '../../../app/autorisations/useAutorisation';
+import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
+import { Marque } from '../../../app/chargement/Marque';
+import { useTraduction } from '../../../app/langue/useTraduction';
+import { useStartPosition } from '../../../app/position/StartPositionProvider';
+import { AnnonceOuRappel } from '../AnnonceOuRappel';
+import type { ProprietesDeLAccueil } from '../ecransDifferes';
+import { CarrouselAccueil } from './CarrouselAccueil';
+import { MarqueEnLigne } from './diapositives/MarqueEnLigne';
+import { diapositivesDeLAccueil } from './diapositivesDeLAccueil';
+import { libelleDeLaPosition } from './libelleDeLaPosition';
+import { servicesOuverts } from './servicesOuverts';
+import { Tutoriel } from './Tutoriel';
+import type { IdentifiantDeTutoriel } from './tutoriels';
+import { VitrineDesServices } from './VitrineDesServices';
+
+export interface ProprietesDeLEcranDAccueil extends ProprietesDeLAccueil {
+  autorisations?: Parameters<typeof useAutorisation>[1];
+}
+
+export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisations }: ProprietesDeLEcranDAccueil) {
+  const { t } = useTraduction('client');
+  const naviguer = useNavigate();
+  const { startPosition, etat, acquerir } = useStartPosition();
+  const [tutoriel, setTutoriel] = useState<IdentifiantDeTutoriel | null>(null);
+  const marketplace = useAutorisation('service-exchange', autorisations);
+
+  // The home measures the start position the way the destination screen does on entry.
+  useEffect(() => {
+    acquerir();
+  }, [acquerir]);
+
+  const diapositives = diapositivesDeLAccueil({ t, versZelvanoPro, ouvrirTutoriel: setTutoriel });
+  const moto = imageDetoureeDuVehicule('moto');
+
+  return (
+    <main data-testid="ecran-accueil" className="min-h-dvh bg-surface pb-10 text-encre">
+      <AnnonceOuRappel application="ZELVANO" />
+      {tutoriel ? <Tutoriel tutorialId={tutoriel} onClose={() => setTutoriel(null)} /> : null}
+
+      <header className="flex items-start justify-between gap-3 px-4 pb-4 pt-[max(1rem,env(safe-area-inset-top))]">
+        <div className="flex min-w-0 flex-col gap-1">
+          <Marque taille="grande" />
+          <button
+            type="button"
+            data-testid="position-status"
+            disabled
+            className="flex min-w-0 items-center gap-1 text-left text-sm text-gray-600"
+          >
+            <svg aria-hidden="true" viewBox="0 0 24 24" className="h-4 w-4 shrink-0 text-marque" fill="currentColor">
+              <path d="M12 22s-7-6.3-7-12a7 7 0 0 1 14 0c0 5.7-7 12-7 12zm0-9.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z" />
+            </svg>
+            <span className="truncate">{libelleDeLaPosition(t, startPosition, etat)}</span>
+          </button>
+        </div>
+        <div className="flex items-center gap-2">
+          {versTelechargement ? (
+            <a
+              href={versTelechargement}
+              data-testid="lien-telechargement"
+              className="rounded-full bg-gray-100 px-3 py-2 text-sm font-semibold"
+            >
+              {t('accueil.telecharger')}
+            </a>
+          ) : null}
+          <button
+            type="button"
+            data-testid="menu-button"
+            aria-label={t('accueil.ouvrirLeMenu')}
+            onClick={() => void naviguer('/settings')}
+            className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100"
+          >
+            <svg
+              aria-hidden="true"
+              viewBox="0 0 24 24"
+              className="h-6 w-6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            >
+              <path d="M4 7h16M4 12h16M4 17h16" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+      </header>
+
+      <CarrouselAccueil diapositives={diapositives} />
+
+      <div className="px-4 pt-5">
+        <button
+          type="button"
+          data-testid="where-to-button"
+          onClick={() => void naviguer('/destination')}
+          className="flex w-full items-center gap-3 rounded-carte bg-encre px-4 py-3 text-left text-white shadow-lg"
+        >
+          {moto ? (
+            <img src={moto} alt="" className="h-12 w-16 shrink-0 object-contain" />
+          ) : (
+            <svg
+              aria-hidden="true"
+              viewBox="0 0 24 24"
+              className="h-10 w-10 shrink-0"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.5"
+            >
+              <circle cx="5.5" cy="17" r="3" />
+              <circle cx="18.5" cy="17" r="3" />
+              <path d="M5.5 17 9 10h6l3.5 7" />
+            </svg>
+          )}
+          <span className="flex-1 text-lg font-bold">{t('accueil.ouAllonsNous')}</span>
+          <svg
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+            className="h-6 w-6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          >
+            <path d="M5 12h14M13 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </div>
+
+      <section aria-label={t('accueil.autresServices')} className="flex flex-col gap-3 px-4 pt-6">
+        <h2 className="text-lg font-black">{t('accueil.autresServices')}</h2>
+        {servicesOuverts(true, marketplace) ? <EntreesDesServicesDifferees /> : <VitrineDesServices />}
+      </section>
+
+      {versZelvanoPro ? (
+        <div className="px-4 pt-6">
+          <a
+            href={versZelvanoPro}
+            data-testid="lien-zelvano-pro"
+            className="flex flex-col gap-1 rounded-carte bg-[#0B1536] p-4 text-white"
+          >
+            <span className="font-black uppercase">{t('accueil.pro.titre')}</span>
+            <span className="text-sm text-white/85">
+              {t('accueil.pro.avant')} <MarqueEnLigne /> {t('accueil.pro.apres')}
+            </span>
+          </a>
+        </div>
+      ) : null}
+    </main>
+  );
+}
