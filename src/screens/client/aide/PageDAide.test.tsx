@@ -97,8 +97,9 @@ describe('help page', () => {
   });
 
   it.each([
-    ['as the first entry of the history, back leads home', 1, ['/aide'], '/'],
-    ['with an earlier entry, back returns to it', 2, ['/settings', '/aide'], '/settings'],
+    ['as the only entry of the window, back leads home', 1, ['/aide'], '/'],
+    ['as the first entry of the application after another page, back still leads home', 3, ['/aide'], '/'],
+    ['with an earlier entry of the application, back returns to it', 2, ['/settings', '/aide'], '/settings'],
   ])('%s', async (_cas, longueur, entrees, attendu) => {
     await afficherLaLangueDeTest('fr', ['common', 'help']);
     vi.spyOn(window.history, 'length', 'get').mockReturnValue(longueur);

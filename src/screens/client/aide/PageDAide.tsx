@@ -1,7 +1,7 @@
 // The help page: short guides grouped by section, one open at a time, with the
 // support line at its foot.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { AssistanceAvantConnexion } from '../../../app/blocs/AssistanceAvantConnexion';
 import { langueAffichee } from '../../../app/langue/etatDeLaLangue';
 import { demarrerLaTraduction, traductionDemarree } from '../../../app/langue/moduleDeTraduction';
@@ -33,6 +33,7 @@ function etapesDuGuide(valeur: unknown): string[] {
 export function PageDAide() {
   const { t, pret } = useTraduction('help');
   const navigate = useNavigate();
+  const location = useLocation();
   const [ouvert, setOuvert] = useState<GuideDeLAide | null>(null);
   // Shown before anything started the translations, the page starts them and waits for that
   // start, so that it never shows a moment in the language the instance began with.
@@ -52,8 +53,10 @@ export function PageDAide() {
     return <div data-testid="aide-chargement" aria-busy="true" className="min-h-dvh bg-surface" />;
   }
 
+  // Back within the application; a page that opened the application (another site, a
+  // blank tab) is not left for: the first entry of the application's history leads home.
   const revenir = () => {
-    if (window.history.length > 1) navigate(-1);
+    if (window.history.length > 1 && location.key !== 'default') navigate(-1);
     else navigate('/');
   };
 
