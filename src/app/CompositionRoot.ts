@@ -14,3 +14,4 @@ export * from './racine/connexion';
 export * from './racine/comptes';
 export * from './racine/ride';
 export * from './racine/positions';
+export * from './racine/client';
