@@ -230,14 +230,10 @@ export class CycleDePresence {
         margeMetres: position.accuracy as number,
         generation,
       })
-      .then(
-        (reponse) => {
-          if (tour === this.tourDEnvoi) this.apresLEnvoi(reponse);
-        },
-        () => {
-          if (tour === this.tourDEnvoi) this.apresLEnvoi(null);
-        },
-      );
+      .catch(() => null) // a failed call counts as no answer
+      .then((reponse) => {
+        if (tour === this.tourDEnvoi) this.apresLEnvoi(reponse);
+      });
   }
 
   private apresLEnvoi(reponse: ReponseDeSignal | null): void {
@@ -294,14 +290,12 @@ export class CycleDePresence {
     this.minuteurDeRecherche = null;
     this.rechercheEnCours = true;
     const tour = this.tourDeRecherche;
-    this.passerelle.rechercher(demande).then(
-      (reponse) => {
+    this.passerelle
+      .rechercher(demande)
+      .catch(() => null) // a failed call counts as no answer
+      .then((reponse) => {
         if (tour === this.tourDeRecherche) this.apresLaRecherche(reponse);
-      },
-      () => {
-        if (tour === this.tourDeRecherche) this.apresLaRecherche(null);
-      },
-    );
+      });
   }
 
   private apresLaRecherche(reponse: ReponseDeRecherche | null): void {

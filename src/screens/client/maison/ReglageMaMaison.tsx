@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { releverLaMaison } from '../../../app/CompositionRoot';
-import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
@@ -28,6 +29,30 @@ export interface ProprietesDeReglageMaMaison {
 const metresEntiers = (fix: GpsFix): number | undefined =>
   typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) ? Math.round(fix.accuracy) : undefined;
 
+interface ProprietesDuChamp {
+  libelle: string;
+  testId: string;
+  valeur: string;
+  indice?: string;
+  surChangement: (valeur: string) => void;
+}
+
+function ChampDeLaMaison({ libelle, testId, valeur, indice, surChangement }: ProprietesDuChamp) {
+  return (
+    <label className="text-sm font-semibold text-encre">
+      {libelle}
+      <input
+        data-testid={testId}
+        className="mt-1 w-full rounded-xl border border-gray-300 bg-surface px-4 py-3 text-base text-encre"
+        value={valeur}
+        maxLength={LONGUEUR_MAXIMALE_DU_NOM}
+        placeholder={indice}
+        onChange={(e) => surChangement(e.target.value)}
+      />
+    </label>
+  );
+}
+
 interface ProprietesDeLaFenetre {
   maison: MaisonDuClient | undefined;
   enregistrer: (maison: MaisonDuClient | null) => Promise<void>;
@@ -44,21 +69,17 @@ function FenetreMaMaison({ maison, enregistrer, relever, surFermer, delaiMaximum
   const [fix, setFix] = useState<GpsFix | null>(null);
   const [releve, setReleve] = useState<EtatDuReleve>('repos');
   const [mesureImprecise, setMesureImprecise] = useState<number | undefined>(undefined);
-  const [enregistrement, setEnregistrement] = useState(false);
-  const [echec, setEchec] = useState(false);
-  const affichee = useRef(true);
-  useEffect(() => {
-    affichee.current = true;
-    return () => {
-      affichee.current = false;
-    };
-  }, []);
+  // Past the time limit the window stops waiting, shows the failure and can be closed.
+  const {
+    enCours: enregistrement,
+    echec,
+    enregistrer: attendreLEnregistrement,
+  } = useEnregistrementBorne('[CLIENT] Enregistrement de la maison impossible.', delaiMaximumMs);
 
   const mesurer = async () => {
     setReleve('en-cours');
     try {
       const mesure = await relever();
-      if (!affichee.current) return;
       if (estAssezPrecisPourLaMaison(mesure)) {
         setFix(mesure);
         setReleve('repos');
@@ -69,29 +90,16 @@ function FenetreMaMaison({ maison, enregistrer, relever, surFermer, delaiMaximum
       }
     } catch (erreur) {
       journal.warn('[CLIENT] Relevé de la maison impossible.', resumeDeLErreur(erreur));
-      if (!affichee.current) return;
       setFix(null);
       setReleve('impossible');
     }
   };
 
   const sauver = async (valeur: MaisonDuClient | null) => {
-    setEnregistrement(true);
-    setEchec(false);
-    try {
-      // Past the time limit the window stops waiting, shows the failure and can be closed.
-      await sousDelaiMaximum(enregistrer(valeur), delaiMaximumMs);
-      if (affichee.current) surFermer();
-    } catch (erreur) {
-      journal.warn('[CLIENT] Enregistrement de la maison impossible.', resumeDeLErreur(erreur));
-      if (affichee.current) setEchec(true);
-    } finally {
-      if (affichee.current) setEnregistrement(false);
-    }
+    if (await attendreLEnregistrement(() => enregistrer(valeur))) surFermer();
   };
 
   const candidat = maisonAEnregistrer(nom, quartier, fix);
-  const champ = 'mt-1 w-full rounded-xl border border-gray-300 bg-surface px-4 py-3 text-base text-encre';
   return (
     <Fenetre
       titre={t('maMaison.titre')}
@@ -132,27 +140,19 @@ function FenetreMaMaison({ maison, enregistrer, relever, surFermer, delaiMaximum
         {releve === 'impossible' ? (
           <EncartDEtat ton="echec" testId="ma-maison-impossible" titre={t('maMaison.impossible')} />
         ) : null}
-        <label className="text-sm font-semibold text-encre">
-          {t('maMaison.nom')}
-          <input
-            data-testid="ma-maison-nom"
-            className={champ}
-            value={nom}
-            maxLength={LONGUEUR_MAXIMALE_DU_NOM}
-            placeholder={t('maMaison.exempleDeNom')}
-            onChange={(e) => setNom(e.target.value)}
-          />
-        </label>
-        <label className="text-sm font-semibold text-encre">
-          {t('maMaison.quartier')}
-          <input
-            data-testid="ma-maison-quartier"
-            className={champ}
-            value={quartier}
-            maxLength={LONGUEUR_MAXIMALE_DU_NOM}
-            onChange={(e) => setQuartier(e.target.value)}
-          />
-        </label>
+        <ChampDeLaMaison
+          libelle={t('maMaison.nom')}
+          testId="ma-maison-nom"
+          valeur={nom}
+          indice={t('maMaison.exempleDeNom')}
+          surChangement={setNom}
+        />
+        <ChampDeLaMaison
+          libelle={t('maMaison.quartier')}
+          testId="ma-maison-quartier"
+          valeur={quartier}
+          surChangement={setQuartier}
+        />
         {echec ? <EncartDEtat ton="echec" testId="ma-maison-echec" titre={t('maMaison.echec')} /> : null}
         <BoutonPrincipal
           testId="ma-maison-enregistrer"

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useContexteDePresence } from '../../../app/commande/presence';
 import { useTraduction } from '../../../app/langue/useTraduction';
-import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 
 export interface ProprietesDuConsentementDePresence {
   /** Called once the answer is recorded, with that answer. */
@@ -23,31 +22,13 @@ export function ConsentementDePresence({
 }: ProprietesDuConsentementDePresence) {
   const { t } = useTraduction('client');
   const { changerLAccord } = useContexteDePresence();
-  const [enCours, setEnCours] = useState(false);
-  const [echec, setEchec] = useState(false);
-  const affichee = useRef(true);
-  useEffect(() => {
-    affichee.current = true;
-    return () => {
-      affichee.current = false;
-    };
-  }, []);
-
+  // Past the time limit the window gives up waiting: it shows the failure and can be closed.
+  const { enCours, echec, enregistrer } = useEnregistrementBorne(
+    '[CLIENT] Réponse de présence non enregistrée.',
+    delaiMaximumMs,
+  );
   const repondre = async (actif: boolean) => {
-    setEnCours(true);
-    setEchec(false);
-    try {
-      // Past the time limit the window gives up waiting: it shows the failure and can be closed.
-      await sousDelaiMaximum(changerLAccord(actif), delaiMaximumMs);
-      if (!affichee.current) return;
-      setEnCours(false);
-      surReponse(actif);
-    } catch (erreur) {
-      journal.warn('[CLIENT] Réponse de présence non enregistrée.', resumeDeLErreur(erreur));
-      if (!affichee.current) return;
-      setEnCours(false);
-      setEchec(true);
-    }
+    if (await enregistrer(() => changerLAccord(actif))) surReponse(actif);
   };
 
   return (

@@ -1,23 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useContexteDePresence } from '../../../app/commande/presence';
 import { useTraduction } from '../../../app/langue/useTraduction';
-import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 
 /** The settings row of the presence consent. */
 export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMENT_MS }: { delaiMaximumMs?: number }) {
   const { t } = useTraduction('client');
   const { accord, changerLAccord, relireLAccord } = useContexteDePresence();
-  const [enCours, setEnCours] = useState(false);
-  const [echec, setEchec] = useState(false);
-  const affiche = useRef(true);
-  useEffect(() => {
-    affiche.current = true;
-    return () => {
-      affiche.current = false;
-    };
-  }, []);
+  // A switch stuck for ever on an unanswered save would be as bad as a locked window.
+  const { enCours, echec, enregistrer } = useEnregistrementBorne(
+    '[CLIENT] Réponse de présence non enregistrée.',
+    delaiMaximumMs,
+  );
 
   if (accord === 'inconnu') return null;
 
@@ -39,19 +34,7 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
   }
 
   const actif = accord === 'accorde';
-  const basculer = async () => {
-    setEnCours(true);
-    setEchec(false);
-    try {
-      // A switch stuck for ever on an unanswered save would be as bad as a locked window.
-      await sousDelaiMaximum(changerLAccord(!actif), delaiMaximumMs);
-    } catch (erreur) {
-      journal.warn('[CLIENT] Réponse de présence non enregistrée.', resumeDeLErreur(erreur));
-      if (affiche.current) setEchec(true);
-    } finally {
-      if (affiche.current) setEnCours(false);
-    }
-  };
+  const basculer = () => void enregistrer(() => changerLAccord(!actif));
 
   return (
     <div className="flex flex-col gap-3 py-3">
@@ -69,7 +52,7 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
           aria-label={t('presence.reglage')}
           data-testid="parametres-presence"
           disabled={enCours}
-          onClick={() => void basculer()}
+          onClick={basculer}
           className={`relative h-7 w-12 shrink-0 rounded-full transition ${actif ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
         >
           <span className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${actif ? 'left-6' : 'left-1'}`} />
