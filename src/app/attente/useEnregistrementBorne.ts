@@ -7,7 +7,8 @@ export interface EnregistrementBorne {
   echec: boolean;
   /**
    * Runs the save, waiting for it at most the time limit. True once it succeeded
-   * while the caller is still shown; false after a failure, which `echec` then shows.
+   * while the caller is still shown; false after a failure, which `echec` then
+   * shows, and for a save asked while another one runs.
    */
   enregistrer: (operation: () => Promise<unknown>) => Promise<boolean>;
 }
@@ -20,6 +21,8 @@ export function useEnregistrementBorne(
   const [enCours, setEnCours] = useState(false);
   const [echec, setEchec] = useState(false);
   const affiche = useRef(true);
+  // One save at a time, even for two taps before the buttons are drawn disabled.
+  const enVol = useRef(false);
   useEffect(() => {
     affiche.current = true;
     return () => {
@@ -29,6 +32,8 @@ export function useEnregistrementBorne(
 
   const enregistrer = useCallback(
     async (operation: () => Promise<unknown>) => {
+      if (enVol.current) return false;
+      enVol.current = true;
       setEnCours(true);
       setEchec(false);
       try {
@@ -39,6 +44,7 @@ export function useEnregistrementBorne(
         setEchec(true);
         return false;
       } finally {
+        enVol.current = false;
         setEnCours(false);
       }
     },

@@ -40,7 +40,7 @@ const enAttente = () => {
 };
 
 describe('presence consent window', () => {
-  it('records an acceptance; while it saves nothing closes it and both buttons are disabled', async () => {
+  it('records one acceptance for two quick taps; while it saves nothing closes it and both buttons are disabled', async () => {
     const attente = enAttente();
     const { valeur, enveloppe } = contexte('a-demander', () => attente.promesse);
     const surReponse = vi.fn();
@@ -49,7 +49,11 @@ describe('presence consent window', () => {
     expect(screen.getByRole('dialog', { name: 'Être compté pour le partage' })).toBeInTheDocument();
     expect(screen.getByText(/garde votre position exacte au plus 90 secondes/)).toBeInTheDocument();
 
-    fireEvent.click(screen.getByTestId('presence-accepter'));
+    act(() => {
+      fireEvent.click(screen.getByTestId('presence-accepter'));
+      fireEvent.click(screen.getByTestId('presence-accepter'));
+    });
+    expect(valeur.changerLAccord).toHaveBeenCalledTimes(1);
     expect(valeur.changerLAccord).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('presence-accepter')).toBeDisabled();
     expect(screen.getByTestId('presence-refuser')).toBeDisabled();
