@@ -61,7 +61,8 @@ export class FirestoreDriverRepository implements DriverRepository {
 
   async update(driver: Driver, entries?: StatusHistoryEntry[]): Promise<void> {
     const document = replaceDeleteValues(FirestoreDriverMapper.toFirestore(driver, true), deleteField());
-    journal.log('FIRESTORE_DOCUMENT', document);
+    // The record holds names, numbers and documents: the line names the written fields only.
+    journal.log('FIRESTORE_DOCUMENT', Object.keys(document));
     if (!entries || entries.length === 0) {
       await updateDoc(this.ref(driver.uid), document);
       return;
