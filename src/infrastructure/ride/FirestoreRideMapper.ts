@@ -14,6 +14,7 @@ import {
 } from '../../domain/ride/Ride';
 import type { RideStatus } from '../../domain/ride/RideStatus';
 import { parseOptionalTemporal, parseTemporal } from '../../domain/temps/parseTemporal';
+import { nombreNonNul } from './nombreNonNul';
 
 type Donnees = Record<string, unknown>;
 
@@ -36,7 +37,6 @@ export interface LocationDTO {
 const estUnRecord = (v: unknown): v is Donnees => typeof v === 'object' && v !== null && !Array.isArray(v);
 const aUneValeur = (v: unknown) => v !== undefined && v !== null;
 const estPresent = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && !Number.isNaN(v);
 
 function aleatoireBase36(n: number): string {
   return Math.random()

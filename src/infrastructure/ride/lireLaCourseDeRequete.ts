@@ -3,8 +3,7 @@
 import type { Ride } from '../../domain/ride/Ride';
 import type { RideStatus } from '../../domain/ride/RideStatus';
 import { lireUnDocumentDeCourse, type FaconDeLire } from './FirestoreRideMapper';
-
-const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && !Number.isNaN(v);
+import { nombreNonNul } from './nombreNonNul';
 
 function dateDuMagasin(v: unknown): Date {
   if (typeof v === 'object' && v !== null && typeof (v as { toDate?: unknown }).toDate === 'function') {
