@@ -89,6 +89,22 @@ describe('useLecture', () => {
     expect(erreurs).not.toHaveBeenCalled();
   });
 
+  it('gives back what a dropped answer holds, and the applied one when its key or the screen goes', async () => {
+    const { lire } = lecteurLent({ lent: 300, vif: 100, autre: 100 });
+    const liberer = vi.fn();
+    const vue = renderHook(({ c }) => useLecture(c, lire, liberer), { initialProps: { c: 'lent' } });
+    vue.rerender({ c: 'vif' });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(liberer).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(liberer.mock.calls).toEqual([['lent#1']]);
+    vue.rerender({ c: 'autre' });
+    expect(liberer.mock.calls).toEqual([['lent#1'], ['vif#1']]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    vue.unmount();
+    expect(liberer.mock.calls).toEqual([['lent#1'], ['vif#1'], ['autre#1']]);
+  });
+
   it.each([
     [
       'a reader that throws at once',

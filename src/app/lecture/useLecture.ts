@@ -28,23 +28,27 @@ const CHARGEMENT = { etat: 'chargement' } as const;
  * earlier reading of the same key. Without a key (`null`, `undefined`) nothing
  * is read and the state is `aucune`.
  *
- * The key names everything the read depends on; `lire` itself may be a new
- * function at each render (the latest one is called).
+ * An answer that holds something to give back (a map lent to the screen, a
+ * stream) names it with `liberer`: it is called for an answer that is dropped,
+ * and for the applied one once its key, its reading or the screen is gone.
+ *
+ * The key names everything the read depends on; `lire` and `liberer` may be
+ * new functions at each render (the latest ones are called).
  */
 export function useLecture<T>(
   cle: string | null | undefined,
   lire: (cle: string, signal: AbortSignal) => Promise<T> | T,
+  liberer?: (valeur: T) => void,
 ): Lecture<T> {
   const [tour, setTour] = useState(0);
   const [reponse, setReponse] = useState<Reponse<T> | null>(null);
   const lireMaintenant = useEffectEvent(lire);
+  const libererMaintenant = useEffectEvent((valeur: T) => liberer?.(valeur));
 
   useEffect(() => {
     if (cle === null || cle === undefined) return;
     const abandon = new AbortController();
-    const appliquer = (lecture: EtatDeLecture<T>) => {
-      if (!abandon.signal.aborted) setReponse({ cle, tour, lecture });
-    };
+    let appliquee: { valeur: T } | null = null;
     let promesse: Promise<T>;
     try {
       promesse = Promise.resolve(lireMaintenant(cle, abandon.signal));
@@ -52,11 +56,21 @@ export function useLecture<T>(
       promesse = Promise.reject(erreur);
     }
     promesse.then(
-      (valeur) => appliquer({ etat: 'lue', valeur }),
-      (erreur: unknown) => appliquer({ etat: 'erreur', erreur }),
+      (valeur) => {
+        if (abandon.signal.aborted) {
+          libererMaintenant(valeur);
+          return;
+        }
+        appliquee = { valeur };
+        setReponse({ cle, tour, lecture: { etat: 'lue', valeur } });
+      },
+      (erreur: unknown) => {
+        if (!abandon.signal.aborted) setReponse({ cle, tour, lecture: { etat: 'erreur', erreur } });
+      },
     );
     return () => {
       abandon.abort();
+      if (appliquee) libererMaintenant(appliquee.valeur);
       // Forgotten with its key: coming back to that key later reads it anew.
       setReponse(null);
     };
