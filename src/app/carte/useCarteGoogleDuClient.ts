@@ -1,4 +1,4 @@
-import { useEffectEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { carteDuClientPreparee, type CartePreparee } from '../../infrastructure/carte/creerUneCartePreparee';
 import { journal } from '../../domain/journal/journal';
 import { useLecture } from '../lecture/useLecture';
@@ -14,7 +14,10 @@ export function useCarteGoogleDuClient(
   options: () => google.maps.MapOptions,
 ): google.maps.Map | null {
   // Read when the map arrives, not when it was asked for.
-  const optionsDuMoment = useEffectEvent(() => options());
+  const dernieresOptions = useRef(options);
+  useLayoutEffect(() => {
+    dernieresOptions.current = options;
+  });
   const { lecture } = useLecture<CartePretee | null>(
     'carte-du-client',
     async (_cle, abandon) => {
@@ -29,7 +32,7 @@ export function useCarteGoogleDuClient(
       const element = conteneur.current;
       if (abandon.aborted || !element) return null;
       element.appendChild(preparee.element);
-      preparee.carte.setOptions(optionsDuMoment());
+      preparee.carte.setOptions(dernieresOptions.current());
       return { preparee, element };
     },
     // Given back when the screen leaves.
