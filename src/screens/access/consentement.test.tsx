@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../app/CompositionRoot', () => ({ accesAuConsentement: {} }));
@@ -75,10 +75,13 @@ function accesFactice(faits: FaitDeConsentement[] = []) {
 
 function Aller() {
   const naviguer = useNavigate();
+  const { pathname } = useLocation();
   return (
     <>
       <button onClick={() => void naviguer('/confidentialite')}>réglages</button>
       <button onClick={() => void naviguer('/trajets')}>trajets</button>
+      <input aria-label="note" />
+      <p data-testid="chemin-vu">{pathname}</p>
     </>
   );
 }
@@ -212,6 +215,16 @@ describe('PorteDuConsentement', () => {
     await userEvent.click(screen.getByTestId('confidentialite-retour'));
     await waitFor(() => expect(screen.queryByTestId('confidentialite-par-dessus')).toBeNull());
     expect(screen.getByTestId('trajets')).toBeInTheDocument();
+  });
+
+  it('the page under the window keeps what the client typed, and still sees its own path', async () => {
+    monter(accesFactice(LES_DEUX), '/trajets');
+    const note = await screen.findByRole('textbox', { name: 'note' });
+    await userEvent.type(note, 'portail bleu');
+    await userEvent.click(screen.getByText('réglages'));
+    expect(await screen.findByTestId('confidentialite-par-dessus')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('portail bleu');
+    expect(screen.getByTestId('chemin-vu')).toHaveTextContent('/trajets');
   });
 
   it('/confidentialite as the first page shows the home under the window', async () => {
