@@ -1,6 +1,6 @@
 import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import { serviceDeMiseAJour } from '../racine/appareil';
+import { serviceDeMiseAJour } from '../CompositionRoot';
 
 type Service = Pick<typeof serviceDeMiseAJour, 'versionInstallee'>;
 

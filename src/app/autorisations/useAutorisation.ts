@@ -1,5 +1,5 @@
 import { useLecture } from '../lecture/useLecture';
-import { lecteurDAutorisations } from '../racine/autorisations';
+import { lecteurDAutorisations } from '../CompositionRoot';
 import type { LecteurDAutorisations } from './LecteurDAutorisations';
 
 export type EtatDAutorisation = 'chargement' | 'ouverte' | 'fermee';

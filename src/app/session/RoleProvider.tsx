@@ -3,8 +3,12 @@ import type { Driver } from '../../domain/chauffeur/Driver';
 import type { UserIdentity } from '../../domain/compte/UserIdentity';
 import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import { accesAuConsentement } from '../racine/connexion';
-import { ensureIdentityUseCase, getDriverUseCase, verifyAdminStatusUseCase } from '../racine/comptes';
+import {
+  accesAuConsentement,
+  ensureIdentityUseCase,
+  getDriverUseCase,
+  verifyAdminStatusUseCase,
+} from '../CompositionRoot';
 import { useAuth } from './AuthContext';
 import { EcranDeChargement } from '../chargement/EcranDeChargement';
 import { verifierLeRoleDuDemarrage } from '../chargement/MemoireDeDemarrage';
