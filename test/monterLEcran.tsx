@@ -3,7 +3,7 @@
  * path, with the texts of its namespaces loaded in the chosen language, and
  * inside the contexts a signed-in screen reads (sign-in state, role, consent,
  * connectivity). The contexts hold plain values: the real providers have their
- * own tests. Use it with the root's stand-in:
+ * own tests. Use it with the root's stand-in (it refuses to mount without it):
  *
  *   vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
  *   import { racine } from '../../../test/racine-factice';
@@ -22,6 +22,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { vi } from 'vitest';
+import * as CompositionRoot from '../src/app/CompositionRoot';
 import { ContexteDeConnexion, type ValeurDeConnexion } from '../src/app/connectivite/ContexteDeConnexion';
 import { ContexteDuConsentement } from '../src/app/consentement/ContexteDuConsentement';
 import type { Langue } from '../src/app/langue/LangueDeLApplication';
@@ -62,6 +63,11 @@ export interface EcranMonte extends RenderResult {
 }
 
 export async function monterLEcran(ecran: ReactNode, options: OptionsDeMontage = {}): Promise<EcranMonte> {
+  if (CompositionRoot.accesAuConsentement !== racine.accesAuConsentement) {
+    throw new Error(
+      "monterLEcran wants the root's stand-in: vi.mock('<…>/app/CompositionRoot', () => import('<…>/test/racine-factice').then((m) => m.racine))",
+    );
+  }
   const {
     chemin = '/',
     langue = 'fr',

@@ -3,33 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const faits = vi.hoisted(() => ({ liste: [] as unknown[] }));
-vi.mock('./CompositionRoot', () => ({
-  otpAuthenticationService: {
-    clearRecaptcha: () => {},
-    initRecaptcha: async () => {},
-    requestOTP: async () => ({}),
-    verifyOTP: async () => {},
-    resendOTP: async () => ({}),
-  },
-  accesAuConsentement: { prelireMesFaits: () => {}, mesFaits: async () => faits.liste, enregistrer: async () => ({}) },
-}));
-vi.mock('./racine/connexion', () => ({
-  authRepository: {},
-  cleDOuvertureLocale: {},
-  passerelleDeSession: {},
-  accesAuConsentement: { prelireMesFaits: () => {} },
-}));
-vi.mock('./racine/comptes', () => ({
-  goOfflineUseCase: {},
-  ensureIdentityUseCase: {},
-  getDriverUseCase: {},
-  verifyAdminStatusUseCase: {},
-  getPreferencesUseCase: { execute: async () => Promise.reject(new Error('hors ligne')) },
-  updatePreferencesUseCase: {},
-}));
+vi.mock('./CompositionRoot', () => import('../../test/racine-factice').then((m) => m.racine));
 
+import { racine } from '../../test/racine-factice';
 import type { AuthUser } from '../domain/compte/AuthUser';
+import type { FaitDeConsentement } from '../domain/consentement/FaitDeConsentement';
 import { marquerSessionRemplacee } from '../infrastructure/connexion/sessionRemplacee';
 import { ApplicationClient } from './ApplicationClient';
 import { instanceDeTraduction } from './langue/instanceDeTraduction';
@@ -42,8 +20,11 @@ beforeAll(async () => {
   await instanceDeTraduction.loadNamespaces(['auth', 'common', 'client']);
 });
 
+// The first test also waits for the lazily loaded screens of both branches.
+const CHARGEMENT_DES_ECRANS = { timeout: 5000 };
+
 const LE = new Date('2026-01-01T00:00:00Z');
-const LES_DEUX = [
+const LES_DEUX: FaitDeConsentement[] = [
   {
     factId: 'a',
     accountId: 'u1',
@@ -106,7 +87,8 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
 }
 
 beforeEach(() => {
-  faits.liste = LES_DEUX;
+  racine.accesAuConsentement.mesFaits.mockResolvedValue(LES_DEUX);
+  racine.getPreferencesUseCase.execute.mockRejectedValue(new Error('hors ligne'));
   marquerSessionRemplacee(false);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -117,7 +99,7 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: '+237699000000' });
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     act(() => m.gardes[0].prete?.());
-    expect(await screen.findByTestId('accueil-client-connecte')).toBeInTheDocument();
+    expect(await screen.findByTestId('accueil-client-connecte', {}, CHARGEMENT_DES_ECRANS)).toBeInTheDocument();
   });
 
   it('a session replaced elsewhere ends on the welcome screen, and the sign-in screen says why', async () => {
@@ -141,7 +123,7 @@ describe('ApplicationClient', () => {
   });
 
   it('without consent the acceptance screen stands before the client space', async () => {
-    faits.liste = [];
+    racine.accesAuConsentement.mesFaits.mockResolvedValue([]);
     const m = monter();
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());

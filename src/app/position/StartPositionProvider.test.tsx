@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 
-vi.mock('../racine/positions', () => ({
-  gpsClient: {},
-  catalogueAwareReverseGeocoder: {},
-  autorisationDePosition: undefined,
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 import { StartPositionProvider, useStartPosition } from './StartPositionProvider';
 import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
 import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';

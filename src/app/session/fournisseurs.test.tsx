@@ -2,18 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/connexion', () => ({
-  authRepository: {},
-  cleDOuvertureLocale: {},
-  passerelleDeSession: {},
-  accesAuConsentement: { prelireMesFaits: () => {} },
-}));
-vi.mock('../racine/comptes', () => ({
-  goOfflineUseCase: {},
-  ensureIdentityUseCase: {},
-  getDriverUseCase: {},
-  verifyAdminStatusUseCase: {},
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../firebase/connexions', () => ({ db: {} }));
-vi.mock('../../racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
+vi.mock('../../CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 import type { AccesALaLangue } from '../AccesALaLangue';
 import { definirLesLanguesOuvertes } from '../etatDeLaLangue';
