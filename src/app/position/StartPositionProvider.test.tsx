@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 import { StartPositionProvider, useStartPosition } from './StartPositionProvider';
@@ -43,7 +43,7 @@ describe('StartPositionProvider', () => {
   it('measures and names, then refines for at most 45 s; preciser runs up to 120 s', async () => {
     const { gps } = monter();
     expect(screen.getByTestId('etat').textContent).toBe('IDLE');
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     expect(screen.getByTestId('etat').textContent).toBe('ACQUIRING');
     await act(async () => {
       gps.repondre({ latitude: 3.8628, longitude: 11.494, accuracy: 60 });
@@ -55,7 +55,7 @@ describe('StartPositionProvider', () => {
     await act(() => vi.advanceTimersByTimeAsync(45000));
     expect(gps.veillesOuvertes).toBe(0);
 
-    act(() => screen.getByText('préciser').click());
+    fireEvent.click(screen.getByText('préciser'));
     expect(gps.veillesOuvertes).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(119999));
     expect(gps.veillesOuvertes).toBe(1);
@@ -65,7 +65,7 @@ describe('StartPositionProvider', () => {
 
   it('a refused first measure shows FAILED with REFUSEE; unmounting stops the refining watch', async () => {
     const { gps, vue } = monter();
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     await act(async () => {
       gps.echouer({ code: 1 });
       await vi.advanceTimersByTimeAsync(0);
@@ -73,7 +73,7 @@ describe('StartPositionProvider', () => {
     expect(screen.getByTestId('etat').textContent).toBe('FAILED');
     expect(screen.getByTestId('raison').textContent).toBe('REFUSEE');
     vi.setSystemTime(Date.now() + 1000);
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     await act(async () => {
       gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
       await vi.advanceTimersByTimeAsync(0);
