@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../app/CompositionRoot', () => ({
-  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
-  inscriptionAuxNotifications: undefined,
-}));
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
 import type { Annonce } from '../../domain/annonces/Annonce';
@@ -122,7 +119,7 @@ describe('start overlay', () => {
     const fenetre = screen.getByTestId('annonce');
     expect(fenetre).toHaveAccessibleName('Titre a');
     expect(screen.getByTestId('annonce-image')).toHaveAttribute('src', 'https://cdn.example/a.jpg');
-    expect(fenetre.querySelector('p')?.textContent).toBe('Texte a\nSeconde ligne');
+    expect(within(fenetre).getByText('Texte a\nSeconde ligne', { normalizer: (texte) => texte })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('annonce-fermer'));
     expect(a.fermer).toHaveBeenCalledWith('a');
     expect(screen.queryByTestId('annonce')).toBeNull();

@@ -3,19 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const racine = vi.hoisted(() => ({ annonces: [] as unknown[] }));
-vi.mock('../../../app/CompositionRoot', () => ({
-  accesAuxAnnonces: { dernieres: async () => racine.annonces, derniereFermee: () => null, fermer: () => {} },
-  inscriptionAuxNotifications: undefined,
-}));
-vi.mock('../../../app/racine/positions', () => ({
-  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
-  catalogueAwareReverseGeocoder: { reverseGeocode: async () => null },
-  autorisationDePosition: undefined,
-}));
-vi.mock('../../../app/racine/autorisations', () => ({ lecteurDAutorisations: { estOuverte: async () => false } }));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { racine } from '../../../../test/racine-factice';
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
 import type { GpsFix, SourceGps } from '../../../domain/position/GpsFix';
 import { AccueilScreen, type ProprietesDeLEcranDAccueil } from './AccueilScreen';
@@ -23,7 +14,9 @@ import { libelleDeLaPosition } from './libelleDeLaPosition';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
 beforeEach(() => {
-  racine.annonces = [];
+  racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
+  racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
+  racine.inscriptionAuxNotifications = undefined;
   localStorage.clear();
 });
 
@@ -82,7 +75,7 @@ describe('home screen', () => {
       versTelechargement: 'https://telecharger.zelvano.example/',
     });
     expect(ids()).toEqual(['moto', 'partage', 'pro', 'securite', 'whatsapp', 'confiance']);
-    expect(screen.getByTestId('carrousel-pro').querySelector('a')).toHaveAttribute(
+    expect(within(screen.getByTestId('carrousel-pro')).getByRole('link', { hidden: true })).toHaveAttribute(
       'href',
       'https://telecharger.zelvano.example/',
     );
@@ -122,7 +115,9 @@ describe('home screen', () => {
   });
 
   it('lays the start overlay over itself', async () => {
-    racine.annonces = [{ id: 'a1', titre: 'Nouveau', texte: 'Bonjour', public: 'CLIENTS', publieeLe: new Date() }];
+    racine.accesAuxAnnonces.dernieres.mockResolvedValue([
+      { id: 'a1', titre: 'Nouveau', texte: 'Bonjour', public: 'CLIENTS', publieeLe: new Date() },
+    ]);
     monter();
     expect(await screen.findByTestId('annonce')).toHaveTextContent('Bonjour');
   });

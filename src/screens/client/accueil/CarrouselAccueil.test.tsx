@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
 import { CarrouselAccueil } from './CarrouselAccueil';
@@ -18,7 +18,7 @@ const montree = () =>
     ?.dataset.testid?.replace('carrousel-point-', '');
 
 const attendre = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const cadre = () => screen.getByTestId('carrousel-accueil').firstElementChild as HTMLElement;
+const cadre = () => screen.getByTestId('cadre-du-carrousel');
 
 function balayer(dx: number) {
   fireEvent.touchStart(cadre(), { touches: [{ clientX: 200 }] });
@@ -113,9 +113,12 @@ describe('home carousel', () => {
     expect(ouvrir).toHaveBeenCalledOnce();
     await attendre(4500);
     expect(montree()).toBe('tuto');
-    const pro = screen.getByTestId('carrousel-pro');
-    expect(pro.querySelector('a')).toHaveAttribute('href', 'https://pro.zelvano.example/');
-    expect(screen.getByTestId('carrousel-moto').querySelector('a, button')).toBeNull();
+    expect(within(screen.getByTestId('carrousel-pro')).getByRole('link', { hidden: true })).toHaveAttribute(
+      'href',
+      'https://pro.zelvano.example/',
+    );
+    expect(within(screen.getByTestId('carrousel-moto')).queryByRole('link', { hidden: true })).toBeNull();
+    expect(within(screen.getByTestId('carrousel-moto')).queryByRole('button', { hidden: true })).toBeNull();
   });
 
   it('a list that shrinks under the shown slide shows its last one', async () => {

@@ -81,6 +81,7 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
       className="px-4"
     >
       <div
+        data-testid="cadre-du-carrousel"
         className="relative aspect-[16/9] overflow-hidden rounded-carte"
         onTouchStart={surDebutDuToucher}
         onTouchEnd={surFinDuToucher}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
 import { Tutoriel } from './Tutoriel';
@@ -41,10 +41,14 @@ describe('tutorial stories', () => {
   it('shows earlier bars full, the current one filling over 5 s, later ones empty', async () => {
     monter('bachement');
     await attendre(5000);
-    const barres = screen.getByRole('dialog').firstElementChild!.children;
-    expect([...barres].map((b) => b.children.length)).toEqual([1, 1, 0]);
-    expect(barres[1].firstElementChild).toHaveAttribute('data-testid', 'tutoriel-barre-en-cours');
-    expect(screen.getByTestId('tutoriel-barre-en-cours')).toHaveStyle({ animationDuration: '5000ms' });
+    expect(screen.getAllByTestId(/^tutoriel-barre-\d$/).map((b) => b.dataset.etat)).toEqual([
+      'faite',
+      'en-cours',
+      'a-venir',
+    ]);
+    expect(within(screen.getByTestId('tutoriel-barre-1')).getByTestId('tutoriel-barre-en-cours')).toHaveStyle({
+      animationDuration: '5000ms',
+    });
   });
 
   it('a tap on the left third goes back, elsewhere forward, and a step reached by hand gets a full 5000 ms', async () => {

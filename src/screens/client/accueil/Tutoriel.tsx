@@ -78,7 +78,12 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
     >
       <div className="flex gap-1 px-3 pt-[max(0.75rem,env(safe-area-inset-top))]" aria-hidden="true">
         {etapes.map((_, i) => (
-          <div key={i} className="h-1 flex-1 overflow-hidden rounded-full bg-white/30">
+          <div
+            key={i}
+            data-testid={`tutoriel-barre-${i}`}
+            data-etat={i < courante ? 'faite' : i === courante ? 'en-cours' : 'a-venir'}
+            className="h-1 flex-1 overflow-hidden rounded-full bg-white/30"
+          >
             {i < courante ? <div className="h-full w-full bg-white" /> : null}
             {i === courante ? (
               <div

@@ -1,7 +1,8 @@
 // After a ride: "did everything go well?", and a report to the administration, at most once.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { signalementRepository } from '../../../app/CompositionRoot';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { useLecture } from '../../../app/lecture/useLecture';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
 import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
@@ -40,30 +41,25 @@ export function QuestionDeSignalement({
   const { t } = useTraduction('common');
   const { auteurId, viseId } = parties(ride, auteur);
   const complet = Boolean(ride.assignment?.driverId && auteurId && viseId);
-  const [lecture, setLecture] = useState(0);
-  const cle = `${ride.id}#${auteur}#${lecture}`;
-  const [lu, setLu] = useState<{ cle: string; etat: EtatDuSignalement } | null>(null);
+  const cle = complet ? `${ride.id}#${auteur}` : null;
+  const { lecture, relire } = useLecture(cle, () =>
+    signalements.existe(ride.id, auteur).catch((echec: unknown) => {
+      journal.warn('[SIGNALEMENT] Lecture impossible.', resumeDeLErreur(echec));
+      throw echec;
+    }),
+  );
+  // What this display decided since: a report sent, or "yes" for this display only.
+  const [decision, setDecision] = useState<{ cle: string; etat: 'envoye' | 'sans-probleme' } | null>(null);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
   const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (!complet) return;
-    let actif = true;
-    signalements.existe(ride.id, auteur).then(
-      (existe) => actif && setLu({ cle, etat: existe ? 'envoye' : 'a-signaler' }),
-      (echec: unknown) => {
-        journal.warn('[SIGNALEMENT] Lecture impossible.', resumeDeLErreur(echec));
-        if (actif) setLu({ cle, etat: 'lecture-impossible' });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [complet, signalements, ride.id, auteur, cle]);
-
-  const etat: EtatDuSignalement = lu?.cle === cle ? lu.etat : 'lecture';
-  if (!complet || etat === 'lecture' || etat === 'sans-probleme') return null;
+  let etat: EtatDuSignalement;
+  if (decision && decision.cle === cle) etat = decision.etat;
+  else if (lecture.etat === 'lue') etat = lecture.valeur ? 'envoye' : 'a-signaler';
+  else if (lecture.etat === 'erreur') etat = 'lecture-impossible';
+  else etat = 'lecture';
+  if (!cle || etat === 'lecture' || etat === 'sans-probleme') return null;
 
   const texte = surFondSombre ? 'text-white' : 'text-encre';
   if (etat === 'envoye') {
@@ -94,7 +90,7 @@ export function QuestionDeSignalement({
     try {
       await signalements.deposer({ rideId: ride.id, auteur, auteurId: auteurId!, viseId: viseId!, motif, commentaire });
       setFeuilleOuverte(false);
-      setLu({ cle, etat: 'envoye' });
+      setDecision({ cle, etat: 'envoye' });
     } catch (echec) {
       journal.error('[SIGNALEMENT] Envoi impossible.', resumeDeLErreur(echec));
       setErreur(t('signalement.echec'));
@@ -128,7 +124,7 @@ export function QuestionDeSignalement({
             <button
               type="button"
               data-testid="tout-va-bien"
-              onClick={() => setLu({ cle, etat: 'sans-probleme' })}
+              onClick={() => setDecision({ cle, etat: 'sans-probleme' })}
               className={`rounded-full px-4 py-2 font-semibold ${surFondSombre ? 'bg-white text-encre' : 'bg-encre text-white'}`}
             >
               {t('signalement.oui')}
@@ -147,7 +143,7 @@ export function QuestionDeSignalement({
               <button
                 type="button"
                 data-testid="relire-signalement"
-                onClick={() => setLecture((n) => n + 1)}
+                onClick={relire}
                 className={`rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`}
               >
                 {t('general.reessayer')}

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Route, Routes } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../app/CompositionRoot', () => ({
-  rideQueryService: { getRide: async () => null },
-  signalementRepository: { existe: async () => false, deposer: async () => ({ cree: true }) },
-}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
-import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { monterLEcran } from '../../../../test/monterLEcran';
 import { courseEn, lieu } from '../../../../test/fixturesDeCourse';
 import type { Ride, RideProps } from '../../../domain/ride/Ride';
 import { SignalementInvalideError, validerLeSignalement } from '../../../domain/signalement/Signalement';
@@ -18,7 +15,6 @@ import { issueDeLaCourse, dureeEnMinutes } from './issueDeLaCourse';
 import { RideSummaryScreen, type ProprietesDuResume } from './RideSummaryScreen';
 import type { DepotDesSignalements } from './QuestionDeSignalement';
 
-beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -52,26 +48,25 @@ function depot(existe: boolean | Error = false): DepotDesSignalements & { depose
   };
 }
 
-function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}) {
+async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}) {
   const lireLaCourse = vi.fn(async () => {
     if (ride instanceof Error) throw ride;
     return ride;
   });
-  const routeur = createMemoryRouter(
-    [
-      {
-        path: '/ride-summary/:id',
-        element: (
+  const { routeur } = await monterLEcran(
+    <Routes>
+      <Route
+        path="/ride-summary/:id"
+        element={
           <Limite>
             <RideSummaryScreen lireLaCourse={lireLaCourse} signalements={depot()} {...proprietes} />
           </Limite>
-        ),
-      },
-      { path: '*', element: <p data-testid="ailleurs" /> },
-    ],
-    { initialEntries: ['/', '/ride-summary/ride-1'], initialIndex: 1 },
+        }
+      />
+      <Route path="*" element={<p data-testid="ailleurs" />} />
+    </Routes>,
+    { chemin: ['/', '/ride-summary/ride-1'] },
   );
-  render(<RouterProvider router={routeur} />);
   return { routeur, lireLaCourse };
 }
 
@@ -131,7 +126,7 @@ describe('ride summary', () => {
         completedAt: new Date('2026-03-01T09:31:20Z'),
       },
     });
-    const { lireLaCourse } = monter(ride);
+    const { lireLaCourse } = await monter(ride);
     expect(screen.getByRole('status')).toHaveTextContent('Chargement de votre course…');
     const vue = await screen.findByTestId('fin-de-course');
     expect(lireLaCourse).toHaveBeenCalledExactlyOnceWith('ride-1');
@@ -157,7 +152,7 @@ describe('ride summary', () => {
   ])(
     'a completed ride with %s shows the price-unavailable text, without a duration or start time',
     async (_cas, extra, prix) => {
-      monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
+      await monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
       expect(await screen.findByTestId('prix-de-la-course')).toHaveTextContent(prix);
       expect(screen.queryByTestId('duree-de-la-course')).toBeNull();
       expect(screen.getByTestId('ligne-depart')).toHaveTextContent(/^Lieu p$/);
@@ -168,14 +163,14 @@ describe('ride summary', () => {
     ['no ride', null],
     ['a ride the client cancelled', annulee('CLIENT', 'ANNULEE_PAR_LA_CLIENTE')],
   ])('%s replaces the page by the home', async (_cas, ride) => {
-    const { routeur } = monter(ride);
+    const { routeur } = await monter(ride);
     await screen.findByTestId('ailleurs');
     expect(routeur.state.location.pathname).toBe('/');
     expect(routeur.state.historyAction).toBe('REPLACE');
   });
 
   it('an unreadable ride reaches the error boundary', async () => {
-    monter(new Error('permission-denied'));
+    await monter(new Error('permission-denied'));
     expect(await screen.findByTestId('limite')).toHaveTextContent('LECTURE_DE_LA_COURSE_IMPOSSIBLE');
     expect(console.error).toHaveBeenCalledWith(
       'Erreur lors de la récupération de la course:',
@@ -242,7 +237,7 @@ describe('ride summary', () => {
       { pickup: { ...avecPickup, provenance: 'GPS_MEASURED' }, destination, serviceType: 'shared' },
     ],
   ])('%s', async (_cas, ride, titre, boutons, bouton, brouillon) => {
-    const { routeur } = monter(ride);
+    const { routeur } = await monter(ride);
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(titre);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(boutons);
     await userEvent.click(screen.getByTestId(bouton));
@@ -252,7 +247,7 @@ describe('ride summary', () => {
   });
 
   it('"back home" replaces the page by the home', async () => {
-    const { routeur } = monter(courseEn('FAILED'));
+    const { routeur } = await monter(courseEn('FAILED'));
     await userEvent.click(await screen.findByRole('button', { name: "Retour à l'accueil" }));
     expect(routeur.state.location.pathname).toBe('/');
     expect(routeur.state.historyAction).toBe('REPLACE');
@@ -260,7 +255,7 @@ describe('ride summary', () => {
 
   it('hands the one-time reminder the account, the key and the destination’s label', async () => {
     const rappel = vi.fn(({ message }: { message: string }) => <p data-testid="rappel">{message}</p>);
-    monter(courseEn('COMPLETED'), { rappel });
+    await monter(courseEn('COMPLETED'), { rappel });
     expect(await screen.findByTestId('rappel')).toHaveTextContent('Je suis bien arrivé(e) à Lieu d avec Zelvano.');
     expect(rappel).toHaveBeenLastCalledWith({
       uid: 'client-1',
@@ -281,7 +276,7 @@ describe('report after a completed ride', () => {
 
   it('sends the client’s report of the driver once, then shows it as sent', async () => {
     const signalements = depot(false);
-    monter(terminee(), { signalements });
+    await monter(terminee(), { signalements });
     const feuille = await ouvrirLaFeuille();
     expect(feuille).toHaveTextContent(
       "L'administration de Zelvano lira votre signalement. Le chauffeur ne saura pas que vous l'avez fait.",
@@ -326,14 +321,14 @@ describe('report after a completed ride', () => {
       'ouvrir-signalement',
     ],
   ])('%s', async (_cas, existe, present, absent) => {
-    monter(terminee(), { signalements: depot(existe) });
+    await monter(terminee(), { signalements: depot(existe) });
     expect(await screen.findByTestId(present!)).toBeInTheDocument();
     if (absent) expect(screen.queryByTestId(absent)).toBeNull();
   });
 
   it('checks again after a failed check', async () => {
     const signalements = depot(new Error('unavailable'));
-    monter(terminee(), { signalements });
+    await monter(terminee(), { signalements });
     await userEvent.click(await screen.findByTestId('relire-signalement'));
     vi.mocked(signalements.existe).mockResolvedValueOnce(false);
     await userEvent.click(await screen.findByTestId('relire-signalement'));
@@ -342,7 +337,7 @@ describe('report after a completed ride', () => {
 
   it('"Oui" hides the prompt for this display only and stores nothing', async () => {
     const signalements = depot(false);
-    monter(terminee(), { signalements });
+    await monter(terminee(), { signalements });
     await userEvent.click(await screen.findByTestId('tout-va-bien'));
     expect(screen.queryByTestId('tout-s-est-bien-passe')).toBeNull();
     expect(signalements.deposer).not.toHaveBeenCalled();
@@ -350,7 +345,7 @@ describe('report after a completed ride', () => {
 
   it('a ride without a driver shows no prompt at all', async () => {
     const signalements = depot(false);
-    monter(courseEn('COMPLETED', { assignment: undefined }), { signalements });
+    await monter(courseEn('COMPLETED', { assignment: undefined }), { signalements });
     await screen.findByTestId('fin-de-course');
     expect(screen.queryByTestId('tout-s-est-bien-passe')).toBeNull();
     expect(signalements.existe).not.toHaveBeenCalled();
@@ -359,7 +354,7 @@ describe('report after a completed ride', () => {
   it('a refused or failed send keeps the sheet with its choice and comment, and shows the failure', async () => {
     const signalements = depot(false);
     signalements.deposer.mockRejectedValueOnce(new Error('offline'));
-    monter(terminee(), { signalements });
+    await monter(terminee(), { signalements });
     await ouvrirLaFeuille();
     await userEvent.click(screen.getByTestId('signalement-AUTRE'));
     await userEvent.type(screen.getByTestId('signalement-commentaire'), 'Trop vite');
@@ -378,7 +373,7 @@ describe('report after a completed ride', () => {
 
   it('a report against oneself is refused before any write, with the same failure text', async () => {
     const signalements = depot(false);
-    monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements });
+    await monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements });
     await ouvrirLaFeuille();
     await userEvent.click(screen.getByTestId('signalement-AUTRE'));
     await userEvent.click(screen.getByTestId('envoyer-signalement'));
@@ -387,7 +382,7 @@ describe('report after a completed ride', () => {
   });
 
   it('cuts the comment at 300 characters', async () => {
-    monter(terminee());
+    await monter(terminee());
     await ouvrirLaFeuille();
     const champ = screen.getByTestId('signalement-commentaire');
     fireEvent.change(champ, { target: { value: 'x'.repeat(301) } });
@@ -398,7 +393,7 @@ describe('report after a completed ride', () => {
     const signalements = depot(false);
     let finir!: () => void;
     signalements.deposer.mockImplementationOnce(() => new Promise<void>((r) => (finir = r)));
-    monter(terminee(), { signalements });
+    await monter(terminee(), { signalements });
 
     await ouvrirLaFeuille();
     await userEvent.click(screen.getByTestId('fermer-signalement'));

@@ -1,11 +1,12 @@
 // Where a ride ends for the client: read once, then one of four outcomes.
-import { useEffect, useState } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { rideQueryService } from '../../../app/CompositionRoot';
 import { formaterHeure } from '../../../app/langue/formatage';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { useLecture } from '../../../app/lecture/useLecture';
 import {
   brouillonDeNouvelEssai,
   brouillonDeRelance,
@@ -32,7 +33,7 @@ export class LectureDeLaCourseImpossibleError extends Error {
 }
 
 /** What the summary shows under the completed ride's title: the one-time reminder to warn a relative. */
-export type RappelDeFin = (proprietes: { uid: string; cle: string; titre: string; message: string }) => React.ReactNode;
+export type RappelDeFin = (proprietes: { uid: string; cle: string; titre: string; message: string }) => ReactNode;
 
 export interface ProprietesDuResume {
   lireLaCourse?: (id: string) => Promise<Ride | null>;
@@ -40,44 +41,33 @@ export interface ProprietesDuResume {
   rappel?: RappelDeFin;
 }
 
-type Lecture = { id: string; ride: Ride | null } | { id: string; erreur: unknown };
-
 const lireParDefaut = (id: string) => rideQueryService.getRide(id);
 
 export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements, rappel }: ProprietesDuResume) {
   const { id = '' } = useParams();
   const { t } = useTraduction('client');
   const naviguer = useNavigate();
-  const [lecture, setLecture] = useState<Lecture | null>(null);
+  // Read once per display; a failure goes to the render-error boundary.
+  const { lecture } = useLecture(id, (cle) =>
+    lireLaCourse(cle).catch((erreur: unknown) => {
+      journal.error('Erreur lors de la récupération de la course:', resumeDeLErreur(erreur));
+      throw erreur;
+    }),
+  );
 
-  useEffect(() => {
-    let actif = true;
-    lireLaCourse(id).then(
-      (ride) => actif && setLecture({ id, ride }),
-      (erreur: unknown) => {
-        journal.error('Erreur lors de la récupération de la course:', resumeDeLErreur(erreur));
-        if (actif) setLecture({ id, erreur });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [id, lireLaCourse]);
-
-  const courante = lecture?.id === id ? lecture : null;
-  const ride = courante && 'ride' in courante ? courante.ride : undefined;
+  const ride = lecture.etat === 'lue' ? lecture.valeur : undefined;
   const issue = ride ? issueDeLaCourse(ride) : undefined;
-  const versLAccueil = courante !== null && 'ride' in courante && (ride === null || issue === 'accueil');
+  const versLAccueil = lecture.etat === 'lue' && (ride === null || issue === 'accueil');
 
   useEffect(() => {
     if (versLAccueil) void naviguer('/', { replace: true });
   }, [versLAccueil, naviguer]);
 
-  if (courante && 'erreur' in courante) throw new LectureDeLaCourseImpossibleError(courante.erreur);
+  if (lecture.etat === 'erreur') throw new LectureDeLaCourseImpossibleError(lecture.erreur);
   if (!ride || !issue || issue === 'accueil') {
     return (
       <main className="flex min-h-dvh items-center justify-center bg-surface p-6">
-        {courante ? null : <EncartDEtat ton="attente" titre={t('suivi.fin.chargement')} />}
+        {lecture.etat === 'lue' ? null : <EncartDEtat ton="attente" titre={t('suivi.fin.chargement')} />}
       </main>
     );
   }
@@ -94,7 +84,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements, 
 
   let titre: string;
   let texte: string;
-  let actions: React.ReactNode;
+  let actions: ReactNode;
   let testId: string;
   if (issue === 'autre-passager') {
     testId = 'annulee-par-l-autre-passager';

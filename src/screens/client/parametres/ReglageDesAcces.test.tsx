@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../app/CompositionRoot', () => ({
   accesAuTelephone: undefined,
@@ -9,10 +9,14 @@ vi.mock('../../../app/CompositionRoot', () => ({
 vi.mock('../../../app/racine/notifications', () => ({ inscriptionAuxNotifications: undefined }));
 
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { racine } from '../../../../test/racine-factice';
 import type { EtatDAcces, TypeDAcces } from '../../../infrastructure/mobile/AccesAuTelephone';
 import { ReglageDesAcces } from './ReglageDesAcces';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
+beforeEach(() => {
+  racine.inscriptionAuxNotifications = undefined;
+});
 
 /** The phone's permissions as the plugin reports them; a request answers with `apresDemande`. */
 function telephone(etats: Record<TypeDAcces, EtatDAcces>, apresDemande: EtatDAcces = 'accordee') {

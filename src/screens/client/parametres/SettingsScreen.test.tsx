@@ -1,38 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const comptes = vi.hoisted(() => ({ ecrites: [] as unknown[] }));
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-vi.mock('../../../app/CompositionRoot', () => ({
-  getIdentitySummaryUseCase: { execute: async () => ({ identityId: 'u1', prenom: '', telephone: '' }) },
-  accesAuTelephone: undefined,
-  inscriptionAuxNotifications: undefined,
-}));
-vi.mock('../../../app/racine/notifications', () => ({ inscriptionAuxNotifications: undefined }));
-vi.mock('../../../app/racine/appareil', () => ({ serviceDeMiseAJour: { versionInstallee: async () => '1.4.0' } }));
-vi.mock('../../../app/racine/comptes', () => ({
-  getPreferencesUseCase: { execute: async () => ({ ui: {} }) },
-  updatePreferencesUseCase: {
-    execute: async (_uid: string, changement: unknown) => void comptes.ecrites.push(changement),
-  },
-}));
-vi.mock('../../../app/racine/vueDuClient', async () => {
-  const { AccesAuCodeDeDepart } = await import('../../../infrastructure/compte/AccesAuCodeDeDepart');
-  return { accesAuCodeDeDepart: new AccesAuCodeDeDepart({ type: 'firestore' } as never) };
-});
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 import { memoire } from '../../../../test/firestore-en-memoire';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
-import { AuthContext } from '../../../app/session/AuthContext';
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import type { IdentitySummary } from '../../../domain/compte/Profile';
+import { AccesAuCodeDeDepart } from '../../../infrastructure/compte/AccesAuCodeDeDepart';
 import { SettingsScreen } from './SettingsScreen';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
 beforeEach(() => {
   memoire.reinitialiser();
-  comptes.ecrites = [];
+  // the real departure-code access over the in-memory store
+  racine.accesAuCodeDeDepart = new AccesAuCodeDeDepart({ type: 'firestore' } as never) as never;
+  // a phone browser: no push registration
+  racine.inscriptionAuxNotifications = undefined;
+  racine.serviceDeMiseAJour.versionInstallee.mockResolvedValue('1.4.0');
+  racine.getPreferencesUseCase.execute.mockResolvedValue({ ui: {} } as never);
+  racine.updatePreferencesUseCase.execute.mockResolvedValue(undefined as never);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => afficherLaLangueDeTest('fr', ['common', 'client']));
@@ -47,25 +37,18 @@ const profil = (extra: Partial<IdentitySummary> = {}): IdentitySummary => ({
   ...extra,
 });
 
-function monter(lire: (uid: string) => Promise<IdentitySummary> = async () => profil()) {
-  const routeur = createMemoryRouter([{ path: '*', element: <SettingsScreen lireLeProfil={lire} /> }], {
-    initialEntries: ['/', '/settings'],
-    initialIndex: 1,
+async function monter(lire: (uid: string) => Promise<IdentitySummary> = async () => profil()) {
+  const { routeur } = await monterLEcran(<SettingsScreen lireLeProfil={lire} />, {
+    chemin: ['/', '/settings'],
+    utilisateur,
   });
-  render(
-    <AuthContext.Provider
-      value={{ user: utilisateur, loading: false, sessionPrete: true, sessionEnEchec: false, logout: async () => {} }}
-    >
-      <RouterProvider router={routeur} />
-    </AuthContext.Provider>,
-  );
   return routeur;
 }
 
 describe('settings screen', () => {
   it('holds places for the account while the profile loads, then shows it', async () => {
     let repondre!: (p: IdentitySummary) => void;
-    monter(() => new Promise((r) => (repondre = r)));
+    await monter(() => new Promise((r) => (repondre = r)));
     expect(screen.getByTestId('reserve-nom')).toBeInTheDocument();
     expect(screen.getByTestId('reserve-telephone')).toBeInTheDocument();
     expect(screen.getByTestId('reserve-carte-profil')).toBeInTheDocument();
@@ -78,14 +61,14 @@ describe('settings screen', () => {
   });
 
   it('an unreadable profile falls back to the signed-in number and shows no card', async () => {
-    monter(() => Promise.reject(new Error('offline')));
+    await monter(() => Promise.reject(new Error('offline')));
     expect(await screen.findByTestId('parametres-nom')).toHaveTextContent('+237677000111');
     expect(screen.getByTestId('parametres-telephone')).toHaveTextContent('+237677000111');
     expect(screen.queryByTestId('carte-completer-profil')).toBeNull();
   });
 
   it('invites to complete a profile with two missing fields: 1 of 3, and its detail leads to the profile', async () => {
-    const routeur = monter(async () => profil({ photoUrl: undefined, nom: undefined }));
+    const routeur = await monter(async () => profil({ photoUrl: undefined, nom: undefined }));
     const carte = await screen.findByTestId('carte-completer-profil');
     expect(within(carte).getByTestId('compte-du-profil')).toHaveTextContent('1 sur 3');
     expect(carte).toHaveTextContent('Compléter le profil');
@@ -102,14 +85,14 @@ describe('settings screen', () => {
     ['privacy and conditions', '/confidentialite', () => screen.getByTestId('parametres-confidentialite')],
     ['the back button', '/', () => screen.getByRole('button', { name: 'Revenir' })],
   ])('%s leads to %s', async (_cas, chemin, element) => {
-    const routeur = monter();
+    const routeur = await monter();
     await screen.findByTestId('parametres-nom');
     await userEvent.click(element());
     expect(routeur.state.location.pathname).toBe(chemin);
   });
 
   it('offers support on WhatsApp, the help page and a call to support', async () => {
-    monter();
+    await monter();
     const assistance = await screen.findByTestId('assistance-client');
     expect(assistance).toHaveAccessibleName("Écrire à l'assistance Zelvano sur WhatsApp");
     expect(assistance).toHaveAttribute('target', '_blank');
@@ -120,17 +103,19 @@ describe('settings screen', () => {
   });
 
   it('has no phone access row off the phone', async () => {
-    monter();
+    await monter();
     await screen.findByTestId('parametres-nom');
     expect(screen.queryByTestId('parametres-notifications')).toBeNull();
   });
 
   it('switches the language: the page reads in English and the choice goes to the account', async () => {
-    monter();
+    await monter();
     await userEvent.click(await screen.findByTestId('choix-langue-ouvrir'));
     await userEvent.click(screen.getByTestId('choix-langue-en'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
-    await waitFor(() => expect(comptes.ecrites).toEqual([{ ui: { language: 'en' } }]));
+    await waitFor(() =>
+      expect(racine.updatePreferencesUseCase.execute).toHaveBeenCalledWith('u1', { ui: { language: 'en' } }),
+    );
     expect(screen.getByTestId('parametres-confidentialite')).toHaveTextContent('Privacy and terms');
   });
 });
@@ -155,7 +140,7 @@ describe('departure-code switch', () => {
     ['a failed read is unknown, never off', () => memoire.echouerLaProchaineLecture(), 'inconnu', false],
   ])('%s', async (_cas, preparer, etat, coche) => {
     preparer?.();
-    monter();
+    await monter();
     await waitFor(() => expect(interrupteur()).toHaveAttribute('data-etat', etat));
     expect(interrupteur()).toHaveAttribute('aria-checked', String(coche));
     expect(interrupteur()).toHaveAccessibleName('Code de départ');
@@ -165,7 +150,7 @@ describe('departure-code switch', () => {
 
   it('stays disabled until read, and an unknown value reads again on retry', async () => {
     memoire.echouerLaProchaineLecture();
-    monter();
+    await monter();
     expect(interrupteur()).toBeDisabled();
     const relire = await screen.findByTestId('relire-code-de-depart');
     memoire.ecrire('profiles/u1', { securite: { codeDeDepart: true } });
@@ -176,7 +161,7 @@ describe('departure-code switch', () => {
 
   it('writes the opposite with a merge, and shows a failed change without moving the switch', async () => {
     memoire.ecrire('profiles/u1', { firstName: 'Awa' });
-    monter();
+    await monter();
     await waitFor(() => expect(interrupteur()).toHaveAttribute('data-etat', 'inactif'));
     await userEvent.click(interrupteur());
     await waitFor(() => expect(interrupteur()).toHaveAttribute('aria-checked', 'true'));

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const stockage = vi.hoisted(() => ({ envoyes: [] as { chemin: string; type?: string; taille: number }[] }));
@@ -12,15 +11,11 @@ vi.mock('firebase/storage', () => ({
   },
   getDownloadURL: async (objet: { chemin: string }) => `https://stockage.example/${objet.chemin}`,
 }));
-vi.mock('../../../app/CompositionRoot', () => ({
-  getIdentitySummaryUseCase: { execute: async () => ({ identityId: 'u1', prenom: '', telephone: '' }) },
-  updateProfileUseCase: { execute: async () => ({}) },
-  stockageDesPhotosChauffeur: { televerserPhotoDeProfil: async () => '' },
-}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 import { memoire } from '../../../../test/firestore-en-memoire';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
-import { AuthContext, type ValeurDAuth } from '../../../app/session/AuthContext';
+import { monterLEcran } from '../../../../test/monterLEcran';
 import { GetIdentitySummaryUseCase } from '../../../domain/compte/GetIdentitySummaryUseCase';
 import type { IdentitySummary } from '../../../domain/compte/Profile';
 import { UpdateProfileUseCase } from '../../../domain/compte/UpdateProfileUseCase';
@@ -49,20 +44,10 @@ const enregistrer = (uid: string, changements: Parameters<UpdateProfileUseCase['
 
 const utilisateur = { uid: 'u1', phoneNumber: '+237677000111' };
 
-function monter(proprietes: ProprietesDuProfil = {}, user: ValeurDAuth['user'] = utilisateur) {
-  const routeur = createMemoryRouter(
-    [{ path: '*', element: <ProfilScreen lireLeProfil={lireLeProfil} enregistrer={enregistrer} {...proprietes} /> }],
-    {
-      initialEntries: ['/settings', '/profil'],
-      initialIndex: 1,
-    },
-  );
-  render(
-    <AuthContext.Provider
-      value={{ user, loading: false, sessionPrete: true, sessionEnEchec: false, logout: async () => {} }}
-    >
-      <RouterProvider router={routeur} />
-    </AuthContext.Provider>,
+async function monter(proprietes: ProprietesDuProfil = {}) {
+  const { routeur } = await monterLEcran(
+    <ProfilScreen lireLeProfil={lireLeProfil} enregistrer={enregistrer} {...proprietes} />,
+    { chemin: ['/settings', '/profil'], utilisateur, espaces: ['common'] },
   );
   return routeur;
 }
@@ -76,7 +61,7 @@ const champ = (nom: string) => screen.getByLabelText(nom) as HTMLInputElement;
 describe('profile screen', () => {
   it('shows a profile with neither photo nor names as incomplete, with the person outline', async () => {
     semer({ firstName: '', createdAt: new Date() });
-    monter();
+    await monter();
     expect(screen.getByText('Chargement…')).toBeInTheDocument();
     expect(await screen.findByTestId('profil-sans-visage')).toBeInTheDocument();
     expect(screen.getByText('Profil incomplet')).toBeInTheDocument();
@@ -87,7 +72,7 @@ describe('profile screen', () => {
 
   it('a profile missing only the photo shows the initials and one missing field', async () => {
     semer({ firstName: 'awa', lastName: 'ngono', createdAt: new Date() });
-    monter();
+    await monter();
     expect(await screen.findByTestId('initiales-du-profil')).toHaveTextContent('AN');
     expect(screen.getByTestId('detail-du-profil')).toHaveTextContent('Il manque une photo.');
     expect(champ('Prénom')).toHaveValue('awa');
@@ -96,9 +81,9 @@ describe('profile screen', () => {
 
   it('a complete profile shows its photo and no completion detail', async () => {
     semer({ firstName: 'Awa', lastName: 'Ngono', avatarUrl: 'https://stockage.example/a.jpg', createdAt: new Date() });
-    monter();
+    await monter();
     await screen.findByTestId('photo-du-profil');
-    const photo = screen.getByTestId('photo-du-profil').querySelector('img');
+    const photo = within(screen.getByTestId('photo-du-profil')).getByRole('img', { name: 'Awa Ngono' });
     expect(photo).toHaveAttribute('src', 'https://stockage.example/a.jpg');
     expect(screen.getByTestId('photo-du-profil')).toHaveTextContent('Changer');
     expect(screen.queryByTestId('detail-du-profil')).toBeNull();
@@ -106,9 +91,9 @@ describe('profile screen', () => {
 
   it('never shows a photo address that is not https', async () => {
     semer({ firstName: 'Awa', avatarUrl: 'javascript:alert(1)', createdAt: new Date() });
-    monter();
+    await monter();
     expect(await screen.findByTestId('initiales-du-profil')).toHaveTextContent('A');
-    expect(screen.getByTestId('photo-du-profil').querySelector('img')).toBeNull();
+    expect(within(screen.getByTestId('photo-du-profil')).queryByRole('img')).toBeNull();
   });
 
   it.each<[string, string, string, Record<string, unknown>, string]>([
@@ -117,7 +102,7 @@ describe('profile screen', () => {
     ['a last name of spaces removes the stored one', 'Awa', '   ', { firstName: 'Awa', lastName: null }, 'Awa'],
   ])('saves %s', async (_cas, prenom, nom, stocke, affiche) => {
     semer({ firstName: 'Ancien', lastName: 'Nom', createdAt: new Date() });
-    monter();
+    await monter();
     await screen.findByDisplayValue('Ancien');
     await userEvent.clear(champ('Prénom'));
     if (prenom) await userEvent.type(champ('Prénom'), prenom);
@@ -133,7 +118,7 @@ describe('profile screen', () => {
 
   it('saving the names leaves the departure-code switch on', async () => {
     semer({ firstName: 'Awa', createdAt: new Date(), securite: { codeDeDepart: true } });
-    monter();
+    await monter();
     await userEvent.type(await screen.findByLabelText('Nom'), 'Ngono');
     await userEvent.click(screen.getByTestId('enregistrer-profil'));
     await screen.findByText('Profil enregistré.');
@@ -142,7 +127,7 @@ describe('profile screen', () => {
 
   it('a failed save keeps the typed names and shows its error', async () => {
     semer({ firstName: 'Awa', createdAt: new Date() });
-    monter();
+    await monter();
     await userEvent.type(await screen.findByLabelText('Nom'), 'Ngono');
     memoire.echouerLaProchaineEcriture();
     await userEvent.click(screen.getByTestId('enregistrer-profil'));
@@ -159,7 +144,7 @@ describe('profile screen', () => {
       return { data: new Blob(['jpeg']), contentType: 'image/jpeg' };
     });
     const photos = new StockageDesPhotosChauffeur({} as never, { reduire, nouvelId: () => 'uuid-1' });
-    monter({ televerser: (uid, photo) => photos.televerserPhotoDeProfil(uid, photo) });
+    await monter({ televerser: (uid, photo) => photos.televerserPhotoDeProfil(uid, photo) });
     await screen.findByTestId('photo-du-profil');
     const fichier = new File(['grande photo'], 'moi.png', { type: 'image/png' });
     await userEvent.upload(screen.getByTestId('choix-de-photo'), fichier);
@@ -168,7 +153,7 @@ describe('profile screen', () => {
     expect(reduire).toHaveBeenCalledWith({ data: fichier, contentType: 'image/png' }, TaillesDePhoto.PROFIL);
     await act(async () => finir());
     await waitFor(() =>
-      expect(screen.getByTestId('photo-du-profil').querySelector('img')).toHaveAttribute(
+      expect(within(screen.getByTestId('photo-du-profil')).getByRole('img')).toHaveAttribute(
         'src',
         'https://stockage.example/drivers/u1/profile/uuid-1',
       ),
@@ -185,7 +170,7 @@ describe('profile screen', () => {
   it('refuses a file that is not an image before any upload', async () => {
     semer({ firstName: 'Awa', createdAt: new Date() });
     const photos = new StockageDesPhotosChauffeur({} as never);
-    monter({ televerser: (uid, photo) => photos.televerserPhotoDeProfil(uid, photo) });
+    await monter({ televerser: (uid, photo) => photos.televerserPhotoDeProfil(uid, photo) });
     await screen.findByTestId('photo-du-profil');
     const choix = screen.getByTestId('choix-de-photo');
     fireEvent.change(choix, { target: { files: [new File(['%PDF'], 'facture.pdf', { type: 'application/pdf' })] } });
@@ -199,13 +184,13 @@ describe('profile screen', () => {
   });
 
   it('an unreadable profile shows its error in red', async () => {
-    monter({ lireLeProfil: () => Promise.reject(new Error('permission-denied')) });
+    await monter({ lireLeProfil: () => Promise.reject(new Error('permission-denied')) });
     expect(await screen.findByRole('alert')).toHaveTextContent('Profil illisible.');
   });
 
   it('the back button goes back in history', async () => {
     semer({ firstName: 'Awa', createdAt: new Date() });
-    const routeur = monter();
+    const routeur = await monter();
     await userEvent.click(await screen.findByRole('button', { name: 'Revenir' }));
     expect(routeur.state.location.pathname).toBe('/settings');
   });

@@ -138,7 +138,7 @@ export function ProfilScreen({
           onClick={() => choix.current?.click()}
           className="relative flex h-24 w-24 items-center justify-center overflow-hidden rounded-full bg-gray-100"
         >
-          <AvatarDuProfil profil={profil} />
+          <AvatarDuProfil profil={profil} alt={nomDuProfil(t, profil)} />
           <span className="absolute inset-x-0 bottom-0 bg-black/55 py-0.5 text-xs font-semibold text-white">
             {envoi ? t('profil.envoi') : adresseDImage(profil.photoUrl) ? t('profil.changer') : t('profil.ajouter')}
           </span>
