@@ -106,6 +106,16 @@ export const parcours = hoteDeLAuthentification()
 
           await page.getByRole('button', { name: "Retour à l'accueil" }).click();
           await attendreVisible(page.getByTestId('ecran-accueil'));
+
+          // The history lists the ride; its card opens the summary again.
+          await page.getByTestId('menu-button').click();
+          await page.getByRole('button', { name: 'Historique' }).click();
+          const carte = await attendreVisible(page.getByTestId('carte-historique-r-fin'));
+          await attendreLeTexte(carte, 'Terminée');
+          await attendreLeTexte(carte, 'Marché Mokolo');
+          await carte.click();
+          await attendreVisible(page.getByTestId('fin-de-course'));
+          assert.equal(new URL(page.url()).pathname, '/ride-summary/r-fin');
         },
       },
     ]

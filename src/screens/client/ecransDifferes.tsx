@@ -46,7 +46,7 @@ export const ecransDifferes = {
   DestinationScreen: aVenir('DestinationScreen'),
   OffresScreen: aVenir('OffresScreen'),
   RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
-  HistoryScreen: aVenir('HistoryScreen'),
+  HistoryScreen: differe(() => import('./historique/HistoryScreen'), 'HistoryScreen'),
   SettingsScreen: differe(() => import('./parametres/SettingsScreen'), 'SettingsScreen'),
   ProfilScreen: differe(() => import('./profil/ProfilScreen'), 'ProfilScreen'),
   WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
