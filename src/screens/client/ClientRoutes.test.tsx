@@ -128,13 +128,13 @@ describe('client routes', () => {
 
   it('a screen still to be written stands as the loading screen, marked with its name', async () => {
     render(
-      <MemoryRouter initialEntries={['/history']}>
+      <MemoryRouter initialEntries={['/destination']}>
         <ClientRoutes useCourseActive={() => SANS_COURSE} />
       </MemoryRouter>,
     );
     expect(await screen.findByTestId('ecran-de-chargement')).toBeInTheDocument();
     // A screen still to come is marked by an attribute only, with no role or text.
     // eslint-disable-next-line testing-library/no-node-access
-    expect(document.querySelector('[data-ecran-a-venir="HistoryScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-ecran-a-venir="DestinationScreen"]')).not.toBeNull();
   });
 });
