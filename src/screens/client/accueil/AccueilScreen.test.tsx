@@ -9,7 +9,10 @@ import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
 import { racine } from '../../../../test/racine-factice';
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
 import type { GpsFix, SourceGps } from '../../../domain/position/GpsFix';
+import { ContexteDePresence } from '../../../app/commande/presence';
+import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { AccueilScreen, type ProprietesDeLEcranDAccueil } from './AccueilScreen';
+import { brouillonDuRepere } from './brouillonDuRepere';
 import { libelleDeLaPosition } from './libelleDeLaPosition';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
@@ -17,6 +20,7 @@ beforeEach(() => {
   racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
   racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
   racine.inscriptionAuxNotifications = undefined;
+  racine.lieuxVivants.mockResolvedValue([]);
   localStorage.clear();
 });
 
@@ -122,6 +126,64 @@ describe('home screen', () => {
     expect(await screen.findByTestId('annonce')).toHaveTextContent('Bonjour');
   });
 
+  it('before any fix has no popular landmarks section at all', () => {
+    monter();
+    expect(screen.queryByRole('region', { name: 'Lieux populaires près de vous' })).toBeNull();
+  });
+
+  it('lists at most three landmarks near the fix; a tap opens the offers with the raw fix as pickup', async () => {
+    const { routeur } = monter(
+      {},
+      { source: gps(Promise.resolve({ latitude: 3.8655, longitude: 11.5165, accuracy: 35 })), nom: 'Poste centrale' },
+    );
+    const section = await screen.findByRole('region', { name: 'Lieux populaires près de vous' });
+    const reperes = within(section).getAllByTestId(/^popular-landmark-/);
+    expect(reperes.length).toBeGreaterThan(0);
+    expect(reperes.length).toBeLessThanOrEqual(3);
+    await screen.findByText('Poste centrale');
+    const premier = reperes[0];
+    const nom = within(premier).getByText(/./, { selector: '.font-semibold' }).textContent;
+    await userEvent.click(premier);
+    expect(routeur.state.location.pathname).toBe('/offres');
+    expect(routeur.state.location.state).toEqual({
+      draft: {
+        destination: { address: nom, lat: expect.any(Number), lng: expect.any(Number) },
+        pickup: { address: 'Poste centrale', lat: 3.8655, lng: 11.5165, provenance: 'GPS_MEASURED', accuracy: 35 },
+      },
+    });
+  });
+
+  it('counts itself for shared-ride presence while shown', () => {
+    const liberer = vi.fn();
+    const compter = vi.fn(() => liberer);
+    const presence = {
+      limiteDuJour: false,
+      accord: 'accorde' as const,
+      compter,
+      chercher: () => {},
+      changerLAccord: async () => {},
+      relireLAccord: () => {},
+    };
+    const routeur = createMemoryRouter([
+      { path: '/', element: <AccueilScreen autorisations={{ estOuverte: async () => false }} /> },
+    ]);
+    const { unmount } = render(
+      <StartPositionProvider
+        gps={gps(new Promise(() => {}))}
+        nommeur={{ reverseGeocode: async () => null }}
+        autorisation={null}
+        auRetourSurLaPage={() => {}}
+      >
+        <ContexteDePresence.Provider value={presence}>
+          <RouterProvider router={routeur} />
+        </ContexteDePresence.Provider>
+      </StartPositionProvider>,
+    );
+    expect(compter).toHaveBeenCalledOnce();
+    unmount();
+    expect(liberer).toHaveBeenCalledOnce();
+  });
+
   it('names the start position once it is measured and named', async () => {
     monter(
       {},
@@ -151,5 +213,73 @@ describe('position label', () => {
     ['a name near a landmark', position('Poste centrale', true), 'ACQUIRED', 'Près de Poste centrale'],
   ])('%s', (_cas, startPosition, etat, attendu) => {
     expect(libelleDeLaPosition(t, startPosition, etat)).toBe(attendu);
+  });
+});
+
+describe('order draft of a popular landmark', () => {
+  const repere: SuggestionDeLieu = {
+    id: 'marche-mokolo',
+    name: 'Marché Mokolo',
+    coordinates: { latitude: 3.8744, longitude: 11.5012 },
+    source: 'LANDMARK',
+  };
+  const depart = (nom?: string, repereProche?: true) => ({
+    coordinates: { latitude: 3.86, longitude: 11.5 },
+    acquiredAt: new Date(),
+    ...(nom ? { nom } : {}),
+    ...(repereProche ? { repereProche } : {}),
+  });
+  const destination = { address: 'Marché Mokolo', lat: 3.8744, lng: 11.5012 };
+
+  it.each<
+    [
+      string,
+      SuggestionDeLieu,
+      ReturnType<typeof depart> | undefined,
+      { latitude: number; longitude: number; accuracy?: number } | undefined,
+      unknown,
+    ]
+  >([
+    ['no fix yet: no pickup, the offers measure it', repere, depart('Poste'), undefined, { destination }],
+    [
+      'a named position near a landmark, the raw fix with its accuracy',
+      repere,
+      depart('Poste', true),
+      { latitude: 3.861, longitude: 11.501, accuracy: 18 },
+      {
+        destination,
+        pickup: {
+          address: 'Poste',
+          lat: 3.861,
+          lng: 11.501,
+          provenance: 'GPS_MEASURED',
+          accuracy: 18,
+          repereProche: true,
+        },
+      },
+    ],
+    [
+      'no name and no accuracy: "Ma position"',
+      repere,
+      undefined,
+      { latitude: 3.861, longitude: 11.501 },
+      { destination, pickup: { address: 'Ma position', lat: 3.861, lng: 11.501, provenance: 'GPS_MEASURED' } },
+    ],
+    [
+      'a Google suggestion does nothing',
+      { ...repere, source: 'GOOGLE' },
+      undefined,
+      { latitude: 3.8, longitude: 11.5 },
+      undefined,
+    ],
+    [
+      'a suggestion without coordinates does nothing',
+      { ...repere, coordinates: undefined },
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_cas, suggestion, startPosition, ancre, attendu) => {
+    expect(brouillonDuRepere(suggestion, startPosition, ancre, 'Ma position')).toEqual(attendu);
   });
 });

@@ -5,9 +5,14 @@ import { EntreesDesServicesDifferees } from '../../../app/autorisations/EntreesD
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { Marque } from '../../../app/chargement/Marque';
+import { useCompterPourLaPresence } from '../../../app/commande/presence';
+import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useStartPosition } from '../../../app/position/StartPositionProvider';
 import { AnnonceOuRappel } from '../AnnonceOuRappel';
+import { useLieuxPopulairesDeLAccueil } from '../lieux/useSuggestionsDeLieux';
+import { brouillonDuRepere } from './brouillonDuRepere';
+import { LigneDeRepere } from './LigneDeRepere';
 import type { ProprietesDeLAccueil } from '../ecransDifferes';
 import { CarrouselAccueil } from './CarrouselAccueil';
 import { MarqueEnLigne } from './diapositives/MarqueEnLigne';
@@ -25,14 +30,21 @@ export interface ProprietesDeLEcranDAccueil extends ProprietesDeLAccueil {
 export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisations }: ProprietesDeLEcranDAccueil) {
   const { t } = useTraduction('client');
   const naviguer = useNavigate();
-  const { startPosition, etat, acquerir } = useStartPosition();
+  const { startPosition, etat, ancreDeRecherche, acquerir } = useStartPosition();
   const [tutoriel, setTutoriel] = useState<IdentifiantDeTutoriel | null>(null);
   const marketplace = useAutorisation('service-exchange', autorisations);
+  const populaires = useLieuxPopulairesDeLAccueil(ancreDeRecherche);
+  useCompterPourLaPresence();
 
   // The home measures the start position the way the destination screen does on entry.
   useEffect(() => {
     acquerir();
   }, [acquerir]);
+
+  const versLesOffres = (repere: SuggestionDeLieu) => {
+    const brouillon = brouillonDuRepere(repere, startPosition, ancreDeRecherche, t('accueil.maPosition'));
+    if (brouillon) void naviguer('/offres', { state: { draft: brouillon } });
+  };
 
   const diapositives = diapositivesDeLAccueil({ t, versZelvanoPro, ouvrirTutoriel: setTutoriel });
   const moto = imageDetoureeDuVehicule('moto');
@@ -126,6 +138,19 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
           </svg>
         </button>
       </div>
+
+      {populaires.length > 0 ? (
+        <section aria-label={t('accueil.lieuxPopulaires')} className="flex flex-col gap-2 px-4 pt-6">
+          <h2 className="text-lg font-black">{t('accueil.lieuxPopulaires')}</h2>
+          <ul className="flex flex-col">
+            {populaires.map((repere) => (
+              <li key={repere.id}>
+                <LigneDeRepere suggestion={repere} testId={`popular-landmark-${repere.id}`} onClick={versLesOffres} />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : null}
 
       <section aria-label={t('accueil.autresServices')} className="flex flex-col gap-3 px-4 pt-6">
         <h2 className="text-lg font-black">{t('accueil.autresServices')}</h2>

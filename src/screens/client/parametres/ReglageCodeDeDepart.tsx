@@ -1,32 +1,32 @@
 // The departure-code switch: drivers type a code to start the client's rides.
-import { useState } from 'react';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { useCodeDeDepart } from '../../../app/compte/useCodeDeDepart';
 import { useTraduction } from '../../../app/langue/useTraduction';
-import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { Interrupteur } from './Interrupteur';
 
 type AccesAuCode = NonNullable<Parameters<typeof useCodeDeDepart>[1]>;
 
-export function ReglageCodeDeDepart({ uid, acces }: { uid: string; acces?: AccesAuCode }) {
+export interface ProprietesDuReglageCodeDeDepart {
+  uid: string;
+  acces?: AccesAuCode;
+  delaiMaximumMs?: number;
+}
+
+export function ReglageCodeDeDepart({
+  uid,
+  acces,
+  delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMENT_MS,
+}: ProprietesDuReglageCodeDeDepart) {
   const { t } = useTraduction('client');
   const commun = useTraduction('common');
   const { etat, basculer, relire } = useCodeDeDepart(uid, acces);
-  const [enCours, setEnCours] = useState(false);
-  const [echec, setEchec] = useState(false);
-
-  const toucher = async () => {
-    if (etat !== 'actif' && etat !== 'inactif') return;
-    setEnCours(true);
-    setEchec(false);
-    try {
-      await basculer();
-    } catch (erreur) {
-      journal.warn('[CLIENT] Code de départ non enregistré.', resumeDeLErreur(erreur));
-      setEchec(true);
-    } finally {
-      setEnCours(false);
-    }
-  };
+  // An unanswered write (offline) ends as a failure instead of holding the switch for ever.
+  const { enCours, echec, enregistrer } = useEnregistrementBorne(
+    '[CLIENT] Code de départ non enregistré.',
+    delaiMaximumMs,
+  );
+  const connu = etat === 'actif' || etat === 'inactif';
 
   return (
     <div data-testid="reglage-code-de-depart" className="flex items-center gap-3 py-4">
@@ -51,8 +51,10 @@ export function ReglageCodeDeDepart({ uid, acces }: { uid: string; acces?: Acces
         testId="interrupteur-code-de-depart"
         nom={t('codeDeDepart.titre')}
         actif={etat === 'actif' ? true : etat === 'inactif' ? false : undefined}
-        disabled={(etat !== 'actif' && etat !== 'inactif') || enCours}
-        onClick={() => void toucher()}
+        disabled={!connu || enCours}
+        onClick={() => {
+          if (connu) void enregistrer(basculer);
+        }}
       />
     </div>
   );

@@ -11,6 +11,8 @@ import { monterLEcran } from '../../../../test/monterLEcran';
 import { racine } from '../../../../test/racine-factice';
 import type { IdentitySummary } from '../../../domain/compte/Profile';
 import { AccesAuCodeDeDepart } from '../../../infrastructure/compte/AccesAuCodeDeDepart';
+import { ContexteDePresence } from '../../../app/commande/presence';
+import { ReglageCodeDeDepart } from './ReglageCodeDeDepart';
 import { SettingsScreen } from './SettingsScreen';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
@@ -102,6 +104,39 @@ describe('settings screen', () => {
     expect(await screen.findByTestId('version-de-l-application')).toHaveTextContent('Version 1.4.0');
   });
 
+  it('holds every settings row, in order, on the phone with the presence consent known', async () => {
+    racine.accesAuTelephone = { etat: vi.fn(), demander: vi.fn(), ouvrirLesReglages: vi.fn() } as never;
+    racine.getPreferencesUseCase.execute.mockResolvedValue({ ui: {}, locations: {} } as never);
+    const presence = {
+      limiteDuJour: false,
+      accord: 'accorde' as const,
+      compter: () => () => {},
+      chercher: () => {},
+      changerLAccord: async () => {},
+      relireLAccord: () => {},
+    };
+    await monterLEcran(
+      <ContexteDePresence.Provider value={presence}>
+        <SettingsScreen lireLeProfil={async () => profil()} />
+      </ContexteDePresence.Provider>,
+      { utilisateur },
+    );
+    await screen.findByTestId('version-de-l-application');
+    const lignes = [
+      'parametres-ma-maison',
+      'parametres-notifications',
+      'parametres-presence',
+      'choix-langue',
+      'parametres-confidentialite',
+      'reglage-code-de-depart',
+      'version-de-l-application',
+    ].map((id) => screen.getByTestId(id));
+    for (let i = 1; i < lignes.length; i++) {
+      // each row comes after the one before it in the page
+      expect(lignes[i - 1].compareDocumentPosition(lignes[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it('has no phone access row off the phone', async () => {
     await monter();
     await screen.findByTestId('parametres-nom');
@@ -176,5 +211,23 @@ describe('departure-code switch', () => {
     await userEvent.click(interrupteur());
     await waitFor(() => expect(interrupteur()).toHaveAttribute('aria-checked', 'false'));
     expect(ligne).toHaveTextContent('Le chauffeur le tape pour démarrer la course.');
+  });
+});
+
+describe('departure-code change without an answer', () => {
+  it('ends as a failure past its time limit, and the switch can be used again', async () => {
+    const acces = {
+      codeDeDepartActive: vi.fn(async () => false),
+      activerLeCodeDeDepart: vi.fn(() => new Promise<void>(() => {})),
+    };
+    await monterLEcran(<ReglageCodeDeDepart uid="u1" acces={acces} delaiMaximumMs={50} />);
+    const bouton = screen.getByTestId('interrupteur-code-de-depart');
+    await waitFor(() => expect(bouton).toBeEnabled());
+    fireEvent.click(bouton);
+    expect(bouton).toBeDisabled();
+    expect(await screen.findByText('Enregistrement impossible, réessayez.')).toBeInTheDocument();
+    expect(bouton).toBeEnabled();
+    expect(bouton).toHaveAttribute('aria-checked', 'false');
+    expect(acces.activerLeCodeDeDepart).toHaveBeenCalledWith('u1', true);
   });
 });

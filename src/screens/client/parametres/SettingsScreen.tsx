@@ -12,6 +12,8 @@ import { ChoixDeLaLangueDiffere } from '../../../app/langue/ouverture/ChoixDeLaL
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useAuth } from '../../../app/session/AuthContext';
 import { champsManquants } from '../../../domain/compte/profilDuCompte';
+import { ReglageMaMaison } from '../maison/ReglageMaMaison';
+import { ReglagePresence } from '../presence/ReglagePresence';
 import { AvatarDuProfil } from '../profil/AvatarDuProfil';
 import { useProfil, type LecteurDeProfil } from '../profil/useProfil';
 import { ReglageCodeDeDepart } from './ReglageCodeDeDepart';
@@ -204,7 +206,9 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
       </div>
 
       <div className="flex flex-col divide-y divide-gray-100 px-4 pt-4">
+        <ReglageMaMaison />
         <ReglageDesAcces />
+        <ReglagePresence />
         <ChoixDeLaLangueDiffere uid={uid} />
         <button
           type="button"
