@@ -126,8 +126,11 @@ describe('ride summary', () => {
         completedAt: new Date('2026-03-01T09:31:20Z'),
       },
     });
-    const { lireLaCourse } = await monter(ride);
+    let livrer!: (r: Ride) => void;
+    const lireLaCourse = vi.fn(() => new Promise<Ride>((r) => (livrer = r)));
+    await monter(null, { lireLaCourse });
     expect(screen.getByRole('status')).toHaveTextContent('Chargement de votre course…');
+    await act(async () => livrer(ride));
     const vue = await screen.findByTestId('fin-de-course');
     expect(lireLaCourse).toHaveBeenCalledExactlyOnceWith('ride-1');
     expect(vue).toHaveTextContent('Merci pour votre course');

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
@@ -94,8 +94,13 @@ describe('ride history', () => {
   });
 
   it('shows the loading text first, and its back arrow always leads home', async () => {
+    let livrer!: (rides: Ride[]) => void;
+    racine.rideQueryService = {
+      getClientRideHistory: () => new Promise<Ride[]>((r) => (livrer = r)),
+    } as never;
     const { routeur, utilisateur } = await monter();
     expect(screen.getByRole('status')).toHaveTextContent('Chargement de votre historique...');
+    await act(async () => livrer([]));
     await screen.findByText('Aucune course terminée');
     await utilisateur.click(screen.getByRole('button', { name: 'Revenir' }));
     expect(routeur.state.location.pathname).toBe('/');

@@ -62,12 +62,19 @@ describe('profile screen', () => {
   it('shows a profile with neither photo nor names as incomplete, with the person outline', async () => {
     semer({ firstName: '', createdAt: new Date() });
     await monter();
-    expect(screen.getByText('Chargement…')).toBeInTheDocument();
     expect(await screen.findByTestId('profil-sans-visage')).toBeInTheDocument();
     expect(screen.getByText('Profil incomplet')).toBeInTheDocument();
     expect(screen.getByTestId('detail-du-profil')).toHaveTextContent('Il manque une photo, votre prénom et votre nom.');
     expect(screen.getByTestId('photo-du-profil')).toHaveTextContent('Ajouter');
     expect(screen.getByTestId('telephone-du-profil')).toHaveTextContent('+237677000111');
+  });
+
+  it('shows a loading page until the first profile arrives', async () => {
+    let livrer!: (p: IdentitySummary) => void;
+    await monter({ lireLeProfil: () => new Promise((r) => (livrer = r)) });
+    expect(screen.getByText('Chargement…')).toBeInTheDocument();
+    await act(async () => livrer({ identityId: 'u1', prenom: 'Awa', telephone: '' }));
+    expect(screen.getByRole('heading', { name: 'Mon profil' })).toBeInTheDocument();
   });
 
   it('a profile missing only the photo shows the initials and one missing field', async () => {
