@@ -22,6 +22,8 @@ import { servicesOuverts } from './servicesOuverts';
 import { Tutoriel } from './Tutoriel';
 import type { IdentifiantDeTutoriel } from './tutoriels';
 import { VitrineDesServices } from './VitrineDesServices';
+import { Trace } from '../blocs/Trace';
+import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
 
 export interface ProprietesDeLEcranDAccueil extends ProprietesDeLAccueil {
   autorisations?: Parameters<typeof useAutorisation>[1];
@@ -86,16 +88,7 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
             onClick={() => void naviguer('/settings')}
             className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100"
           >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-6 w-6"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <path d="M4 7h16M4 12h16M4 17h16" strokeLinecap="round" />
-            </svg>
+            <Trace nom="menu" className="h-6 w-6" />
           </button>
         </div>
       </header>
@@ -112,30 +105,10 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
           {moto ? (
             <img src={moto} alt="" className="h-12 w-16 shrink-0 object-contain" />
           ) : (
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-10 w-10 shrink-0"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.5"
-            >
-              <circle cx="5.5" cy="17" r="3" />
-              <circle cx="18.5" cy="17" r="3" />
-              <path d="M5.5 17 9 10h6l3.5 7" />
-            </svg>
+            <IconeDeVehicule className="h-10 w-10 shrink-0" />
           )}
           <span className="flex-1 text-lg font-bold">{t('accueil.ouAllonsNous')}</span>
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-6 w-6"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
-            <path d="M5 12h14M13 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Trace nom="fleche" className="h-6 w-6" />
         </button>
       </div>
 

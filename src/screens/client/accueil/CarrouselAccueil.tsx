@@ -1,8 +1,9 @@
 // The home's featured carousel: turns by itself, pauses after a touch, follows swipes and its dots.
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import type { Diapositive } from './Diapositive';
 import { cibleDuBalayage, indexAffiche, indexVers } from './mouvementsDuCarrousel';
+import { useBalayage } from './useBalayage';
 
 // Read only from timers and gestures.
 const maintenant = () => Date.now();
@@ -36,7 +37,6 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
   const { t } = useTraduction('client');
   const [index, setIndex] = useState(0);
   const finDeLaPause = useRef(0);
-  const departDuToucher = useRef<number | undefined>(undefined);
   const nombre = diapositives.length;
 
   useEffect(() => {
@@ -49,9 +49,7 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
     return () => clearInterval(minuterie);
   }, [nombre, intervalleMs]);
 
-  if (nombre === 0) return null;
   const affiche = indexAffiche(index, nombre);
-
   const pauser = () => {
     finDeLaPause.current = maintenant() + pauseMs;
   };
@@ -59,19 +57,13 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
     pauser();
     setIndex(indexVers(k, nombre));
   };
-
-  const surDebutDuToucher = (evenement: TouchEvent) => {
-    pauser();
-    departDuToucher.current = evenement.touches[0]?.clientX;
-  };
-  const surFinDuToucher = (evenement: TouchEvent) => {
-    const depart = departDuToucher.current;
-    departDuToucher.current = undefined;
-    const fin = evenement.changedTouches[0]?.clientX;
-    if (depart === undefined || fin === undefined) return;
-    const cible = cibleDuBalayage(fin - depart, affiche);
+  // A touch on the frame pauses the carousel; a long enough swipe moves it.
+  const balayage = useBalayage((dx) => {
+    const cible = cibleDuBalayage(dx, affiche);
     if (cible !== undefined) allerA(cible);
-  };
+  }, pauser);
+
+  if (nombre === 0) return null;
 
   return (
     <section
@@ -83,8 +75,8 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
       <div
         data-testid="cadre-du-carrousel"
         className="relative aspect-[16/9] overflow-hidden rounded-carte"
-        onTouchStart={surDebutDuToucher}
-        onTouchEnd={surFinDuToucher}
+        onTouchStart={balayage.onTouchStart}
+        onTouchEnd={balayage.onTouchEnd}
       >
         <div
           className="flex h-full transition-transform duration-500 ease-out motion-reduce:transition-none"

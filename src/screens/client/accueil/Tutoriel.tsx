@@ -1,7 +1,9 @@
 // A full-screen tutorial story: one step every 5 s, taps and swipes to move, a close button.
-import { useEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { useBalayage } from './useBalayage';
 import { DUREE_D_UNE_ETAPE_MS, etapesDuTutoriel, SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX } from './tutoriels';
+import { Trace } from '../blocs/Trace';
 
 export interface ProprietesDuTutoriel {
   tutorialId: string;
@@ -12,7 +14,6 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
   const { t } = useTraduction('client');
   const etapes = etapesDuTutoriel(tutorialId);
   const [courante, setCourante] = useState(0);
-  const departDuToucher = useRef<number | undefined>(undefined);
   // The latest closing, so that a new function from the parent does not restart the step's timer.
   const fermer = useRef(onClose);
   useEffect(() => {
@@ -43,6 +44,11 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
     prochaine.src = etapes[courante + 1].image;
   }, [courante, etapes]);
 
+  const balayage = useBalayage((dx) => {
+    if (dx > SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) precedente();
+    else if (dx < -SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) suivante();
+  });
+
   if (!etapes) return null;
   const etape = etapes[courante];
 
@@ -53,18 +59,6 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
     if (evenement.clientX - cadre.left < cadre.width / 3) precedente();
     else suivante();
   };
-  const surDebutDuToucher = (evenement: TouchEvent) => {
-    departDuToucher.current = evenement.touches[0]?.clientX;
-  };
-  const surFinDuToucher = (evenement: TouchEvent) => {
-    const depart = departDuToucher.current;
-    departDuToucher.current = undefined;
-    const fin = evenement.changedTouches[0]?.clientX;
-    if (depart === undefined || fin === undefined) return;
-    const dx = fin - depart;
-    if (dx > SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) precedente();
-    else if (dx < -SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX) suivante();
-  };
 
   return (
     <div
@@ -73,8 +67,8 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
       aria-label={t(etape.titre)}
       data-testid={`tutoriel-${tutorialId}`}
       className="fixed inset-0 z-50 flex flex-col bg-black text-white"
-      onTouchStart={surDebutDuToucher}
-      onTouchEnd={surFinDuToucher}
+      onTouchStart={balayage.onTouchStart}
+      onTouchEnd={balayage.onTouchEnd}
     >
       <div className="flex gap-1 px-3 pt-[max(0.75rem,env(safe-area-inset-top))]" aria-hidden="true">
         {etapes.map((_, i) => (
@@ -103,16 +97,7 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
         onClick={() => fermer.current()}
         className="absolute right-3 top-[max(1.5rem,calc(env(safe-area-inset-top)+0.75rem))] z-10 flex h-10 w-10 items-center justify-center rounded-full bg-white/15"
       >
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          className="h-5 w-5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.5"
-        >
-          <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-        </svg>
+        <Trace nom="fermer" epaisseur={2.5} />
       </button>
       <button
         type="button"

@@ -1,5 +1,6 @@
 // The home carousel's slides, in their order; a slide whose picture is missing is left out.
 import { illustrations, imageDuVehicule, nomDuVehicule } from '../../../app/chargement/imagesDesVehicules';
+import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
 import type { Diapositive } from './Diapositive';
 import { DiapositiveCote } from './diapositives/DiapositiveCote';
 import { DiapositiveImage } from './diapositives/DiapositiveImage';
@@ -27,23 +28,6 @@ export const IMAGES_DE_L_ACCUEIL: Images = {
   confiance: illustrations.confiancePlaceholder,
 };
 
-function IconeDeVehicule() {
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      className="h-16 w-16 text-white/80"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-    >
-      <circle cx="5.5" cy="17" r="3" />
-      <circle cx="18.5" cy="17" r="3" />
-      <path d="M5.5 17 9 10h6l3.5 7M9 10l-1-3H5M15 10l1.5-3H19" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function diapositivesDeLAccueil({
   t,
   versZelvanoPro,
@@ -63,7 +47,7 @@ export function diapositivesDeLAccueil({
           {images.moto ? (
             <img src={images.moto} alt="" className="h-full w-full object-contain p-3" />
           ) : (
-            <IconeDeVehicule />
+            <IconeDeVehicule className="h-16 w-16 text-white/80" />
           )}
         </span>
       ),

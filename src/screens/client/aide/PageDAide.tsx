@@ -8,23 +8,8 @@ import { demarrerLaTraduction, traductionDemarree } from '../../../app/langue/mo
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { SECTIONS_DE_L_AIDE, type GuideDeLAide } from './sectionsDeLAide';
-
-function Fleche({ ouverte }: { ouverte: boolean }) {
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      className={`h-5 w-5 shrink-0 text-gray-500 transition-transform ${ouverte ? 'rotate-180' : ''}`}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="m6 9 6 6 6-6" />
-    </svg>
-  );
-}
+import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
+import { Trace } from '../blocs/Trace';
 
 function etapesDuGuide(valeur: unknown): string[] {
   return Array.isArray(valeur) ? valeur.filter((etape): etape is string => typeof etape === 'string') : [];
@@ -62,29 +47,13 @@ export function PageDAide() {
 
   return (
     <main data-testid="page-aide" className="min-h-dvh bg-surface pb-8 text-encre">
-      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-gray-100 bg-surface px-4 py-3">
-        <button
-          type="button"
-          data-testid="aide-retour"
-          aria-label={t('retour')}
-          onClick={revenir}
-          className="flex h-10 w-10 items-center justify-center rounded-full bg-gray-100"
-        >
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-5 w-5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          >
-            <path d="M15 18l-6-6 6-6" />
-          </svg>
-        </button>
-        <h1 className="text-xl font-black">{t('titre')}</h1>
-      </header>
+      <EnTeteDeRetour
+        titre={t('titre')}
+        retour={t('retour')}
+        surRetour={revenir}
+        testIdDuRetour="aide-retour"
+        collant
+      />
       <p className="px-4 pt-4 text-gray-600">{t('introduction')}</p>
       {SECTIONS_DE_L_AIDE.map(([section, guides]) => (
         <section key={section} data-testid={`aide-section-${section}`} className="px-4 pt-6">
@@ -102,7 +71,10 @@ export function PageDAide() {
                     className="flex w-full items-center justify-between gap-3 px-4 py-3 text-left font-semibold"
                   >
                     <span>{t(`guides.${guide}.titre`)}</span>
-                    <Fleche ouverte={estOuvert} />
+                    <Trace
+                      nom="deplier"
+                      className={`h-5 w-5 shrink-0 text-gray-500 transition-transform ${estOuvert ? 'rotate-180' : ''}`}
+                    />
                   </button>
                   {estOuvert ? (
                     <div data-testid={`aide-contenu-${guide}`} className="px-4 pb-4">

@@ -9,6 +9,7 @@ import {
   motifsPour,
   type MotifDeSignalement,
 } from '../../../domain/signalement/Signalement';
+import { Trace } from '../blocs/Trace';
 
 export interface ProprietesDeLaFeuilleSignalement {
   auteur: string;
@@ -70,16 +71,7 @@ export function FeuilleSignalement({
             onClick={surFermer}
             className="flex h-9 w-9 items-center justify-center rounded-full bg-gray-100 disabled:opacity-50"
           >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-4 w-4"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.5"
-            >
-              <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-            </svg>
+            <Trace nom="fermer" className="h-4 w-4" epaisseur={2.5} />
           </button>
         </div>
         <p className="text-sm text-gray-600">{t('signalement.avertissement', { personne })}</p>

@@ -7,6 +7,7 @@ import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
 import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
 import { FeuilleSignalement } from './FeuilleSignalement';
+import { Trace } from '../blocs/Trace';
 
 export type EtatDuSignalement = 'lecture' | 'lecture-impossible' | 'a-signaler' | 'envoye' | 'sans-probleme';
 
@@ -65,16 +66,7 @@ export function QuestionDeSignalement({
   if (etat === 'envoye') {
     return (
       <p data-testid="signalement-envoye" className={`flex items-center gap-2 text-sm ${texte}`}>
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          className="h-5 w-5 shrink-0 text-succes"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.5"
-        >
-          <path d="M5 12l5 5L19 7" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Trace nom="coche" className="h-5 w-5 shrink-0 text-succes" epaisseur={2.5} />
         {t('signalement.envoye')}
       </p>
     );

@@ -23,6 +23,7 @@ import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Ride } from '../../../domain/ride/Ride';
 import { dureeEnMinutes, issueDeLaCourse } from './issueDeLaCourse';
 import { QuestionDeSignalement, type DepotDesSignalements } from './QuestionDeSignalement';
+import { Trace } from '../blocs/Trace';
 
 export class LectureDeLaCourseImpossibleError extends Error {
   readonly code = 'LECTURE_DE_LA_COURSE_IMPOSSIBLE';
@@ -176,16 +177,7 @@ function FinDeCourse({
       <CadreSombre />
       <div className="flex flex-col items-center gap-2 pt-10 text-center">
         <span className="flex h-16 w-16 items-center justify-center rounded-full bg-succes">
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-8 w-8"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="3"
-          >
-            <path d="M5 12l5 5L19 7" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Trace nom="coche" className="h-8 w-8" epaisseur={3} />
         </span>
         <h1 className="text-2xl font-black">{t('suivi.fin.merci')}</h1>
         <p className="text-white/75">{t('suivi.fin.termine')}</p>

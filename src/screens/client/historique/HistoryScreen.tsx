@@ -4,6 +4,7 @@ import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useClientRideHistory } from '../lieux/useClientRideHistory';
 import { CarteDHistorique } from './CarteDHistorique';
+import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
 
 export function HistoryScreen() {
   const { t } = useTraduction('client');
@@ -54,30 +55,15 @@ export function HistoryScreen() {
   }
 
   return (
-    <main data-testid="ecran-historique" className="min-h-dvh bg-surface px-4 pb-10 text-encre">
-      <header className="flex items-center gap-3 py-3">
-        <button
-          type="button"
-          aria-label={commun.t('general.revenir')}
-          data-testid="historique-retour"
-          // always the home, whatever page came before
-          onClick={() => void naviguer('/')}
-          className="flex h-10 w-10 items-center justify-center rounded-full bg-gray-100"
-        >
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-5 w-5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
-            <path d="M19 12H5M11 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 className="text-xl font-black">{t('historique.titre')}</h1>
-      </header>
-      {contenu}
+    <main data-testid="ecran-historique" className="min-h-dvh bg-surface pb-10 text-encre">
+      <EnTeteDeRetour
+        titre={t('historique.titre')}
+        retour={commun.t('general.revenir')}
+        testIdDuRetour="historique-retour"
+        // always the home, whatever page came before
+        surRetour={() => void naviguer('/')}
+      />
+      <div className="px-4">{contenu}</div>
     </main>
   );
 }

@@ -6,6 +6,7 @@ import { accesAuTelephone, inscriptionAuxNotifications } from '../../../app/Comp
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { ReglageNotifications } from '../../../app/notifications/ReglageNotifications';
 import type { AccesAuTelephone, EtatDAcces, TypeDAcces } from '../../../infrastructure/mobile/AccesAuTelephone';
+import { Trace } from '../blocs/Trace';
 import { Interrupteur } from './Interrupteur';
 
 type ServiceDAcces = Pick<AccesAuTelephone, 'etat' | 'demander' | 'ouvrirLesReglages'>;
@@ -32,7 +33,7 @@ export function ReglageDesAcces({
         className="flex w-full items-center justify-between gap-3 py-4 text-left font-semibold"
       >
         {t('notifications.titre')}
-        <Chevron />
+        <Trace nom="suite" className="h-5 w-5 text-gray-400" />
       </button>
       {ouverte ? (
         <Fenetre titre={t('notifications.titre')} testId="fenetre-des-acces" surFermer={() => setOuverte(false)}>
@@ -40,21 +41,6 @@ export function ReglageDesAcces({
         </Fenetre>
       ) : null}
     </>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      className="h-5 w-5 text-gray-400"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
-      <path d="m9 6 6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 

@@ -18,6 +18,7 @@ import { AvatarDuProfil } from '../profil/AvatarDuProfil';
 import { useProfil, type LecteurDeProfil } from '../profil/useProfil';
 import { ReglageCodeDeDepart } from './ReglageCodeDeDepart';
 import { ReglageDesAcces } from './ReglageDesAcces';
+import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
 
 export interface ProprietesDesParametres {
   lireLeProfil?: LecteurDeProfil;
@@ -87,27 +88,12 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
 
   return (
     <main data-testid="ecran-parametres" className="min-h-dvh bg-surface pb-10 text-encre">
-      <header aria-busy={isLoading} className="flex flex-col gap-4 px-4 pt-3">
-        <div className="flex items-center gap-3">
-          <button
-            type="button"
-            aria-label={commun.t('general.revenir')}
-            onClick={() => void naviguer(-1)}
-            className="flex h-10 w-10 items-center justify-center rounded-full bg-gray-100"
-          >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-5 w-5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <path d="M15 18l-6-6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
-          <h1 className="text-xl font-black">{t('parametres.titre')}</h1>
-        </div>
+      <EnTeteDeRetour
+        titre={t('parametres.titre')}
+        retour={commun.t('general.revenir')}
+        surRetour={() => void naviguer(-1)}
+        occupe={isLoading}
+      >
         <div className="flex items-center gap-4">
           <button
             type="button"
@@ -149,7 +135,7 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
             )}
           </div>
         </div>
-      </header>
+      </EnTeteDeRetour>
 
       <nav className="flex gap-3 px-4 pt-6">
         <Raccourci

@@ -11,6 +11,7 @@ import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { adresseDImage } from '../../../domain/liens/adresseDImage';
 import { AvatarDuProfil } from './AvatarDuProfil';
 import { useProfil, type LecteurDeProfil } from './useProfil';
+import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
 
 export interface ProprietesDuProfil {
   lireLeProfil?: LecteurDeProfil;
@@ -109,26 +110,7 @@ export function ProfilScreen({
 
   return (
     <main data-testid="ecran-profil" className="min-h-dvh bg-surface pb-8 text-encre">
-      <header className="flex items-center gap-3 px-4 py-3">
-        <button
-          type="button"
-          aria-label={t('general.revenir')}
-          onClick={() => void naviguer(-1)}
-          className="flex h-10 w-10 items-center justify-center rounded-full bg-gray-100"
-        >
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-5 w-5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
-            <path d="M15 18l-6-6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 className="text-xl font-black">{t('profil.titre')}</h1>
-      </header>
+      <EnTeteDeRetour titre={t('profil.titre')} retour={t('general.revenir')} surRetour={() => void naviguer(-1)} />
 
       <div className="flex flex-col items-center gap-2 px-4 pt-4 text-center">
         <button
