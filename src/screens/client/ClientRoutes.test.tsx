@@ -15,6 +15,10 @@ vi.mock('../../app/CompositionRoot', () => ({
   accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
   inscriptionAuxNotifications: undefined,
 }));
+vi.mock('../../app/racine/client', () => ({
+  passerelleDePresence: { lireMonConsentement: async () => ({ actif: false, generation: null, decide: false }) },
+}));
+vi.mock('../../app/racine/autorisations', () => ({ lecteurDAutorisations: { estOuverte: async () => false } }));
 vi.mock('../../app/racine/positions', () => ({
   gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
   catalogueAwareReverseGeocoder: { nommer: async () => null },
