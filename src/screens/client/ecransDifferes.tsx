@@ -57,7 +57,7 @@ export const ecransDifferes = {
   // Client ride screens
   AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
   DestinationScreen: aVenir('DestinationScreen'),
-  OffresScreen: aVenir('OffresScreen'),
+  OffresScreen: differe(() => import('./offres/OffresScreen'), 'OffresScreen'),
   RideSummaryScreen: aVenir('RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),
