@@ -56,7 +56,7 @@ function AccueilAVenir() {
 export const ecransDifferes = {
   // Client ride screens
   AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
-  DestinationScreen: aVenir('DestinationScreen'),
+  DestinationScreen: differe(() => import('./destination/DestinationScreen'), 'DestinationScreen'),
   OffresScreen: differe(() => import('./offres/OffresScreen'), 'OffresScreen'),
   RideSummaryScreen: aVenir('RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
