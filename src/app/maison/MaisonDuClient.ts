@@ -1,4 +1,5 @@
 import type { GpsFix } from '../../domain/position/GpsFix';
+import { estAssezPrecisPourLaMaison } from '../compte/releverLaMaison';
 
 /** The spot in front of the client's home, as kept in `preferences/{uid}` under `locations.home`. */
 export interface MaisonDuClient {
@@ -9,14 +10,7 @@ export interface MaisonDuClient {
   lng: number;
 }
 
-export const PRECISION_DE_LA_MAISON_METRES = 50;
 export const LONGUEUR_MAXIMALE_DU_NOM = 80;
-
-/** Precise enough for the home: an accuracy is known and it is at most 50 m. */
-export function estAssezPrecisPourLaMaison(fix: GpsFix | null | undefined): boolean {
-  const a = fix?.accuracy;
-  return typeof a === 'number' && Number.isFinite(a) && a <= PRECISION_DE_LA_MAISON_METRES;
-}
 
 const texteNonVide = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const coordonnee = (v: unknown, limite: number): v is number =>

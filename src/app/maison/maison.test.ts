@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
 import { maisonAEnregistrer, maisonLue } from './MaisonDuClient';
-import { mesurerLaMaison } from './releverLaMaison';
+import { releverLaMaison } from '../compte/releverLaMaison';
 
 const ICI = { latitude: 3.87, longitude: 11.52 };
 
@@ -56,7 +56,7 @@ describe('home measure', () => {
 
   it('asks one fix under MA_MAISON and keeps a precise first fix at once, without watching', async () => {
     const gps = creerUneSourceGpsFactice();
-    const mesure = mesurerLaMaison(gps.source);
+    const mesure = releverLaMaison(gps.source);
     expect(gps.demandes.map((d) => d.label)).toEqual(['MA_MAISON']);
     gps.repondre({ ...ICI, accuracy: 40 });
     await expect(mesure).resolves.toEqual({ ...ICI, accuracy: 40 });
@@ -66,7 +66,7 @@ describe('home measure', () => {
   it('refines until a fix of 50 m or better, else gives the best one after 45 s', async () => {
     vi.useFakeTimers();
     const gps = creerUneSourceGpsFactice();
-    const precise = mesurerLaMaison(gps.source);
+    const precise = releverLaMaison(gps.source);
     gps.repondre({ ...ICI, accuracy: 300 });
     await vi.advanceTimersByTimeAsync(0);
     gps.emettre({ ...ICI, accuracy: 80 });
@@ -74,7 +74,7 @@ describe('home measure', () => {
     await expect(precise).resolves.toEqual({ ...ICI, accuracy: 50 });
     expect(gps.veillesOuvertes).toBe(0);
 
-    const lente = mesurerLaMaison(gps.source);
+    const lente = releverLaMaison(gps.source);
     gps.repondre({ ...ICI, accuracy: 300 });
     await vi.advanceTimersByTimeAsync(0);
     gps.emettre({ ...ICI, accuracy: 70 });
@@ -86,7 +86,7 @@ describe('home measure', () => {
 
   it('a failed first fix rejects with the geolocation error', async () => {
     const gps = creerUneSourceGpsFactice();
-    const mesure = mesurerLaMaison(gps.source);
+    const mesure = releverLaMaison(gps.source);
     const refus = Object.assign(new Error('refusée'), { code: 1 });
     gps.echouer(refus);
     await expect(mesure).rejects.toBe(refus);

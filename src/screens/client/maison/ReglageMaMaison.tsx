@@ -6,13 +6,8 @@ import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
-import {
-  estAssezPrecisPourLaMaison,
-  LONGUEUR_MAXIMALE_DU_NOM,
-  maisonAEnregistrer,
-  PRECISION_DE_LA_MAISON_METRES,
-  type MaisonDuClient,
-} from '../../../app/maison/MaisonDuClient';
+import { estAssezPrecisPourLaMaison, PRECISION_DE_LA_MAISON_M } from '../../../app/compte/releverLaMaison';
+import { LONGUEUR_MAXIMALE_DU_NOM, maisonAEnregistrer, type MaisonDuClient } from '../../../app/maison/MaisonDuClient';
 import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { GpsFix } from '../../../domain/position/GpsFix';
@@ -132,8 +127,8 @@ function FenetreMaMaison({ maison, enregistrer, relever, surFermer, delaiMaximum
             testId="ma-maison-imprecis"
             titre={
               mesureImprecise === undefined
-                ? t('maMaison.imprecise', { maximum: PRECISION_DE_LA_MAISON_METRES })
-                : t('maMaison.impreciseAvecMesure', { mesure: mesureImprecise, maximum: PRECISION_DE_LA_MAISON_METRES })
+                ? t('maMaison.imprecise', { maximum: PRECISION_DE_LA_MAISON_M })
+                : t('maMaison.impreciseAvecMesure', { mesure: mesureImprecise, maximum: PRECISION_DE_LA_MAISON_M })
             }
           />
         ) : null}

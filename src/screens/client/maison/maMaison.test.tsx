@@ -207,7 +207,7 @@ describe('my home row and window', () => {
     monter(async () => ({ ...ICI, accuracy: 8 }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     ouvrir();
-    vi.spyOn(depot, 'save').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(depot, 'fusionner').mockImplementation(() => new Promise(() => undefined));
     await act(async () => fireEvent.click(screen.getByTestId('ma-maison-supprimer')));
     expect(screen.getByTestId('ma-maison-annuler')).toBeDisabled();
     fireEvent.click(screen.getByTestId('fenetre-fond'));
