@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../app/CompositionRoot', async () => {
-  const { PassengerCapacityPolicy } = await import('../../../domain/service/PassengerCapacityPolicy');
-  return { passengerCapacityPolicy: new PassengerCapacityPolicy() };
-});
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
+
+import { racine } from '../../../../test/racine-factice';
+import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapacityPolicy';
 
 import { catalogueDesOffres } from '../../../app/commande/catalogueDesOffres';
 import { instanceDeTraduction } from '../../../app/langue/instanceDeTraduction';
@@ -19,6 +19,9 @@ import { SelecteurDePlaces } from './SelecteurDePlaces';
 beforeAll(async () => {
   await demarrerLaTraduction('fr');
   await instanceDeTraduction.loadNamespaces(['common', 'client']);
+});
+beforeEach(() => {
+  racine.passengerCapacityPolicy = new PassengerCapacityPolicy() as never;
 });
 afterEach(() => vi.useRealTimers());
 

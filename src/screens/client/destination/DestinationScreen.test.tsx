@@ -1,50 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const racine = vi.hoisted(() => ({
-  lieuxVivants: vi.fn(async (): Promise<unknown[]> => []),
-  rideQueryService: { getClientRideHistory: vi.fn(async (): Promise<unknown[]> => []) },
-  getPreferencesUseCase: { execute: vi.fn(async (): Promise<unknown> => ({ locations: {} })) },
-  updatePreferencesUseCase: { execute: vi.fn() },
-  resoudreUnePlaceGoogle: vi.fn(),
-}));
-vi.mock('../../../app/CompositionRoot', () => racine);
-vi.mock('../../../app/racine/positions', () => ({
-  gpsClient: {},
-  catalogueAwareReverseGeocoder: {},
-  autorisationDePosition: undefined,
-}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import { courseEn, lieu } from '../../../../test/fixturesDeCourse';
 import {
   desinstallerGoogleMapsFactice,
   installerGoogleMapsFactice,
   type ControleGoogleMaps,
 } from '../../../../test/google-maps-factice';
-import { instanceDeTraduction } from '../../../app/langue/instanceDeTraduction';
-import { demarrerLaTraduction } from '../../../app/langue/moduleDeTraduction';
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
-import { AuthContext, type ValeurDAuth } from '../../../app/session/AuthContext';
 import { GoogleMapsLoader } from '../../../infrastructure/carte/GoogleMapsLoader';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
 import { DestinationScreen } from './DestinationScreen';
 import { TexteSurligne } from './TexteSurligne';
-
-beforeAll(async () => {
-  await demarrerLaTraduction('fr');
-  await instanceDeTraduction.loadNamespaces(['common', 'client']);
-});
 
 let google: ControleGoogleMaps;
 beforeEach(() => {
   GoogleMapsLoader.oublierPourLesTests();
   google = installerGoogleMapsFactice();
   GoogleMapsLoader.configurer({ cle: () => 'cle-test' });
+  racine.lieuxVivants.mockResolvedValue([]);
   racine.rideQueryService.getClientRideHistory.mockResolvedValue([]);
-  racine.getPreferencesUseCase.execute.mockResolvedValue({ locations: {} });
-  racine.resoudreUnePlaceGoogle.mockReset();
+  racine.getPreferencesUseCase.execute.mockResolvedValue({ locations: {} } as never);
 });
 afterEach(() => desinstallerGoogleMapsFactice());
 
@@ -52,43 +32,37 @@ afterEach(() => desinstallerGoogleMapsFactice());
 const ICI = { latitude: 3.8662, longitude: 11.5181, accuracy: 18 };
 const MOKOLO = { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499832999999999 };
 
-function Offres() {
-  return <pre data-testid="brouillon">{JSON.stringify(useLocation().state)}</pre>;
-}
+let routeur: Awaited<ReturnType<typeof monterLEcran>>['routeur'];
 
-function monter({ historique = ['/destination'] }: { historique?: string[] } = {}) {
+async function monter({ historique = ['/destination'] }: { historique?: string[] } = {}) {
   const gps = creerUneSourceGpsFactice();
   const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Poste centrale', repereProche: true })) };
-  const auth = { user: { uid: 'u1', phoneNumber: '+237690000000' } } as ValeurDAuth;
-  render(
-    <AuthContext.Provider value={auth}>
-      <MemoryRouter initialEntries={historique} initialIndex={historique.length - 1}>
-        <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
-          <Routes>
-            <Route path="/destination" element={<DestinationScreen />} />
-            <Route path="/offres" element={<Offres />} />
-            <Route path="/" element={<p>accueil</p>} />
-          </Routes>
-        </StartPositionProvider>
-      </MemoryRouter>
-    </AuthContext.Provider>,
+  const monte = await monterLEcran(
+    <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
+      <DestinationScreen />
+    </StartPositionProvider>,
+    { chemin: historique },
   );
-  return { gps, nommeur, utilisateur: userEvent.setup() };
+  routeur = monte.routeur;
+  return { gps, nommeur, utilisateur: monte.utilisateur };
 }
 
-const brouillon = () => JSON.parse(screen.getByTestId('brouillon').textContent!).draft;
-async function mesurer(
-  gps: ReturnType<typeof creerUneSourceGpsFactice>,
-  nom = true,
-  nommeur?: { reverseGeocode: ReturnType<typeof vi.fn> },
-) {
-  if (!nom) nommeur?.reverseGeocode.mockResolvedValue(null);
+const chemin = () => routeur.state.location.pathname;
+interface Brouillon {
+  destination: unknown;
+  pickup?: unknown;
+}
+const brouillon = (): Brouillon => {
+  expect(chemin()).toBe('/offres');
+  return (routeur.state.location.state as { draft: Brouillon }).draft;
+};
+async function mesurer(gps: ReturnType<typeof creerUneSourceGpsFactice>) {
   await act(async () => gps.repondre(ICI));
 }
 
 describe('destination screen', () => {
-  it('measures on entry and keeps following the phone while shown', () => {
-    const { gps } = monter();
+  it('measures on entry and keeps following the phone while shown', async () => {
+    const { gps } = await monter();
     expect(gps.demandes).toHaveLength(1);
     expect(gps.veillesOuvertes).toBe(1);
     expect(screen.getByTestId('pickup-label')).toHaveTextContent('Recherche de votre position…');
@@ -99,13 +73,13 @@ describe('destination screen', () => {
       locations: {
         home: { nom: 'Chez Odette', quartier: 'Bastos', address: 'Chez Odette, Bastos', lat: 3.89, lng: 11.51 },
       },
-    });
+    } as never);
     racine.rideQueryService.getClientRideHistory.mockResolvedValue([
       courseEn('COMPLETED', {
         context: { ...courseEn().context, destination: lieu('d9', 3.9, 11.53, { displayName: 'Hôpital Central' }) },
       }),
     ]);
-    const { gps } = monter();
+    const { gps } = await monter();
     await mesurer(gps);
     expect(await screen.findByTestId('destination-ma-maison')).toHaveTextContent('Chez Odette');
     expect(screen.getByTestId('destination-ma-maison')).toHaveTextContent('Ma maison · Bastos');
@@ -123,7 +97,7 @@ describe('destination screen', () => {
   });
 
   it('a chosen destination opens the offers with the measured pickup, named or "Ma position"', async () => {
-    const { gps, utilisateur } = monter();
+    const { gps, utilisateur } = await monter();
     await mesurer(gps);
     await vi.waitFor(() => expect(screen.getByTestId('pickup-label')).toHaveTextContent('Près de Poste centrale'));
     await utilisateur.click(screen.getByTestId('destination-popular-landmark-marche-mokolo'));
@@ -141,7 +115,7 @@ describe('destination screen', () => {
   });
 
   it('with a position but no name yet, the pickup is "Ma position"', async () => {
-    const { gps, nommeur, utilisateur } = monter();
+    const { gps, nommeur, utilisateur } = await monter();
     nommeur.reverseGeocode.mockImplementation(() => new Promise(() => {}));
     await mesurer(gps);
     await vi.waitFor(() => expect(screen.getByTestId('pickup-label')).toHaveTextContent('Ma position'));
@@ -150,7 +124,7 @@ describe('destination screen', () => {
   });
 
   it('a landmark chosen for the pickup stays on the screen; the next choice opens the offers with both', async () => {
-    const { gps, utilisateur } = monter();
+    const { gps, utilisateur } = await monter();
     await mesurer(gps);
     await utilisateur.click(screen.getByTestId('pickup-choisir'));
     await utilisateur.type(screen.getByTestId('pickup-input'), 'melen');
@@ -169,18 +143,18 @@ describe('destination screen', () => {
       locations: {
         home: { nom: 'Chez Odette', quartier: 'Bastos', address: 'Chez Odette, Bastos', lat: 3.89, lng: 11.51 },
       },
-    });
-    const { utilisateur } = monter();
+    } as never);
+    const { utilisateur } = await monter();
     await utilisateur.click(screen.getByTestId('pickup-choisir'));
     await utilisateur.click(await screen.findByTestId('destination-ma-maison'));
     expect(screen.getByTestId('pickup-label')).toHaveTextContent('Chez Odette, Bastos');
-    expect(screen.queryByTestId('brouillon')).toBeNull();
+    expect(chemin()).toBe('/destination');
   });
 
   it('typing lists the matching landmarks, then Google’s places; a Google place is resolved before it is applied', async () => {
     google.repondreALAutocompletion([{ placeId: 'g1', texte: 'Mokolo Elobi, Yaoundé', distanceMetres: 1800 }]);
     racine.resoudreUnePlaceGoogle.mockResolvedValue({ lat: 3.88, lng: 11.49, displayName: 'Mokolo Elobi' });
-    const { gps, utilisateur } = monter();
+    const { gps, utilisateur } = await monter();
     await mesurer(gps);
     await utilisateur.type(screen.getByTestId('destination-input'), 'moko');
     const google1 = await screen.findByTestId('google-suggestion-g1');
@@ -199,20 +173,20 @@ describe('destination screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     google.repondreALAutocompletion([{ placeId: 'g1', texte: 'Mokolo Elobi' }]);
     racine.resoudreUnePlaceGoogle.mockRejectedValueOnce(Object.assign(new Error('refusé'), { code: 'NOT_FOUND' }));
-    const { utilisateur } = monter();
+    const { utilisateur } = await monter();
     await utilisateur.type(screen.getByTestId('destination-input'), 'elobi');
     await utilisateur.click(await screen.findByTestId('google-suggestion-g1'));
     await vi.waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Erreur de résolution Google Place:', 'NOT_FOUND: refusé'),
     );
-    expect(screen.queryByTestId('brouillon')).toBeNull();
+    expect(chemin()).toBe('/destination');
     expect(screen.getByTestId('destination-input')).toHaveValue('elobi');
   });
 
   it('while Google answers the list waits; with nothing found it says so', async () => {
     let repondre: () => void = () => {};
     google.repondreALAutocompletion(() => new Promise((r) => (repondre = () => r([]))));
-    const { utilisateur } = monter();
+    const { utilisateur } = await monter();
     await utilisateur.type(screen.getByTestId('destination-input'), 'zzz');
     expect(await screen.findByTestId('suggestions-chargement')).toBeInTheDocument();
     await act(async () => repondre());
@@ -220,7 +194,7 @@ describe('destination screen', () => {
   });
 
   it('a failed position reads "Position indisponible" with its help, and the draft then has no pickup', async () => {
-    const { gps, utilisateur } = monter();
+    const { gps, utilisateur } = await monter();
     await act(async () => gps.echouer({ code: 2, message: 'indisponible' }));
     expect(screen.getByTestId('pickup-label')).toHaveTextContent('Position indisponible');
     expect(screen.getByTestId('pickup-aide')).toHaveTextContent('Touchez pour choisir votre point de départ');
@@ -237,16 +211,16 @@ describe('destination screen', () => {
   it.each([
     [100, '/destination'],
     [130, '/'],
-  ])('a drag of %i px on the card ends on %s', (distance, chemin) => {
-    monter({ historique: ['/', '/destination'] });
+  ])('a drag of %i px on the card ends on %s', async (distance, attendu) => {
+    await monter({ historique: ['/', '/destination'] });
     const carte = screen.getByTestId('destination-carte');
     fireEvent.touchStart(carte, { touches: [{ clientX: 100, clientY: 200 }] });
     fireEvent.touchMove(carte, { touches: [{ clientX: 100, clientY: 150 }] });
     fireEvent.touchMove(carte, { touches: [{ clientX: 100, clientY: 200 + distance }] });
     expect(carte).toHaveStyle({ transform: `translateY(${distance}px)` });
     fireEvent.touchEnd(carte);
-    if (chemin === '/') expect(screen.getByText('accueil')).toBeInTheDocument();
-    else expect(screen.getByTestId('destination-carte')).toHaveStyle({ transform: 'translateY(0px)' });
+    expect(chemin()).toBe(attendu);
+    if (attendu === '/destination') expect(carte).toHaveStyle({ transform: 'translateY(0px)' });
   });
 });
 

@@ -1,31 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const racine = vi.hoisted(() => ({
-  ouvertes: [] as string[],
-  autourDe: vi.fn(),
-  estimateRoute: vi.fn(),
-}));
-vi.mock('../../../app/CompositionRoot', async () => {
-  const { PassengerCapacityPolicy } = await import('../../../domain/service/PassengerCapacityPolicy');
-  return {
-    haversineRouteEstimator: { estimateRoute: racine.estimateRoute },
-    passengerCapacityPolicy: new PassengerCapacityPolicy(),
-    passerelleDeFlotte: { autourDe: racine.autourDe },
-    bookingEndpointClient: {},
-  };
-});
-vi.mock('../../../app/racine/autorisations', () => ({
-  lecteurDAutorisations: { estOuverte: async (cle: string) => racine.ouvertes.includes(cle) },
-}));
-vi.mock('../../../app/racine/positions', () => ({
-  gpsClient: {},
-  catalogueAwareReverseGeocoder: {},
-  autorisationDePosition: undefined,
-}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 vi.mock('../../../app/carte/CadreCarteDuTrajet', () => ({
   CadreCarteDuTrajet: (p: { depart?: unknown; vehicules?: unknown[]; commandes?: ReactNode }) => (
     <div data-testid="carte" data-depart={JSON.stringify(p.depart ?? null)} data-vehicules={p.vehicules?.length ?? 0}>
@@ -34,21 +11,16 @@ vi.mock('../../../app/carte/CadreCarteDuTrajet', () => ({
   ),
 }));
 
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import { cacheDeFlotte } from '../../../app/commande/cacheDeFlotte';
 import { ContexteDePresence, type AccordDePresence, type ValeurDePresence } from '../../../app/commande/presence';
-import { instanceDeTraduction } from '../../../app/langue/instanceDeTraduction';
-import { demarrerLaTraduction } from '../../../app/langue/moduleDeTraduction';
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
-import { AuthContext, type ValeurDAuth } from '../../../app/session/AuthContext';
 import { HaversineRouteEstimator } from '../../../domain/prix/HaversineRouteEstimator';
+import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapacityPolicy';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
 import { estimerLesOffres } from './estimerLesOffres';
 import { OffresScreen } from './OffresScreen';
-
-beforeAll(async () => {
-  await demarrerLaTraduction('fr');
-  await instanceDeTraduction.loadNamespaces(['common', 'client']);
-});
 
 const TOUT_OUVERT = ['course-moto', 'course-moto-partagee', 'course-taxi'];
 const FLOTTE = {
@@ -57,13 +29,16 @@ const FLOTTE = {
 };
 const estimateur = new HaversineRouteEstimator();
 
+let ouvertes: string[];
 beforeEach(() => {
   cacheDeFlotte.ecrire(null);
-  racine.ouvertes = TOUT_OUVERT;
-  racine.autourDe.mockReset().mockResolvedValue(FLOTTE);
-  racine.estimateRoute
-    .mockReset()
-    .mockImplementation((...a: [number, number, number, number]) => estimateur.estimateRoute(...a));
+  ouvertes = TOUT_OUVERT;
+  racine.lecteurDAutorisations.estOuverte.mockImplementation(async (cle: string) => ouvertes.includes(cle));
+  racine.passerelleDeFlotte.autourDe.mockResolvedValue(FLOTTE as never);
+  racine.haversineRouteEstimator.estimateRoute.mockImplementation((...a: [number, number, number, number]) =>
+    estimateur.estimateRoute(...a),
+  );
+  racine.passengerCapacityPolicy = new PassengerCapacityPolicy() as never;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
@@ -105,28 +80,22 @@ function PresenceFactice({
   return <ContexteDePresence.Provider value={valeur}>{children}</ContexteDePresence.Provider>;
 }
 
-function monter({ draft, accord = 'accorde', autreClientProche = true }: Montage = {}) {
+async function monter({ draft, accord = 'accorde', autreClientProche = true }: Montage = {}) {
   const gps = creerUneSourceGpsFactice();
   const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Nouvelle Poste' })) };
   const passerelle = { handleLocationUpdate: vi.fn(async () => {}), handleConfirm: vi.fn(async () => {}) };
   const changerLAccord = vi.fn();
-  const auth = { user: { uid: 'u1', phoneNumber: '+237690000000' } } as ValeurDAuth;
   const presence = { accord, autreClientProche, limiteDuJour: false };
-  render(
-    <AuthContext.Provider value={auth}>
-      <MemoryRouter initialEntries={[{ pathname: '/offres', state: draft ? { draft } : null }]}>
-        <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
-          <PresenceFactice depart={presence} changerLAccord={changerLAccord}>
-            <Routes>
-              <Route path="/offres" element={<OffresScreen engagement={{ passerelle }} />} />
-              <Route path="/destination" element={<p>choix de la destination</p>} />
-            </Routes>
-          </PresenceFactice>
-        </StartPositionProvider>
-      </MemoryRouter>
-    </AuthContext.Provider>,
+  const monte = await monterLEcran(
+    <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
+      <PresenceFactice depart={presence} changerLAccord={changerLAccord}>
+        <OffresScreen engagement={{ passerelle }} />
+      </PresenceFactice>
+    </StartPositionProvider>,
   );
-  return { gps, nommeur, passerelle, changerLAccord, utilisateur: userEvent.setup() };
+  await act(() => monte.routeur.navigate('/offres', { state: draft ? { draft } : null }));
+  const chemin = () => monte.routeur.state.location.pathname;
+  return { gps, nommeur, passerelle, changerLAccord, utilisateur: monte.utilisateur, chemin };
 }
 
 const boutonDeCommande = () => screen.getByTestId('order-button');
@@ -137,14 +106,14 @@ const metres = (m: number) => m / 111195;
 
 describe('offers screen', () => {
   it('without a destination offers to choose one', async () => {
-    const { utilisateur } = monter();
+    const { utilisateur, chemin } = await monter();
     expect(screen.getByText('Aucune destination sélectionnée.')).toBeInTheDocument();
     await utilisateur.click(screen.getByRole('button', { name: 'Choisir une destination' }));
-    expect(screen.getByText('choix de la destination')).toBeInTheDocument();
+    expect(chemin()).toBe('/destination');
   });
 
   it('prices the three offers for the trip, selects the draft’s service and draws the vehicles around the pickup', async () => {
-    monter({ draft: { destination: DESTINATION, pickup: CHOISI, serviceType: 'taxi' } });
+    await monter({ draft: { destination: DESTINATION, pickup: CHOISI, serviceType: 'taxi' } });
     expect(screen.getByTestId('pickup-label')).toHaveTextContent('Carrefour Bastos');
     const carrousel = await screen.findByTestId('offers-carousel');
     const trajet = await estimateur.estimateRoute(CHOISI.lat, CHOISI.lng, DESTINATION.lat, DESTINATION.lng);
@@ -156,12 +125,12 @@ describe('offers screen', () => {
     }
     expect(screen.getByTestId('offer-taxi')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('offer-moto')).toHaveAttribute('aria-pressed', 'false');
-    expect(racine.autourDe).toHaveBeenCalledWith(CHOISI.lat, CHOISI.lng);
+    expect(racine.passerelleDeFlotte.autourDe).toHaveBeenCalledWith(CHOISI.lat, CHOISI.lng);
     await vi.waitFor(() => expect(screen.getByTestId('carte')).toHaveAttribute('data-vehicules', '1'));
   });
 
   it('a chosen pickup orders without a precision check, with the typed instruction, and then stays busy', async () => {
-    const { passerelle, utilisateur } = monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    const { passerelle, utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
     await attendreLaCommandePossible();
     await utilisateur.click(screen.getByRole('button', { name: "Ajouter une instruction d'accès" }));
     const fenetre = screen.getByRole('dialog', { name: "Instruction d'accès" });
@@ -183,7 +152,7 @@ describe('offers screen', () => {
   });
 
   it('a refused order shows its text and leaves the button usable', async () => {
-    const { passerelle, utilisateur } = monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    const { passerelle, utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     passerelle.handleConfirm.mockRejectedValueOnce({
       code: 'functions/failed-precondition',
@@ -198,7 +167,7 @@ describe('offers screen', () => {
   });
 
   it('a measured pickup at 150 m orders a moto at once', async () => {
-    const { passerelle, gps, utilisateur } = monter({ draft: { destination: DESTINATION, pickup: MESURE } });
+    const { passerelle, gps, utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: MESURE } });
     await attendreLaCommandePossible();
     await utilisateur.click(boutonDeCommande());
     expect(gps.veillesOuvertes).toBe(0);
@@ -214,7 +183,7 @@ describe('offers screen', () => {
   });
 
   it('for a shared ride it refines first; a fix 49 m away is ordered under the same label', async () => {
-    const { passerelle, gps, utilisateur } = monter({
+    const { passerelle, gps, utilisateur } = await monter({
       draft: { destination: DESTINATION, pickup: MESURE, serviceType: 'shared' },
     });
     await attendreLaCommandePossible();
@@ -237,7 +206,7 @@ describe('offers screen', () => {
   });
 
   it('a refined fix 50 m or more away moves the pickup and its name, and orders nothing until pressed again', async () => {
-    const { passerelle, gps, utilisateur } = monter({
+    const { passerelle, gps, utilisateur } = await monter({
       draft: { destination: DESTINATION, pickup: MESURE, serviceType: 'shared' },
     });
     await attendreLaCommandePossible();
@@ -250,7 +219,9 @@ describe('offers screen', () => {
       lat: affine.latitude,
       lng: affine.longitude,
     });
-    await vi.waitFor(() => expect(racine.autourDe).toHaveBeenCalledWith(affine.latitude, affine.longitude));
+    await vi.waitFor(() =>
+      expect(racine.passerelleDeFlotte.autourDe).toHaveBeenCalledWith(affine.latitude, affine.longitude),
+    );
 
     await attendreLaCommandePossible();
     await utilisateur.click(boutonDeCommande());
@@ -267,7 +238,7 @@ describe('offers screen', () => {
 
   it('a pickup that stays imprecise shows the position alert and orders nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { passerelle, gps, utilisateur } = monter({
+    const { passerelle, gps, utilisateur, chemin } = await monter({
       draft: { destination: DESTINATION, pickup: MESURE, serviceType: 'shared' },
     });
     await attendreLaCommandePossible();
@@ -277,16 +248,16 @@ describe('offers screen', () => {
     expect(await screen.findByTestId('position-non-relevee')).toBeInTheDocument();
     expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
     await utilisateur.click(screen.getByTestId('position-choisir-un-lieu'));
-    expect(screen.getByText('choix de la destination')).toBeInTheDocument();
+    expect(chemin()).toBe('/destination');
   });
 
   it('with the consent undecided, a shared draft opens the consent window at once', async () => {
-    monter({ draft: { destination: DESTINATION, pickup: CHOISI, serviceType: 'shared' }, accord: 'a-demander' });
+    await monter({ draft: { destination: DESTINATION, pickup: CHOISI, serviceType: 'shared' }, accord: 'a-demander' });
     expect(await screen.findByTestId('consentement-presence')).toBeInTheDocument();
   });
 
   it('with the consent undecided, ordering a moto asks first and proceeds after the answer; closing orders nothing', async () => {
-    const { passerelle, changerLAccord, utilisateur } = monter({
+    const { passerelle, changerLAccord, utilisateur } = await monter({
       draft: { destination: DESTINATION, pickup: CHOISI },
       accord: 'a-demander',
     });
@@ -306,8 +277,8 @@ describe('offers screen', () => {
 
   it('an estimate that fails shows the connection notice, and its retry prices again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    racine.estimateRoute.mockRejectedValueOnce(new Error('hors ligne'));
-    const { utilisateur } = monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    racine.haversineRouteEstimator.estimateRoute.mockRejectedValueOnce(new Error('hors ligne'));
+    const { utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
     expect(await screen.findByTestId('offers-network-error')).toHaveTextContent('Connexion impossible');
     expect(console.error).toHaveBeenCalledWith(
       '[CRITICAL_CLIENT_OFFERS] Estimation de trajet impossible.',
@@ -318,7 +289,7 @@ describe('offers screen', () => {
   });
 
   it('without a pickup, measures; a refused position says so and retries', async () => {
-    const { gps, utilisateur } = monter({ draft: { destination: DESTINATION } });
+    const { gps, utilisateur } = await monter({ draft: { destination: DESTINATION } });
     expect(screen.getByTestId('squelette-offres')).toBeInTheDocument();
     expect(gps.demandes).toHaveLength(1);
     await act(async () => gps.echouer({ code: 1, message: 'refusée' }));
@@ -334,7 +305,7 @@ describe('offers screen', () => {
   });
 
   it('a swipe up on the panel opens the order sheet of the selected offer', async () => {
-    monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
     await attendreLaCommandePossible();
     expect(screen.queryByRole('dialog')).toBeNull();
     const panneau = screen.getByTestId('offres-panneau');
