@@ -9,6 +9,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPrix } from '../../../app/parcours/libelleDuPrix';
 import type { OffreTarifee } from '../offres/OffreTarifee';
 import { useGlissement } from './glissement';
+import { BoutonRond } from './BoutonRond';
 import { SelecteurDePlaces } from './SelecteurDePlaces';
 
 export const LONGUEUR_MAX_DE_L_INSTRUCTION = 200;
@@ -90,23 +91,12 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
         }`}
       >
         <div className="flex items-center gap-2 px-3 pt-2">
-          <button
-            type="button"
+          <BoutonRond
+            icone="retour"
+            libelle={t('commande.retour')}
             onClick={onClose}
-            aria-label={t('commande.retour')}
-            className="flex h-10 w-10 items-center justify-center rounded-full bg-gray-100 text-encre"
-          >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-5 w-5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <path d="M15 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
+            className="h-10 w-10 bg-gray-100"
+          />
           <button
             type="button"
             tabIndex={-1}

@@ -1,6 +1,6 @@
 // Where the client says where to go and, when needed, where to start: two
 // fields, one active at a time, over the place suggestions.
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { resoudreUnePlaceGoogle } from '../../../app/CompositionRoot';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
@@ -13,6 +13,7 @@ import { libellePresDe } from '../../../app/position/libellesDeLieu';
 import { useStartPosition } from '../../../app/position/StartPositionProvider';
 import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
+import { BoutonRond } from '../commande/BoutonRond';
 import { useSuggestionsDeLieux } from '../lieux/useSuggestionsDeLieux';
 import { useMaMaison } from '../maison/useMaMaison';
 import type { DepartDuBrouillon } from '../offres/lireLeBrouillon';
@@ -31,6 +32,47 @@ export interface LieuAAppliquer {
 type Champ = 'destination' | 'depart';
 
 const SEUIL_DE_RETOUR_PX = 120;
+
+/** One line of the card: its field while active, else a button that activates it. */
+function LigneDuChamp({
+  legende,
+  couleur,
+  actif,
+  champ,
+  testIdDuBouton,
+  surActiver,
+  children,
+}: {
+  legende: string;
+  couleur: string;
+  actif: boolean;
+  champ: ReactNode;
+  testIdDuBouton: string;
+  surActiver: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="flex items-center gap-3 border-b border-gray-100 px-4 py-3 last:border-b-0">
+      <Icone nom="pin" className={`h-5 w-5 shrink-0 ${couleur}`} />
+      {actif ? (
+        <div className="flex flex-1 flex-col">
+          <span className="text-xs text-gray-500">{legende}</span>
+          {champ}
+        </div>
+      ) : (
+        <button
+          type="button"
+          data-testid={testIdDuBouton}
+          onClick={surActiver}
+          className="flex flex-1 flex-col text-left"
+        >
+          <span className="text-xs text-gray-500">{legende}</span>
+          {children}
+        </button>
+      )}
+    </div>
+  );
+}
 
 export interface ProprietesDeLEcranDeDestination {
   resoudre?: typeof resoudreUnePlaceGoogle;
@@ -143,24 +185,12 @@ export function DestinationScreen({ resoudre = resoudreUnePlaceGoogle }: Proprie
   return (
     <main className="flex min-h-dvh flex-col bg-surface">
       <header className="flex items-center gap-3 px-4 pt-[calc(env(safe-area-inset-top)+0.75rem)] pb-3">
-        <button
-          type="button"
-          data-testid="destination-back"
-          aria-label={t('commande.retourAccueil')}
+        <BoutonRond
+          icone="retour"
+          testId="destination-back"
+          libelle={t('commande.retourAccueil')}
           onClick={() => void naviguer('/')}
-          className="flex h-11 w-11 items-center justify-center rounded-full bg-gray-100 text-encre"
-        >
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            className="h-5 w-5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
-            <path d="M15 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        />
         <Marque taille="moyenne" />
       </header>
 
@@ -171,66 +201,52 @@ export function DestinationScreen({ resoudre = resoudreUnePlaceGoogle }: Proprie
         className={`mx-4 flex flex-col rounded-3xl bg-surface shadow-lg ${glisse ? '' : 'transition-transform duration-200'}`}
       >
         <div aria-hidden="true" className="mx-auto mt-2 h-1.5 w-12 rounded-full bg-gray-300" />
-        <div className="flex items-center gap-3 border-b border-gray-100 px-4 py-3">
-          <Icone nom="pin" className="h-5 w-5 shrink-0 text-succes" />
-          {champ === 'depart' ? (
-            <div className="flex flex-1 flex-col">
-              <span className="text-xs text-gray-500">{t('commande.priseEnCharge')}</span>
-              <ChampDAdresse
-                nu
-                focaliser
-                testId="pickup-input"
-                libelle={t('commande.priseEnCharge')}
-                placeholder={t('commande.ouPartez')}
-                value={departChoisi}
-                onTexteChange={setTexte}
-              />
-            </div>
-          ) : (
-            <button
-              type="button"
-              data-testid="pickup-choisir"
-              onClick={() => activer('depart')}
-              className="flex flex-1 flex-col text-left"
-            >
-              <span className="text-xs text-gray-500">{t('commande.priseEnCharge')}</span>
-              <span data-testid="pickup-label" className="truncate text-encre">
-                {libelleDuDepart}
-              </span>
-              {aideDuDepart ? (
-                <span data-testid="pickup-aide" className="text-xs text-marque">
-                  {t('commande.touchezPourChoisir')}
-                </span>
-              ) : null}
-            </button>
-          )}
-        </div>
-        <div className="flex items-center gap-3 px-4 py-3">
-          <Icone nom="pin" className="h-5 w-5 shrink-0 text-danger" />
-          {champ === 'destination' ? (
-            <div className="flex flex-1 flex-col">
-              <span className="text-xs text-gray-500">{t('commande.destination')}</span>
-              <ChampDAdresse
-                nu
-                focaliser
-                testId="destination-input"
-                libelle={t('commande.destination')}
-                placeholder={t('accueil.ouAllonsNous')}
-                onTexteChange={setTexte}
-              />
-            </div>
-          ) : (
-            <button
-              type="button"
-              data-testid="destination-choisir"
-              onClick={() => activer('destination')}
-              className="flex flex-1 flex-col text-left"
-            >
-              <span className="text-xs text-gray-500">{t('commande.destination')}</span>
-              <span className="text-gray-400">{t('accueil.ouAllonsNous')}</span>
-            </button>
-          )}
-        </div>
+        <LigneDuChamp
+          legende={t('commande.priseEnCharge')}
+          couleur="text-succes"
+          actif={champ === 'depart'}
+          testIdDuBouton="pickup-choisir"
+          surActiver={() => activer('depart')}
+          champ={
+            <ChampDAdresse
+              nu
+              focaliser
+              testId="pickup-input"
+              libelle={t('commande.priseEnCharge')}
+              placeholder={t('commande.ouPartez')}
+              value={departChoisi}
+              onTexteChange={setTexte}
+            />
+          }
+        >
+          <span data-testid="pickup-label" className="truncate text-encre">
+            {libelleDuDepart}
+          </span>
+          {aideDuDepart ? (
+            <span data-testid="pickup-aide" className="text-xs text-marque">
+              {t('commande.touchezPourChoisir')}
+            </span>
+          ) : null}
+        </LigneDuChamp>
+        <LigneDuChamp
+          legende={t('commande.destination')}
+          couleur="text-danger"
+          actif={champ === 'destination'}
+          testIdDuBouton="destination-choisir"
+          surActiver={() => activer('destination')}
+          champ={
+            <ChampDAdresse
+              nu
+              focaliser
+              testId="destination-input"
+              libelle={t('commande.destination')}
+              placeholder={t('accueil.ouAllonsNous')}
+              onTexteChange={setTexte}
+            />
+          }
+        >
+          <span className="text-gray-400">{t('accueil.ouAllonsNous')}</span>
+        </LigneDuChamp>
       </div>
 
       <div className="flex flex-1 flex-col gap-5 px-4 pt-5 pb-[max(1rem,env(safe-area-inset-bottom))]">

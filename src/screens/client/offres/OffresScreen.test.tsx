@@ -99,6 +99,15 @@ async function monter({ draft, accord = 'accorde', autreClientProche = true }: M
 }
 
 const boutonDeCommande = () => screen.getByTestId('order-button');
+/** The context update the order sent: the pickup, the measured fix, the service, then the seats and instruction. */
+const contexteEnvoye = (
+  passerelle: { handleLocationUpdate: ReturnType<typeof vi.fn> },
+  pickup: Record<string, unknown>,
+  fix: unknown,
+  service: string,
+  instruction = '',
+) =>
+  expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith('u1', pickup, fix, DESTINATION, service, 1, instruction);
 const attendreLaCommandePossible = async () =>
   vi.waitFor(() => expect(boutonDeCommande()).toBeEnabled(), { timeout: 2000 });
 const sansEspacesFines = (texte: string | null) => (texte ?? '').replace(/\u202f|\u00a0/g, ' ');
@@ -137,13 +146,11 @@ describe('offers screen', () => {
     await utilisateur.type(within(fenetre).getByRole('textbox'), 'Portail bleu');
     await utilisateur.click(screen.getByRole('button', { name: 'Terminer' }));
     await utilisateur.click(boutonDeCommande());
-    expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith(
-      'u1',
+    contexteEnvoye(
+      passerelle,
       { address: 'Carrefour Bastos', lat: CHOISI.lat, lng: CHOISI.lng, provenance: 'CLIENT_SELECTED' },
       null,
-      DESTINATION,
       'moto',
-      1,
       'Portail bleu',
     );
     expect(passerelle.handleConfirm).toHaveBeenCalledWith('u1');
@@ -171,14 +178,11 @@ describe('offers screen', () => {
     await attendreLaCommandePossible();
     await utilisateur.click(boutonDeCommande());
     expect(gps.veillesOuvertes).toBe(0);
-    expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith(
-      'u1',
+    contexteEnvoye(
+      passerelle,
       { address: 'Poste centrale', lat: MESURE.lat, lng: MESURE.lng, provenance: 'GPS_MEASURED' },
       { latitude: MESURE.lat, longitude: MESURE.lng, accuracy: 150 },
-      DESTINATION,
       'moto',
-      1,
-      '',
     );
   });
 
@@ -193,14 +197,11 @@ describe('offers screen', () => {
     const affine = { latitude: MESURE.lat + metres(49), longitude: MESURE.lng, accuracy: 8 };
     act(() => gps.emettre(affine));
     await vi.waitFor(() => expect(passerelle.handleLocationUpdate).toHaveBeenCalled());
-    expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith(
-      'u1',
+    contexteEnvoye(
+      passerelle,
       { address: 'Poste centrale', lat: affine.latitude, lng: MESURE.lng, provenance: 'GPS_MEASURED' },
       affine,
-      DESTINATION,
       'shared',
-      1,
-      '',
     );
     expect(screen.queryByTestId('attente-position')).toBeNull();
   });
@@ -225,14 +226,11 @@ describe('offers screen', () => {
 
     await attendreLaCommandePossible();
     await utilisateur.click(boutonDeCommande());
-    expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith(
-      'u1',
+    contexteEnvoye(
+      passerelle,
       { address: 'Nouvelle Poste', lat: affine.latitude, lng: affine.longitude, provenance: 'GPS_MEASURED' },
       affine,
-      DESTINATION,
       'shared',
-      1,
-      '',
     );
   });
 

@@ -31,6 +31,7 @@ import { normaliserLaProvenance } from '../../../domain/ride/Location';
 import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Affinage } from '../../../infrastructure/position/preciserLaPosition';
 import { AttentePosition } from '../commande/AttentePosition';
+import { BoutonRond } from '../commande/BoutonRond';
 import { FeuilleDeCommande, LONGUEUR_MAX_DE_L_INSTRUCTION } from '../commande/FeuilleDeCommande';
 import { useGlissement } from '../commande/glissement';
 import { PositionNonRelevee } from '../commande/PositionNonRelevee';
@@ -57,14 +58,6 @@ interface Point {
 
 const versFix = (p: Point, accuracy?: number): GpsFix =>
   accuracy === undefined ? { latitude: p.lat, longitude: p.lng } : { latitude: p.lat, longitude: p.lng, accuracy };
-
-function IconeRetour() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor" strokeWidth="2">
-      <path d="M15 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 export function OffresScreen({ engagement: optionsDEngagement }: ProprietesDeLEcranDesOffres = {}) {
   const { t } = useTraduction('client');
@@ -295,15 +288,13 @@ function OffresDuTrajet({
         destination={destination}
         vehicules={vehicules}
         commandes={
-          <button
-            type="button"
-            data-testid="offers-back"
-            aria-label={t('commande.retourDestination')}
+          <BoutonRond
+            icone="retour"
+            testId="offers-back"
+            libelle={t('commande.retourDestination')}
             onClick={() => void naviguer('/destination')}
-            className="flex h-11 w-11 items-center justify-center rounded-full bg-surface text-encre shadow-md"
-          >
-            <IconeRetour />
-          </button>
+            className="h-11 w-11 bg-surface shadow-md"
+          />
         }
       />
 
@@ -373,23 +364,12 @@ function OffresDuTrajet({
                 </EncartDEtat>
               ) : null}
               <div className="flex items-center gap-3">
-                <button
-                  type="button"
-                  aria-label={t('commande.ajouterInstruction')}
+                <BoutonRond
+                  icone="crayon"
+                  libelle={t('commande.ajouterInstruction')}
                   onClick={() => setInstructionOuverte(true)}
-                  className="flex h-14 w-14 shrink-0 items-center justify-center rounded-full border border-gray-300 text-encre"
-                >
-                  <svg
-                    aria-hidden="true"
-                    viewBox="0 0 24 24"
-                    className="h-6 w-6"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="2"
-                  >
-                    <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" strokeLinejoin="round" />
-                  </svg>
-                </button>
+                  className="h-14 w-14 border border-gray-300"
+                />
                 <BoutonPrincipal
                   variante="marque"
                   testId="order-button"
@@ -467,23 +447,12 @@ function OffresDuTrajet({
       ) : null}
       {instructionOuverte ? (
         <Fenetre titre={t('commande.instructionAcces')} surFermer={() => setInstructionOuverte(false)}>
-          <button
-            type="button"
-            aria-label={tCommun('general.fermer')}
+          <BoutonRond
+            icone="fermer"
+            libelle={tCommun('general.fermer')}
             onClick={() => setInstructionOuverte(false)}
-            className="absolute top-3 right-4 flex h-10 w-10 items-center justify-center rounded-full bg-gray-100 text-encre"
-          >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-5 w-5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-            </svg>
-          </button>
+            className="absolute top-3 right-4 h-10 w-10 bg-gray-100"
+          />
           <div className="flex flex-1 flex-col gap-4 pt-3">
             <label htmlFor="instruction-acces" className="sr-only">
               {t('commande.instructionAcces')}

@@ -123,6 +123,14 @@ describe('local prices of the three offers', () => {
 
 describe('order draft as navigation state', () => {
   const destination = { address: 'Marché Mokolo', lat: 3.87, lng: 11.5 };
+  const MESURE = {
+    address: 'Poste',
+    lat: 3.86,
+    lng: 11.51,
+    provenance: 'GPS_MEASURED',
+    accuracy: 25,
+    repereProche: true,
+  };
   it.each<[string, unknown, unknown]>([
     ['no state', undefined, undefined],
     ['no destination', { draft: { pickup: destination } }, undefined],
@@ -130,32 +138,8 @@ describe('order draft as navigation state', () => {
     ['a destination alone', { draft: { destination } }, { destination }],
     [
       'a measured pickup with its accuracy and landmark flag',
-      {
-        draft: {
-          destination,
-          pickup: {
-            address: 'Poste',
-            lat: 3.86,
-            lng: 11.51,
-            provenance: 'GPS_MEASURED',
-            accuracy: 25,
-            repereProche: true,
-          },
-          serviceType: 'shared',
-        },
-      },
-      {
-        destination,
-        pickup: {
-          address: 'Poste',
-          lat: 3.86,
-          lng: 11.51,
-          provenance: 'GPS_MEASURED',
-          accuracy: 25,
-          repereProche: true,
-        },
-        serviceType: 'shared',
-      },
+      { draft: { destination, pickup: MESURE, serviceType: 'shared' } },
+      { destination, pickup: MESURE, serviceType: 'shared' },
     ],
     [
       'a pickup without a usable point is left out',
