@@ -64,7 +64,14 @@ export function ClientRoutes({
       <Suspense fallback={<EcranDeChargement />}>
         <Routes>
           <Route path="/settings" element={<ecrans.SettingsScreen />} />
-          <Route path="/aide" element={<ecrans.PageDAide />} />
+          <Route
+            path="/aide"
+            element={
+              <Suspense fallback={<EcranDeChargement />}>
+                <ecrans.PageDAide />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<EcranDeLaCourse ride={ride} ecrans={ecrans} />} />
         </Routes>
       </Suspense>

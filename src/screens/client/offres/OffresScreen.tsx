@@ -218,7 +218,7 @@ function OffresDuTrajet({
   };
 
   async function commander(consentementDecide = false): Promise<void> {
-    if (!offre || !depart || !commande.permise || affinage.current) return;
+    if (!offre || !depart || !commande.permise || engageant || affinage.current) return;
     if (!consentementDecide && accord === 'a-demander') {
       setCommandeEnAttente(true);
       setConsentementOuvert(true);
