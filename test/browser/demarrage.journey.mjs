@@ -109,4 +109,25 @@ export const parcours = [
       assert.equal(chargements, 2);
     },
   },
+  {
+    nom: "a screen's part that keeps failing after its one reload ends on the error page, with no reload loop",
+    async executer({ adresse, contexte, nouvellePage }) {
+      await contexte.route('**/assets/auth-*.js', (route) => route.abort());
+      const page = await nouvellePage();
+      let chargements = 0;
+      page.on('request', (requete) => {
+        if (requete.isNavigationRequest() && requete.frame() === page.mainFrame()) chargements += 1;
+      });
+      await page.goto(`${adresse}/auth`);
+      await attendreVisible(page.getByTestId('chaos-boundary-fallback'), 30_000);
+      assert.equal(chargements, 2);
+      await attendreLeTexte(page.getByTestId('chaos-boundary-erreur'), 'textes indisponibles : auth');
+      // Nothing keeps trying the part behind the page: more than the rule's 10 s go by without a reload.
+      await assert.rejects(
+        attendreQue(async () => chargements > 2, 'un rechargement de plus', 12_000),
+        /condition non atteinte/,
+      );
+      assert.ok(await page.getByTestId('chaos-boundary-fallback').isVisible());
+    },
+  },
 ];

@@ -12,7 +12,7 @@ import { ServicesDeLAccueil } from './ServicesDeLAccueil';
 import { useEntreeDHistorique } from './useEntreeDHistorique';
 
 export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
-  const { t, pret } = useTraduction('auth');
+  const { t, pret } = useTraduction('auth', { requis: true });
   const naviguer = useNavigate();
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
   const fermerLaLecture = useEntreeDHistorique('lecture', lecture !== null, () => setLecture(null));

@@ -40,7 +40,7 @@ export function EcranDeConnexion({
   service = otpAuthenticationService,
   textes = TEXTES_EN_VIGUEUR,
 }: ProprietesDeLEcranDeConnexion) {
-  const { t, pret, langue } = useTraduction('auth');
+  const { t, pret, langue } = useTraduction('auth', { requis: true });
   const avecConsentement = autreApplication !== undefined;
   const [sessionRemplacee] = useState(lireSessionRemplacee);
   const [canalDeDepart] = useState(() => canalParDefaut(applicationDeLaPage()));
