@@ -21,6 +21,10 @@ export const parcours = [
       await attendreVisible(page.getByTestId('page-sans-connexion'), 40_000);
       assert.equal(await page.getByTestId('bandeau-connexion-instable').count(), 0);
       assert.equal(await page.getByRole('alertdialog', { name: 'Pas de connexion Internet' }).count(), 1);
+      // Its logo shows although nothing can be fetched any more.
+      const logo = page.getByTestId('page-sans-connexion').locator('img');
+      await attendreQue(() => logo.evaluate((img) => img.complete), 'logo chargé ou en échec');
+      assert.ok((await logo.evaluate((img) => img.naturalWidth)) > 0, 'le logo de la page hors ligne est affiché');
 
       await contexte.setOffline(false);
       await attendreQue(
