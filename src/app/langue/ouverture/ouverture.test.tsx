@@ -173,6 +173,29 @@ describe('language chooser', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('reste gardé sur ce téléphone');
   });
 
+  it('a switch overtaken by a later one that succeeds shows no failure line', async () => {
+    let refuserLAnglais: (e: Error) => void = () => {};
+    const a = {
+      lireLeCompte: async () => 'fr',
+      ecrireSurLeCompte: vi.fn(async () => {}),
+      memoire: () => null,
+      memoriser: vi.fn(),
+      telephone: () => [],
+      afficher: vi.fn((langue: string) =>
+        langue === 'en' ? new Promise<string>((_, j) => (refuserLAnglais = j)) : Promise.resolve(langue),
+      ),
+    };
+    definirLesLanguesOuvertes(['fr', 'en']);
+    render(<ChoixDeLaLangue uid="u" variante="compact" acces={a} />);
+    await act(async () => screen.getByTestId('choix-langue-en').click());
+    await act(async () => screen.getByTestId('choix-langue-fr').click());
+    await act(async () => refuserLAnglais(new Error('[TRADUCTION] textes indisponibles en en')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('choix-langue-fr')).toHaveAttribute('aria-pressed', 'true');
+    expect(a.ecrireSurLeCompte).toHaveBeenCalledTimes(1);
+    expect(a.ecrireSurLeCompte).toHaveBeenCalledWith('u', 'fr');
+  });
+
   it('row variant: the row opens a window, choosing a language selects it and closes the window', async () => {
     const a = {
       lireLeCompte: async () => 'fr',
