@@ -180,7 +180,7 @@ describe("the user's choice", () => {
     const { acces: a, journal } = acces();
     const afficher = a.afficher;
     let premier = true;
-    a.afficher = (langue: string) => {
+    a.afficher = (langue: 'fr' | 'en') => {
       if (!premier) return afficher(langue);
       premier = false;
       return premierAffichage();
