@@ -67,10 +67,15 @@ function monter(
   return { service, utilisateur, ...rendu };
 }
 
-async function demanderLeCode(u: ReturnType<typeof userEvent.setup>, canal: 'whatsapp' | 'sms' = 'whatsapp') {
+async function demanderLeCode(
+  u: ReturnType<typeof userEvent.setup>,
+  canal: 'whatsapp' | 'sms' = 'whatsapp',
+  { communications = false } = {},
+) {
   await u.type(screen.getByTestId('phone-input'), '699 00 00 00');
   if (canal === 'sms') await u.click(screen.getByTestId('canal-sms'));
   await u.click(screen.getByTestId('consentement-case-conditions'));
+  if (communications) await u.click(screen.getByTestId('consentement-case-communications'));
   await u.click(screen.getByTestId('submit-phone'));
 }
 
@@ -297,10 +302,7 @@ describe('EcranDeConnexion', () => {
 
   it("the browser's back button on the code step returns to the number with the boxes kept; a second leaves", async () => {
     const { utilisateur, service } = monter();
-    await utilisateur.type(screen.getByTestId('phone-input'), '699000000');
-    await utilisateur.click(screen.getByTestId('consentement-case-conditions'));
-    await utilisateur.click(screen.getByTestId('consentement-case-communications'));
-    await utilisateur.click(screen.getByTestId('submit-phone'));
+    await demanderLeCode(utilisateur, 'whatsapp', { communications: true });
     await screen.findByTestId('otp-input');
     await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
     expect(screen.getByTestId('phone-input')).toHaveValue('699000000');

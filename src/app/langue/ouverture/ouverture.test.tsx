@@ -143,6 +143,17 @@ describe('language chooser', () => {
   });
   afterEach(() => definirLesLanguesOuvertes(['fr']));
 
+  function accesDuChoix() {
+    return {
+      lireLeCompte: async () => 'fr',
+      ecrireSurLeCompte: vi.fn(async (_uid: string, _langue: string) => {}),
+      memoire: () => null,
+      memoriser: vi.fn(),
+      telephone: () => [],
+      afficher: vi.fn(async (_langue: string): Promise<unknown> => 'en'),
+    };
+  }
+
   it.each(['ligne', 'compact'] as const)('with one open language the %s variant shows nothing', (variante) => {
     const { container } = render(
       <>
@@ -175,16 +186,10 @@ describe('language chooser', () => {
 
   it('a switch overtaken by a later one that succeeds shows no failure line', async () => {
     let refuserLAnglais: (e: Error) => void = () => {};
-    const a = {
-      lireLeCompte: async () => 'fr',
-      ecrireSurLeCompte: vi.fn(async () => {}),
-      memoire: () => null,
-      memoriser: vi.fn(),
-      telephone: () => [],
-      afficher: vi.fn((langue: string) =>
-        langue === 'en' ? new Promise<string>((_, j) => (refuserLAnglais = j)) : Promise.resolve(langue),
-      ),
-    };
+    const a = accesDuChoix();
+    a.afficher.mockImplementation((langue: string) =>
+      langue === 'en' ? new Promise<string>((_, j) => (refuserLAnglais = j)) : Promise.resolve(langue),
+    );
     definirLesLanguesOuvertes(['fr', 'en']);
     render(<ChoixDeLaLangue uid="u" variante="compact" acces={a} />);
     await act(async () => screen.getByTestId('choix-langue-en').click());
@@ -197,14 +202,7 @@ describe('language chooser', () => {
   });
 
   it('row variant: the row opens a window, choosing a language selects it and closes the window', async () => {
-    const a = {
-      lireLeCompte: async () => 'fr',
-      ecrireSurLeCompte: vi.fn(async () => {}),
-      memoire: () => null,
-      memoriser: vi.fn(),
-      telephone: () => [],
-      afficher: vi.fn(async () => 'en'),
-    };
+    const a = accesDuChoix();
     definirLesLanguesOuvertes(['fr', 'en']);
     render(<ChoixDeLaLangue uid="u" acces={a} />);
     expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('Français');
