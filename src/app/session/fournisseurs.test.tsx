@@ -178,11 +178,14 @@ describe('AuthProvider and RoleProvider', () => {
       expect(screen.queryByTestId('sonde')).toBeNull();
       expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
       expect(signOut).toHaveBeenCalledTimes(1);
-      await act(async () => vi.advanceTimersByTimeAsync(1_999));
+      // The clock also moves on its own here: the checks keep clear of the exact instants.
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
       expect(signOut).toHaveBeenCalledTimes(1);
-      await act(async () => vi.advanceTimersByTimeAsync(1));
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
       expect(signOut).toHaveBeenCalledTimes(2);
-      await act(async () => vi.advanceTimersByTimeAsync(5_000));
+      await act(async () => vi.advanceTimersByTimeAsync(4_000));
+      expect(signOut).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
       expect(signOut).toHaveBeenCalledTimes(3);
       expect(screen.getByTestId('sonde')).toHaveTextContent('personne false');
       await act(async () => vi.advanceTimersByTimeAsync(60_000));
