@@ -3,7 +3,9 @@ import { useLocation, useNavigate } from 'react-router';
 
 let compteur = 0;
 
-type Entree = { id: string; posee: boolean };
+// `posee`: the pushed entry is the current one. `fermee`: the layer closed before
+// the entry landed (navigation runs as a transition), so it goes as soon as it does.
+type Entree = { id: string; posee: boolean; fermee: boolean };
 
 function marqueDe(etat: unknown, cle: string): unknown {
   return etat && typeof etat === 'object' ? (etat as Record<string, unknown>)[cle] : undefined;
@@ -29,16 +31,24 @@ export function useEntreeDHistorique(cle: string, ouverte: boolean, surRetour: (
   }, [surRetour]);
 
   useEffect(() => {
-    if (ouverte && entree.current === null) {
+    const e = entree.current;
+    if (ouverte) {
+      if (e) {
+        e.fermee = false;
+        return;
+      }
       const id = `${cle}-${Date.now().toString(36)}-${++compteur}`;
-      entree.current = { id, posee: false };
+      entree.current = { id, posee: false, fermee: false };
       const etat = lieu.state && typeof lieu.state === 'object' ? lieu.state : {};
       void naviguer(`${lieu.pathname}${lieu.search}${lieu.hash}`, { state: { ...etat, [cle]: id } });
-    } else if (!ouverte && entree.current !== null) {
+    } else if (e) {
       // Closed by the screen itself (a success, say): its entry goes too.
-      const { id, posee } = entree.current;
-      entree.current = null;
-      if (posee && marque === id) void naviguer(-1);
+      if (!e.posee) {
+        e.fermee = true;
+      } else {
+        entree.current = null;
+        if (marque === e.id) void naviguer(-1);
+      }
     }
     // Follows the layer only; the location is read at the moment it opens or closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -48,12 +58,17 @@ export function useEntreeDHistorique(cle: string, ouverte: boolean, surRetour: (
     const e = entree.current;
     if (!e) return;
     if (marque === e.id) {
-      e.posee = true;
+      if (!e.fermee) {
+        e.posee = true;
+        return;
+      }
+      entree.current = null;
+      void naviguer(-1);
     } else if (e.posee) {
       entree.current = null;
       rappel.current();
     }
-  }, [marque]);
+  }, [marque, naviguer]);
 
   return useCallback(() => {
     const e = entree.current;
@@ -61,7 +76,7 @@ export function useEntreeDHistorique(cle: string, ouverte: boolean, surRetour: (
       void naviguer(-1);
       return;
     }
-    entree.current = null;
+    if (e) e.fermee = true;
     rappel.current();
   }, [marque, naviguer]);
 }
