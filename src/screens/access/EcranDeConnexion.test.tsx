@@ -224,7 +224,7 @@ describe('EcranDeConnexion', () => {
     expect(service.requestOTP).toHaveBeenCalledWith('+237699000000', 'SMS');
   });
 
-  it('a verifier that cannot be prepared shows the unknown-error text, whatever its own code', async () => {
+  it('a verifier that fails with something other than a sign-in error shows the unknown-error text', async () => {
     const service = serviceFactice();
     service.initRecaptcha.mockRejectedValueOnce(
       Object.assign(new Error('script'), { code: 'auth/network-request-failed' }),
