@@ -49,10 +49,7 @@ export const parcours = hoteDeLAuthentification()
 
           await page.getByTestId('where-to-button').click();
           await attendreQue(async () => new URL(page.url()).pathname === '/destination', 'the destination route');
-          await page
-            .locator('[data-ecran-a-venir="DestinationScreen"], [data-testid="destination-screen"]')
-            .first()
-            .waitFor({ state: 'attached' });
+          await attendreVisible(page.getByTestId('destination-input'));
         },
       },
       {
@@ -68,8 +65,13 @@ export const parcours = hoteDeLAuthentification()
           await page.getByRole('button', { name: 'Fermer' }).click();
           await histoire.waitFor({ state: 'detached' });
 
-          await (await attendreVisible(page.getByTestId(/^popular-landmark-/).first())).click();
+          const repere = await attendreVisible(page.getByTestId(/^popular-landmark-/).first());
+          const nom = (await repere.innerText()).split('\n')[0];
+          await repere.click();
           await attendreQue(async () => new URL(page.url()).pathname === '/offres', 'the offers route');
+          // the offers screen, for the landmark as destination
+          await attendreVisible(page.getByTestId('offres-panneau'));
+          await attendreLeTexte(page.getByTestId('offres-panneau'), nom);
         },
       },
     ]

@@ -43,8 +43,8 @@ export function differe<P extends object>(
 export const ecransDifferes = {
   // Client ride screens
   AccueilScreen: differe<ProprietesDeLAccueil>(() => import('./accueil/AccueilScreen'), 'AccueilScreen'),
-  DestinationScreen: aVenir('DestinationScreen'),
-  OffresScreen: aVenir('OffresScreen'),
+  DestinationScreen: differe(() => import('./destination/DestinationScreen'), 'DestinationScreen'),
+  OffresScreen: differe(() => import('./offres/OffresScreen'), 'OffresScreen'),
   RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
   HistoryScreen: differe(() => import('./historique/HistoryScreen'), 'HistoryScreen'),
   SettingsScreen: differe(() => import('./parametres/SettingsScreen'), 'SettingsScreen'),

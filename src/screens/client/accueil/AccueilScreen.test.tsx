@@ -13,6 +13,7 @@ import { ContexteDePresence } from '../../../app/commande/presence';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { AccueilScreen, type ProprietesDeLEcranDAccueil } from './AccueilScreen';
 import { brouillonDuRepere } from './brouillonDuRepere';
+import { lieuxIntegres } from '../../../domain/catalogue/lieuxCuresIntegres';
 import { libelleDeLaPosition } from './libelleDeLaPosition';
 
 beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
@@ -142,7 +143,8 @@ describe('home screen', () => {
     expect(reperes.length).toBeLessThanOrEqual(3);
     await screen.findByText('Poste centrale');
     const premier = reperes[0];
-    const nom = within(premier).getByText(/./, { selector: '.font-semibold' }).textContent;
+    const id = premier.dataset.testid!.replace('popular-landmark-', '');
+    const nom = lieuxIntegres.find((l) => l.lieu.id === id)!.lieu.canonicalName;
     await userEvent.click(premier);
     expect(routeur.state.location.pathname).toBe('/offres');
     expect(routeur.state.location.state).toEqual({

@@ -10,9 +10,9 @@ import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useStartPosition } from '../../../app/position/StartPositionProvider';
 import { AnnonceOuRappel } from '../AnnonceOuRappel';
+import { LigneDeSuggestion } from '../destination/LigneDeSuggestion';
 import { useLieuxPopulairesDeLAccueil } from '../lieux/useSuggestionsDeLieux';
 import { brouillonDuRepere } from './brouillonDuRepere';
-import { LigneDeRepere } from './LigneDeRepere';
 import type { ProprietesDeLAccueil } from '../ecransDifferes';
 import { CarrouselAccueil } from './CarrouselAccueil';
 import { MarqueEnLigne } from './diapositives/MarqueEnLigne';
@@ -118,7 +118,11 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
           <ul className="flex flex-col">
             {populaires.map((repere) => (
               <li key={repere.id}>
-                <LigneDeRepere suggestion={repere} testId={`popular-landmark-${repere.id}`} onClick={versLesOffres} />
+                <LigneDeSuggestion
+                  suggestion={repere}
+                  testId={`popular-landmark-${repere.id}`}
+                  onClick={versLesOffres}
+                />
               </li>
             ))}
           </ul>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Trace } from './Trace';
+import { BoutonRond } from '../commande/BoutonRond';
 
 export interface ProprietesDeLEnTeteDeRetour {
   titre: ReactNode;
@@ -33,15 +33,7 @@ export function EnTeteDeRetour({
       }`}
     >
       <div className="flex items-center gap-3">
-        <button
-          type="button"
-          data-testid={testIdDuRetour}
-          aria-label={retour}
-          onClick={surRetour}
-          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-gray-100"
-        >
-          <Trace nom="retour" />
-        </button>
+        <BoutonRond icone="retour" libelle={retour} onClick={surRetour} testId={testIdDuRetour} />
         <h1 className="text-xl font-black">{titre}</h1>
       </div>
       {children}

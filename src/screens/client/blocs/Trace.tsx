@@ -1,6 +1,5 @@
 /** The stroked pictograms of the client screens, each one path on a 24 × 24 grid. */
 export const TRACES = {
-  retour: 'M15 18l-6-6 6-6',
   suite: 'm9 6 6 6-6 6',
   deplier: 'm6 9 6 6 6-6',
   fermer: 'M6 6l12 12M18 6L6 18',

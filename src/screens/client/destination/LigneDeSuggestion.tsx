@@ -1,18 +1,23 @@
-// One popular landmark of the home: its category pictogram, its name, what it is and how far.
 import { Icone, iconeDeCategorie } from '../../../app/commande/iconesDeCommande';
 import { libelleDeCategorie, libelleDeDistance } from '../../../app/commande/libellesDeCommande';
-import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
+import { TexteSurligne } from './TexteSurligne';
 
-export interface ProprietesDeLaLigneDeRepere {
+export interface ProprietesDeLaLigneDeSuggestion {
   suggestion: SuggestionDeLieu;
   onClick: (suggestion: SuggestionDeLieu) => void;
-  testId: string;
+  /** The typed text, emphasised in the name. */
+  saisie?: string;
+  testId?: string;
 }
 
-export function LigneDeRepere({ suggestion, onClick, testId }: ProprietesDeLaLigneDeRepere) {
+/** One place offered: its pictogram, its name, its category and description, its distance. */
+export function LigneDeSuggestion({ suggestion, onClick, saisie, testId }: ProprietesDeLaLigneDeSuggestion) {
   const { t } = useTraduction('client');
-  const detail = [libelleDeCategorie(t, suggestion.category), suggestion.description].filter(Boolean).join(' · ');
+  const detail = [libelleDeCategorie(t, suggestion.category), suggestion.description ?? '']
+    .filter((partie) => partie !== '')
+    .join(' · ');
   const distance = libelleDeDistance(suggestion.distanceMeters);
   return (
     <button
@@ -25,7 +30,9 @@ export function LigneDeRepere({ suggestion, onClick, testId }: ProprietesDeLaLig
         <Icone nom={iconeDeCategorie(suggestion.category)} />
       </span>
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate font-semibold">{suggestion.name}</span>
+        <span className="truncate text-encre">
+          <TexteSurligne text={suggestion.name} highlight={saisie} />
+        </span>
         {detail ? <span className="truncate text-sm text-gray-500">{detail}</span> : null}
       </span>
       {distance ? <span className="shrink-0 text-sm text-gray-500">{distance}</span> : null}
