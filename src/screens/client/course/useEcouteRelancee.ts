@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+// A live document listener of a ride screen that outlives its errors: when the
+// backend closes the listener (a refused read, a dropped connection), it is
+// opened again after a growing delay, for as long as the screen wants it, and
+// the last good value stays, marked as stale, meanwhile.
+
+/** Delays before each new opening, in ms; the last one repeats. */
+export const DELAIS_DE_REPRISE = Object.freeze([2000, 5000, 10000, 20000, 30000]);
+
+export type OuvertureDEcoute<T> = (
+  cle: string,
+  rappel: (valeur: T | undefined, erreur?: unknown) => void,
+) => () => void;
+
+export interface EtatDEcoute<T> {
+  /** The last value answered without error (none before, or when the document is absent). */
+  valeur: T | undefined;
+  /** The last error, until the next good answer. */
+  erreur: unknown;
+  /** The listener is closed after an error and waits to be opened again. */
+  enReprise: boolean;
+}
+
+/** Listener failures carry the backend's code; a document that cannot be read does not close the listener. */
+export const estUneFermeture = (erreur: unknown): boolean =>
+  typeof (erreur as { code?: unknown } | null | undefined)?.code === 'string';
+
+const VIDE = { valeur: undefined, erreur: undefined, enReprise: false };
+
+export function useEcouteRelancee<T>(
+  cle: string | null | undefined,
+  ouvrir: OuvertureDEcoute<T>,
+  fermeeParLErreur: (erreur: unknown) => boolean = estUneFermeture,
+): EtatDEcoute<T> {
+  const [etat, setEtat] = useState<EtatDEcoute<T> & { cle?: string }>(VIDE);
+  const derniere = useRef({ ouvrir, fermeeParLErreur });
+  useLayoutEffect(() => {
+    derniere.current = { ouvrir, fermeeParLErreur };
+  });
+
+  useEffect(() => {
+    if (!cle) return;
+    let actif = true;
+    let arreter: (() => void) | undefined;
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    let essais = 0;
+
+    const ouvrirMaintenant = () => {
+      let celleCi = true;
+      const arret = derniere.current.ouvrir(cle, (valeur, erreur) => {
+        if (!actif || !celleCi) return;
+        if (erreur === undefined) {
+          essais = 0;
+          setEtat({ cle, valeur, erreur: undefined, enReprise: false });
+          return;
+        }
+        const ferme = derniere.current.fermeeParLErreur(erreur);
+        setEtat((avant) => ({
+          cle,
+          valeur: avant.cle === cle ? avant.valeur : undefined,
+          erreur,
+          enReprise: ferme,
+        }));
+        if (!ferme) return;
+        celleCi = false;
+        arreter?.();
+        arreter = undefined;
+        const delai = DELAIS_DE_REPRISE[Math.min(essais, DELAIS_DE_REPRISE.length - 1)];
+        essais += 1;
+        minuterie = setTimeout(() => {
+          minuterie = undefined;
+          if (actif) ouvrirMaintenant();
+        }, delai);
+      });
+      // A listener that failed while opening is closed as soon as its stop is known.
+      if (celleCi) arreter = arret;
+      else arret();
+    };
+
+    ouvrirMaintenant();
+    return () => {
+      actif = false;
+      if (minuterie !== undefined) clearTimeout(minuterie);
+      arreter?.();
+    };
+  }, [cle]);
+
+  return cle && etat.cle === cle ? etat : VIDE;
+}
