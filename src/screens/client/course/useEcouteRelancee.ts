@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 // A live document listener of a ride screen that outlives its errors: when the
 // backend closes the listener (a refused read, a dropped connection), it is
@@ -22,6 +22,11 @@ export interface EtatDEcoute<T> {
   enReprise: boolean;
 }
 
+export interface EcouteRelancee<T> extends EtatDEcoute<T> {
+  /** Opens the listener again now (a retry button), with the delays started afresh. */
+  relancer(): void;
+}
+
 /** Listener failures carry the backend's code; a document that cannot be read does not close the listener. */
 export const estUneFermeture = (erreur: unknown): boolean =>
   typeof (erreur as { code?: unknown } | null | undefined)?.code === 'string';
@@ -32,8 +37,10 @@ export function useEcouteRelancee<T>(
   cle: string | null | undefined,
   ouvrir: OuvertureDEcoute<T>,
   fermeeParLErreur: (erreur: unknown) => boolean = estUneFermeture,
-): EtatDEcoute<T> {
+): EcouteRelancee<T> {
   const [etat, setEtat] = useState<EtatDEcoute<T> & { cle?: string }>(VIDE);
+  const [ouverture, setOuverture] = useState(0);
+  const relancer = useCallback(() => setOuverture((n) => n + 1), []);
   const derniere = useRef({ ouvrir, fermeeParLErreur });
   useLayoutEffect(() => {
     derniere.current = { ouvrir, fermeeParLErreur };
@@ -84,7 +91,8 @@ export function useEcouteRelancee<T>(
       if (minuterie !== undefined) clearTimeout(minuterie);
       arreter?.();
     };
-  }, [cle]);
+  }, [cle, ouverture]);
 
-  return cle && etat.cle === cle ? etat : VIDE;
+  const { valeur, erreur, enReprise } = cle && etat.cle === cle ? etat : VIDE;
+  return { valeur, erreur, enReprise, relancer };
 }

@@ -9,7 +9,7 @@ vi.mock('../../../app/racine/comptes', () => ({ getPreferencesUseCase: {}, updat
 
 const auth = { user: { uid: 'u1', phoneNumber: '+237690000000' } } as ValeurDAuth;
 
-function monter(stocke: unknown, ecrire: ServicesDuMoyenDePaiement['ecrire']['execute']) {
+function monter(stocke: unknown, ecrire: () => Promise<unknown>) {
   const services = {
     lire: { execute: vi.fn(async () => ({ booking: { moyenDePaiement: stocke } })) },
     ecrire: { execute: vi.fn(ecrire) },
