@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rideCommandService } from '../../../app/CompositionRoot';
+import { sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal } from '../../../domain/journal/journal';
 import { ANNULEE_PAR_LA_CLIENTE } from '../../../domain/ride/CancellationReasons';
@@ -19,15 +20,7 @@ const horsLigne = () => typeof navigator !== 'undefined' && navigator.onLine ===
 /** Offline, the cancellation fails at once rather than waiting in a queue. */
 async function annulerEnLigne(appel: () => Promise<void>): Promise<void> {
   if (horsLigne()) throw new Error('Hors connexion : annulation non envoyée.');
-  let minuterie: ReturnType<typeof setTimeout> | undefined;
-  const delai = new Promise<never>((_, refuser) => {
-    minuterie = setTimeout(() => refuser(new Error('Annulation sans réponse.')), DELAI_D_ANNULATION_MS);
-  });
-  try {
-    await Promise.race([appel(), delai]);
-  } finally {
-    clearTimeout(minuterie);
-  }
+  await sousDelaiMaximum(appel(), DELAI_D_ANNULATION_MS);
 }
 
 function useMonte() {

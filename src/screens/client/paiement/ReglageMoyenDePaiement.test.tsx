@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
 import type { ServicesDuMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
 import { AuthContext, type ValeurDAuth } from '../../../app/session/AuthContext';
-import { DELAI_D_ENREGISTREMENT_MS, ReglageMoyenDePaiement } from './ReglageMoyenDePaiement';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { ReglageMoyenDePaiement } from './ReglageMoyenDePaiement';
 
 vi.mock('../../../app/racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
 
@@ -71,6 +72,7 @@ describe('ReglageMoyenDePaiement', () => {
 
   it('cannot be dismissed while saving, and is freed with the failure text when the save never settles', async () => {
     vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     monter('ESPECES', () => new Promise(() => {}));
     await lu();
     ouvrir();
@@ -80,7 +82,7 @@ describe('ReglageMoyenDePaiement', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.getByTestId('fenetre-moyen-de-paiement')).toBeInTheDocument();
 
-    await act(() => vi.advanceTimersByTimeAsync(DELAI_D_ENREGISTREMENT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(DELAI_MAXIMUM_D_ENREGISTREMENT_MS));
     expect(screen.getByTestId('moyen-de-paiement-echec')).toBeInTheDocument();
     expect(screen.getByTestId('moyen-de-paiement-ESPECES')).toBeEnabled();
     fireEvent.keyDown(window, { key: 'Escape' });

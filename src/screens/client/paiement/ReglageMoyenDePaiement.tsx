@@ -1,62 +1,42 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { RondDeChoix } from '../../../app/blocs/RondDeChoix';
 import { useMoyenDePaiement, type ServicesDuMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useAuth } from '../../../app/session/AuthContext';
-import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { MOYENS_DE_PAIEMENT, type MoyenDePaiement } from '../../../domain/paiement/MoyenDePaiement';
 import { imageDuMoyenDePaiement, nomDuMoyenDePaiement } from './moyensDePaiement';
 
-/** A save still unsettled after this long counts as failed, so the window can be closed again. */
-export const DELAI_D_ENREGISTREMENT_MS = 15000;
-
-const DEPASSE = Symbol('délai dépassé');
-
 /** The settings row of the preferred means of payment, with its window. */
-export function ReglageMoyenDePaiement({ services }: { services?: ServicesDuMoyenDePaiement }) {
+export function ReglageMoyenDePaiement({
+  services,
+  delaiMaximumMs,
+}: {
+  services?: ServicesDuMoyenDePaiement;
+  delaiMaximumMs?: number;
+}) {
   const { t } = useTraduction('common');
   const { user } = useAuth();
   const { moyen, choisir } = useMoyenDePaiement(user?.uid, services);
   const [ouvert, setOuvert] = useState(false);
-  const [enregistrement, setEnregistrement] = useState(false);
-  const [echec, setEchec] = useState(false);
-  const tentative = useRef(0);
+  const {
+    enCours: enregistrement,
+    echec: echecDeLEnregistrement,
+    enregistrer,
+  } = useEnregistrementBorne('[CLIENT] Moyen de paiement non enregistré.', delaiMaximumMs);
+  // A tap on the row forgets the last failure.
+  const [echecOublie, setEchecOublie] = useState(false);
+  const echec = echecDeLEnregistrement && !echecOublie;
 
   const basculer = () => {
-    setEchec(false);
+    setEchecOublie(true);
     setOuvert((o) => !o);
   };
 
   const choisirLeMoyen = async (choix: MoyenDePaiement) => {
-    const numero = ++tentative.current;
-    setEnregistrement(true);
-    setEchec(false);
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
-    const delai = new Promise<typeof DEPASSE>((resolu) => {
-      minuterie = setTimeout(() => resolu(DEPASSE), DELAI_D_ENREGISTREMENT_MS);
-    });
-    const ecriture = choisir(choix);
-    try {
-      const issue = await Promise.race([ecriture, delai]);
-      if (numero !== tentative.current) return;
-      if (issue === DEPASSE) {
-        setEchec(true);
-        // Written later after all: the failure text no longer holds.
-        ecriture.then(
-          () => numero === tentative.current && setEchec(false),
-          () => undefined,
-        );
-      } else {
-        setOuvert(false);
-      }
-    } catch (erreur) {
-      journal.warn('[CLIENT] Moyen de paiement non enregistré.', resumeDeLErreur(erreur));
-      if (numero === tentative.current) setEchec(true);
-    } finally {
-      clearTimeout(minuterie);
-      if (numero === tentative.current) setEnregistrement(false);
-    }
+    setEchecOublie(false);
+    if (await enregistrer(() => choisir(choix))) setOuvert(false);
   };
 
   return (
