@@ -62,7 +62,7 @@ export const ecransDifferes = {
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),
   ProfilScreen: aVenir('ProfilScreen'),
-  WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
+  WaitingScreen: differe<ProprietesDUnEcranDeCourse>(() => import('./course/WaitingScreen'), 'WaitingScreen'),
   SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
   ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
   // Help

@@ -20,6 +20,8 @@ export interface EtatDEcoute<T> {
   erreur: unknown;
   /** The listener is closed after an error and waits to be opened again. */
   enReprise: boolean;
+  /** At least one answer (or error) has come for this key. */
+  recu: boolean;
 }
 
 export interface EcouteRelancee<T> extends EtatDEcoute<T> {
@@ -31,7 +33,7 @@ export interface EcouteRelancee<T> extends EtatDEcoute<T> {
 export const estUneFermeture = (erreur: unknown): boolean =>
   typeof (erreur as { code?: unknown } | null | undefined)?.code === 'string';
 
-const VIDE = { valeur: undefined, erreur: undefined, enReprise: false };
+const VIDE = { valeur: undefined, erreur: undefined, enReprise: false, recu: false };
 
 export function useEcouteRelancee<T>(
   cle: string | null | undefined,
@@ -59,7 +61,7 @@ export function useEcouteRelancee<T>(
         if (!actif || !celleCi) return;
         if (erreur === undefined) {
           essais = 0;
-          setEtat({ cle, valeur, erreur: undefined, enReprise: false });
+          setEtat({ cle, valeur, erreur: undefined, enReprise: false, recu: true });
           return;
         }
         const ferme = derniere.current.fermeeParLErreur(erreur);
@@ -68,6 +70,7 @@ export function useEcouteRelancee<T>(
           valeur: avant.cle === cle ? avant.valeur : undefined,
           erreur,
           enReprise: ferme,
+          recu: true,
         }));
         if (!ferme) return;
         celleCi = false;
@@ -93,6 +96,6 @@ export function useEcouteRelancee<T>(
     };
   }, [cle, ouverture]);
 
-  const { valeur, erreur, enReprise } = cle && etat.cle === cle ? etat : VIDE;
-  return { valeur, erreur, enReprise, relancer };
+  const { valeur, erreur, enReprise, recu } = cle && etat.cle === cle ? etat : VIDE;
+  return { valeur, erreur, enReprise, recu, relancer };
 }
