@@ -63,7 +63,10 @@ export const ecransDifferes = {
   SettingsScreen: aVenir('SettingsScreen'),
   ProfilScreen: aVenir('ProfilScreen'),
   WaitingScreen: differe<ProprietesDUnEcranDeCourse>(() => import('./course/WaitingScreen'), 'WaitingScreen'),
-  SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
+  SuiviDeCourseScreen: differe<ProprietesDUnEcranDeCourse>(
+    () => import('./course/SuiviDeCourseScreen'),
+    'SuiviDeCourseScreen',
+  ),
   ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
   // Help
   PageDAide: aVenir('PageDAide'),

@@ -22,6 +22,8 @@ export interface EtatDEcoute<T> {
   enReprise: boolean;
   /** At least one answer (or error) has come for this key. */
   recu: boolean;
+  /** How many answers without error have come for this key. */
+  reponses: number;
 }
 
 export interface EcouteRelancee<T> extends EtatDEcoute<T> {
@@ -33,7 +35,7 @@ export interface EcouteRelancee<T> extends EtatDEcoute<T> {
 export const estUneFermeture = (erreur: unknown): boolean =>
   typeof (erreur as { code?: unknown } | null | undefined)?.code === 'string';
 
-const VIDE = { valeur: undefined, erreur: undefined, enReprise: false, recu: false };
+const VIDE = { valeur: undefined, erreur: undefined, enReprise: false, recu: false, reponses: 0 };
 
 export function useEcouteRelancee<T>(
   cle: string | null | undefined,
@@ -61,7 +63,14 @@ export function useEcouteRelancee<T>(
         if (!actif || !celleCi) return;
         if (erreur === undefined) {
           essais = 0;
-          setEtat({ cle, valeur, erreur: undefined, enReprise: false, recu: true });
+          setEtat((avant) => ({
+            cle,
+            valeur,
+            erreur: undefined,
+            enReprise: false,
+            recu: true,
+            reponses: (avant.cle === cle ? avant.reponses : 0) + 1,
+          }));
           return;
         }
         const ferme = derniere.current.fermeeParLErreur(erreur);
@@ -71,6 +80,7 @@ export function useEcouteRelancee<T>(
           erreur,
           enReprise: ferme,
           recu: true,
+          reponses: avant.cle === cle ? avant.reponses : 0,
         }));
         if (!ferme) return;
         celleCi = false;
@@ -96,6 +106,6 @@ export function useEcouteRelancee<T>(
     };
   }, [cle, ouverture]);
 
-  const { valeur, erreur, enReprise, recu } = cle && etat.cle === cle ? etat : VIDE;
-  return { valeur, erreur, enReprise, recu, relancer };
+  const { valeur, erreur, enReprise, recu, reponses } = cle && etat.cle === cle ? etat : VIDE;
+  return { valeur, erreur, enReprise, recu, reponses, relancer };
 }
