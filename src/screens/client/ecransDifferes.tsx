@@ -67,7 +67,7 @@ export const ecransDifferes = {
     () => import('./course/SuiviDeCourseScreen'),
     'SuiviDeCourseScreen',
   ),
-  ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
+  ActiveRideView: differe<ProprietesDUnEcranDeCourse>(() => import('./course/ActiveRideView'), 'ActiveRideView'),
   // Help
   PageDAide: aVenir('PageDAide'),
   // Services marketplace, each behind the `services` texts
