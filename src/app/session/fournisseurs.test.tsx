@@ -2,18 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/connexion', () => ({
-  authRepository: {},
-  cleDOuvertureLocale: {},
-  passerelleDeSession: {},
-  accesAuConsentement: { prelireMesFaits: () => {} },
-}));
-vi.mock('../racine/comptes', () => ({
-  goOfflineUseCase: {},
-  ensureIdentityUseCase: {},
-  getDriverUseCase: {},
-  verifyAdminStatusUseCase: {},
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';
@@ -149,7 +138,8 @@ describe('AuthProvider and RoleProvider', () => {
   });
 
   it('a session replaced elsewhere sets the flag, erases the start memory, signs out and forgets the key', async () => {
-    const m = monter();
+    const roles = rolesFactices();
+    const m = monter(roles);
     await m.emettre(U1);
     act(() => m.gardes[0].prete?.());
     await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
@@ -163,6 +153,40 @@ describe('AuthProvider and RoleProvider', () => {
     await m.emettre(U1);
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     expect(lireSessionRemplacee()).toBe(false);
+    // ... and its role is resolved anew, not taken from the replaced session.
+    act(() => m.gardes[1].prete?.());
+    await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
+    expect(roles.ensureIdentity.execute).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-out refused after replaced drops the ready session at once and is tried again after 2 then 5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const m = monter();
+      const signOut = m.services.depot.signOut as ReturnType<typeof vi.fn>;
+      await m.emettre(U1);
+      act(() => m.gardes[0].prete?.());
+      await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
+      signOut.mockRejectedValueOnce(new Error('réseau')).mockRejectedValueOnce(new Error('réseau'));
+      await act(async () => m.gardes[0].remplacee());
+      expect(screen.queryByTestId('sonde')).toBeNull();
+      expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
+      expect(signOut).toHaveBeenCalledTimes(1);
+      // The clock also moves on its own here: the checks keep clear of the exact instants.
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
+      expect(signOut).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTimeAsync(4_000));
+      expect(signOut).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
+      expect(signOut).toHaveBeenCalledTimes(3);
+      expect(screen.getByTestId('sonde')).toHaveTextContent('personne false');
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(signOut).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logout goes offline first; a failure there is logged and the sign-out goes on', async () => {

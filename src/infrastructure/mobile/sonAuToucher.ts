@@ -1,11 +1,22 @@
 // A short click on every tap of an enabled control, inside the native shell.
+import { creerUneSortieAudio, type FabriqueAudio } from './creerUneSortieAudio';
+
 const FREQUENCE_HZ = 1150;
 const GAIN_DE_DEPART = 0.035;
 const GAIN_FINAL = 0.0001;
 const DUREE_S = 0.045;
 const PAUSE_APRES_MS = 250;
 
-const SELECTEUR_DE_BOUTON = 'button, a[href], [role="button"], [role="radio"], [role="switch"]';
+// Native radio buttons and checkbox switches are radios and switches too, without the role written out.
+const SELECTEUR_DE_BOUTON = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  'input[type="radio"]',
+  'input[type="checkbox"][switch]',
+].join(', ');
 
 /** True when the click target is, or lies inside, an enabled button, link or control. */
 export function estUnBouton(cible: EventTarget | null): boolean {
@@ -16,21 +27,12 @@ export function estUnBouton(cible: EventTarget | null): boolean {
   return bouton.getAttribute('aria-disabled') !== 'true';
 }
 
-type FabriqueAudio = () => AudioContext;
-
 let sortie: AudioContext | undefined;
 let pauseEnAttente: ReturnType<typeof setTimeout> | undefined;
 let branche = false;
 
-function fabriqueParDefaut(): AudioContext {
-  const Constructeur =
-    window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Constructeur) throw new Error('audio indisponible');
-  return new Constructeur();
-}
-
 /** Plays one tone; any failure is swallowed so that the click goes on. */
-export function jouerLeSonDuToucher(fabrique: FabriqueAudio = fabriqueParDefaut): void {
+export function jouerLeSonDuToucher(fabrique: FabriqueAudio = creerUneSortieAudio): void {
   try {
     sortie ??= fabrique();
     const audio = sortie;
@@ -56,7 +58,7 @@ export function jouerLeSonDuToucher(fabrique: FabriqueAudio = fabriqueParDefaut)
 }
 
 /** Listens to every click of the document, in capture and passively. Once per page. */
-export function brancherLeSonAuToucher(fabrique: FabriqueAudio = fabriqueParDefaut): void {
+export function brancherLeSonAuToucher(fabrique: FabriqueAudio = creerUneSortieAudio): void {
   if (branche) return;
   branche = true;
   document.addEventListener(

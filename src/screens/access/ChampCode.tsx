@@ -15,17 +15,19 @@ export function ChampCode({ valeur, onChange, disabled = false, longueur = 6, te
   const suivante = Math.min(valeur.length, longueur - 1);
   const surligner = !disabled && valeur.length < longueur;
   return (
-    <div className="relative" onClick={() => champ.current?.focus()}>
+    // A click on the boxes focuses the field; keyboards reach the field itself.
+    <div role="presentation" className="relative" onClick={() => champ.current?.focus()}>
       <input
         ref={champ}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={longueur}
         aria-label={t('general.codeAChiffres', { longueur })}
         data-testid={testId}
         value={valeur}
         disabled={disabled}
+        // Digits first, then the length: a pasted "123 456" or "Code : 123456" gives the
+        // six digits (a length limit on the field would cut the paste before its digits).
         onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, longueur))}
         className="absolute inset-0 h-full w-full opacity-0"
       />
