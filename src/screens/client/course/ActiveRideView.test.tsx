@@ -1,6 +1,6 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoire } from '../../../../test/firestore-en-memoire';
 import { courseEn } from '../../../../test/fixturesDeCourse';
 import {
@@ -8,7 +8,8 @@ import {
   installerGoogleMapsFactice,
   type ControleGoogleMaps,
 } from '../../../../test/google-maps-factice';
-import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import type { RideStatus } from '../../../domain/ride/RideStatus';
 import { GoogleMapsLoader } from '../../../infrastructure/carte/GoogleMapsLoader';
 import { carteDuClientPreparee } from '../../../infrastructure/carte/creerUneCartePreparee';
@@ -16,23 +17,21 @@ import { FirestoreRideTrackingQueryService } from '../../../infrastructure/suivi
 import { ActiveRideView } from './ActiveRideView';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-vi.mock('../../../app/CompositionRoot', () => ({ rideCommandService: {} }));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
-const lecteurDuSuivi = new FirestoreRideTrackingQueryService({} as Firestore);
 let google: ControleGoogleMaps;
-beforeAll(() => afficherLaLangueDeTest('fr', ['common', 'client']));
 beforeEach(() => {
   memoire.reinitialiser();
+  racine.rideTrackingQueryService = new FirestoreRideTrackingQueryService({} as Firestore) as never;
   GoogleMapsLoader.oublierPourLesTests();
   carteDuClientPreparee.oublier();
+  // The stand-in stays installed until the next test, so a late answer of an unmounted screen finds it.
+  desinstallerGoogleMapsFactice();
   google = installerGoogleMapsFactice();
   GoogleMapsLoader.configurer({ cle: () => 'k' });
   for (const niveau of ['log', 'info', 'error'] as const) vi.spyOn(console, niveau).mockImplementation(() => {});
 });
-afterEach(() => {
-  cleanup();
-  desinstallerGoogleMapsFactice();
-});
+afterAll(() => desinstallerGoogleMapsFactice());
 
 const itineraires = () =>
   google.appelsDe('DirectionsService', 'route').map(([r]) => {
@@ -46,7 +45,7 @@ describe('ActiveRideView', () => {
     ['IN_PROGRESS', [3.88, 11.52], true, false],
   ])('in %s routes the driver to %j; arrival pill %s, cancel button %s', async (etat, cible, pilule, annulable) => {
     memoire.ecrire('driver_tracking/ride-1', { location: { lat: 3.85, lng: 11.49 }, heading: 90 });
-    render(<ActiveRideView ride={courseEn(etat)} lecteurDuSuivi={lecteurDuSuivi} />);
+    await monterLEcran(<ActiveRideView ride={courseEn(etat)} />);
     expect(screen.getByTestId('active-ride-view')).toHaveTextContent(etat);
     await waitFor(() => expect(itineraires()).toEqual([cible]));
     await waitFor(() => expect(google.tracesAffichees()[0]?.getPath().getLength()).toBe(2));

@@ -3,25 +3,18 @@ import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import type { Ride } from '../../../domain/ride/Ride';
 import { rideStatusPresentation } from '../../../domain/ride/rideStatusPresentation';
-import type { ServiceDAnnulation } from './annulation';
 import { categorieDuService } from './categorieDuService';
 import { BandeauDeStatut } from './repli/BandeauDeStatut';
 import { BoutonDAnnulation } from './repli/BoutonDAnnulation';
 import { BulleDeTrajet } from './repli/BulleDeTrajet';
-import { CarteDeSuivi, type ReponseDItineraire } from './repli/CarteDeSuivi';
+import { CarteDeSuivi, type ReponseDItineraire } from '../../../app/carte/CarteDeSuivi';
 import { FicheDeCourse } from './repli/FicheDeCourse';
-import { useDriverTracking, type LecteurDuSuivi } from './useDriverTracking';
-
-export interface ProprietesDeLaVueDeRepli {
-  ride: Ride;
-  lecteurDuSuivi?: LecteurDuSuivi;
-  serviceDAnnulation?: ServiceDAnnulation;
-}
+import { useDriverTracking } from './useDriverTracking';
 
 /** A plain view of an active ride: status, a directions map to the next stop, the ride card and cancellation. */
-export function ActiveRideView({ ride, lecteurDuSuivi, serviceDAnnulation }: ProprietesDeLaVueDeRepli) {
+export function ActiveRideView({ ride }: { ride: Ride }) {
   const { t } = useTraduction('client');
-  const suivi = useDriverTracking(ride.id, lecteurDuSuivi);
+  const suivi = useDriverTracking(ride.id);
   const [itineraire, setItineraire] = useState<ReponseDItineraire | null>(null);
   const presentation = rideStatusPresentation(ride.state);
   const { pickup, destination } = ride.context;
@@ -52,7 +45,7 @@ export function ActiveRideView({ ride, lecteurDuSuivi, serviceDAnnulation }: Pro
         />
       </div>
       <FicheDeCourse ride={ride} />
-      <BoutonDAnnulation rideId={ride.id} state={ride.state} service={serviceDAnnulation} />
+      <BoutonDAnnulation rideId={ride.id} state={ride.state} />
     </div>
   );
 }

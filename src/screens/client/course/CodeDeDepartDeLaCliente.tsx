@@ -1,12 +1,10 @@
-import { useCallback } from 'react';
+import { useState } from 'react';
 import { accesAuCodeDeDepart } from '../../../app/CompositionRoot';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
-import { useEcouteRelancee } from './useEcouteRelancee';
-
-export type LecteurDuCodeDeDepart = Pick<typeof accesAuCodeDeDepart, 'observerLeCodeDeDepart'>;
+import { useEcoute } from '../../../app/lecture/useEcoute';
 
 const ETATS_DU_CODE = ['DRIVER_ASSIGNED', 'DRIVER_ARRIVED'];
 
@@ -15,26 +13,21 @@ const ETATS_DU_CODE = ['DRIVER_ASSIGNED', 'DRIVER_ARRIVED'];
  * The backend may write it after the assignment, so it is listened to until
  * the ride no longer needs it; a read that fails says so, with a retry.
  */
-export function CodeDeDepartDeLaCliente({
-  ride,
-  lecteur = accesAuCodeDeDepart,
-}: {
-  ride: Ride;
-  lecteur?: LecteurDuCodeDeDepart;
-}) {
+export function CodeDeDepartDeLaCliente({ ride }: { ride: Ride }) {
   const { t } = useTraduction('client');
   const { t: tCommun } = useTraduction('common');
   const voulu = ride.codeDeDepartExige === true && ETATS_DU_CODE.includes(ride.state);
-  const ouvrir = useCallback(
-    (rideId: string, rappel: (code: string | undefined, erreur?: unknown) => void) =>
-      lecteur.observerLeCodeDeDepart(rideId, (code, erreur) => {
-        if (erreur !== undefined) journal.error('[CLIENT] Code de départ illisible.', erreur);
-        rappel(code, erreur);
-      }),
-    [lecteur],
+  // Keyed on the ride alone (and the retries): going from assigned to arrived does not read again.
+  const [essai, setEssai] = useState(0);
+  const ecoute = useEcoute<string | undefined>(voulu ? `${ride.id}#${essai}` : undefined, (_cle, abonne) =>
+    accesAuCodeDeDepart.observerLeCodeDeDepart(ride.id, (code, erreur) => {
+      if (erreur === undefined) return abonne.valeur(code);
+      journal.error('[CLIENT] Code de départ illisible.', erreur);
+      abonne.erreur(erreur);
+    }),
   );
-  // Keyed on the ride alone: going from assigned to arrived does not read again.
-  const { valeur: code, erreur, relancer } = useEcouteRelancee(voulu ? ride.id : undefined, ouvrir);
+  const code = ecoute.etat === 'recue' ? ecoute.valeur : undefined;
+  const enEchec = ecoute.etat === 'erreur' || (ecoute.etat === 'recue' && ecoute.perimee);
 
   if (!voulu) return null;
   if (code !== undefined) {
@@ -50,7 +43,7 @@ export function CodeDeDepartDeLaCliente({
       </div>
     );
   }
-  if (erreur === undefined) return null;
+  if (!enEchec) return null;
   return (
     <div data-testid="code-de-depart-illisible" className="flex flex-col gap-2">
       <EncartDEtat ton="echec" titre={t('suivi.codeDeDepart')}>
@@ -59,7 +52,7 @@ export function CodeDeDepartDeLaCliente({
       <button
         type="button"
         data-testid="relire-code-de-depart"
-        onClick={relancer}
+        onClick={() => setEssai((n) => n + 1)}
         className="self-start rounded-2xl border border-gray-300 px-4 py-2 text-sm font-bold text-encre"
       >
         {tCommun('general.reessayer')}

@@ -22,11 +22,11 @@ export function FeuilleDetails({ ride, participants = [], onFermer }: Proprietes
       <BoutonDeFermeture libelle={t('suivi.feuille.fermer')} testId="fermer-details" onClick={onFermer} />
       <div className="flex flex-col gap-4">
         <LigneDeLieu
-          role="depart"
+          genre="depart"
           valeur={libelleDuPoint(ride.context.pickup, t('suivi.lieu.depart'))}
           testId="details-depart"
         />
-        <LigneDeLieu role="destination" valeur={libelleDuPoint(ride.context.destination, t('suivi.lieu.arrivee'))} />
+        <LigneDeLieu genre="destination" valeur={libelleDuPoint(ride.context.destination, t('suivi.lieu.arrivee'))} />
         <p className="text-sm text-gray-600">{t('suivi.feuille.commandeeLe', { date: commandeeLe })}</p>
         {participants.length > 0 ? (
           <div data-testid="details-participants" className="flex flex-col gap-1">

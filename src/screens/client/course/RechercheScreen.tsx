@@ -4,7 +4,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { messageDeLaVue, type VueDuParcours } from '../../../domain/parcours/vueDuParcours';
 import type { Ride } from '../../../domain/ride/Ride';
 import { useFlotteAutour } from '../flotte/useFlotteAutour';
-import { useAnnulationAvantBord, type ServiceDAnnulation } from './annulation';
+import { useAnnulationAvantBord } from './annulation';
 import { CarteDeRecherche } from './CarteDeRecherche';
 import { flotteDuService } from './categorieDuService';
 import { EtapesDeLaRecherchePartagee } from './etapesDeLaRecherchePartagee';
@@ -14,11 +14,10 @@ import { PanneauRecherche } from './PanneauRecherche';
 export interface ProprietesDeLaRecherche {
   ride: Ride;
   vue: VueDuParcours;
-  serviceDAnnulation?: ServiceDAnnulation;
 }
 
 /** The driver search: the pickup under the radar with the nearby vehicles, and the search panel. */
-export function RechercheScreen({ ride, vue, serviceDAnnulation }: ProprietesDeLaRecherche) {
+export function RechercheScreen({ ride, vue }: ProprietesDeLaRecherche) {
   useCartePleinEcran();
   const { t } = useTraduction('client');
   const { latitude, longitude } = ride.context.pickup.coordinates;
@@ -27,7 +26,7 @@ export function RechercheScreen({ ride, vue, serviceDAnnulation }: ProprietesDeL
   const serviceType = ride.context.serviceType;
   const vehicules = useMemo(() => flotteDuService(serviceType, flotte.vehicules), [serviceType, flotte.vehicules]);
   const [detailsOuverts, setDetailsOuverts] = useState(false);
-  const annulation = useAnnulationAvantBord(ride.id, '[CLIENT_SEARCH] Annulation impossible.', serviceDAnnulation);
+  const annulation = useAnnulationAvantBord(ride.id, '[CLIENT_SEARCH] Annulation impossible.');
   const message = messageDeLaVue(vue);
   const etapes = EtapesDeLaRecherchePartagee(t, vue, ride.clientId);
 

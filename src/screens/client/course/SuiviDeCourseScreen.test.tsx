@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError, memoire } from '../../../../test/firestore-en-memoire';
@@ -8,27 +9,27 @@ import {
   installerGoogleMapsFactice,
   type ControleGoogleMaps,
 } from '../../../../test/google-maps-factice';
-import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import { encoder } from '../../../../test/polyligne';
 import { demarrerServeurCallable, type ServeurCallable } from '../../../../test/serveur-callable';
 import { serviceDeCourseDeTest, stockerLaCourse } from '../../../../test/serviceDeCourseDeTest';
 import { ContexteDeConnexion, type ValeurDeConnexion } from '../../../app/connectivite/ContexteDeConnexion';
 import type { GpsFix } from '../../../domain/position/GpsFix';
-import type { RideProps } from '../../../domain/ride/Ride';
+import type { Ride, RideProps } from '../../../domain/ride/Ride';
 import type { RideStatus } from '../../../domain/ride/RideStatus';
 import { GoogleMapsLoader } from '../../../infrastructure/carte/GoogleMapsLoader';
 import { carteDeConduitePreparee } from '../../../infrastructure/carte/carteDeConduite';
 import { AccesAuCodeDeDepart } from '../../../infrastructure/compte/AccesAuCodeDeDepart';
 import { FirestoreRideRouteQueryService } from '../../../infrastructure/suivi/FirestoreRideRouteQueryService';
 import { FirestoreRideTrackingQueryService } from '../../../infrastructure/suivi/FirestoreRideTrackingQueryService';
-import { cleDesContacts } from '../partage/contacts';
-import { SuiviDeCourseScreen, type ServicesDuSuivi } from './SuiviDeCourseScreen';
+import { cleDesContacts } from '../../../app/partage/contacts';
+import { SuiviDeCourseScreen } from './SuiviDeCourseScreen';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-vi.mock('../../../app/CompositionRoot', () => ({}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 const db = {} as Firestore;
-const routes = new FirestoreRideRouteQueryService(db);
 const M = 180 / (Math.PI * 6371000);
 const PRISE = { latitude: 3.86, longitude: 11.5 };
 const auSud = (m: number) => ({ latitude: PRISE.latitude - m * M, longitude: PRISE.longitude });
@@ -44,40 +45,41 @@ const TRACE = 'driver_route/ride-1';
 let serveur: ServeurCallable;
 let google: ControleGoogleMaps;
 let fixes: { surFix: (f: GpsFix) => void; surErreur?: (e: Error) => void; arrete: boolean }[];
-let services: ServicesDuSuivi;
 beforeAll(async () => {
   serveur = await demarrerServeurCallable();
-  await afficherLaLangueDeTest('fr', ['common', 'client']);
 });
-afterAll(() => serveur.fermer());
+afterAll(async () => {
+  desinstallerGoogleMapsFactice();
+  await serveur.fermer();
+});
 beforeEach(() => {
   memoire.reinitialiser();
   serveur.reinitialiser();
   localStorage.clear();
   GoogleMapsLoader.oublierPourLesTests();
   carteDeConduitePreparee.oublier();
+  // The stand-in stays installed until the next test, so a late answer of an unmounted screen finds it.
+  desinstallerGoogleMapsFactice();
   google = installerGoogleMapsFactice();
   GoogleMapsLoader.configurer({ cle: () => 'k' });
   fixes = [];
-  services = {
-    suivi: new FirestoreRideTrackingQueryService(db),
-    trace: (id, rappel) => routes.observeRideRoute(id, rappel),
-    codeDeDepart: new AccesAuCodeDeDepart(db),
-    annulation: serviceDeCourseDeTest(serveur.functions()),
-    position: {
-      watchPosition: (surFix, surErreur) => {
+  Object.assign(racine, {
+    rideTrackingQueryService: new FirestoreRideTrackingQueryService(db),
+    rideRouteQueryService: new FirestoreRideRouteQueryService(db),
+    accesAuCodeDeDepart: new AccesAuCodeDeDepart(db),
+    rideCommandService: serviceDeCourseDeTest(serveur.functions()),
+    positionService: {
+      watchPosition: (surFix: (f: GpsFix) => void, surErreur?: (e: Error) => void) => {
         const watch = { surFix, surErreur, arrete: false };
         fixes.push(watch);
         return () => void (watch.arrete = true);
       },
     },
-  };
+  });
   for (const niveau of ['log', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, niveau).mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanup();
-  desinstallerGoogleMapsFactice();
   vi.useRealTimers();
 });
 
@@ -119,31 +121,42 @@ const connexion: ValeurDeConnexion = {
   inscrireChauffeurEnLigne: () => () => {},
 };
 
-function monter(etat: RideStatus, extra: Partial<RideProps> = {}) {
+/** The ride as the routes hand it: a new object at each change of the document. */
+function suivreLaCourse(depart: Ride) {
+  let ride = depart;
+  const abonnes = new Set<() => void>();
+  return {
+    abonner: (f: () => void) => (abonnes.add(f), () => void abonnes.delete(f)),
+    lire: () => ride,
+    changer: (suivante: Ride) => {
+      ride = suivante;
+      for (const f of abonnes) f();
+    },
+  };
+}
+
+function EcranSuivi({ course: suivie }: { course: ReturnType<typeof suivreLaCourse> }) {
+  const ride = useSyncExternalStore(suivie.abonner, suivie.lire);
+  return <SuiviDeCourseScreen ride={ride} />;
+}
+
+async function monter(etat: RideStatus, extra: Partial<RideProps> = {}) {
   const ride = course(etat, extra);
   stockerLaCourse(ride);
-  const vue = render(
+  const suivie = suivreLaCourse(ride);
+  const vue = await monterLEcran(
     <ContexteDeConnexion.Provider value={connexion}>
-      <SuiviDeCourseScreen ride={ride} services={services} />
+      <EcranSuivi course={suivie} />
     </ContexteDeConnexion.Provider>,
   );
-  return {
-    ...vue,
-    passerA: (suivant: RideStatus) =>
-      vue.rerender(
-        <ContexteDeConnexion.Provider value={connexion}>
-          <SuiviDeCourseScreen ride={course(suivant, extra)} services={services} />
-        </ContexteDeConnexion.Provider>,
-      ),
-  };
+  return { ...vue, passerA: (suivant: RideStatus) => act(() => suivie.changer(course(suivant, extra))) };
 }
 const chauffeurEn = (p: { latitude: number; longitude: number }) =>
   memoire.ecrire(SUIVI, { rideId: 'ride-1', driverId: 'd1', location: { lat: p.latitude, lng: p.longitude } });
-const statut = () =>
-  Array.from(
-    within(screen.getByTestId('panneau-course')).getAllByRole('status')[0].querySelectorAll('h1, p'),
-    (n) => n.textContent,
-  );
+const statut = () => {
+  const region = within(within(screen.getByTestId('panneau-course')).getAllByRole('status')[0]);
+  return [region.getByRole('heading'), ...region.queryAllByRole('paragraph')].map((n) => n.textContent);
+};
 
 describe('SuiviDeCourseScreen', () => {
   it('follows the driver coming: position, remaining route and its chip, progress, card and the late departure code', async () => {
@@ -154,7 +167,7 @@ describe('SuiviDeCourseScreen', () => {
       dureeSecondes: 300,
     });
     chauffeurEn(auSud(1000));
-    monter('DRIVER_ASSIGNED');
+    await monter('DRIVER_ASSIGNED');
     expect(statut()).toEqual(['Chauffeur trouvé', 'Il se dirige vers votre point de départ.']);
     expect(screen.getByRole('progressbar', { name: 'Avancement de la course' })).toHaveAttribute('aria-valuenow', '30');
     await waitFor(() => expect(screen.getByTestId('delai-approche')).toHaveTextContent('5 min1,2 km'));
@@ -192,7 +205,7 @@ describe('SuiviDeCourseScreen', () => {
       dureeSecondes: 360,
     });
     chauffeurEn(auSud(10));
-    const vue = monter('DRIVER_ARRIVED');
+    const vue = await monter('DRIVER_ARRIVED');
     expect(statut()).toEqual(['Chauffeur arrivé', 'Présentez-vous au point de rencontre.']);
     await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
     expect(screen.queryByTestId('delai-approche')).toBeNull();
@@ -224,7 +237,7 @@ describe('SuiviDeCourseScreen', () => {
 
   it('marks the driver position unavailable while its listener is opened again, then clears it', async () => {
     chauffeurEn(auSud(300));
-    monter('DRIVER_ASSIGNED');
+    await monter('DRIVER_ASSIGNED');
     await waitFor(() => expect(google.marqueursAffiches().some((m) => m.titre === 'Votre chauffeur')).toBe(true));
     act(() => memoire.emettreUneErreur(SUIVI, new FirestoreError('unavailable', 'coupé')));
     expect(screen.getByTestId('suivi-indisponible')).toHaveTextContent('Position du chauffeur indisponible');
@@ -237,14 +250,14 @@ describe('SuiviDeCourseScreen', () => {
   it('reports a refused driver position only 3 s later, and never when the client boards first', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const ouverts: ((suivi: undefined, erreur?: unknown) => void)[] = [];
-    services.suivi = {
-      observeRideTracking: (_id, rappel) => {
+    racine.rideTrackingQueryService = {
+      observeRideTracking: (_id: string, rappel: (suivi: undefined, erreur?: unknown) => void) => {
         ouverts.push(rappel);
         return () => {};
       },
-    };
+    } as never;
     const refus = () => act(() => ouverts.at(-1)!(undefined, new FirestoreError('permission-denied', 'refusé')));
-    const vue = monter('DRIVER_ASSIGNED');
+    const vue = await monter('DRIVER_ASSIGNED');
     refus();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     // Opened again, and refused again: the 3 s count from the first refusal.
@@ -259,28 +272,30 @@ describe('SuiviDeCourseScreen', () => {
     expect(screen.queryByTestId('suivi-indisponible')).toBeNull();
 
     refus();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     vue.passerA('IN_PROGRESS');
+    const ouvertsAuBord = ouverts.length;
     await act(() => vi.advanceTimersByTimeAsync(10000));
     expect(screen.queryByTestId('suivi-indisponible')).toBeNull();
-    expect(ouverts).toHaveLength(3);
+    // Closed on boarding: not opened again.
+    expect(ouverts).toHaveLength(ouvertsAuBord);
   });
 
-  it('tells when the other passenger left', () => {
-    monter('DRIVER_ASSIGNED', { autrePassagerParti: true });
+  it('tells when the other passenger left', async () => {
+    await monter('DRIVER_ASSIGNED', { autrePassagerParti: true });
     expect(screen.getByTestId('autre-passager-parti')).toHaveTextContent("L'autre passager ne viendra pas");
   });
 
   it('cancels before boarding after the confirmation, and on board with a reason', async () => {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    const vue = monter('DRIVER_ASSIGNED');
+    const vue = await monter('DRIVER_ASSIGNED');
     fireEvent.click(screen.getByTestId('annuler-course'));
     await waitFor(() => expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CANCELLED' }));
     expect(screen.getByTestId('annuler-course')).toHaveTextContent('Annulation…');
     vue.unmount();
 
     serveur.repondre('submitRideCommand', () => ({ ok: true }));
-    monter('IN_PROGRESS');
+    await monter('IN_PROGRESS');
     fireEvent.click(screen.getByTestId('annuler-course'));
     expect(within(screen.getByTestId('feuille-annulation')).getByTestId('appeler-la-police')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('motif-DESCEND_AVANT_L_ARRIVEE'));
@@ -301,7 +316,7 @@ describe('SuiviDeCourseScreen', () => {
     if (avecPartage) Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     try {
       localStorage.setItem(cleDesContacts('client-1'), JSON.stringify([{ nom: 'Maman', numero: '237690000001' }]));
-      monter('DRIVER_ASSIGNED');
+      await monter('DRIVER_ASSIGNED');
       fireEvent.click(screen.getByTestId('partager-itineraire'));
       const fenetre = within(screen.getByTestId('fenetre-partage'));
       const lien = decodeURIComponent(fenetre.getByTestId('partager-contact-0').getAttribute('href')!);
@@ -330,14 +345,14 @@ describe('SuiviDeCourseScreen', () => {
     }
   });
 
-  it('on board offers once to warn the stored contacts', () => {
+  it('on board offers once to warn the stored contacts', async () => {
     localStorage.setItem(cleDesContacts('client-1'), JSON.stringify([{ nom: 'Maman', numero: '237690000001' }]));
-    const vue = monter('IN_PROGRESS');
+    const vue = await monter('IN_PROGRESS');
     expect(screen.getByTestId('rappel-prevenir')).toHaveTextContent('Votre course a démarré. Prévenir un proche ?');
     fireEvent.click(screen.getByTestId('rappel-contact-0'));
     expect(screen.queryByTestId('rappel-prevenir')).toBeNull();
     vue.unmount();
-    monter('IN_PROGRESS');
+    await monter('IN_PROGRESS');
     expect(screen.queryByTestId('rappel-prevenir')).toBeNull();
   });
 });

@@ -6,34 +6,23 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
 import type { Ride } from '../../../domain/ride/Ride';
 import { rideStatusPresentation } from '../../../domain/ride/rideStatusPresentation';
-import type { RideRoute } from '../../../domain/suivi/DocumentsDeSuivi';
 import { FenetreDePartage } from '../partage/FenetreDePartage';
 import { lienDItineraire } from '../partage/liensDePartage';
 import { RappelPrevenir } from '../partage/RappelPrevenir';
 import { texteDePartage, type MessageDePartage } from '../partage/texteDePartage';
 import { usePartage } from '../partage/usePartage';
 import { AnnulationABord } from './AnnulationABord';
-import { useAnnulationABord, useAnnulationAvantBord, type ServiceDAnnulation } from './annulation';
+import { useAnnulationABord, useAnnulationAvantBord } from './annulation';
 import { AppelerLaPolice } from './AppelerLaPolice';
 import { CarteChauffeur } from './CarteChauffeur';
 import { categorieDuService } from './categorieDuService';
 import { chauffeurDeLaCourse } from './chauffeurDeLaCourse';
-import { CodeDeDepartDeLaCliente, type LecteurDuCodeDeDepart } from './CodeDeDepartDeLaCliente';
+import { CodeDeDepartDeLaCliente } from './CodeDeDepartDeLaCliente';
 import { FeuilleDetails } from './FeuilleDetails';
 import { PanneauCourse } from './PanneauCourse';
-import type { OuvertureDEcoute } from './useEcouteRelancee';
-import { useDriverTracking, type LecteurDuSuivi } from './useDriverTracking';
-import { useMaPosition, type SuiviDePosition } from './useMaPosition';
+import { useDriverTracking } from './useDriverTracking';
+import { useMaPosition } from './useMaPosition';
 import { useTraceRestant } from './useTraceRestant';
-
-/** The instances the screen reads through; each defaults to the root's. */
-export interface ServicesDuSuivi {
-  suivi?: LecteurDuSuivi;
-  position?: SuiviDePosition;
-  trace?: OuvertureDEcoute<RideRoute>;
-  annulation?: ServiceDAnnulation;
-  codeDeDepart?: LecteurDuCodeDeDepart;
-}
 
 // The message types that come with an explanation under the title.
 const EXPLIQUES = new Set(['CHAUFFEUR_TROUVE', 'CHAUFFEUR_ARRIVE', 'COURSE_EN_COURS']);
@@ -43,32 +32,26 @@ const EXPLIQUES = new Set(['CHAUFFEUR_TROUVE', 'CHAUFFEUR_ARRIVE', 'COURSE_EN_CO
  * the next stop and the route still ahead, and the panel with the status, the
  * driver, the departure code and the actions. It never navigates.
  */
-export function SuiviDeCourseScreen({ ride, services = {} }: { ride: Ride; services?: ServicesDuSuivi }) {
+export function SuiviDeCourseScreen({ ride }: { ride: Ride }) {
   useCartePleinEcran();
   const { t } = useTraduction('client');
   const presentation = rideStatusPresentation(ride.state);
   const aBord = presentation.passagerABord === true;
   const type = presentation.message.type;
 
-  const suivi = useDriverTracking(aBord ? undefined : ride.id, services.suivi);
-  const maPosition = useMaPosition(aBord, services.position);
+  const suivi = useDriverTracking(aBord ? undefined : ride.id);
+  const maPosition = useMaPosition(aBord);
   const { pickup, destination, serviceType } = ride.context;
   const positionDuVehicule = aBord ? maPosition.position : suivi.position?.coordinates;
-  const { traceRestant, restant } = useTraceRestant(
-    ride.id,
-    aBord,
-    pickup.coordinates,
-    positionDuVehicule,
-    services.trace,
-  );
+  const { traceRestant, restant } = useTraceRestant(ride.id, aBord, pickup.coordinates, positionDuVehicule);
   const categorie = categorieDuService(serviceType);
 
   const titre = t(`course.titre.${type}`);
   const sousTitre = EXPLIQUES.has(type) ? t(`course.explication.${type}`) : undefined;
   const delai = presentation.etaVisibility ? restant : undefined;
 
-  const avantBord = useAnnulationAvantBord(ride.id, '[CLIENT_TRACKING] Annulation impossible.', services.annulation);
-  const surBord = useAnnulationABord(ride.id, services.annulation);
+  const avantBord = useAnnulationAvantBord(ride.id, '[CLIENT_TRACKING] Annulation impossible.');
+  const surBord = useAnnulationABord(ride.id);
   const annulation = presentation.cancellable ? avantBord : presentation.annulableABord ? surBord : undefined;
   const annuler = presentation.cancellable
     ? () => void avantBord.annuler()
@@ -146,7 +129,7 @@ export function SuiviDeCourseScreen({ ride, services = {} }: { ride: Ride; servi
           aBord ? null : (
             <>
               <CarteChauffeur chauffeur={chauffeurDeLaCourse(ride, categorie)} />
-              <CodeDeDepartDeLaCliente ride={ride} lecteur={services.codeDeDepart} />
+              <CodeDeDepartDeLaCliente ride={ride} />
             </>
           )
         }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError, memoire } from '../../../../test/firestore-en-memoire';
@@ -8,7 +8,8 @@ import {
   installerGoogleMapsFactice,
   type ControleGoogleMaps,
 } from '../../../../test/google-maps-factice';
-import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
 import { demarrerServeurCallable, type ServeurCallable } from '../../../../test/serveur-callable';
 import { serviceDeCourseDeTest, stockerLaCourse } from '../../../../test/serviceDeCourseDeTest';
 import { cacheDeFlotte } from '../../../app/commande/cacheDeFlotte';
@@ -20,14 +21,8 @@ import { FirestoreClientJourneyQueryService } from '../../../infrastructure/parc
 import { WaitingScreen } from './WaitingScreen';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-const racine = vi.hoisted(() => ({ passerelle: undefined as unknown }));
-vi.mock('../../../app/CompositionRoot', () => ({
-  get passerelleDeFlotte() {
-    return racine.passerelle;
-  },
-}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
-const lecteurDuParcours = new FirestoreClientJourneyQueryService({} as Firestore);
 const VUE = 'client_journey_views/ride-1';
 const MOTO = { positionApprochee: { lat: 3.861, lng: 11.501 }, categorie: 'moto' };
 const VOITURE = { positionApprochee: { lat: 3.862, lng: 11.502 }, categorie: 'voiture' };
@@ -36,17 +31,25 @@ let serveur: ServeurCallable;
 let google: ControleGoogleMaps;
 beforeAll(async () => {
   serveur = await demarrerServeurCallable();
-  racine.passerelle = new PasserelleDeFlotte(serveur.functions());
-  await afficherLaLangueDeTest('fr', ['common', 'client']);
 });
-afterAll(() => serveur.fermer());
+afterAll(async () => {
+  desinstallerGoogleMapsFactice();
+  await serveur.fermer();
+});
 beforeEach(() => {
   memoire.reinitialiser();
   serveur.reinitialiser();
   serveur.repondre('fleetNearby', () => ({ vehicules: [MOTO, VOITURE], categoriesAtteignables: ['moto', 'voiture'] }));
   cacheDeFlotte.ecrire(null);
+  Object.assign(racine, {
+    passerelleDeFlotte: new PasserelleDeFlotte(serveur.functions()),
+    clientJourneyQueryService: new FirestoreClientJourneyQueryService({} as Firestore),
+    rideCommandService: serviceDeCourseDeTest(serveur.functions()),
+  });
   GoogleMapsLoader.oublierPourLesTests();
   carteDuClientPreparee.oublier();
+  // The stand-in stays installed until the next test, so a late answer of an unmounted screen finds it.
+  desinstallerGoogleMapsFactice();
   google = installerGoogleMapsFactice();
   GoogleMapsLoader.configurer({ cle: () => 'k' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,9 +57,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  // Unmounted first, so that no late fleet answer reaches a map whose library is gone.
-  cleanup();
-  desinstallerGoogleMapsFactice();
   vi.useRealTimers();
 });
 
@@ -66,20 +66,16 @@ const presence = (compter = vi.fn(() => () => {})) =>
 function monter(serviceType = 'moto', compter?: ValeurDePresence['compter']) {
   const ride = courseEn('CREATED', { context: { ...courseEn().context, serviceType } });
   stockerLaCourse(ride);
-  return render(
+  return monterLEcran(
     <ContexteDePresence.Provider value={presence(compter as never)}>
-      <WaitingScreen
-        ride={ride}
-        lecteurDuParcours={lecteurDuParcours}
-        serviceDAnnulation={serviceDeCourseDeTest(serveur.functions())}
-      />
+      <WaitingScreen ride={ride} />
     </ContexteDePresence.Provider>,
   );
 }
-const paragraphes = (id: string) =>
-  Array.from(within(screen.getByTestId(id)).getByRole('status').querySelectorAll('h1, p'), (n) => n.textContent);
-const etapes = () =>
-  [...screen.getByTestId('etapes-du-partage').querySelectorAll('span.truncate')].map((n) => n.textContent);
+const paragraphes = (id: string) => {
+  const region = within(within(screen.getByTestId(id)).getByRole('status'));
+  return [region.getByRole('heading'), ...region.queryAllByRole('paragraph')].map((n) => n.textContent);
+};
 
 describe('WaitingScreen', () => {
   it.each<[string, string, Record<string, unknown> | undefined, string[], string[] | null]>([
@@ -147,11 +143,11 @@ describe('WaitingScreen', () => {
     ],
   ])('search view: %s', async (_cas, service, document, textes, labels) => {
     if (document) memoire.ecrire(VUE, document);
-    monter(service);
+    await monter(service);
     await waitFor(() => expect(paragraphes('panneau-recherche')).toEqual(textes));
     expect(screen.getByTestId('ecran-recherche')).toBeInTheDocument();
     if (labels) {
-      expect(etapes()).toEqual(labels);
+      expect(screen.getByTestId('etapes-du-partage')).toHaveTextContent(labels.join(''));
       expect(screen.queryByTestId('barre-activite')).toBeNull();
     } else {
       expect(screen.queryByTestId('etapes-du-partage')).toBeNull();
@@ -165,7 +161,7 @@ describe('WaitingScreen', () => {
     ['BIENTOT', 'Veuillez patienter...'],
   ])('a journey in %s shows the waiting notice', async (status, explication) => {
     memoire.ecrire(VUE, { status, journeyType: 'private' });
-    monter();
+    await monter();
     const avis = await screen.findByTestId('waiting-screen');
     expect(avis).toHaveTextContent(`Recherche d'un chauffeur…${explication}`);
     expect(screen.queryByTestId('ecran-recherche')).toBeNull();
@@ -177,7 +173,7 @@ describe('WaitingScreen', () => {
       journeyType: 'private',
       participants: [{ clientId: 'c2', displayName: 'Awa' }],
     });
-    monter();
+    await monter();
     expect(await screen.findByText('Votre trajet sera partagé avec ce passager.')).toBeInTheDocument();
     expect(screen.getByText('✓ Copassager trouvé')).toBeInTheDocument();
   });
@@ -187,7 +183,7 @@ describe('WaitingScreen', () => {
     ['taxi', 1],
     ['cargo', 0],
   ])('draws the nearby vehicles of a %s ride only', async (service, nombre) => {
-    monter(service);
+    await monter(service);
     await waitFor(() => expect(serveur.requetesPour('fleetNearby')).toHaveLength(1));
     expect(serveur.requetesPour('fleetNearby')[0].data).toEqual({ lat: 3.86, lng: 11.5 });
     await waitFor(() => expect(google.cartes).toHaveLength(1));
@@ -196,22 +192,22 @@ describe('WaitingScreen', () => {
     expect(screen.getByTestId('radar-client')).toBeInTheDocument();
   });
 
-  it('counts itself for presence while shown for a shared ride only', () => {
+  it('counts itself for presence while shown for a shared ride only', async () => {
     const liberer = vi.fn();
     const compter = vi.fn(() => liberer);
-    const vue = monter('shared', compter);
+    const vue = await monter('shared', compter);
     expect(compter).toHaveBeenCalledOnce();
     vue.unmount();
     expect(liberer).toHaveBeenCalledOnce();
     const prive = vi.fn(() => () => {});
-    monter('moto', prive);
+    await monter('moto', prive);
     expect(prive).not.toHaveBeenCalled();
   });
 
   it('stands on the default view while a failed journey listener is opened again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     memoire.ecrire(VUE, { status: 'GROUP_READY_WAITING_DRIVER', journeyType: 'shared' });
-    monter('shared');
+    await monter('shared');
     await waitFor(() => expect(paragraphes('panneau-recherche')[0]).toBe('Groupe complet !'));
     act(() => memoire.emettreUneErreur(VUE, new FirestoreError('permission-denied', 'refusé')));
     expect(paragraphes('panneau-recherche')[0]).toBe('Recherche de co-passagers');
@@ -222,7 +218,7 @@ describe('WaitingScreen', () => {
 
   it('cancels after the confirmation; a refusal of the ride rules says so and frees the button', async () => {
     const confirmer = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValue(true);
-    monter();
+    await monter();
     fireEvent.click(await screen.findByTestId('annuler-commande'));
     expect(confirmer).toHaveBeenCalledOnce();
     expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CREATED' });
@@ -244,7 +240,7 @@ describe('WaitingScreen', () => {
       journeyType: 'shared',
       participants: [{ clientId: 'client-1' }, { clientId: 'c2' }],
     });
-    monter('shared');
+    await monter('shared');
     await screen.findByText('Copassager trouvé');
     fireEvent.click(screen.getByTestId('ouvrir-details'));
     expect(within(screen.getByTestId('details-participants')).getAllByRole('listitem')).toHaveLength(2);

@@ -10,34 +10,27 @@ import {
 } from '../../../domain/parcours/vueDuParcours';
 import type { Ride } from '../../../domain/ride/Ride';
 import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
-import type { ServiceDAnnulation } from './annulation';
 import { Lignes } from './lignes';
 import { RechercheScreen } from './RechercheScreen';
-import { useClientJourney, type LecteurDuParcours } from './useClientJourney';
-
-export interface ProprietesDeLAttente {
-  ride: Ride;
-  lecteurDuParcours?: LecteurDuParcours;
-  serviceDAnnulation?: ServiceDAnnulation;
-}
+import { useClientJourney } from './useClientJourney';
 
 /**
  * A ride the backend is finding a driver for: the search view while the journey
  * is in a search status (at once, before the backend has written anything),
  * otherwise a plain waiting notice. It never navigates: the routes follow the ride.
  */
-export function WaitingScreen({ ride, lecteurDuParcours, serviceDAnnulation }: ProprietesDeLAttente) {
+export function WaitingScreen({ ride }: { ride: Ride }) {
   const { t } = useTraduction('client');
   const serviceType = ride.context.serviceType;
   // A shared ride's search counts as a screen that wants to know whether another client is near.
   useCompterPourLaPresence(isSharedServiceType(serviceType));
-  const { journeyView } = useClientJourney(ride.id, lecteurDuParcours);
+  const { journeyView } = useClientJourney(ride.id);
   const defauts = useMemo(() => vueParDefautDuService(serviceType), [serviceType]);
   const [ouvertLe] = useState(() => new Date());
   const vue = vueFusionnee(ride.id, defauts, journeyView, ouvertLe);
 
   if (typeof vue.status === 'string' && STATUTS_DE_RECHERCHE.includes(vue.status)) {
-    return <RechercheScreen ride={ride} vue={vue} serviceDAnnulation={serviceDAnnulation} />;
+    return <RechercheScreen ride={ride} vue={vue} />;
   }
   return (
     <div data-testid="waiting-screen" className="flex min-h-dvh items-center justify-center bg-surface p-6">

@@ -12,7 +12,7 @@ import { DELAI_D_ANNULATION_MS, useAnnulationABord, useAnnulationAvantBord } fro
 import { FeuilleDetails } from './FeuilleDetails';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-vi.mock('../../../app/CompositionRoot', () => ({}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 let serveur: ServeurCallable;
 beforeAll(async () => {
@@ -73,13 +73,16 @@ describe('AnnulationABord', () => {
   it('offers the five reasons in order and confirms only once one is chosen', () => {
     const surConfirmer = vi.fn();
     render(<AnnulationABord surConfirmer={surConfirmer} surFermer={() => {}} />);
-    expect(screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent)).toEqual([
+    const motifs = [
       'Le chauffeur ne suit pas le trajet',
       'Je ne me sens pas en sécurité',
       'Problème avec le véhicule',
       "Je descends avant l'arrivée",
       'Autre',
-    ]);
+    ];
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(motifs.length);
+    radios.forEach((radio, i) => expect(radio).toHaveAccessibleName(motifs[i]));
     expect(screen.getByRole('link', { name: 'Appeler la police, 117' })).toHaveTextContent('Police · 117');
     expect(screen.getByTestId('confirmer-annulation')).toBeDisabled();
     fireEvent.click(screen.getByTestId('motif-PAS_EN_SECURITE'));

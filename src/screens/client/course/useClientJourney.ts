@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
 import { clientJourneyQueryService } from '../../../app/CompositionRoot';
+import { useEcoute, type OuvrirUneEcoute } from '../../../app/lecture/useEcoute';
 import type { VueDuParcours } from '../../../domain/parcours/vueDuParcours';
-import { useEcouteRelancee } from './useEcouteRelancee';
 
 export type LecteurDuParcours = Pick<typeof clientJourneyQueryService, 'observeClientJourney'>;
 
@@ -11,6 +10,13 @@ export interface ParcoursDuClient {
   error: boolean;
 }
 
+const ecouterLeParcours =
+  (lecteur: LecteurDuParcours): OuvrirUneEcoute<VueDuParcours | undefined> =>
+  (rideId, abonne) =>
+    lecteur.observeClientJourney(rideId, (vue, erreur) =>
+      erreur === undefined ? abonne.valeur(vue ?? undefined) : abonne.erreur(erreur),
+    );
+
 /**
  * The ride's journey view while it is searched for. A failed listener is
  * opened again with back-off; meanwhile the screen stands on the default view.
@@ -19,15 +25,10 @@ export function useClientJourney(
   rideId: string | null | undefined,
   lecteur: LecteurDuParcours = clientJourneyQueryService,
 ): ParcoursDuClient {
-  const ouvrir = useCallback(
-    (id: string, rappel: (vue: VueDuParcours | undefined, erreur?: unknown) => void) =>
-      lecteur.observeClientJourney(id, (vue, erreur) => rappel(vue ?? undefined, erreur)),
-    [lecteur],
-  );
-  const { valeur, erreur, recu } = useEcouteRelancee(rideId, ouvrir);
+  const ecoute = useEcoute(rideId, ecouterLeParcours(lecteur));
   return {
-    journeyView: erreur === undefined ? valeur : undefined,
-    loading: !!rideId && !recu,
-    error: erreur !== undefined,
+    journeyView: ecoute.etat === 'recue' && !ecoute.perimee ? ecoute.valeur : undefined,
+    loading: ecoute.etat === 'chargement',
+    error: ecoute.etat === 'erreur' || (ecoute.etat === 'recue' && ecoute.perimee),
   };
 }

@@ -10,11 +10,9 @@ import { formaterDistance, formaterDuree } from './formatsDuTrajet';
 import { useTraceRestant } from './useTraceRestant';
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
-vi.mock('../../../app/CompositionRoot', () => ({}));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 const lecteur = new FirestoreRideRouteQueryService({} as Firestore);
-const ouvrir = (id: string, rappel: Parameters<typeof lecteur.observeRideRoute>[1]) =>
-  lecteur.observeRideRoute(id, rappel);
 
 // A straight leg of 1 km going north, one point every 100 m, on the 1e-5 grid.
 const M = 180 / (Math.PI * 6371000);
@@ -45,7 +43,7 @@ afterEach(() => vi.useRealTimers());
 
 async function suivre(aBord: boolean, depart: PointGeographique, position: PointGeographique | null) {
   const vue = renderHook(
-    (p: { position: PointGeographique | null }) => useTraceRestant('ride-1', aBord, depart, p.position, ouvrir),
+    (p: { position: PointGeographique | null }) => useTraceRestant('ride-1', aBord, depart, p.position, lecteur),
     { initialProps: { position } },
   );
   await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { rideRouteQueryService } from '../../../app/CompositionRoot';
+import { useEcoute, type OuvrirUneEcoute } from '../../../app/lecture/useEcoute';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { decoderLaPolyligne } from '../../../domain/carte/decoderLaPolyligne';
 import { creerLaCoupeDuTrace, estimationRestante, traceAffichable } from '../../../domain/carte/traceRestant';
 import type { PointGeographique } from '../../../domain/position/GpsFix';
 import type { RideRoute } from '../../../domain/suivi/DocumentsDeSuivi';
 import { formaterDistance, formaterDuree } from './formatsDuTrajet';
-import { useEcouteRelancee, type OuvertureDEcoute } from './useEcouteRelancee';
 
 export interface ArriveeEstimee {
   distance: string;
@@ -21,24 +21,31 @@ export interface TraceRestant {
 type Point = PointGeographique | null | undefined;
 const AUCUN: readonly PointGeographique[] = [];
 
-const ouvrirLeTrace: OuvertureDEcoute<RideRoute> = (rideId, rappel) =>
-  rideRouteQueryService.observeRideRoute(rideId, rappel);
+export type LecteurDuTrace = Pick<typeof rideRouteQueryService, 'observeRideRoute'>;
+
+/** The route document as a listener: none when absent or malformed; a read failure ends the listener. */
+const ecouterLeTrace =
+  (lecteur: LecteurDuTrace): OuvrirUneEcoute<RideRoute | undefined> =>
+  (rideId, abonne) =>
+    lecteur.observeRideRoute(rideId, (trace, erreur) =>
+      erreur === undefined ? abonne.valeur(trace) : abonne.erreur(erreur),
+    );
 
 /**
  * The driver's published leg as the tracking screen draws it: only a leg the
  * client may see, cut at the vehicle's position, with the remaining distance
- * and duration.
+ * and duration. A listener closed by an error is opened again with back-off;
+ * meanwhile there is no line and no estimate.
  */
 export function useTraceRestant(
   rideId: string,
   aBord: boolean,
   depart: Point,
   positionSurLeTrace: Point,
-  ouvrir: OuvertureDEcoute<RideRoute> = ouvrirLeTrace,
+  lecteur: LecteurDuTrace = rideRouteQueryService,
 ): TraceRestant {
-  const ecoute = useEcouteRelancee(rideId, ouvrir);
-  // An unreadable route is no route: no line, no estimate, until a good answer.
-  const route = ecoute.erreur === undefined ? ecoute.valeur : undefined;
+  const ecoute = useEcoute(rideId, ecouterLeTrace(lecteur));
+  const route = ecoute.etat === 'recue' && !ecoute.perimee ? ecoute.valeur : undefined;
   const dLat = depart?.latitude;
   const dLng = depart?.longitude;
   const affiche = useMemo(() => {

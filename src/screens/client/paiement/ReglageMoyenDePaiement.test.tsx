@@ -1,31 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
-import type { ServicesDuMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
-import { AuthContext, type ValeurDAuth } from '../../../app/session/AuthContext';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { monterLEcran } from '../../../../test/monterLEcran';
+import { racine } from '../../../../test/racine-factice';
+import type { Preferences } from '../../../domain/compte/Preferences';
 import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
 import { ReglageMoyenDePaiement } from './ReglageMoyenDePaiement';
 
-vi.mock('../../../app/racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
-const auth = { user: { uid: 'u1', phoneNumber: '+237690000000' } } as ValeurDAuth;
-
-function monter(stocke: unknown, ecrire: () => Promise<unknown>) {
-  const services = {
-    lire: { execute: vi.fn(async () => ({ booking: { moyenDePaiement: stocke } })) },
-    ecrire: { execute: vi.fn(ecrire) },
-  } as unknown as ServicesDuMoyenDePaiement;
-  render(
-    <AuthContext.Provider value={auth}>
-      <ReglageMoyenDePaiement services={services} />
-    </AuthContext.Provider>,
-  );
-  return services;
+async function monter(stocke: unknown, ecrire: () => Promise<unknown>) {
+  racine.getPreferencesUseCase.execute.mockResolvedValue({ booking: { moyenDePaiement: stocke } } as Preferences);
+  racine.updatePreferencesUseCase.execute.mockImplementation(ecrire as never);
+  await monterLEcran(<ReglageMoyenDePaiement />, { espaces: ['common'] });
+  await act(async () => {});
 }
-const lu = () => act(() => vi.advanceTimersByTimeAsync(0));
 const ouvrir = () => fireEvent.click(screen.getByTestId('moyen-de-paiement'));
+const lu = () => act(async () => {});
 
-beforeAll(() => afficherLaLangueDeTest('fr', ['common']));
 afterEach(() => vi.useRealTimers());
 
 describe('ReglageMoyenDePaiement', () => {
@@ -33,26 +24,24 @@ describe('ReglageMoyenDePaiement', () => {
     ['a stored means', 'MTN_MONEY', 'MTN Money'],
     ['an unknown means', 'CARTE', 'Espèces'],
   ])('shows %s by its name', async (_cas, stocke, nom) => {
-    vi.useFakeTimers();
-    monter(stocke, async () => {});
-    expect(screen.getByTestId('moyen-de-paiement-actuel')).toHaveTextContent('Espèces');
-    await lu();
+    await monter(stocke, async () => {});
+    expect(racine.getPreferencesUseCase.execute).toHaveBeenCalledWith('u1');
     expect(screen.getByTestId('moyen-de-paiement-actuel')).toHaveTextContent(nom);
   });
 
   it('stores the current means again and closes; a failed choice keeps the window, the means and says so', async () => {
-    vi.useFakeTimers();
     let refuser = false;
-    const services = monter('ORANGE_MONEY', async () => {
+    await monter('ORANGE_MONEY', async () => {
       if (refuser) throw new Error('permission-denied');
     });
-    await lu();
     ouvrir();
     expect(screen.getByTestId('moyen-de-paiement')).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByRole('radio', { name: /Orange Money/ })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByTestId('moyen-de-paiement-ORANGE_MONEY'));
     await lu();
-    expect(services.ecrire.execute).toHaveBeenCalledWith('u1', { booking: { moyenDePaiement: 'ORANGE_MONEY' } });
+    expect(racine.updatePreferencesUseCase.execute).toHaveBeenCalledWith('u1', {
+      booking: { moyenDePaiement: 'ORANGE_MONEY' },
+    });
     expect(screen.queryByTestId('fenetre-moyen-de-paiement')).toBeNull();
 
     refuser = true;
@@ -71,10 +60,9 @@ describe('ReglageMoyenDePaiement', () => {
   });
 
   it('cannot be dismissed while saving, and is freed with the failure text when the save never settles', async () => {
-    vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    monter('ESPECES', () => new Promise(() => {}));
-    await lu();
+    await monter('ESPECES', () => new Promise(() => {}));
+    vi.useFakeTimers();
     ouvrir();
     fireEvent.click(screen.getByTestId('moyen-de-paiement-MTN_MONEY'));
     expect(screen.getByTestId('moyen-de-paiement-ESPECES')).toBeDisabled();

@@ -1,30 +1,27 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { getPreferencesUseCase, updatePreferencesUseCase } from '../../../app/CompositionRoot';
 import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { RondDeChoix } from '../../../app/blocs/RondDeChoix';
-import { useMoyenDePaiement, type ServicesDuMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
+import { useMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useAuth } from '../../../app/session/AuthContext';
 import { MOYENS_DE_PAIEMENT, type MoyenDePaiement } from '../../../domain/paiement/MoyenDePaiement';
 import { imageDuMoyenDePaiement, nomDuMoyenDePaiement } from './moyensDePaiement';
 
 /** The settings row of the preferred means of payment, with its window. */
-export function ReglageMoyenDePaiement({
-  services,
-  delaiMaximumMs,
-}: {
-  services?: ServicesDuMoyenDePaiement;
-  delaiMaximumMs?: number;
-}) {
+export function ReglageMoyenDePaiement() {
   const { t } = useTraduction('common');
   const { user } = useAuth();
+  // The root's two use cases, taken once for this row.
+  const services = useMemo(() => ({ lire: getPreferencesUseCase, ecrire: updatePreferencesUseCase }), []);
   const { moyen, choisir } = useMoyenDePaiement(user?.uid, services);
   const [ouvert, setOuvert] = useState(false);
   const {
     enCours: enregistrement,
     echec: echecDeLEnregistrement,
     enregistrer,
-  } = useEnregistrementBorne('[CLIENT] Moyen de paiement non enregistré.', delaiMaximumMs);
+  } = useEnregistrementBorne('[CLIENT] Moyen de paiement non enregistré.');
   // A tap on the row forgets the last failure.
   const [echecOublie, setEchecOublie] = useState(false);
   const echec = echecDeLEnregistrement && !echecOublie;

@@ -3,7 +3,7 @@ import { accesAuTelephone } from '../../../app/CompositionRoot';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
-import { contactSaisi, MAXIMUM_DE_CONTACTS } from './contacts';
+import { contactSaisi, MAXIMUM_DE_CONTACTS } from '../../../app/partage/contacts';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
 
 /** What the row needs of the phone: its contact picker. */

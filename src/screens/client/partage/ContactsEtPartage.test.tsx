@@ -2,13 +2,13 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
-import { cleDesContacts, type Contact } from './contacts';
+import { cleDesContacts, type Contact } from '../../../app/partage/contacts';
 import { ContactsAPrevenir } from './ContactsAPrevenir';
 import { FenetreDePartage } from './FenetreDePartage';
 import { RappelPrevenir } from './RappelPrevenir';
 import { usePartage } from './usePartage';
 
-vi.mock('../../../app/CompositionRoot', () => ({ accesAuTelephone: undefined }));
+vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 const stocker = (contacts: Contact[], uid = 'u1') =>
   localStorage.setItem(cleDesContacts(uid), JSON.stringify(contacts));

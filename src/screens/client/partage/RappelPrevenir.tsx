@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { lienWhatsAppDuContact } from './liensDePartage';
-import { fermerLeRappel, rappelDejaFerme } from './rappels';
+import { fermerLeRappel, rappelDejaFerme } from '../../../app/partage/rappels';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
 
 export interface ProprietesDuRappelPrevenir {

@@ -1,4 +1,4 @@
-import type { Contact } from './contacts';
+import type { Contact } from '../../../app/partage/contacts';
 
 // The two addresses a shared trip carries. Both are built only from checked
 // values: a normalised number, finite coordinates.

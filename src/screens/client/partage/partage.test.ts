@@ -9,10 +9,10 @@ import {
   lireLesContacts,
   normaliserLeNumero,
   type Contact,
-} from './contacts';
+} from '../../../app/partage/contacts';
 import { lienDItineraire, lienWhatsAppDuContact } from './liensDePartage';
 import { partagerParLeSysteme } from './partagerParLeSysteme';
-import { fermerLeRappel, rappelDejaFerme } from './rappels';
+import { fermerLeRappel, rappelDejaFerme } from '../../../app/partage/rappels';
 import { texteDePartage } from './texteDePartage';
 
 beforeEach(() => localStorage.clear());

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ajouterALaListe, ecrireLesContacts, lireLesContacts, type Contact } from './contacts';
+import { ajouterALaListe, ecrireLesContacts, lireLesContacts, type Contact } from '../../../app/partage/contacts';
 
 export interface ContactsAPrevenirTenus {
   contacts: readonly Contact[];

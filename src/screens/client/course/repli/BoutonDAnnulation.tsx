@@ -1,18 +1,17 @@
 import { BoutonPrincipal } from '../../../../app/blocs/BoutonPrincipal';
 import { useTraduction } from '../../../../app/langue/useTraduction';
 import { rideStatusPresentation } from '../../../../domain/ride/rideStatusPresentation';
-import { useAnnulationAvantBord, type ServiceDAnnulation } from '../annulation';
+import { useAnnulationAvantBord } from '../annulation';
 
 export interface ProprietesDuBoutonDAnnulation {
   rideId: string;
   state: string;
-  service?: ServiceDAnnulation;
 }
 
 /** The confirmed cancellation before boarding, as one full-width button. */
-export function BoutonDAnnulation({ rideId, state, service }: ProprietesDuBoutonDAnnulation) {
+export function BoutonDAnnulation({ rideId, state }: ProprietesDuBoutonDAnnulation) {
   const { t } = useTraduction('client');
-  const { enCours, erreur, annuler } = useAnnulationAvantBord(rideId, "Erreur lors de l'annulation:", service);
+  const { enCours, erreur, annuler } = useAnnulationAvantBord(rideId, "Erreur lors de l'annulation:");
   if (!rideStatusPresentation(state).cancellable) return null;
   return (
     <div className="flex flex-col gap-2">

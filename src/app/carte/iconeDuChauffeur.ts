@@ -1,4 +1,4 @@
-import { marqueurVehicule, type CategorieDeVehicule } from '../../../../domain/carte/visuelsDeCarte';
+import { marqueurVehicule, type CategorieDeVehicule } from '../../domain/carte/visuelsDeCarte';
 
 /** The driver's marker: the vehicle seen from above, turned to its heading, else an ink dot. */
 export function iconeDuChauffeur(

@@ -1,4 +1,9 @@
-import { ecrireDansLeStockage, lireDuJson, stockageLocal, type Stockage } from '../../../app/langue/stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuJson,
+  stockageLocal,
+  type Stockage,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 // The contacts to warn live on the phone only, never on the backend: at most
 // five WhatsApp numbers with a name, per account.

@@ -1,4 +1,4 @@
-import { ecrireDansLeStockage, lireDuStockage, stockageLocal } from '../../../app/langue/stockageTolerant';
+import { ecrireDansLeStockage, lireDuStockage, stockageLocal } from '../../infrastructure/stockage/stockageTolerant';
 
 // A reminder to warn the contacts shows once per key: dismissed or used, it
 // stays away for good.

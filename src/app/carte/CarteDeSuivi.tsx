@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { useCarteGoogleDuClient } from '../../../../app/carte/useCarteGoogleDuClient';
-import { langueAffichee } from '../../../../app/langue/etatDeLaLangue';
-import type { CategorieDeVehicule } from '../../../../domain/carte/visuelsDeCarte';
-import { journal } from '../../../../domain/journal/journal';
-import type { RideStatus } from '../../../../domain/ride/RideStatus';
-import { GoogleMapsLoader } from '../../../../infrastructure/carte/GoogleMapsLoader';
-import { RouteCalculator } from '../../../../infrastructure/carte/RouteCalculator';
+import { useCarteGoogleDuClient } from './useCarteGoogleDuClient';
+import { langueAffichee } from '../langue/etatDeLaLangue';
+import type { CategorieDeVehicule } from '../../domain/carte/visuelsDeCarte';
+import { journal } from '../../domain/journal/journal';
+import type { RideStatus } from '../../domain/ride/RideStatus';
+import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
+import { RouteCalculator } from '../../infrastructure/carte/RouteCalculator';
 import { iconeDuChauffeur } from './iconeDuChauffeur';
 
 export interface ReponseDItineraire {
