@@ -1,3 +1,4 @@
+import { IconeFermer } from './icones';
 export interface ProprietesDuBoutonDeFermeture {
   libelle: string;
   testId: string;
@@ -16,9 +17,7 @@ export function BoutonDeFermeture({ libelle, testId, onClick, disabled = false }
       onClick={onClick}
       className="absolute top-3 right-4 flex h-9 w-9 items-center justify-center rounded-full bg-gray-100 text-gray-600 disabled:opacity-50"
     >
-      <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor">
-        <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
-      </svg>
+      <IconeFermer />
     </button>
   );
 }

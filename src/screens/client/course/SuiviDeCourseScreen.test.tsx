@@ -151,6 +151,14 @@ async function monter(etat: RideStatus, extra: Partial<RideProps> = {}) {
   );
   return { ...vue, passerA: (suivant: RideStatus) => act(() => suivie.changer(course(suivant, extra))) };
 }
+/** The driver's leg to the pickup, 1.2 km and 5 min as published. */
+const publierLaJambe = () =>
+  memoire.ecrire(TRACE, {
+    etape: { rideId: 'ride-1', type: 'pickup' },
+    trace: encoder(JAMBE),
+    distanceMetres: 1200,
+    dureeSecondes: 300,
+  });
 const chauffeurEn = (p: { latitude: number; longitude: number }) =>
   memoire.ecrire(SUIVI, { rideId: 'ride-1', driverId: 'd1', location: { lat: p.latitude, lng: p.longitude } });
 const statut = () => {
@@ -160,12 +168,7 @@ const statut = () => {
 
 describe('SuiviDeCourseScreen', () => {
   it('follows the driver coming: position, remaining route and its chip, progress, card and the late departure code', async () => {
-    memoire.ecrire(TRACE, {
-      etape: { rideId: 'ride-1', type: 'pickup' },
-      trace: encoder(JAMBE),
-      distanceMetres: 1200,
-      dureeSecondes: 300,
-    });
+    publierLaJambe();
     chauffeurEn(auSud(1000));
     await monter('DRIVER_ASSIGNED');
     expect(statut()).toEqual(['Chauffeur trouvé', 'Il se dirige vers votre point de départ.']);
@@ -198,12 +201,7 @@ describe('SuiviDeCourseScreen', () => {
   });
 
   it('at the pickup shows no arrival chip, then on board follows the own position to the drop-off', async () => {
-    memoire.ecrire(TRACE, {
-      etape: { rideId: 'ride-1', type: 'pickup' },
-      trace: encoder(JAMBE),
-      distanceMetres: 1200,
-      dureeSecondes: 360,
-    });
+    publierLaJambe();
     chauffeurEn(auSud(10));
     const vue = await monter('DRIVER_ARRIVED');
     expect(statut()).toEqual(['Chauffeur arrivé', 'Présentez-vous au point de rencontre.']);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { rideCommandService } from '../../../app/CompositionRoot';
 import { sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal } from '../../../domain/journal/journal';
 import { ANNULEE_PAR_LA_CLIENTE } from '../../../domain/ride/CancellationReasons';
+import { useEstAffiche } from './useEstAffiche';
 
 // The two ways a client cancels: confirmed before boarding (the application
 // applies the cancellation and saves the ride itself, through the version- and
@@ -23,17 +24,6 @@ async function annulerEnLigne(appel: () => Promise<void>): Promise<void> {
   await sousDelaiMaximum(appel(), DELAI_D_ANNULATION_MS);
 }
 
-function useMonte() {
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-  return monte;
-}
-
 export interface AnnulationAvantBord {
   enCours: boolean;
   erreur: string | null;
@@ -49,7 +39,7 @@ export function useAnnulationAvantBord(
   const { t } = useTraduction('client');
   const [enCours, setEnCours] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
-  const monte = useMonte();
+  const monte = useEstAffiche();
   const annuler = useCallback(async () => {
     if (!window.confirm(t('suivi.confirmerAnnulation'))) return;
     setEnCours(true);
@@ -85,7 +75,7 @@ export function useAnnulationABord(
   const [ouverte, setOuverte] = useState(false);
   const [enCours, setEnCours] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
-  const monte = useMonte();
+  const monte = useEstAffiche();
   const ouvrir = useCallback(() => {
     setErreur(null);
     setOuverte(true);

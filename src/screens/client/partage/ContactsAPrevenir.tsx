@@ -5,6 +5,7 @@ import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { contactSaisi, MAXIMUM_DE_CONTACTS } from '../../../app/partage/contacts';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
+import { IconeFermer } from '../course/icones';
 
 /** What the row needs of the phone: its contact picker. */
 export interface RepertoireDuTelephone {
@@ -106,9 +107,7 @@ export function ContactsAPrevenir({
                   onClick={() => retirer(contact.numero)}
                   className="flex h-9 w-9 items-center justify-center rounded-full text-gray-500"
                 >
-                  <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor">
-                    <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
-                  </svg>
+                  <IconeFermer />
                 </button>
               </li>
             ))}

@@ -3,6 +3,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { lienWhatsAppDuContact } from './liensDePartage';
 import { fermerLeRappel, rappelDejaFerme } from '../../../app/partage/rappels';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
+import { IconeFermer } from '../course/icones';
 
 export interface ProprietesDuRappelPrevenir {
   uid: string | null | undefined;
@@ -40,9 +41,7 @@ export function RappelPrevenir({ uid, cle, titre, message, flottant = false }: P
           onClick={fermer}
           className="flex h-8 w-8 items-center justify-center rounded-full text-gray-500"
         >
-          <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor">
-            <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <IconeFermer />
         </button>
       </div>
       <div className="mt-3 flex flex-wrap gap-2">

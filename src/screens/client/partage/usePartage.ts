@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useEstAffiche } from '../course/useEstAffiche';
 import { partagerParLeSysteme, type ProprietaireDuPartage, type ResultatDuPartage } from './partagerParLeSysteme';
 import type { MessageDePartage } from './texteDePartage';
 
@@ -15,13 +16,7 @@ export interface Partage {
 export function usePartage(proprietaire: ProprietaireDuPartage | undefined = navigateur()): Partage {
   const disponible = typeof proprietaire?.share === 'function';
   const [enCours, setEnCours] = useState(false);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useEstAffiche();
   const partager = useCallback(
     async (message: MessageDePartage) => {
       if (!proprietaire || typeof proprietaire.share !== 'function') return undefined;
@@ -32,7 +27,7 @@ export function usePartage(proprietaire: ProprietaireDuPartage | undefined = nav
         if (monte.current) setEnCours(false);
       }
     },
-    [proprietaire],
+    [proprietaire, monte],
   );
   return { disponible, enCours, partager };
 }
