@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
-import { BoutonDeFermeture } from './BoutonDeFermeture';
+import { BoutonRond } from '../commande/BoutonRond';
+import { EN_HAUT_A_DROITE } from './FeuilleDetails';
 
 export interface MotifDAnnulation {
   cle: string;
@@ -42,7 +43,14 @@ export function FeuilleAnnulation({
   const [choisi, setChoisi] = useState<string | null>(null);
   return (
     <Fenetre testId="feuille-annulation" titre={titre} surFermer={surFermer} fermetureBloquee={occupe}>
-      <BoutonDeFermeture libelle={libelleFermer} testId="fermer-annulation" onClick={surFermer} disabled={occupe} />
+      <BoutonRond
+        icone="fermer"
+        libelle={libelleFermer}
+        testId="fermer-annulation"
+        onClick={surFermer}
+        disabled={occupe}
+        className={EN_HAUT_A_DROITE}
+      />
       {urgence ? <div className="mb-3 flex">{urgence}</div> : null}
       <fieldset disabled={occupe} className="flex flex-col gap-2">
         <legend className="sr-only">{legende}</legend>

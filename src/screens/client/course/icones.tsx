@@ -9,12 +9,3 @@ export function IconeDePersonne({ taille = 'h-9 w-9' }: { taille?: string }) {
     </span>
   );
 }
-
-/** The × of the close and remove buttons. */
-export function IconeFermer() {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor">
-      <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}

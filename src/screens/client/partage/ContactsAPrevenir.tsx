@@ -5,7 +5,7 @@ import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { contactSaisi, MAXIMUM_DE_CONTACTS } from '../../../app/partage/contacts';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
-import { IconeFermer } from '../course/icones';
+import { BoutonRond } from '../commande/BoutonRond';
 
 /** What the row needs of the phone: its contact picker. */
 export interface RepertoireDuTelephone {
@@ -100,15 +100,13 @@ export function ContactsAPrevenir({
                   <span className="truncate font-bold text-encre">{contact.nom}</span>
                   <span className="text-sm text-gray-600">+{contact.numero}</span>
                 </span>
-                <button
-                  type="button"
-                  data-testid={`contact-retirer-${index}`}
-                  aria-label={t('contacts.retirer', { nom: contact.nom })}
+                <BoutonRond
+                  icone="fermer"
+                  libelle={t('contacts.retirer', { nom: contact.nom })}
+                  testId={`contact-retirer-${index}`}
                   onClick={() => retirer(contact.numero)}
-                  className="flex h-9 w-9 items-center justify-center rounded-full text-gray-500"
-                >
-                  <IconeFermer />
-                </button>
+                  className="h-9 w-9 text-gray-500"
+                />
               </li>
             ))}
           </ul>

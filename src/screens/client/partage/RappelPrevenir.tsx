@@ -3,7 +3,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { lienWhatsAppDuContact } from './liensDePartage';
 import { fermerLeRappel, rappelDejaFerme } from '../../../app/partage/rappels';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
-import { IconeFermer } from '../course/icones';
+import { BoutonRond } from '../commande/BoutonRond';
 
 export interface ProprietesDuRappelPrevenir {
   uid: string | null | undefined;
@@ -34,15 +34,13 @@ export function RappelPrevenir({ uid, cle, titre, message, flottant = false }: P
     >
       <div className="flex items-start gap-3">
         <p className="flex-1 font-bold text-encre">{titre}</p>
-        <button
-          type="button"
-          data-testid="rappel-fermer"
-          aria-label={t('suivi.rappel.fermer')}
+        <BoutonRond
+          icone="fermer"
+          libelle={t('suivi.rappel.fermer')}
+          testId="rappel-fermer"
           onClick={fermer}
-          className="flex h-8 w-8 items-center justify-center rounded-full text-gray-500"
-        >
-          <IconeFermer />
-        </button>
+          className="h-8 w-8 text-gray-500"
+        />
       </div>
       <div className="mt-3 flex flex-wrap gap-2">
         {contacts.map((contact, index) => (
