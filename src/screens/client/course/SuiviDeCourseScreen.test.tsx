@@ -178,7 +178,7 @@ describe('SuiviDeCourseScreen', () => {
 
     chauffeurEn(auSud(500));
     await waitFor(() => expect(screen.getByTestId('delai-approche')).toHaveTextContent('3 min600 m'));
-    expect(google.tracesAffichees()[0].getPath().getLength()).toBe(4);
+    await waitFor(() => expect(google.tracesAffichees()[0].getPath().getLength()).toBe(4));
 
     const carte = within(screen.getByTestId('carte-chauffeur'));
     expect(carte.getByText('Paul Atangana')).toBeInTheDocument();
