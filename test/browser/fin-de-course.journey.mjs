@@ -65,9 +65,7 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('login-button'));
           await ecrireDocument(page, 'rides/r-fin', course('IN_PROGRESS', { startedAt: instant(10) }));
           await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237699887766' });
-          await page
-            .locator('[data-ecran-a-venir="SuiviDeCourseScreen"]')
-            .waitFor({ state: 'attached', timeout: 30_000 });
+          await attendreVisible(page.getByTestId('ecran-course'), 30_000);
 
           await ecrireDocument(
             page,

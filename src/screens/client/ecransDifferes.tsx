@@ -49,9 +49,12 @@ export const ecransDifferes = {
   HistoryScreen: differe(() => import('./historique/HistoryScreen'), 'HistoryScreen'),
   SettingsScreen: differe(() => import('./parametres/SettingsScreen'), 'SettingsScreen'),
   ProfilScreen: differe(() => import('./profil/ProfilScreen'), 'ProfilScreen'),
-  WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
-  SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
-  ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
+  WaitingScreen: differe<ProprietesDUnEcranDeCourse>(() => import('./course/WaitingScreen'), 'WaitingScreen'),
+  SuiviDeCourseScreen: differe<ProprietesDUnEcranDeCourse>(
+    () => import('./course/SuiviDeCourseScreen'),
+    'SuiviDeCourseScreen',
+  ),
+  ActiveRideView: differe<ProprietesDUnEcranDeCourse>(() => import('./course/ActiveRideView'), 'ActiveRideView'),
   // Help
   PageDAide: differe(() => import('./aide/PageDAide'), 'PageDAide'),
   // Services marketplace, each behind the `services` texts

@@ -1,6 +1,7 @@
 // The report sheet: the motives of the author's side, an optional comment, and the send button.
 import { useEffect, useId, useState } from 'react';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
+import { BoutonRond } from '../commande/BoutonRond';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import {
@@ -9,7 +10,6 @@ import {
   motifsPour,
   type MotifDeSignalement,
 } from '../../../domain/signalement/Signalement';
-import { Trace } from '../blocs/Trace';
 
 export interface ProprietesDeLaFeuilleSignalement {
   auteur: string;
@@ -63,16 +63,14 @@ export function FeuilleSignalement({
           <h2 id={titre} className="text-lg font-black">
             {t('signalement.titre')}
           </h2>
-          <button
-            type="button"
-            data-testid="fermer-signalement"
-            aria-label={t('general.fermer')}
+          <BoutonRond
+            icone="fermer"
+            libelle={t('general.fermer')}
+            testId="fermer-signalement"
             disabled={occupe}
             onClick={surFermer}
-            className="flex h-9 w-9 items-center justify-center rounded-full bg-gray-100 disabled:opacity-50"
-          >
-            <Trace nom="fermer" className="h-4 w-4" epaisseur={2.5} />
-          </button>
+            className="h-9 w-9 bg-gray-100 disabled:opacity-50"
+          />
         </div>
         <p className="text-sm text-gray-600">{t('signalement.avertissement', { personne })}</p>
         <fieldset className="flex flex-col gap-2" disabled={occupe}>

@@ -256,16 +256,20 @@ describe('ride summary', () => {
     expect(routeur.state.historyAction).toBe('REPLACE');
   });
 
-  it('hands the one-time reminder the account, the key and the destination’s label', async () => {
-    const rappel = vi.fn(({ message }: { message: string }) => <p data-testid="rappel">{message}</p>);
-    await monter(courseEn('COMPLETED'), { rappel });
-    expect(await screen.findByTestId('rappel')).toHaveTextContent('Je suis bien arrivé(e) à Lieu d avec Zelvano.');
-    expect(rappel).toHaveBeenLastCalledWith({
-      uid: 'client-1',
-      cle: 'ride-1.fin',
-      titre: 'Votre course est terminée. Prévenir un proche ?',
-      message: 'Je suis bien arrivé(e) à Lieu d avec Zelvano.',
-    });
+  it('offers once to warn a relative that the client arrived at the destination', async () => {
+    localStorage.setItem(
+      'zelvano.contacts-a-prevenir.client-1',
+      JSON.stringify([{ nom: 'Maman', numero: '237677000111' }]),
+    );
+    await monter(courseEn('COMPLETED'));
+    const rappel = await screen.findByTestId('rappel-prevenir');
+    expect(rappel).toHaveTextContent('Votre course est terminée. Prévenir un proche ?');
+    const lien = within(rappel).getByRole('link', { name: 'Maman' });
+    expect(decodeURIComponent(lien.getAttribute('href')!)).toContain('Je suis bien arrivé(e) à Lieu d avec Zelvano.');
+    await userEvent.click(within(rappel).getByTestId('rappel-fermer'));
+    expect(screen.queryByTestId('rappel-prevenir')).toBeNull();
+    expect(localStorage.getItem('zelvano.rappel.ride-1.fin')).not.toBeNull();
+    localStorage.clear();
   });
 });
 

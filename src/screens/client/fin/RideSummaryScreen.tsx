@@ -22,6 +22,7 @@ import { farePresentation } from '../../../domain/ride/farePresentation';
 import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Ride } from '../../../domain/ride/Ride';
 import { dureeEnMinutes, issueDeLaCourse } from './issueDeLaCourse';
+import { RappelPrevenir } from '../partage/RappelPrevenir';
 import { QuestionDeSignalement, type DepotDesSignalements } from './QuestionDeSignalement';
 import { Trace } from '../blocs/Trace';
 
@@ -33,18 +34,14 @@ export class LectureDeLaCourseImpossibleError extends Error {
   }
 }
 
-/** What the summary shows under the completed ride's title: the one-time reminder to warn a relative. */
-export type RappelDeFin = (proprietes: { uid: string; cle: string; titre: string; message: string }) => ReactNode;
-
 export interface ProprietesDuResume {
   lireLaCourse?: (id: string) => Promise<Ride | null>;
   signalements?: DepotDesSignalements;
-  rappel?: RappelDeFin;
 }
 
 const lireParDefaut = (id: string) => rideQueryService.getRide(id);
 
-export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements, rappel }: ProprietesDuResume) {
+export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }: ProprietesDuResume) {
   const { id = '' } = useParams();
   const { t } = useTraduction('client');
   const naviguer = useNavigate();
@@ -80,7 +77,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements, 
   const motoSeule = () => aller('/offres', brouillonMotoSeule(ride, t));
 
   if (issue === 'terminee') {
-    return <FinDeCourse ride={ride} signalements={signalements} rappel={rappel} surAccueil={accueil} />;
+    return <FinDeCourse ride={ride} signalements={signalements} surAccueil={accueil} />;
   }
 
   let titre: string;
@@ -155,12 +152,10 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements, 
 function FinDeCourse({
   ride,
   signalements,
-  rappel,
   surAccueil,
 }: {
   ride: Ride;
   signalements?: DepotDesSignalements;
-  rappel?: RappelDeFin;
   surAccueil: () => void;
 }) {
   const { t } = useTraduction('client');
@@ -182,14 +177,12 @@ function FinDeCourse({
         <h1 className="text-2xl font-black">{t('suivi.fin.merci')}</h1>
         <p className="text-white/75">{t('suivi.fin.termine')}</p>
       </div>
-      {rappel
-        ? rappel({
-            uid: ride.clientId,
-            cle: `${ride.id}.fin`,
-            titre: t('suivi.rappel.titreFin'),
-            message: t('suivi.rappel.messageFin', { lieu: lieuDuMessage }),
-          })
-        : null}
+      <RappelPrevenir
+        uid={ride.clientId}
+        cle={`${ride.id}.fin`}
+        titre={t('suivi.rappel.titreFin')}
+        message={t('suivi.rappel.messageFin', { lieu: lieuDuMessage })}
+      />
       <div className="flex flex-col items-center gap-1">
         <p data-testid="prix-de-la-course" className="text-3xl font-black">
           {libelleDuPrix(commun.t, farePresentation(ride.priceEstimateReference))}

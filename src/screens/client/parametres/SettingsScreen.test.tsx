@@ -123,9 +123,11 @@ describe('settings screen', () => {
     );
     await screen.findByTestId('version-de-l-application');
     const lignes = [
+      'moyen-de-paiement',
       'parametres-ma-maison',
       'parametres-notifications',
       'parametres-presence',
+      'parametres-contacts',
       'choix-langue',
       'parametres-confidentialite',
       'reglage-code-de-depart',

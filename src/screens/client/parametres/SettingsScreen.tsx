@@ -13,6 +13,8 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { useAuth } from '../../../app/session/AuthContext';
 import { champsManquants } from '../../../domain/compte/profilDuCompte';
 import { ReglageMaMaison } from '../maison/ReglageMaMaison';
+import { ReglageMoyenDePaiement } from '../paiement/ReglageMoyenDePaiement';
+import { ContactsAPrevenir } from '../partage/ContactsAPrevenir';
 import { ReglagePresence } from '../presence/ReglagePresence';
 import { AvatarDuProfil } from '../profil/AvatarDuProfil';
 import { useProfil, type LecteurDeProfil } from '../profil/useProfil';
@@ -192,9 +194,11 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
       </div>
 
       <div className="flex flex-col divide-y divide-gray-100 px-4 pt-4">
+        <ReglageMoyenDePaiement />
         <ReglageMaMaison />
         <ReglageDesAcces />
         <ReglagePresence />
+        <ContactsAPrevenir uid={uid} />
         <ChoixDeLaLangueDiffere uid={uid} />
         <button
           type="button"
