@@ -209,6 +209,7 @@ export const parcours = hoteDeLAuthentification()
             'the summary path opens',
             20_000,
           );
+          await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
           assert.equal(await page.getByTestId('ecran-course').count(), 0);
         },
       },
