@@ -2,18 +2,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { reglagesDeConstruction } from './build/reglages.ts';
+import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
 
-// Settings are fixed at build time: the table is compiled in as one constant.
+// Settings are fixed at build time: the table is compiled in as one constant,
+// and the pages get the Content-Security-Policy that goes with it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env))],
   define: {
     __ZELVANO_REGLAGES__: JSON.stringify(reglagesDeConstruction(mode, process.env)),
   },
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The manifest lets scripts tell which chunks the first screen loads.
-    manifest: true,
+    // No manifest: it would name the source files (the size script asks for one in its own build).
+    manifest: false,
     // The backend client library alone is several hundred kB; measured by
     // scripts/taille-du-premier-ecran.mjs rather than warned about.
     chunkSizeWarningLimit: 1500,

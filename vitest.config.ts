@@ -13,6 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     exclude: ['test/browser/**', 'node_modules/**'],
     restoreMocks: true,
+    // Google's loader keeps its options per page; inlined, a test can load it afresh.
+    server: { deps: { inline: ['@googlemaps/js-api-loader'] } },
     testTimeout: 15000,
   },
 });

@@ -44,17 +44,35 @@ export const NOMS_DES_REGLAGES = [
 export type NomDeReglage = (typeof NOMS_DES_REGLAGES)[number];
 export type TableDesReglages = Partial<Record<NomDeReglage, string>>;
 
+/**
+ * Settings that nothing in the program reads (a declared getter at most, whose
+ * default then applies). They are never compiled into the bundle, so a value
+ * set in the environment (a routes key, say) does not ship.
+ */
+export const REGLAGES_NON_LUS: readonly NomDeReglage[] = [
+  'GOOGLE_MAP_ID',
+  'GOOGLE_ROUTES_API_KEY',
+  'GOOGLE_DISTANCE_MATRIX_API_KEY',
+  'ENABLE_MAPS',
+  'ENABLE_PLACES',
+  'ENABLE_DIRECTIONS',
+  'ENABLE_GEOHASH',
+  'APPLICATION_MOBILE',
+  'CATALOGUE_VIVANT',
+  'DOSSIER_PRESTATAIRE',
+  'PROVIDER_SPACE',
+  'SERVICE_EXCHANGE',
+  'SOLDE_DE_COMMISSION',
+];
+
+/** Switches that make a test build; a production deployment refuses every one of them. */
+export const INTERRUPTEURS_DE_TEST: ReadonlyArray<[NomDeReglage, (valeur: string | undefined) => boolean]> = [
+  ['E2E_TEST', (v) => v === 'true'],
+  ['USE_EMULATORS', (v) => v === 'true'],
+  ['FIREBASE_APP_CHECK_DEBUG_TOKEN', (v) => v !== undefined && v !== ''],
+];
+
 const COMMUNS: TableDesReglages = {
-  ENABLE_MAPS: 'true',
-  ENABLE_PLACES: 'true',
-  ENABLE_DIRECTIONS: 'true',
-  ENABLE_GEOHASH: 'true',
-  APPLICATION_MOBILE: 'client',
-  CATALOGUE_VIVANT: 'true',
-  DOSSIER_PRESTATAIRE: 'true',
-  PROVIDER_SPACE: 'true',
-  SERVICE_EXCHANGE: 'true',
-  SOLDE_DE_COMMISSION: 'true',
   USE_EMULATORS: 'false',
   E2E_TEST: 'false',
   // Any public endpoint answering a GET with 204 No Content.
@@ -84,6 +102,11 @@ const DEMO_LOCALE: TableDesReglages = {
   ADRESSE_TELECHARGEMENT: '',
 };
 
+/**
+ * The settings table compiled into the program: the settings it reads, from
+ * the environment of the build over the defaults. A production deployment
+ * (`ZELVANO_DEPLOIEMENT=production`) with a test switch on fails here.
+ */
 export function reglagesDeConstruction(mode: string, env: Record<string, string | undefined>): TableDesReglages {
   const production = env.ZELVANO_DEPLOIEMENT === 'production';
   const table: TableDesReglages = { ...COMMUNS, ...(production ? {} : DEMO_LOCALE) };
@@ -91,7 +114,17 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
     const valeur = env[nom];
     if (valeur !== undefined) table[nom] = valeur;
   }
+  if (production) {
+    const allumes = INTERRUPTEURS_DE_TEST.filter(([nom, allume]) => allume(table[nom])).map(([nom]) => nom);
+    if (allumes.length > 0) {
+      throw new Error(
+        `[Construction] Une construction de production ne peut pas porter de réglage de test : ${allumes.join(', ')}. ` +
+          'Retirez-le de l’environnement, ou construisez sans ZELVANO_DEPLOIEMENT=production.',
+      );
+    }
+  }
   // A production bundle never carries an App Check debug token.
   if (mode === 'production') delete table.FIREBASE_APP_CHECK_DEBUG_TOKEN;
+  for (const nom of REGLAGES_NON_LUS) delete table[nom];
   return table;
 }

@@ -1,8 +1,12 @@
 #!/usr/bin/env node
-// Draws the app icon and the splash logos (a bold "Z" mark) as PNG files.
+// Draws the app icons and the splash logos (a bold "Z" mark) as PNG files, and
+// the illustrations of scripts/illustrations.mjs as WebP files under
+// public/images/ (the small taxi goes inside the program as a data address).
 //   node scripts/generer-les-images.mjs
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
+import { ILLUSTRATIONS } from './illustrations.mjs';
 
 const TAILLE = 512;
 
@@ -68,6 +72,8 @@ const transparent = [0, 0, 0, 0];
 const images = {
   'public/icones/zelvano.png': (x, y) =>
     !dansLeCarreArrondi(x, y) ? transparent : dansLeZ(x, y) ? blanc : [...hex('#FF3818'), 255],
+  'public/icones/zelvano-pro.png': (x, y) =>
+    !dansLeCarreArrondi(x, y) ? transparent : dansLeZ(x, y) ? blanc : [...hex('#0850FF'), 255],
   'public/demarrage/client-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),
   'public/demarrage/client-couleur.png': (x, y) => (dansLeZ(x, y) ? [...hex('#FF3818'), 255] : transparent),
   'public/demarrage/pro-blanc.png': (x, y) => (dansLeZ(x, y) ? blanc : transparent),
@@ -76,4 +82,23 @@ const images = {
 for (const [fichier, pixel] of Object.entries(images)) {
   writeFileSync(new URL(`../${fichier}`, import.meta.url), png(pixel));
   console.log(fichier);
+}
+
+mkdirSync(new URL('../public/images/', import.meta.url), { recursive: true });
+for (const [nom, { svg }] of Object.entries(ILLUSTRATIONS)) {
+  const webp = await sharp(Buffer.from(svg())).webp({ quality: 84, alphaQuality: 90, effort: 6 }).toBuffer();
+  if (nom === 'taxi-integre') {
+    const fichier = 'src/app/chargement/imageDuTaxiIntegree.ts';
+    writeFileSync(
+      new URL(`../${fichier}`, import.meta.url),
+      '// Written by scripts/generer-les-images.mjs: the small taxi picture, inside the program so that it\n' +
+        '// shows offline.\n' +
+        `export const IMAGE_DU_TAXI_INTEGREE =\n  'data:image/webp;base64,${webp.toString('base64')}';\n`,
+    );
+    console.log(`${fichier} (${webp.length} octets)`);
+  } else {
+    const fichier = `public/images/${nom}.webp`;
+    writeFileSync(new URL(`../${fichier}`, import.meta.url), webp);
+    console.log(`${fichier} (${webp.length} octets)`);
+  }
 }

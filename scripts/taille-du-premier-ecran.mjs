@@ -30,7 +30,8 @@ await build({
   configFile: path.join(racine, 'vite.config.ts'),
   logLevel: 'error',
   plugins: [releve],
-  build: { outDir: dossier, emptyOutDir: true },
+  // The shipped build carries no manifest; this one asks for it.
+  build: { outDir: dossier, emptyOutDir: true, manifest: true },
 });
 
 const manifeste = JSON.parse(await readFile(path.join(dossier, '.vite', 'manifest.json'), 'utf8'));

@@ -37,7 +37,7 @@ describe('in-memory Firestore', () => {
     await updateDoc(ref, { 'a.d': 4, n: increment(2), tags: arrayUnion('x', 'y'), t: deleteField() });
     expect(memoire.lire('rides/r1')).toEqual({ a: { b: 1, c: 3, d: 4 }, n: 3, tags: ['x', 'y'] });
     await expect(updateDoc(doc(db, 'rides/none'), { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
-    await expect(setDoc(ref, { a: undefined })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(() => setDoc(ref, { a: undefined })).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
 
   it('filters, orders, limits and counts', async () => {

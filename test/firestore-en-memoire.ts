@@ -3,6 +3,11 @@
 //   vi.mock('firebase/firestore', () => import('<relative path>/test/firestore-en-memoire'));
 // and drive it through `memoire` (seed, read, make the next call fail, run a
 // hook inside a transaction, push an error to listeners).
+// Written data is checked as the SDK checks it, synchronously and with the
+// SDK's messages (undefined values, class instances, Maps, functions, nested
+// lists, misplaced sentinels, bad field names and filter values), so a test
+// cannot pass on a write that fails in production. Nothing here needs Node:
+// a browser build can use it too.
 
 type Donnees = Record<string, unknown>;
 
@@ -84,6 +89,173 @@ function cloner(v: unknown): unknown {
 
 const egales = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+// ---------- what the SDK refuses to write ----------
+// The SDK parses written data before anything is sent, synchronously, and
+// throws an `invalid-argument` error worded as below; so does this stand-in.
+
+const IDENTIFIANT_SIMPLE = /^[_a-zA-Z][_a-zA-Z0-9]*$/;
+const CHAMP_RESERVE = /^__.*__$/;
+
+function cheminDeChamp(segments: readonly string[]): string {
+  return segments
+    .map((s) => {
+      const echappe = s.replace(/\\/g, '\\\\').replace(/`/g, '\\`');
+      return IDENTIFIANT_SIMPLE.test(echappe) ? echappe : '`' + echappe + '`';
+    })
+    .join('.');
+}
+
+function descriptionDeValeur(v: unknown): string {
+  if (v === undefined) return 'undefined';
+  if (v === null) return 'null';
+  if (typeof v === 'string') return JSON.stringify(v.length > 20 ? `${v.substring(0, 20)}...` : v);
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'function') return 'a function';
+  if (Array.isArray(v)) return 'an array';
+  if (typeof v === 'object') {
+    const nom = (v as { constructor?: { name?: string } }).constructor?.name;
+    return nom ? `a custom ${nom} object` : 'an object';
+  }
+  return typeof v;
+}
+
+type SourceDEcriture = 'set' | 'merge' | 'update' | 'argument';
+
+interface ContexteDeLecture {
+  methode: string;
+  source: SourceDEcriture;
+  document?: string;
+  /** null inside an array: the SDK keeps no field path there. */
+  champ: string[] | null;
+  dansUnTableau: boolean;
+}
+
+function erreurDeDonnees(c: ContexteDeLecture, message: string): FirestoreError {
+  const avecChamp = c.champ !== null && c.champ.length > 0;
+  let suite = '';
+  if (avecChamp || c.document !== undefined) {
+    suite = ' (found';
+    if (avecChamp) suite += ` in field ${cheminDeChamp(c.champ!)}`;
+    if (c.document !== undefined) suite += ` in document ${c.document}`;
+    suite += ')';
+  }
+  return new FirestoreError('invalid-argument', `Function ${c.methode}() called with invalid data. ${message}${suite}`);
+}
+
+const estUnObjetSansPrototype = (v: unknown): v is Donnees =>
+  typeof v === 'object' &&
+  v !== null &&
+  (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
+// Values the SDK takes as they are (everything else that is an object must be plain).
+const estUneValeurTypee = (v: unknown) =>
+  v instanceof Date || v instanceof Timestamp || v instanceof GeoPoint || v instanceof Sentinelle;
+
+const NOMS_DES_SENTINELLES: Record<Sentinelle['genre'], string> = {
+  serverTimestamp: 'serverTimestamp',
+  deleteField: 'deleteField',
+  arrayUnion: 'arrayUnion',
+  arrayRemove: 'arrayRemove',
+  increment: 'increment',
+};
+
+function verifierUnSegment(c: ContexteDeLecture, segment: string): void {
+  if (segment.length === 0) throw erreurDeDonnees(c, 'Document fields must not be empty');
+  if (c.source !== 'argument' && CHAMP_RESERVE.test(segment))
+    throw erreurDeDonnees(c, 'Document fields cannot begin and end with "__"');
+}
+
+function verifierUneValeur(v: unknown, c: ContexteDeLecture): void {
+  if (typeof v === 'object' && v !== null && !Array.isArray(v) && !estUneValeurTypee(v)) {
+    if (!estUnObjetSansPrototype(v)) throw erreurDeDonnees(c, `Unsupported field value: ${descriptionDeValeur(v)}`);
+    for (const [cle, x] of Object.entries(v)) {
+      const enfant: ContexteDeLecture = {
+        ...c,
+        champ: c.champ === null ? null : [...c.champ, cle],
+        dansUnTableau: false,
+      };
+      verifierUnSegment(enfant, cle);
+      verifierUneValeur(x, enfant);
+    }
+    return;
+  }
+  if (v instanceof Sentinelle) {
+    const nom = NOMS_DES_SENTINELLES[v.genre];
+    if (c.source === 'argument') throw erreurDeDonnees(c, `${nom}() can only be used with update() and set()`);
+    if (c.champ === null) throw erreurDeDonnees(c, `${nom}() is not currently supported inside arrays`);
+    if (v.genre === 'deleteField' && c.source !== 'merge') {
+      throw erreurDeDonnees(
+        c,
+        c.source === 'update'
+          ? `${nom}() can only appear at the top level of your update data`
+          : `${nom}() cannot be used with set() unless you pass {merge:true}`,
+      );
+    }
+    if (v.genre === 'arrayUnion' || v.genre === 'arrayRemove') {
+      for (const x of v.valeurs)
+        verifierUneValeur(x, { methode: nom, source: 'argument', champ: null, dansUnTableau: true });
+    }
+    return;
+  }
+  if (Array.isArray(v)) {
+    if (c.dansUnTableau) throw erreurDeDonnees(c, 'Nested arrays are not supported');
+    for (const x of v) verifierUneValeur(x, { ...c, champ: null, dansUnTableau: true });
+    return;
+  }
+  if (v === null || typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string' || estUneValeurTypee(v))
+    return;
+  throw erreurDeDonnees(c, `Unsupported field value: ${descriptionDeValeur(v)}`);
+}
+
+function verifierLeDocumentEcrit(methode: string, ref: DocumentReference, donnees: unknown, fusion: boolean): void {
+  const c: ContexteDeLecture = {
+    methode,
+    source: fusion ? 'merge' : 'set',
+    document: ref.path,
+    champ: [],
+    dansUnTableau: false,
+  };
+  if (typeof donnees !== 'object' || donnees === null || Array.isArray(donnees) || !estUnObjetSansPrototype(donnees))
+    throw erreurDeDonnees(c, `Data must be an object, but it was: ${descriptionDeValeur(donnees)}`);
+  verifierUneValeur(donnees, c);
+}
+
+const CARACTERES_INTERDITS_DANS_UN_CHEMIN = /[~*/[\]]/;
+
+function verifierLaMiseAJour(methode: string, ref: DocumentReference, champs: Array<[string, unknown]>): void {
+  const base: ContexteDeLecture = { methode, source: 'update', document: ref.path, champ: [], dansUnTableau: false };
+  for (const [chemin, valeur] of champs) {
+    if (CARACTERES_INTERDITS_DANS_UN_CHEMIN.test(chemin))
+      throw erreurDeDonnees(base, `Invalid field path (${chemin}). Paths must not contain '~', '*', '/', '[', or ']'`);
+    const segments = chemin.split('.');
+    if (segments.some((s) => s === ''))
+      throw erreurDeDonnees(
+        base,
+        `Invalid field path (${chemin}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
+      );
+    const c = { ...base, champ: segments };
+    for (const s of segments) verifierUnSegment(c, s);
+    // A deletion is allowed at the top level of an update only.
+    if (valeur instanceof Sentinelle && valeur.genre === 'deleteField') continue;
+    verifierUneValeur(valeur, c);
+  }
+}
+
+function verifierLesArgumentsDeMiseAJour(methode: string, ref: DocumentReference, args: unknown[]): void {
+  if (typeof args[0] === 'string' && args.length % 2 !== 0) {
+    throw new FirestoreError(
+      'invalid-argument',
+      `Function ${methode}() needs to be called with an even number of arguments that alternate between field names and values.`,
+    );
+  }
+  if (typeof args[0] !== 'string') {
+    const c: ContexteDeLecture = { methode, source: 'update', document: ref.path, champ: [], dansUnTableau: false };
+    if (typeof args[0] !== 'object' || args[0] === null || !estUnObjetSansPrototype(args[0]))
+      throw erreurDeDonnees(c, `Data must be an object, but it was: ${descriptionDeValeur(args[0])}`);
+  }
+  verifierLaMiseAJour(methode, ref, champsDeMiseAJour(args));
+}
+
 // Turns what a caller wrote into what the store keeps (sentinels resolved,
 // Date → Timestamp, undefined refused as the SDK does).
 function stocker(v: unknown, avant: unknown, chemin: string): unknown {
@@ -111,6 +283,8 @@ function stocker(v: unknown, avant: unknown, chemin: string): unknown {
     }
   }
   if (v instanceof Date) return Timestamp.fromDate(v);
+  // The backend keeps microseconds; the SDK truncates at once, so reads agree.
+  if (v instanceof Timestamp) return new Timestamp(v.seconds, 1000 * Math.floor(v.nanoseconds / 1000));
   if (Array.isArray(v)) return v.map((x, i) => stocker(x, undefined, `${chemin}.${i}`));
   if (estObjetSimple(v)) {
     const sortie: Donnees = {};
@@ -275,7 +449,34 @@ export function collectionGroup(firestore: unknown, id: string): Query {
   return { type: 'query', collection: id, groupe: true, contraintes: [], firestore };
 }
 
+const OPERATEURS_DE_LISTE: readonly Operateur[] = ['in', 'not-in', 'array-contains-any'];
+
+// The SDK checks each filter's value when the filter joins the query.
+function verifierLeFiltre(c: Contrainte): void {
+  if (c.genre !== 'where') return;
+  const contexte: ContexteDeLecture = { methode: 'where', source: 'argument', champ: [], dansUnTableau: false };
+  if (OPERATEURS_DE_LISTE.includes(c.op!)) {
+    if (!Array.isArray(c.valeur) || c.valeur.length === 0)
+      throw new FirestoreError(
+        'invalid-argument',
+        `Invalid Query. A non-empty array is required for '${c.op}' filters.`,
+      );
+    for (const x of c.valeur) verifierUneValeur(x, contexte);
+    return;
+  }
+  if (c.champ === ID_DU_DOCUMENT && typeof c.valeur === 'string') {
+    if (c.valeur === '')
+      throw new FirestoreError(
+        'invalid-argument',
+        'Invalid query. When querying with documentId(), you must provide a valid document ID, but it was an empty string.',
+      );
+    return;
+  }
+  verifierUneValeur(c.valeur, contexte);
+}
+
 export function query(base: Query | CollectionReference, ...contraintes: Contrainte[]): Query {
+  for (const c of contraintes) verifierLeFiltre(c);
   const depart: Query =
     base.type === 'query'
       ? base
@@ -548,28 +749,32 @@ async function ecrire(ecritures: Ecriture[]): Promise<void> {
 }
 
 export function setDoc(ref: DocumentReference, donnees: Donnees, options?: { merge?: boolean }): Promise<void> {
+  verifierLeDocumentEcrit('setDoc', ref, donnees, options?.merge === true);
   return ecrire([{ genre: 'set', ref, donnees, fusion: options?.merge === true }]);
 }
 export function updateDoc(ref: DocumentReference, ...args: unknown[]): Promise<void> {
+  verifierLesArgumentsDeMiseAJour('updateDoc', ref, args);
   return ecrire([{ genre: 'update', ref, champs: champsDeMiseAJour(args) }]);
 }
 export function deleteDoc(ref: DocumentReference): Promise<void> {
   return ecrire([{ genre: 'delete', ref }]);
 }
-export async function addDoc(ref: CollectionReference, donnees: Donnees): Promise<DocumentReference> {
+export function addDoc(ref: CollectionReference, donnees: Donnees): Promise<DocumentReference> {
   const nouveau = doc(ref);
-  await setDoc(nouveau, donnees);
-  return nouveau;
+  verifierLeDocumentEcrit('addDoc', nouveau, donnees, false);
+  return ecrire([{ genre: 'set', ref: nouveau, donnees, fusion: false }]).then(() => nouveau);
 }
 
 export function writeBatch(_firestore?: unknown) {
   const ecritures: Ecriture[] = [];
   const lot = {
     set(ref: DocumentReference, donnees: Donnees, options?: { merge?: boolean }) {
+      verifierLeDocumentEcrit('WriteBatch.set', ref, donnees, options?.merge === true);
       ecritures.push({ genre: 'set', ref, donnees, fusion: options?.merge === true });
       return lot;
     },
     update(ref: DocumentReference, ...args: unknown[]) {
+      verifierLesArgumentsDeMiseAJour('WriteBatch.update', ref, args);
       ecritures.push({ genre: 'update', ref, champs: champsDeMiseAJour(args) });
       return lot;
     },
@@ -601,10 +806,12 @@ export async function runTransaction<T>(_firestore: unknown, fonction: (tx: Tran
         return instantane(ref, magasin.get(ref.path));
       },
       set(ref, donnees, options) {
+        verifierLeDocumentEcrit('Transaction.set', ref, donnees, options?.merge === true);
         ecritures.push({ genre: 'set', ref, donnees, fusion: options?.merge === true });
         return tx;
       },
       update(ref, ...args) {
+        verifierLesArgumentsDeMiseAJour('Transaction.update', ref, args);
         ecritures.push({ genre: 'update', ref, champs: champsDeMiseAJour(args) });
         return tx;
       },

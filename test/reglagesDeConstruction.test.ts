@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { reglagesDeConstruction } from '../build/reglages';
+import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction } from '../build/reglages';
 
 describe('settings table filled by the build', () => {
   it('uses the local demo project on the emulators by default', () => {
@@ -8,8 +10,61 @@ describe('settings table filled by the build', () => {
       FIREBASE_PROJECT_ID: 'demo-zelvano',
       USE_EMULATORS: 'true',
       E2E_TEST: 'false',
-      ENABLE_MAPS: 'true',
     });
+  });
+
+  it('never compiles a setting that nothing reads, even when the environment sets it', () => {
+    const env = Object.fromEntries(REGLAGES_NON_LUS.map((nom) => [nom, `valeur-de-${nom}`]));
+    for (const mode of ['development', 'production']) {
+      const table = reglagesDeConstruction(mode, { ...env, GOOGLE_MAPS_API_KEY: 'cle-cartes' });
+      expect(Object.keys(table).filter((nom) => (REGLAGES_NON_LUS as string[]).includes(nom))).toEqual([]);
+      expect(table.GOOGLE_MAPS_API_KEY).toBe('cle-cartes');
+    }
+  });
+
+  it.each([
+    ['E2E_TEST', 'true'],
+    ['USE_EMULATORS', 'true'],
+    ['FIREBASE_APP_CHECK_DEBUG_TOKEN', 'jeton'],
+  ])('a production deployment with %s=%s fails and names it', (nom, valeur) => {
+    expect(() => reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', [nom]: valeur })).toThrow(
+      `[Construction] Une construction de production ne peut pas porter de réglage de test : ${nom}.`,
+    );
+    expect(INTERRUPTEURS_DE_TEST.map(([n]) => n)).toContain(nom);
+  });
+
+  it('a production deployment with the test switches off builds', () => {
+    expect(() =>
+      reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', E2E_TEST: 'false', USE_EMULATORS: '' }),
+    ).not.toThrow();
+  });
+
+  it('nothing in the program reads a setting that is not compiled', () => {
+    const racine = path.resolve(__dirname, '..', 'src');
+    const sources = (dossier: string): string[] =>
+      readdirSync(dossier).flatMap((nom) => {
+        const chemin = path.join(dossier, nom);
+        if (statSync(chemin).isDirectory()) return sources(chemin);
+        return /\.tsx?$/.test(nom) && !/\.test\.tsx?$/.test(nom) ? [chemin] : [];
+      });
+    const configuration = readFileSync(path.join(racine, 'app/configuration/config.ts'), 'utf8');
+    // The getters of those settings, as `groupe.lecteur`.
+    const lecteurs: string[] = [];
+    for (const [, groupe, corps] of configuration.matchAll(/(\w+): groupe\(\{([^}]*)\}\)/g)) {
+      for (const [, lecteur, nom] of corps.matchAll(/(\w+): \w+\('(\w+)'/g)) {
+        if ((REGLAGES_NON_LUS as string[]).includes(nom)) lecteurs.push(`${groupe}.${lecteur}`);
+      }
+    }
+    expect(lecteurs).toContain('maps.routesApiKey');
+    const lectures = sources(racine)
+      .filter((f) => !f.endsWith(path.join('configuration', 'config.ts')))
+      .flatMap((f) => {
+        const texte = readFileSync(f, 'utf8');
+        return [...lecteurs, ...REGLAGES_NON_LUS]
+          .filter((l) => new RegExp(`\\b${l.replace('.', '\\.')}\\b`).test(texte))
+          .map((l) => `${path.relative(racine, f)} : ${l}`);
+      });
+    expect(lectures).toEqual([]);
   });
 
   it('keeps a variable set to the empty text empty, so a build can leave a setting out', () => {

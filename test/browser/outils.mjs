@@ -32,3 +32,22 @@ export async function attendreQue(condition, description, delai = DELAI_MS) {
   }
   throw new Error(`condition non atteinte : ${description}`);
 }
+
+/**
+ * Makes every Content-Security-Policy violation in the pages of a context (or
+ * of one page) a console error "[CSP] …", which the journal of the run keeps.
+ */
+export async function surveillerLaPolitiqueDeSecurite(cible) {
+  await cible.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(
+        `[CSP] ${e.effectiveDirective} a refusé ${e.blockedURI || 'un contenu en ligne'} (${e.sourceFile || location.href}:${e.lineNumber})`,
+      );
+    });
+  });
+}
+
+/** The policy violations among the journal's lines (ours, and the browser's own messages). */
+export function violationsDeLaPolitique(journal) {
+  return journal.filter((l) => l.texte.startsWith('[CSP] ') || /Content Security Policy/i.test(l.texte));
+}

@@ -6,6 +6,7 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { construire, lancerLeNavigateur, RACINE, servir, supprimer } from './harnais.mjs';
+import { surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
 const DOSSIER = path.join(RACINE, 'test', 'browser');
 const DELAI_D_UN_PARCOURS_MS = 90_000;
@@ -50,6 +51,8 @@ for (const p of parcours) {
   try {
     const { adresse } = await constructionPour(p.reglages);
     contexte = await navigateur.newContext({ locale: 'fr-FR', ...(p.contexte ?? {}) });
+    // Any Content-Security-Policy violation fails the journey.
+    await surveillerLaPolitiqueDeSecurite(contexte);
     const nouvellePage = async () => {
       const page = await contexte.newPage();
       page.on('console', (m) => journal.push({ type: m.type(), texte: m.text() }));
@@ -66,6 +69,10 @@ for (const p of parcours) {
         );
       }),
     ]).finally(() => clearTimeout(minuterie));
+    const violations = violationsDeLaPolitique(journal);
+    if (violations.length > 0) {
+      throw new Error(`politique de sécurité enfreinte :\n${violations.map((v) => v.texte).join('\n')}`);
+    }
     reussis += 1;
     console.log(`✓ ${p.nomComplet}`);
   } catch (erreur) {

@@ -6,6 +6,7 @@ const ouverture = vi.hoisted(() => ({
   rendu: 'VECTOR' as RenduDeCarte,
   adaptateurs: [] as unknown[],
   retenir: null as null | Promise<void>,
+  dureeMs: 0,
   reelle: false,
 }));
 vi.mock('../../infrastructure/carte/carteDeConduite', async (importOriginal) => {
@@ -14,6 +15,7 @@ vi.mock('../../infrastructure/carte/carteDeConduite', async (importOriginal) => 
     ouvrirLaCarteDeConduite: vi.fn(async (...args: Parameters<typeof reel.ouvrirLaCarteDeConduite>) => {
       if (ouverture.reelle) return reel.ouvrirLaCarteDeConduite(...args);
       if (ouverture.retenir) await ouverture.retenir;
+      if (ouverture.dureeMs > 0) await new Promise((r) => setTimeout(r, ouverture.dureeMs));
       const gestes: (() => void)[] = [];
       const a = {
         rendu: ouverture.rendu,
@@ -58,6 +60,7 @@ beforeEach(() => {
   ouverture.adaptateurs = [];
   ouverture.rendu = 'VECTOR';
   ouverture.retenir = null;
+  ouverture.dureeMs = 0;
   ouverture.reelle = false;
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -187,19 +190,32 @@ describe('CarteDeConduite', () => {
     expect(carte.decrocher).toHaveBeenCalled();
   });
 
-  it('when the first point changes before the opening ends, the late map is detached', async () => {
+  it('a position every second while each opening takes 1.5 s: one opening, and the map follows the latest position', async () => {
+    ouverture.dureeMs = 1500;
+    const vue = render(<CarteDeConduite geometrie={[]} driverPosition={P} categorie="moto" />);
+    for (let s = 1; s <= 12; s++) {
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={nord(10 * s)} categorie="moto" />);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ouverture.adaptateurs).toHaveLength(1);
+    const carte = ouverture.adaptateurs[0] as Faux;
+    expect(carte.decrocher).not.toHaveBeenCalled();
+    expect(mouvements(carte).at(-1)!.position).toEqual(nord(120));
+  });
+
+  it('a map that arrives after the screen went away is detached at once', async () => {
     let liberer: () => void = () => {};
     ouverture.retenir = new Promise<void>((r) => (liberer = r));
     const vue = render(<CarteDeConduite geometrie={[]} driverPosition={P} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={nord(10)} />);
+    vue.unmount();
     await act(async () => {
       liberer();
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(ouverture.adaptateurs).toHaveLength(2);
+    expect(ouverture.adaptateurs).toHaveLength(1);
     expect((ouverture.adaptateurs[0] as Faux).decrocher).toHaveBeenCalled();
-    expect((ouverture.adaptateurs[1] as Faux).decrocher).not.toHaveBeenCalled();
   });
 
   it('on the web map, a first point that changes while the library loads still leaves the map in the screen', async () => {

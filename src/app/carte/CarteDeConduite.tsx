@@ -62,7 +62,8 @@ export function CarteDeConduite({
   const dernierCentre = useRef<PointGeographique | null>(null);
   const derniere = useRef<{ latitude: number; longitude: number; moment: number; intervalle?: number } | null>(null);
   const minuterieDuSuivi = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const ouverturePrecedente = useRef<Promise<unknown>>(Promise.resolve());
+  const ouvertureLancee = useRef(false);
+  const monte = useRef(false);
   const jalons = useRef(new Set<JalonDeConduite>());
   const rappelDeJalon = useRef(surJalon);
   const textes = useRef({ vous: '', vehicule: '', priseEnCharge: '', depose: '' });
@@ -86,45 +87,50 @@ export function CarteDeConduite({
 
   const premier = estFini(driverPosition) ? driverPosition : estFini(waypoint) ? waypoint : null;
   const ouvrable = premier !== null;
-  const pLat = premier?.latitude;
-  const pLng = premier?.longitude;
-
-  // 1. Opening, once per first usable point; a late opening is detached. Each
-  // opening waits for the previous one to be settled and detached: on the web
-  // both lend the same prepared element, which the late one would take away.
+  const premierPoint = useRef(premier);
+  useLayoutEffect(() => {
+    premierPoint.current = premier;
+  });
   useEffect(() => {
-    if (carte || pLat === undefined || pLng === undefined || !conteneur.current) return;
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  // 1. Opening, once, at the first usable point. A point that changes while
+  // the map opens starts no other opening: the vehicle step moves the camera
+  // once the map is there. A map that arrives after the screen went away is
+  // detached at once.
+  useEffect(() => {
+    const point = premierPoint.current;
+    if (carte || ouvertureLancee.current || !ouvrable || !point || !conteneur.current) return;
+    ouvertureLancee.current = true;
     const element = conteneur.current;
-    let abandonnee = false;
     const debut = performance.now();
     const options = {
-      centre: { latitude: pLat, longitude: pLng },
+      centre: { latitude: point.latitude, longitude: point.longitude },
       zoom: ZOOM_DE_CONDUITE,
       cap: 0,
       inclinaison: 45,
       boutonsDeZoom: false,
       recouvrementBas: RECOUVREMENT_BAS_DE_CONDUITE,
     };
-    ouverturePrecedente.current = ouverturePrecedente.current
-      .then(() => (abandonnee ? null : ouvrirLaCarteDeConduite(element, options)))
-      .then(
-        (adaptateur) => {
-          if (!adaptateur) return;
-          if (abandonnee) {
-            adaptateur.decrocher(element);
-            return;
-          }
-          const attente = Math.round(performance.now() - debut);
-          rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
-          journal.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
-          setCarte(adaptateur);
-        },
-        (cause: unknown) => journal.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
-      );
-    return () => {
-      abandonnee = true;
-    };
-  }, [carte, ouvrable, pLat, pLng]);
+    ouvrirLaCarteDeConduite(element, options).then(
+      (adaptateur) => {
+        if (!monte.current) {
+          adaptateur.decrocher(element);
+          ouvertureLancee.current = false;
+          return;
+        }
+        const attente = Math.round(performance.now() - debut);
+        rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
+        journal.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
+        setCarte(adaptateur);
+      },
+      (cause: unknown) => journal.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
+    );
+  }, [carte, ouvrable]);
 
   // 7. Release.
   useEffect(() => {
@@ -135,6 +141,7 @@ export function CarteDeConduite({
       carte.retirerMarqueur(ID_ETAPE);
       carte.retirerTrace(ID_TRACE_RESTANT);
       carte.decrocher(element ?? undefined);
+      ouvertureLancee.current = false;
       if (minuterieDuSuivi.current) clearTimeout(minuterieDuSuivi.current);
     };
   }, [carte]);

@@ -59,13 +59,14 @@ describe('ConnexionProvider', () => {
     expect(visible()).toEqual({ bandeau: true, page: false });
   });
 
-  it('offers registered calls in order; the same key shows once, the latest; no number, no call', () => {
+  it('offers registered calls in order; the same key shows once, the latest; no dialable number, no call', () => {
     const f = adaptateurFactice({ enLigne: false });
     const { rerender } = render(
       <ConnexionProvider dependances={f.adaptateur}>
         <Appel cle="chauffeur-de-la-course" libelle="Appeler Paul" telephone="699112233" />
         <Appel cle="assistance" libelle="Assistance" telephone="222000000" />
         <Appel cle="sans-numero" libelle="Rien" />
+        <Appel cle="code" libelle="Code" telephone="*126*1#" />
       </ConnexionProvider>,
     );
     const boutons = () =>

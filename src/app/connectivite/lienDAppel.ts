@@ -1,4 +1,6 @@
-/** A `tel:` address that only ever carries a dialable number. */
+import { numeroComposable } from '../../domain/liens/numeroComposable';
+
+/** A `tel:` address that only ever carries "+" and digits (empty for anything else). */
 export function lienDAppel(telephone: string): string {
-  return `tel:${telephone.replace(/[^\d+*#]/g, '')}`;
+  return `tel:${numeroComposable(telephone) ?? ''}`;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 
 vi.mock('../racine/positions', () => ({
@@ -27,14 +28,15 @@ function Ecran() {
 beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') }));
 afterEach(() => vi.useRealTimers());
 
-function monter() {
+function monter({ strict = false } = {}) {
   const gps = creerUneSourceGpsFactice();
   const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Carrefour Melen' })) };
-  const vue = render(
+  const arbre = (
     <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
       <Ecran />
-    </StartPositionProvider>,
+    </StartPositionProvider>
   );
+  const vue = render(strict ? <StrictMode>{arbre}</StrictMode> : arbre);
   return { gps, nommeur, vue };
 }
 
@@ -65,6 +67,26 @@ describe('StartPositionProvider', () => {
     expect(gps.veillesOuvertes).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(gps.veillesOuvertes).toBe(0);
+  });
+
+  it('unmounted while measuring: the late measure starts no refining watch; a strict-mode remount still measures', async () => {
+    const { gps, vue } = monter();
+    act(() => screen.getByText('mesurer').click());
+    vue.unmount();
+    await act(async () => {
+      gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(gps.veillesOuvertes).toBe(0);
+
+    const strict = monter({ strict: true });
+    act(() => screen.getByText('mesurer').click());
+    expect(screen.getByTestId('etat').textContent).toBe('ACQUIRING');
+    await act(async () => {
+      strict.gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(strict.gps.veillesOuvertes).toBe(1);
   });
 
   it('a refused first measure shows FAILED with REFUSEE; unmounting stops the refining watch', async () => {

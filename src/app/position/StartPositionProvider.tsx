@@ -35,7 +35,10 @@ export function StartPositionProvider({
   const [position] = useState(() =>
     creerLaPositionDeDepart({ gps, nommeur, autorisation: autorisation ?? undefined, auRetourSurLaPage }),
   );
-  useEffect(() => () => position.fermer(), [position]);
+  useEffect(() => {
+    position.ouvrir();
+    return () => position.fermer();
+  }, [position]);
   const etat = useSyncExternalStore(position.abonner, position.lire, position.lire);
   const valeur = useMemo<StartPositionContext>(
     () => ({

@@ -18,6 +18,17 @@ describe('place labels', () => {
     expect(libellePresDe(texte, drapeau)).toBe(attendu);
   });
 
+  it('in English, before the common texts have loaded, the label is English too', async () => {
+    await instanceDeTraduction.changeLanguage('en');
+    instanceDeTraduction.removeResourceBundle('en', 'common');
+    try {
+      expect(libellePresDe('Marché Central', true)).toBe('Near Marché Central');
+      expect(libellePresDe('Près de Mokolo')).toBe('Near Mokolo');
+    } finally {
+      await instanceDeTraduction.changeLanguage('fr');
+    }
+  });
+
   it('libelleDuPoint keeps the fallback unchanged and marks a nearby landmark', () => {
     expect(libelleDuPoint(undefined, 'Ma position')).toBe('Ma position');
     const lieu = { displayName: 'Carrefour Melen', repereProche: true as const } as never;

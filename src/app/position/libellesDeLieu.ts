@@ -1,16 +1,24 @@
 import type { Location } from '../../domain/ride/Location';
 import { resolveDisplayAddress } from '../../domain/ride/resolveDisplayAddress';
-import { instanceDeTraduction } from '../langue/instanceDeTraduction';
+import { langueDeLInstance, instanceDeTraduction } from '../langue/instanceDeTraduction';
+// Only the "near" text of each language's common resources is bundled here
+// (a named import of a JSON file keeps that one key), so the label reads well
+// in either language even before the common texts have loaded.
+import { lieu as lieuFr } from '../../i18n/fr/common.json';
+import { lieu as lieuEn } from '../../i18n/en/common.json';
 
-const PREFIXES = ['Près de ', 'Near '];
+const MODELES = { fr: lieuFr.presDe, en: lieuEn.presDe };
+// The old prefixes are those of the two languages' own texts ("Près de ", "Near ").
+const PREFIXES = Object.values(MODELES).map((modele) => modele.slice(0, modele.indexOf('{{nom}}')));
 
 /** A landmark name with "near" in the displayed language; an old prefix is replaced. */
 export function libellePresDe(texte: string, repereProche?: boolean): string {
-  const prefixe = PREFIXES.find((p) => texte.startsWith(p));
+  const prefixe = PREFIXES.find((p) => p !== '' && texte.startsWith(p));
   if (!repereProche && !prefixe) return texte;
   const nom = prefixe ? texte.slice(prefixe.length) : texte;
   const traduit = instanceDeTraduction.t('lieu.presDe', { ns: 'common', nom });
-  return typeof traduit === 'string' && traduit !== 'lieu.presDe' ? traduit : `Près de ${nom}`;
+  if (typeof traduit === 'string' && traduit !== 'lieu.presDe') return traduit;
+  return MODELES[langueDeLInstance()].replace('{{nom}}', nom);
 }
 
 export function libelleDuPoint(location: Location | null | undefined, repli: string): string {

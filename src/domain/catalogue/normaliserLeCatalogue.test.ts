@@ -69,6 +69,10 @@ describe('normaliserLeCatalogue', () => {
       'a latitude that is not a finite number',
       catalogue(lieu(), liaison(), location({ coordinates: { latitude: '3.8', longitude: 11.5 } })),
     ],
+    [
+      'a latitude past the pole',
+      catalogue(lieu(), liaison(), location({ coordinates: { latitude: 93.8, longitude: 11.5 } })),
+    ],
     ['no link at all', { lieux: [lieu()], liaisons: [], locations: [location()] }],
   ])('%s drops the place', (_cas, brut) => {
     expect(normaliserLeCatalogue(brut)).toEqual([]);
@@ -85,5 +89,30 @@ describe('normaliserLeCatalogue', () => {
       locations: [location()],
     };
     expect(normaliserLeCatalogue(brut).map((l) => l.lieu.canonicalName)).toEqual(['B', 'A']);
+  });
+
+  it.each<[string, number, Record<string, unknown>, Record<string, unknown>]>([
+    ['the same place id twice', 1, {}, {}],
+    [
+      'another id, the same name written otherwise, 40 m away',
+      1,
+      { id: 'lieu_2', canonicalName: 'POSTE centrale' },
+      { latitude: 3.86636 },
+    ],
+    ['another id, the same name, 2 km away', 2, { id: 'lieu_2' }, { latitude: 3.884 }],
+    ['another id and another name at the same point', 2, { id: 'lieu_2', canonicalName: 'Hôtel de Poste' }, {}],
+  ])('%s gives %d entries', (_cas, attendu, autreLieu, autrePoint) => {
+    const second = lieu({ ...autreLieu });
+    const brut: CatalogueVivant = {
+      lieux: [lieu(), second],
+      liaisons: [liaison(), liaison({ id: second.id, placeId: 'zelvano:2' })],
+      locations: [
+        location(),
+        location({ id: 'zelvano:2', coordinates: { latitude: 3.866, longitude: 11.516, ...autrePoint } }),
+      ],
+    };
+    const joints = normaliserLeCatalogue(brut);
+    expect(joints).toHaveLength(attendu);
+    expect(joints[0].lieu.canonicalName).toBe('Poste Centrale');
   });
 });

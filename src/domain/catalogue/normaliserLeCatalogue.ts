@@ -5,6 +5,7 @@ import type {
   LieuLocalisable,
   LocationCertifiee,
 } from './LieuLocalisable';
+import { unLieuParPlace } from './unLieuParPlace';
 
 const texteNonVide = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const texteOuVide = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -50,7 +51,8 @@ export function normaliserLocation(brut: Record<string, unknown>): LocationCerti
   const { id, coordinates, releve } = brut;
   if (!texteNonVide(id) || !coordinates || typeof coordinates !== 'object') return null;
   const { latitude, longitude, accuracy } = coordinates as Record<string, unknown>;
-  if (!nombreFini(latitude) || !nombreFini(longitude)) return null;
+  if (!nombreFini(latitude) || !nombreFini(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
+    return null;
   if (brut.quality !== 'EXACT' || brut.resolutionMethod !== 'ADMIN_GPS') return null;
   if (
     !releve ||
@@ -86,7 +88,7 @@ function filtrer<T>(liste: unknown, regle: (b: Record<string, unknown>) => T | n
   return resultat;
 }
 
-/** Joins places with their certified locations, in the order of the places. */
+/** Joins places with their certified locations, in the order of the places, each place once. */
 export function joindreLeCatalogue(
   lieux: readonly LieuCure[],
   liaisons: readonly LiaisonGeographique[],
@@ -101,7 +103,7 @@ export function joindreLeCatalogue(
     const location = placeId === undefined ? undefined : locationsParPlaceId.get(placeId);
     if (location) resultat.push({ lieu, location });
   }
-  return resultat;
+  return unLieuParPlace(resultat);
 }
 
 /** Drops every record that breaks a rule, fills defaults, then joins. */

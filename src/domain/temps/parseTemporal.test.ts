@@ -13,9 +13,8 @@ describe('parseTemporal', () => {
     expect(parseTemporal(valeur).toISOString()).toBe(attendu);
   });
 
-  it('returns a date unchanged and an unreadable text as an invalid date', () => {
+  it('returns a date unchanged', () => {
     expect(parseTemporal(date)).toBe(date);
-    expect(Number.isNaN(parseTemporal('pas une date').getTime())).toBe(true);
   });
 
   it.each([
@@ -23,6 +22,12 @@ describe('parseTemporal', () => {
     [null, 'parseTemporal: value is '],
     [true, 'parseTemporal: unsupported temporal type true'],
     [{ a: 1 }, 'parseTemporal: unsupported temporal type {"a":1}'],
+    // Values of a date's form that give no instant are refused, not read as an invalid date.
+    ['pas une date', 'parseTemporal: unreadable date "pas une date"'],
+    [Number.NaN, 'parseTemporal: unreadable date NaN'],
+    [{ seconds: 'x', nanoseconds: 0 }, 'parseTemporal: unreadable date {"seconds":"x","nanoseconds":0}'],
+    [new Date(Number.NaN), 'parseTemporal: unreadable date Invalid Date'],
+    [{ toDate: () => new Date('x') }, 'parseTemporal: unreadable date {}'],
   ])('refuses %j', (valeur, message) => {
     expect(() => parseTemporal(valeur)).toThrow(message);
   });

@@ -1,49 +1,65 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice } from '../../../test/google-maps-factice';
-import { GoogleMapsLoader } from './GoogleMapsLoader';
-import { amorceGoogleMaps } from './amorceGoogleMaps';
+
+// Google's loader keeps its options for the page: each test takes a fresh
+// page state, with Google's published loader watched (every call goes to it).
+async function pageNeuve() {
+  vi.resetModules();
+  vi.doMock('@googlemaps/js-api-loader', async () => {
+    const reel = await vi.importActual<typeof import('@googlemaps/js-api-loader')>('@googlemaps/js-api-loader');
+    return { setOptions: vi.fn(reel.setOptions), importLibrary: vi.fn(reel.importLibrary) };
+  });
+  const chargeurDeGoogle = await import('@googlemaps/js-api-loader');
+  const { GoogleMapsLoader } = await import('./GoogleMapsLoader');
+  return { GoogleMapsLoader, setOptions: vi.mocked(chargeurDeGoogle.setOptions) };
+}
 
 beforeEach(() => {
-  GoogleMapsLoader.oublierPourLesTests();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => desinstallerGoogleMapsFactice());
+afterEach(() => {
+  vi.useRealTimers();
+  desinstallerGoogleMapsFactice();
+});
 
 describe('GoogleMapsLoader', () => {
-  it('two loads before the answer: one options call, one places import, the same result', async () => {
-    const google = installerGoogleMapsFactice();
-    const options = vi.spyOn(amorceGoogleMaps, 'definirLesOptions');
-    GoogleMapsLoader.configurer({ cle: () => 'cle-test', langue: () => 'en' });
-    const liberer = google.retarderLesImports();
-    const a = GoogleMapsLoader.load();
-    const b = GoogleMapsLoader.load();
-    expect(a).toBe(b);
-    liberer();
-    await expect(a).resolves.toBe(window.google.maps);
-    expect(options.mock.calls).toEqual([[{ key: 'cle-test', v: 'weekly', language: 'en', region: 'CM' }]]);
-    expect(google.appelsDe('google.maps', 'importLibrary')).toEqual([['places']]);
-    expect(GoogleMapsLoader.isLoaded()).toBe(true);
-  });
-
-  it('without a displayed language the library is asked in French', async () => {
-    installerGoogleMapsFactice();
-    const options = vi.spyOn(amorceGoogleMaps, 'definirLesOptions');
-    GoogleMapsLoader.configurer({ cle: () => 'k', langue: () => null });
-    await GoogleMapsLoader.load();
-    expect(options.mock.calls[0][0].language).toBe('fr');
-  });
+  it.each([
+    ['en', 'en'],
+    [null, 'fr'],
+  ])(
+    'two loads before the answer, displayed language %s: one options call (%s), one places import',
+    async (langue, attendue) => {
+      const { GoogleMapsLoader, setOptions } = await pageNeuve();
+      const google = installerGoogleMapsFactice();
+      GoogleMapsLoader.configurer({ cle: () => 'cle-test', langue: () => langue });
+      const liberer = google.retarderLesImports();
+      const a = GoogleMapsLoader.load();
+      const b = GoogleMapsLoader.load();
+      expect(a).toBe(b);
+      liberer();
+      await expect(a).resolves.toBe(window.google.maps);
+      expect(setOptions.mock.calls).toEqual([[{ key: 'cle-test', v: 'weekly', language: attendue, region: 'CM' }]]);
+      expect(google.appelsDe('google.maps', 'importLibrary')).toEqual([['places']]);
+      expect(GoogleMapsLoader.isLoaded()).toBe(true);
+    },
+  );
 
   it('a missing key rejects without being remembered', async () => {
+    const { GoogleMapsLoader, setOptions } = await pageNeuve();
     installerGoogleMapsFactice();
     let cle = '';
     GoogleMapsLoader.configurer({ cle: () => cle });
     await expect(GoogleMapsLoader.load()).rejects.toThrow('Google Maps API key missing');
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('GOOGLE_MAPS_API_KEY'));
+    expect(setOptions).not.toHaveBeenCalled();
     cle = 'k';
     await expect(GoogleMapsLoader.load()).resolves.toBeDefined();
   });
 
   it('a failed load stays failed; a failed routes import is tried again', async () => {
+    const { GoogleMapsLoader } = await pageNeuve();
     const google = installerGoogleMapsFactice();
     GoogleMapsLoader.configurer({ cle: () => 'k' });
     google.echouerALImport('places');
@@ -60,32 +76,54 @@ describe('GoogleMapsLoader', () => {
       '[NAV-00] Chargement de la bibliotheque Routes impossible.',
       expect.any(Error),
     );
-    const g3 = installerGoogleMapsFactice();
-    void g3;
+    installerGoogleMapsFactice();
     await expect(GoogleMapsLoader.loadRoutes()).resolves.toHaveProperty('Route');
   });
 
-  it('getGoogleMaps before loading throws the explanation', () => {
+  it('a load that gets no answer within 30 s counts as failed, is logged and stays failed', async () => {
+    vi.useFakeTimers();
+    const { GoogleMapsLoader } = await pageNeuve();
+    const google = installerGoogleMapsFactice();
+    GoogleMapsLoader.configurer({ cle: () => 'k' });
+    google.retarderLesImports();
+    const chargement = GoogleMapsLoader.load();
+    const issue = chargement.then(
+      () => 'chargée',
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(console.error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(issue).resolves.toBe('Google Maps library failed to load');
+    expect(console.error).toHaveBeenCalledWith('Google Maps library failed to load:', expect.any(Error));
+    expect(GoogleMapsLoader.load()).toBe(chargement);
+  });
+
+  it('getGoogleMaps before loading throws the explanation', async () => {
+    const { GoogleMapsLoader } = await pageNeuve();
     expect(() => GoogleMapsLoader.getGoogleMaps()).toThrow(
       'Google Maps is not loaded yet. Make sure to call load() first.',
     );
   });
 
-  it('without any library on the page, the bootstrap injects one script with the options', async () => {
+  it('without any library on the page, Google’s loader injects one script with the options', async () => {
+    const { GoogleMapsLoader } = await pageNeuve();
     GoogleMapsLoader.configurer({ cle: () => 'k&x', langue: () => 'fr' });
     const chargement = GoogleMapsLoader.load();
-    await Promise.resolve();
-    const script = document.head.querySelector<HTMLScriptElement>('script[src*="maps.googleapis.com"]');
-    expect(script).not.toBeNull();
-    const url = new URL(script!.src);
+    await vi.waitFor(() => expect(document.head.querySelector('script[src*="maps.googleapis.com"]')).not.toBeNull());
+    const scripts = document.head.querySelectorAll<HTMLScriptElement>('script[src*="maps.googleapis.com"]');
+    expect(scripts).toHaveLength(1);
+    const url = new URL(scripts[0].src);
+    expect(url.origin + url.pathname).toBe('https://maps.googleapis.com/maps/api/js');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
       key: 'k&x',
       v: 'weekly',
       language: 'fr',
       region: 'CM',
+      libraries: 'places',
     });
-    script!.onerror?.(new Event('error'));
+    scripts[0].onerror?.(new Event('error'));
     await expect(chargement).rejects.toThrow('Google Maps library failed to load');
-    script!.remove();
+    scripts[0].remove();
   });
 });

@@ -1,15 +1,37 @@
-import { amorceGoogleMaps } from './amorceGoogleMaps';
+// The one loader of the Google Maps web library, over Google's published
+// loader (@googlemaps/js-api-loader): options are set once per page, the
+// script is fetched on the first import, and later imports reuse it.
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { journal } from '../../domain/journal/journal';
 
 type SourceDeTexte = () => string | null | undefined;
 
-let lireLaCle: SourceDeTexte = () => (__ZELVANO_REGLAGES__ as Record<string, string | undefined>).GOOGLE_MAPS_API_KEY;
+/** A load that neither succeeds nor fails within this time counts as failed. */
+export const DELAI_DE_CHARGEMENT_MS = 30_000;
+
+const cleDesReglages: SourceDeTexte = () =>
+  (__ZELVANO_REGLAGES__ as Record<string, string | undefined>).GOOGLE_MAPS_API_KEY;
+
+let lireLaCle: SourceDeTexte = cleDesReglages;
 let lireLaLangue: SourceDeTexte = () => null;
 let chargement: Promise<typeof google.maps> | null = null;
 let chargementDesRoutes: Promise<google.maps.RoutesLibrary> | null = null;
+// Google's loader takes its options once per page, whatever happens after.
+let optionsPosees = false;
 
 function espaceGoogle(): typeof google.maps | undefined {
   return (window as unknown as { google?: { maps?: typeof google.maps } }).google?.maps;
+}
+
+function avantLeDelai<T>(promesse: Promise<T>): Promise<T> {
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  const delai = new Promise<never>((_, rejeter) => {
+    minuterie = setTimeout(
+      () => rejeter(new Error(`aucune réponse de Google Maps en ${DELAI_DE_CHARGEMENT_MS / 1000} s`)),
+      DELAI_DE_CHARGEMENT_MS,
+    );
+  });
+  return Promise.race([promesse, delai]).finally(() => clearTimeout(minuterie));
 }
 
 /** The one loader of the Google Maps web library: fetched once per page. */
@@ -27,8 +49,11 @@ export const GoogleMapsLoader = {
       journal.error('[GoogleMapsLoader] Clé absente : renseignez le réglage GOOGLE_MAPS_API_KEY.');
       return Promise.reject(new Error('Google Maps API key missing'));
     }
-    amorceGoogleMaps.definirLesOptions({ key: cle, v: 'weekly', language: lireLaLangue() || 'fr', region: 'CM' });
-    chargement = amorceGoogleMaps.importerLaBibliotheque('places').then(
+    if (!optionsPosees) {
+      optionsPosees = true;
+      setOptions({ key: cle, v: 'weekly', language: lireLaLangue() || 'fr', region: 'CM' });
+    }
+    chargement = avantLeDelai(importLibrary('places')).then(
       () => {
         const maps = espaceGoogle();
         if (!maps) throw new Error('espace google.maps absent');
@@ -44,7 +69,7 @@ export const GoogleMapsLoader = {
 
   loadRoutes(): Promise<google.maps.RoutesLibrary> {
     chargementDesRoutes ??= GoogleMapsLoader.load()
-      .then(() => amorceGoogleMaps.importerLaBibliotheque('routes') as Promise<google.maps.RoutesLibrary>)
+      .then(() => importLibrary('routes'))
       .catch((cause: unknown) => {
         journal.error('[NAV-00] Chargement de la bibliotheque Routes impossible.', cause);
         chargementDesRoutes = null;
@@ -65,11 +90,11 @@ export const GoogleMapsLoader = {
     return maps;
   },
 
+  /** Forgets this loader's results (not the page's options, which Google's loader keeps). */
   oublierPourLesTests(): void {
     chargement = null;
     chargementDesRoutes = null;
-    lireLaCle = () => (__ZELVANO_REGLAGES__ as Record<string, string | undefined>).GOOGLE_MAPS_API_KEY;
+    lireLaCle = cleDesReglages;
     lireLaLangue = () => null;
-    amorceGoogleMaps.oublierPourLesTests();
   },
 };

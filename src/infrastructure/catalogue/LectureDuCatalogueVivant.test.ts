@@ -6,6 +6,8 @@ import {
   secoursDuCatalogue,
 } from './LectureDuCatalogueVivant';
 import { creerLesListesDeLieux } from './listesDeLieux';
+import { lieuxIntegres } from '../../domain/catalogue/lieuxCuresIntegres';
+import { estLeMemeLieu } from '../../domain/catalogue/unLieuParPlace';
 import type { CatalogueVivant } from '../../domain/catalogue/LieuLocalisable';
 
 function catalogue(nom: string): CatalogueVivant {
@@ -172,6 +174,21 @@ describe('lieuxVivants and lieuxConnus', () => {
     expect(charger).toHaveBeenCalledTimes(3);
   });
 
+  it('a live place that is a built-in one again is listed once, as the built-in place', async () => {
+    const [integre] = lieuxIntegres;
+    const encore = { lieu: { ...integre.lieu, id: 'lieu_autre' }, location: { ...integre.location, id: 'zelvano:x' } };
+    const autre = {
+      lieu: { ...integre.lieu, id: 'lieu_poste', canonicalName: 'Poste Centrale' },
+      location: integre.location,
+    };
+    const listes = creerLesListesDeLieux(
+      async () => VIDE,
+      moduleFactice(async () => [encore, autre]),
+    );
+    const connus = await listes.lieuxConnus();
+    expect(connus.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'lieu_poste']);
+  });
+
   it('a deferred refresh replaces the shared list for later callers', async () => {
     let publier: (l: never[]) => void = () => {};
     const listes = creerLesListesDeLieux(
@@ -195,6 +212,13 @@ describe('the embedded snapshot', () => {
     const lu = await secoursDuCatalogue({ stockage: localStorage, embarque: () => reponse(brut) });
     expect(lu).not.toBeNull();
     const { normaliserLeCatalogue } = await import('../../domain/catalogue/normaliserLeCatalogue');
-    expect(normaliserLeCatalogue(lu!)).toHaveLength(lu!.lieux.length);
+    const joints = normaliserLeCatalogue(lu!);
+    expect(joints).toHaveLength(lu!.lieux.length);
+    // Landmarks in the live form, none of them a built-in place again.
+    for (const { lieu } of joints) {
+      expect(lieu).toMatchObject({ statut: 'ACTIF', category: 'POINT_DE_REPERE', ordreEditorial: 1000, aliases: [] });
+      expect(lieu.description).toBe(`${lieu.quartier}, Yaoundé`);
+    }
+    expect(joints.filter((j) => lieuxIntegres.some((i) => estLeMemeLieu(i, j)))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { CatalogueVivant, LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
 import { lieuxIntegres } from '../../domain/catalogue/lieuxCuresIntegres';
+import { unLieuParPlace } from '../../domain/catalogue/unLieuParPlace';
 import { GoogleMapsLoader } from '../carte/GoogleMapsLoader';
 
 type ModuleDeLecture = typeof import('./LectureDuCatalogueVivant');
@@ -7,7 +8,7 @@ type ModuleDeLecture = typeof import('./LectureDuCatalogueVivant');
 export interface ListesDeLieux {
   /** One load for the whole page, started by its first caller. */
   lieuxVivants(): Promise<LieuLocalisable[]>;
-  /** The built-in places, then the live list. */
+  /** The built-in places, then the live places that are not one of them. */
   lieuxConnus(): Promise<LieuLocalisable[]>;
   prechargerCartesEtLieux(): Promise<void>;
 }
@@ -42,7 +43,7 @@ export function creerLesListesDeLieux(
 
   async function lieuxConnus(): Promise<LieuLocalisable[]> {
     const vivants = await lieuxVivants();
-    return vivants.length === 0 ? [...lieuxIntegres] : [...lieuxIntegres, ...vivants];
+    return vivants.length === 0 ? [...lieuxIntegres] : unLieuParPlace([...lieuxIntegres, ...vivants]);
   }
 
   async function prechargerCartesEtLieux(): Promise<void> {

@@ -4,6 +4,14 @@ const section = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const texte = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
 
+// A stored place is kept only with usable coordinates; otherwise it counts as not set.
+function lieuLu(v: unknown): Record<string, unknown> | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const { lat, lng } = v as Record<string, unknown>;
+  const fini = (x: unknown, limite: number) => typeof x === 'number' && Number.isFinite(x) && Math.abs(x) <= limite;
+  return fini(lat, 90) && fini(lng, 180) ? (v as Record<string, unknown>) : undefined;
+}
+
 function enDate(v: unknown): Date {
   if (v && typeof v === 'object' && typeof (v as { toDate?: unknown }).toDate === 'function')
     return (v as { toDate(): Date }).toDate();
@@ -27,10 +35,10 @@ export const FirestorePreferencesMapper = {
     if (booking.preferredServiceCategory !== undefined)
       preferences.booking.preferredServiceCategory = booking.preferredServiceCategory as string;
     if (booking.moyenDePaiement !== undefined) preferences.booking.moyenDePaiement = booking.moyenDePaiement as string;
-    if (locations.home !== undefined && locations.home !== null)
-      preferences.locations.home = locations.home as Preferences['locations']['home'];
-    if (locations.work !== undefined && locations.work !== null)
-      preferences.locations.work = locations.work as Preferences['locations']['work'];
+    const maison = lieuLu(locations.home);
+    if (maison) preferences.locations.home = maison as Preferences['locations']['home'];
+    const travail = lieuLu(locations.work);
+    if (travail) preferences.locations.work = travail as Preferences['locations']['work'];
     return preferences;
   },
   toFirestore(p: Preferences): Record<string, unknown> {

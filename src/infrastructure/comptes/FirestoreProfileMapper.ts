@@ -1,4 +1,5 @@
 import type { Profile } from '../../domain/compte/Profile';
+import { adresseDImage } from '../../domain/liens/adresseDImage';
 import { parseOptionalTemporal } from '../../domain/temps/parseTemporal';
 
 const texte = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
@@ -11,7 +12,8 @@ export const FirestoreProfileMapper = {
       createdAt: parseOptionalTemporal(data.createdAt) ?? new Date(),
     };
     const nom = texte(data.lastName);
-    const photo = texte(data.avatarUrl);
+    // The photo address reaches the screens only when it is https:.
+    const photo = adresseDImage(data.avatarUrl);
     if (nom) profil.lastName = nom;
     if (photo) profil.avatarUrl = photo;
     return profil;

@@ -49,6 +49,9 @@ describe('identity', () => {
     [{ phoneNumber: '' }, undefined],
     [{ phoneNumber: null }, undefined],
     [{ phoneNumber: '+237699000000' }, '+237699000000'],
+    [{ phoneNumber: '+237 699 00 00 00' }, '+237699000000'],
+    [{ phoneNumber: '*126*1#' }, undefined],
+    [{ phoneNumber: 'javascript:alert(1)' }, undefined],
   ])('maps %j', (data, tel) => {
     expect(FirestoreUserMapper.toDomain('u', data).phoneNumber).toBe(tel);
   });
@@ -90,6 +93,17 @@ describe('profile', () => {
     expect(stocke.securite).toEqual({ codeDeDepart: true });
   });
 
+  it.each([
+    ['https://firebasestorage.googleapis.com/v0/b/z/o/u.jpg', 'https://firebasestorage.googleapis.com/v0/b/z/o/u.jpg'],
+    ['http://exemple.cm/u.jpg', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+  ])('a stored photo address %s reaches the summary as %s', async (avatarUrl, photoUrl) => {
+    memoire.ecrire('profiles/u', { firstName: 'Awa', avatarUrl });
+    const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('u');
+    expect(resume.photoUrl).toBe(photoUrl);
+  });
+
   it('summary of an account without profile or identity has empty texts', async () => {
     const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('x');
     expect(resume).toEqual({ identityId: 'x', prenom: '', telephone: '' });
@@ -107,6 +121,17 @@ describe('preferences', () => {
     [3, 'fr-FR'],
   ])('ui.language %j reads as %s', (language, attendu) => {
     expect(FirestorePreferencesMapper.toDomain('u', { ui: { language } }).ui.language).toBe(attendu);
+  });
+
+  it.each([
+    [{ nom: 'Maison', lat: 3.8, lng: 11.5 }, true],
+    [{ nom: 'Maison', lat: '3.8', lng: 11.5 }, false],
+    [{ nom: 'Maison', lat: 3.8, lng: 200 }, false],
+    [{ nom: 'Maison' }, false],
+    ['Maison', false],
+  ])('a stored home place %j is kept: %s', (home, garde) => {
+    const lue = FirestorePreferencesMapper.toDomain('u', { locations: { home } }).locations;
+    expect('home' in lue).toBe(garde);
   });
 
   it('reading without a document gives the defaults and creates nothing', async () => {

@@ -169,6 +169,23 @@ describe('start position', () => {
     expect(n.gps.veillesOuvertes).toBe(0);
   });
 
+  it('closed while a measure is in flight: the measure ends without a refining watch, and nothing starts after', async () => {
+    const m = monter();
+    m.position.acquerir();
+    m.position.fermer();
+    m.gps.repondre(fix(0, 60));
+    await flush();
+    m.nom.nommer('A');
+    await flush();
+    expect(m.gps.veillesOuvertes).toBe(0);
+    vi.setSystemTime(Date.now() + 200000);
+    m.position.acquerir();
+    expect(m.position.lire().etat).toBe('ACQUIRED');
+    m.position.ouvrir();
+    m.position.acquerir();
+    expect(m.position.lire().etat).toBe('ACQUIRING');
+  });
+
   it('a naming answer that comes after a newer fix is dropped', async () => {
     const m = monter();
     await mesurerAvec(m, fix(0, 60), 'Ancien');

@@ -34,7 +34,10 @@ export interface PositionDeDepart {
   reessayer(): void;
   preciser(fix: GpsFix, critere: (fix: GpsFix) => boolean): Affinage;
   ecouter(): () => void;
+  /** Stops the refining watch; until `ouvrir`, nothing starts (a measure in flight ends without a watch). */
   fermer(): void;
+  /** Opens the provider again after `fermer` (a remounted provider). */
+  ouvrir(): void;
 }
 
 const { estAffinee, estMeilleure, remplace, remplaceEnContinu } = PolitiqueDePrecision;
@@ -46,6 +49,7 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
   const abonnes = new Set<() => void>();
   let arreterLaVeille: () => void = () => {};
   let ecouteursOuverts = 0;
+  let ferme = false;
 
   const publier = (changement: Partial<EtatDeLaPositionDeDepart>) => {
     etat = { ...etat, ...changement };
@@ -131,14 +135,15 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
     if (remplace(precedent, nommee.coordinates))
       suivante = suivante ? FusionDePosition.fusionner(suivante, nommee) : nommee;
     publier({ raisonDEchec: undefined, startPosition: suivante, etat: 'ACQUIRED' });
-    if (etat.startPosition && ecouteursOuverts === 0) {
+    // Closed meanwhile: the position stands, but no refining watch starts.
+    if (!ferme && etat.startPosition && ecouteursOuverts === 0) {
       stopperLaVeille();
       arreterLaVeille = veilleDAffinage(etat.startPosition.coordinates);
     }
   }
 
   function acquerir(): void {
-    if (etat.etat === 'ACQUIRING') return;
+    if (ferme || etat.etat === 'ACQUIRING') return;
     const actuelle = etat.startPosition;
     if (actuelle && maintenant() - actuelle.acquiredAt.getTime() <= FRAICHEUR_MS) return;
     publier({ etat: 'ACQUIRING' });
@@ -190,6 +195,12 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
         stop();
       };
     },
-    fermer: stopperLaVeille,
+    fermer() {
+      ferme = true;
+      stopperLaVeille();
+    },
+    ouvrir() {
+      ferme = false;
+    },
   };
 }

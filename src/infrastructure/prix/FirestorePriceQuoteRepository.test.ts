@@ -51,6 +51,39 @@ describe('FirestorePriceQuoteRepository', () => {
     expect((await depot.getQuoteById(q.id))?.version).toBe(4);
   });
 
+  it.each(['absent', null])(
+    'a quote stored with expiresAt %j has expired when read, not in 1970',
+    async (expiresAt) => {
+      const q = devis();
+      await depot.saveQuote(q);
+      const { expiresAt: _, ...reste } = memoire.lire(`price_quotes/${q.id}`)!;
+      memoire.ecrire(`price_quotes/${q.id}`, expiresAt === null ? { ...reste, expiresAt } : reste);
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:02:00.000Z') });
+      try {
+        const relu = await depot.getQuoteById(q.id);
+        expect(relu?.expiresAt.toISOString()).toBe('2026-03-01T10:02:00.000Z');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['clientPrice', '1250'],
+    ['driverRevenue', -1],
+    ['distanceKm', Number.NaN],
+    ['createdAt', 'hier'],
+    ['expiresAt', 1772359500000],
+    ['currency', 42],
+  ])('refuses a stored %s of %j, naming the field', async (champ, valeur) => {
+    const q = devis();
+    await depot.saveQuote(q);
+    memoire.ecrire(`price_quotes/${q.id}`, { ...memoire.lire(`price_quotes/${q.id}`), [champ]: valeur });
+    await expect(depot.getQuoteById(q.id)).rejects.toThrow(
+      `FirestorePriceQuoteRepository: ${champ} is not readable in quote ${q.id}`,
+    );
+  });
+
   it.each(['absent', '', 'a/b'])('gives null for %j', async (id) => {
     expect(await depot.getQuoteById(id)).toBeNull();
   });

@@ -35,25 +35,54 @@ export class FirestorePriceQuoteRepository {
     if (!estUnIdentifiant(id)) return null;
     const instantane = await getDoc(doc(this.db, COLLECTION, id));
     if (!instantane.exists()) return null;
-    const d = instantane.data() as Record<string, unknown>;
-    return new PriceEstimate(
-      {
-        id: d.id as string,
-        service: d.service as string,
-        strategy: d.strategy as string,
-        distanceKm: d.distanceKm as number,
-        durationMin: d.durationMin as number,
-        baseFare: d.baseFare as number,
-        surgeMultiplier: d.surgeMultiplier as number,
-        sharedDiscount: d.sharedDiscount as number,
-        clientPrice: d.clientPrice as number,
-        driverRevenue: d.driverRevenue as number,
-        platformCommission: d.platformCommission as number,
-        currency: d.currency as string,
-        createdAt: new Date(d.createdAt as string),
-        expiresAt: new Date(d.expiresAt as string),
-      },
-      d.version as number,
-    );
+    return lireUnDevis(id, instantane.data() as Record<string, unknown>, new Date());
   }
+}
+
+function refus(id: string, champ: string, valeur: unknown): Error {
+  return new Error(
+    `FirestorePriceQuoteRepository: ${champ} is not readable in quote ${id} (${JSON.stringify(valeur) ?? String(valeur)}).`,
+  );
+}
+
+/**
+ * A stored quote. Amounts and measures must be finite numbers of at least 0
+ * and dates ISO texts; a quote without expiry has expired when it is read.
+ */
+export function lireUnDevis(id: string, d: Record<string, unknown>, maintenant: Date): PriceEstimate {
+  const nombre = (champ: string): number => {
+    const v = d[champ];
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw refus(id, champ, v);
+    return v;
+  };
+  const texte = (champ: string): string => {
+    const v = d[champ];
+    if (typeof v !== 'string') throw refus(id, champ, v);
+    return v;
+  };
+  const date = (champ: string): Date => {
+    const v = d[champ];
+    const lue = typeof v === 'string' ? new Date(v) : null;
+    if (!lue || Number.isNaN(lue.getTime())) throw refus(id, champ, v);
+    return lue;
+  };
+  return new PriceEstimate(
+    {
+      id: typeof d.id === 'string' && d.id !== '' ? d.id : id,
+      service: texte('service'),
+      strategy: texte('strategy'),
+      distanceKm: nombre('distanceKm'),
+      durationMin: nombre('durationMin'),
+      baseFare: nombre('baseFare'),
+      surgeMultiplier: nombre('surgeMultiplier'),
+      sharedDiscount: nombre('sharedDiscount'),
+      clientPrice: nombre('clientPrice'),
+      driverRevenue: nombre('driverRevenue'),
+      platformCommission: nombre('platformCommission'),
+      currency: texte('currency'),
+      createdAt: date('createdAt'),
+      expiresAt: d.expiresAt === undefined || d.expiresAt === null ? maintenant : date('expiresAt'),
+    },
+    typeof d.version === 'number' && Number.isInteger(d.version) && d.version >= 0 ? d.version : 1,
+  );
 }

@@ -302,3 +302,85 @@ describe('resolveDisplayAddress', () => {
     expect(resolveDisplayAddress(l as never, 'repli')).toBe(attendu);
   });
 });
+
+describe('FirestoreRideMapper: outside values are refused or left out, never read wrong', () => {
+  const OTER = Symbol('ôter');
+  // A stored ride with one field set (or removed) at a dotted path.
+  const avec = (...changements: Array<[string, unknown]>): Donnees => {
+    const d = commeLuDuMagasin(ecrit(proprietesDeCourse('DRIVER_ASSIGNED'), 3)) as Donnees;
+    for (const [chemin, valeur] of changements) {
+      const parties = chemin.split('.');
+      const parent = parties.slice(0, -1).reduce((o, p) => o[p] as Donnees, d);
+      if (valeur === OTER) delete parent[parties.at(-1)!];
+      else parent[parties.at(-1)!] = valeur;
+    }
+    return d;
+  };
+  const lecteurs: Array<[string, (d: Donnees) => Ride]> = [
+    ['repository', (d) => FirestoreRideMapper.fromFirestore({ ...d, id: 'ride-1' })],
+    ['query', (d) => lireLaCourseDeRequete('ride-1', d)],
+  ];
+
+  it.each<[string, string, unknown, string]>([
+    ['a state outside the seven', 'state', 'EN_ROUTE', 'state is not a ride state ("EN_ROUTE")'],
+    ['a negative amount', 'priceEstimateReference.estimatedAmount', -5, 'estimatedAmount is not an amount'],
+    ['an amount in words', 'priceEstimateReference.amount', 'mille', 'amount is not an amount'],
+    ['an infinite driver revenue', 'priceEstimateReference.driverRevenue', Infinity, 'driverRevenue'],
+    ['a text commission', 'priceEstimateReference.platformCommission', '10', 'platformCommission'],
+    ['no quote expiry', 'priceEstimateReference.expiresAt', OTER, 'priceEstimateReference.expiresAt is missing'],
+    ['a latitude out of range', 'context.pickup.coordinates.lat', 95, 'context.pickup.coordinates.lat'],
+    ['a longitude in words', 'context.destination.coordinates.lng', 'x', 'context.destination.coordinates.lng'],
+    ['a NaN latitude', 'context.destination.coordinates.lat', NaN, 'context.destination.coordinates.lat'],
+    [
+      'an old-style place without coordinates',
+      'context.pickup',
+      { address: 'deprecated' },
+      'context.pickup.lat is not a usable coordinate',
+    ],
+    ['no passengers', 'context.passengerCount', 0, 'context.passengerCount'],
+    ['an unreadable assignment date', 'assignment.assignedAt', 'hier', 'assignment.assignedAt'],
+  ])('%s is refused by both readers with the field named', (_nom, chemin, valeur, message) => {
+    const d = avec([chemin, valeur]);
+    for (const [, lire] of lecteurs) {
+      expect(() => lire(d)).toThrow(message);
+      expect(() => lire(d)).toThrow('in ride ride-1');
+    }
+  });
+
+  it('the repository refuses an unreadable date text and a legacy status outside the seven states', () => {
+    const [, depot] = lecteurs[0];
+    expect(() => depot(avec(['timestamps.startedAt', 'pas une date']))).toThrow(
+      'FirestoreRideMapper: timestamps.startedAt is not a readable date (parseTemporal: unreadable date "pas une date") in ride ride-1.',
+    );
+    expect(() => depot(avec(['state', OTER], ['status', 'in_progress']))).toThrow(
+      'status is not a ride state ("in_progress")',
+    );
+  });
+
+  it('keeps picture addresses only when https:, and numbers only as "+" and digits', () => {
+    const d = avec(
+      ['assignment.driverProfile', { displayName: 'Paul', photoUrl: 'javascript:alert(1)' }],
+      ['assignment.driverPhone', '+237 6 99 00 00 00'],
+      ['clientProfile', { displayName: 'Awa', photoUrl: 'https://cdn.exemple.cm/awa.jpg', phoneNumber: '*126#' }],
+    );
+    for (const [, lire] of lecteurs) {
+      const ride = lire(d);
+      expect(ride.assignment?.driverProfile).toEqual({ displayName: 'Paul' });
+      expect(ride.assignment?.driverPhone).toBe('+237699000000');
+      expect(ride.clientProfile).toEqual({ displayName: 'Awa', photoUrl: 'https://cdn.exemple.cm/awa.jpg' });
+    }
+    expect(lecteurs[0][1](avec(['assignment.driverPhone', 'appelez-moi'])).assignment).not.toHaveProperty(
+      'driverPhone',
+    );
+  });
+
+  it('writes no field the ride holds without a value', () => {
+    const relue = FirestoreRideMapper.fromFirestore({
+      ...avec(['priceEstimateReference.version', OTER]),
+      id: 'ride-1',
+    });
+    const ecrite = FirestoreRideMapper.toFirestore(relue);
+    expect(ecrite.priceEstimateReference).not.toHaveProperty('version');
+    expect(JSON.stringify(ecrite)).not.toContain('undefined');
+  });
+});

@@ -12,8 +12,10 @@ import {
   type RideProps,
   type RideTimestamps,
 } from '../../domain/ride/Ride';
-import type { RideStatus } from '../../domain/ride/RideStatus';
-import { parseOptionalTemporal, parseTemporal } from '../../domain/temps/parseTemporal';
+import { RideStatus } from '../../domain/ride/RideStatus';
+import { adresseDImage } from '../../domain/liens/adresseDImage';
+import { numeroComposable } from '../../domain/liens/numeroComposable';
+import { parseTemporal } from '../../domain/temps/parseTemporal';
 
 type Donnees = Record<string, unknown>;
 
@@ -36,7 +38,72 @@ export interface LocationDTO {
 const estUnRecord = (v: unknown): v is Donnees => typeof v === 'object' && v !== null && !Array.isArray(v);
 const aUneValeur = (v: unknown) => v !== undefined && v !== null;
 const estPresent = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && !Number.isNaN(v);
+const texteOuRien = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const ETATS: readonly string[] = Object.values(RideStatus);
+
+/** A stored value that cannot be read without inventing a wrong one. */
+export function valeurRefusee(champ: string, raison: string, id?: string): Error {
+  return new Error(`FirestoreRideMapper: ${champ} ${raison}${id === undefined ? '' : ` in ride ${id}`}.`);
+}
+
+/** A stored amount: absent, or a finite number of at least 0 (anything else is refused). */
+export function montantLu(v: unknown, champ: string, id?: string): number | undefined {
+  if (!aUneValeur(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+    throw valeurRefusee(champ, `is not an amount (${JSON.stringify(v) ?? String(v)})`, id);
+  return v;
+}
+
+/** The stored state, refused unless it is one of the seven ride states. */
+export function etatLu(v: unknown, champ: string, id?: string): RideStatus {
+  if (typeof v !== 'string' || !ETATS.includes(v))
+    throw valeurRefusee(champ, `is not a ride state (${JSON.stringify(v) ?? String(v)})`, id);
+  return v as RideStatus;
+}
+
+/** A date read by the given reader, or refused with the field's name. */
+export function dateLue(lire: (v: unknown) => Date, v: unknown, champ: string, id?: string): Date {
+  try {
+    return lire(v);
+  } catch (erreur) {
+    throw new Error(valeurRefusee(champ, `is not a readable date (${(erreur as Error).message})`, id).message, {
+      cause: erreur,
+    });
+  }
+}
+
+function coordonnee(v: unknown, limite: number, champ: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limite)
+    throw valeurRefusee(champ, `is not a usable coordinate (${JSON.stringify(v) ?? String(v)})`);
+  return v;
+}
+
+/** A copy without the fields that hold no value, so nothing absent is written back. */
+export function sansValeursAbsentes(valeur: Donnees): Donnees {
+  const sortie: Donnees = {};
+  for (const [cle, v] of Object.entries(valeur)) {
+    if (v === undefined) continue;
+    sortie[cle] = estUnRecord(v) && Object.getPrototypeOf(v) === Object.prototype ? sansValeursAbsentes(v) : v;
+  }
+  return sortie;
+}
+
+/** A stored profile with its picture address kept only when https: and its number only when dialable. */
+function profilLu<T>(v: unknown): T | undefined {
+  if (!estUnRecord(v)) return undefined;
+  const profil: Donnees = { ...v };
+  if ('photoUrl' in profil) {
+    const photo = adresseDImage(profil.photoUrl);
+    if (photo) profil.photoUrl = photo;
+    else delete profil.photoUrl;
+  }
+  if ('phoneNumber' in profil) {
+    const numero = numeroComposable(profil.phoneNumber);
+    if (numero) profil.phoneNumber = numero;
+    else delete profil.phoneNumber;
+  }
+  return profil as unknown as T;
+}
 
 function aleatoireBase36(n: number): string {
   return Math.random()
@@ -63,27 +130,35 @@ function compacter(valeur: Donnees): Donnees | undefined {
 
 /** How the two readers of a ride document differ. */
 export interface FaconDeLire {
-  montant: (reference: Donnees) => number;
+  /** The stored amount fields, in the order this reader prefers them. */
+  montants: readonly ['estimatedAmount', 'amount'] | readonly ['amount', 'estimatedAmount'];
   distances: boolean;
   date: (v: unknown) => Date;
-  dateOptionnelle: (v: unknown) => Date | undefined;
-  etat: (donnees: Donnees) => RideStatus;
+  etat: (donnees: Donnees, id: string) => RideStatus;
   version: (donnees: Donnees) => number;
 }
 
 const LECTURE_DU_DEPOT: FaconDeLire = {
-  montant: (r) => (nombreNonNul(r.estimatedAmount) ? r.estimatedAmount : nombreNonNul(r.amount) ? r.amount : 0),
+  montants: ['estimatedAmount', 'amount'],
   distances: true,
   date: parseTemporal,
-  dateOptionnelle: parseOptionalTemporal,
   // Older documents carry only the legacy `status`.
-  etat: (d) => (typeof d.state === 'string' && d.state !== '' ? d.state : d.status) as RideStatus,
-  version: (d) => (typeof d.version === 'number' ? d.version : 0),
+  etat: (d, id) =>
+    typeof d.state === 'string' && d.state !== '' ? etatLu(d.state, 'state', id) : etatLu(d.status, 'status', id),
+  version: (d) => (typeof d.version === 'number' && Number.isInteger(d.version) && d.version >= 0 ? d.version : 0),
 };
 
 function exiger(valeur: unknown, quoi: string, id: string): Donnees {
   if (!estUnRecord(valeur)) throw new Error(`FirestoreRideMapper: ${quoi} is missing in ride ${id}.`);
   return valeur;
+}
+
+function lireUnLieu(dto: unknown, champ: string, id: string): Location {
+  try {
+    return FirestoreRideMapper.mapLocationFromDTO(dto, champ);
+  } catch (erreur) {
+    throw new Error(`${(erreur as Error).message.replace(/\.$/, '')} in ride ${id}.`, { cause: erreur });
+  }
 }
 
 /** Reads a ride document; shared by the repository and the query reader. */
@@ -93,31 +168,41 @@ export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: Faco
   const referenceLue = exiger(donnees.priceEstimateReference, 'priceEstimateReference', id);
   const horodatagesLus = exiger(donnees.timestamps, 'timestamps', id);
 
+  // Fields that hold no usable value are left out (absent), never filled in:
+  // the save writes only what the ride holds, so they stay as stored.
   const participants: RideParticipants = { mainClientId: participantsLus.mainClientId as string };
   for (const cle of ['additionalPassengers', 'hasAnimals', 'hasLuggage', 'hasPackages'] as const) {
     if (aUneValeur(participantsLus[cle])) (participants as unknown as Donnees)[cle] = participantsLus[cle];
   }
+  const passagers = contexte.passengerCount;
+  if (aUneValeur(passagers) && !(typeof passagers === 'number' && Number.isInteger(passagers) && passagers > 0))
+    throw valeurRefusee('context.passengerCount', `is not a number of passengers (${JSON.stringify(passagers)})`, id);
   const context: RideContext = {
-    pickup: FirestoreRideMapper.mapLocationFromDTO(contexte.pickup),
-    destination: FirestoreRideMapper.mapLocationFromDTO(contexte.destination),
+    pickup: lireUnLieu(contexte.pickup, 'context.pickup', id),
+    destination: lireUnLieu(contexte.destination, 'context.destination', id),
     serviceType: contexte.serviceType as string,
-    passengerCount: aUneValeur(contexte.passengerCount) ? (contexte.passengerCount as number) : 1,
+    passengerCount: aUneValeur(passagers) ? (passagers as number) : 1,
     participants,
   };
   if (aUneValeur(contexte.constraints)) context.constraints = contexte.constraints as Donnees;
 
+  // `estimatedAmount` and `amount`: the first present and non-zero one, else 0.
+  const montants = facon.montants.map((champ) => montantLu(referenceLue[champ], `priceEstimateReference.${champ}`, id));
+  if (!aUneValeur(referenceLue.expiresAt)) throw valeurRefusee('priceEstimateReference.expiresAt', 'is missing', id);
   const priceEstimateReference: PriceEstimateReference = {
-    estimateId: referenceLue.estimateId as string,
-    estimatedAmount: facon.montant(referenceLue),
-    driverRevenue: (referenceLue.driverRevenue as number | undefined) ?? 0,
-    platformCommission: (referenceLue.platformCommission as number | undefined) ?? 0,
-    currency: referenceLue.currency as string,
-    expiresAt: facon.date(referenceLue.expiresAt),
+    estimateId: texteOuRien(referenceLue.estimateId) as string,
+    estimatedAmount: montants.find((m) => m !== undefined && m !== 0) ?? 0,
+    driverRevenue: montantLu(referenceLue.driverRevenue, 'priceEstimateReference.driverRevenue', id) ?? 0,
+    platformCommission:
+      montantLu(referenceLue.platformCommission, 'priceEstimateReference.platformCommission', id) ?? 0,
+    currency: texteOuRien(referenceLue.currency) as string,
+    expiresAt: dateLue(facon.date, referenceLue.expiresAt, 'priceEstimateReference.expiresAt', id),
     version: referenceLue.version as number,
   };
   if (facon.distances) {
-    if (typeof referenceLue.distanceKm === 'number') priceEstimateReference.distanceKm = referenceLue.distanceKm;
-    if (typeof referenceLue.durationMin === 'number') priceEstimateReference.durationMin = referenceLue.durationMin;
+    const estUneMesure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+    if (estUneMesure(referenceLue.distanceKm)) priceEstimateReference.distanceKm = referenceLue.distanceKm;
+    if (estUneMesure(referenceLue.durationMin)) priceEstimateReference.durationMin = referenceLue.durationMin;
   }
 
   let assignment: RideAssignment | undefined;
@@ -126,18 +211,22 @@ export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: Faco
     assignment = {
       driverId: a.driverId as string,
       dispatchId: a.dispatchId as string,
-      assignedAt: facon.date(a.assignedAt),
+      assignedAt: dateLue(facon.date, a.assignedAt, 'assignment.assignedAt', id),
     };
-    if (aUneValeur(a.driverProfile)) assignment.driverProfile = a.driverProfile as RideAssignment['driverProfile'];
-    if (aUneValeur(a.driverPhone)) assignment.driverPhone = a.driverPhone as string;
+    const profil = profilLu<NonNullable<RideAssignment['driverProfile']>>(a.driverProfile);
+    if (profil) assignment.driverProfile = profil;
+    const telephone = numeroComposable(a.driverPhone);
+    if (telephone) assignment.driverPhone = telephone;
   }
 
   if (!aUneValeur(horodatagesLus.createdAt))
     throw new Error(`FirestoreRideMapper: timestamps.createdAt is missing in ride ${id}.`);
-  const timestamps: RideTimestamps = { createdAt: facon.date(horodatagesLus.createdAt) };
+  const timestamps: RideTimestamps = {
+    createdAt: dateLue(facon.date, horodatagesLus.createdAt, 'timestamps.createdAt', id),
+  };
   for (const cle of ['assignedAt', 'arrivedAt', 'startedAt', 'completedAt', 'cancelledAt', 'failedAt'] as const) {
-    const date = facon.dateOptionnelle(horodatagesLus[cle]);
-    if (date) timestamps[cle] = date;
+    if (aUneValeur(horodatagesLus[cle]))
+      timestamps[cle] = dateLue(facon.date, horodatagesLus[cle], `timestamps.${cle}`, id);
   }
 
   const props: RideProps = {
@@ -148,12 +237,13 @@ export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: Faco
     source: donnees.source as string,
     context,
     priceEstimateReference,
-    state: facon.etat(donnees),
+    state: facon.etat(donnees, id),
     timestamps,
     assignment,
     isSharingEnabled: typeof donnees.isSharingEnabled === 'boolean' ? donnees.isSharingEnabled : true,
   };
-  if (aUneValeur(donnees.clientProfile)) props.clientProfile = donnees.clientProfile as RideProps['clientProfile'];
+  const profilDuClient = profilLu<NonNullable<RideProps['clientProfile']>>(donnees.clientProfile);
+  if (profilDuClient) props.clientProfile = profilDuClient;
   const annulation = FirestoreRideMapper.annulationLue(donnees.cancellation);
   if (annulation) props.cancellation = annulation;
   if (donnees.codeDeDepartExige === true) props.codeDeDepartExige = true;
@@ -203,13 +293,17 @@ export const FirestoreRideMapper = {
     return dto as LocationDTO;
   },
 
-  mapLocationFromDTO(dto: unknown): Location {
-    if (!estUnRecord(dto)) throw new Error('FirestoreRideMapper: a stored location is missing.');
+  /** `champ` names the stored location in refusals (for instance `context.pickup`). */
+  mapLocationFromDTO(dto: unknown, champ = 'location'): Location {
+    if (!estUnRecord(dto)) throw valeurRefusee(champ, 'is missing');
     if (estPresent(dto.id) && estUnRecord(dto.coordinates)) {
       const l: Location = {
         id: dto.id as string,
-        displayName: dto.displayName as string,
-        coordinates: { latitude: dto.coordinates.lat as number, longitude: dto.coordinates.lng as number },
+        displayName: texteOuRien(dto.displayName) as string,
+        coordinates: {
+          latitude: coordonnee(dto.coordinates.lat, 90, `${champ}.coordinates.lat`),
+          longitude: coordonnee(dto.coordinates.lng, 180, `${champ}.coordinates.lng`),
+        },
         confidence: dto.confidence as number,
         quality: dto.quality as Location['quality'],
         source: dto.source as Location['source'],
@@ -219,17 +313,19 @@ export const FirestoreRideMapper = {
       if (dto.repereProche === true) l.repereProche = true;
       const provenance = normaliserLaProvenance(dto.provenance);
       if (provenance !== 'UNKNOWN') l.provenance = provenance;
-      if (aUneValeur(dto.placeId)) l.placeId = dto.placeId as string;
-      if (aUneValeur(dto.address)) l.address = dto.address as string;
-      if (aUneValeur(dto.placeName)) l.placeName = dto.placeName as string;
+      if (typeof dto.placeId === 'string') l.placeId = dto.placeId;
+      if (typeof dto.address === 'string') l.address = dto.address;
+      if (typeof dto.placeName === 'string') l.placeName = dto.placeName;
       return l;
     }
     // Older documents: {lat, lng, address}, "deprecated" standing for no address.
+    const latitude = coordonnee(dto.lat, 90, `${champ}.lat`);
+    const longitude = coordonnee(dto.lng, 180, `${champ}.lng`);
     const adresse = typeof dto.address === 'string' && dto.address !== 'deprecated' ? dto.address : undefined;
     const l: Location = {
       id: `legacy_${Date.now()}_${aleatoireBase36(7)}`,
-      displayName: adresse ? adresse : `${dto.lat},${dto.lng}`,
-      coordinates: { latitude: dto.lat as number, longitude: dto.lng as number },
+      displayName: adresse ? adresse : `${latitude},${longitude}`,
+      coordinates: { latitude, longitude },
       confidence: 1,
       quality: 'EXACT',
       source: 'UNKNOWN',
@@ -309,7 +405,8 @@ export const FirestoreRideMapper = {
     if (r.codeDeDepartExige === true) document.codeDeDepartExige = true;
     if (r.failure) document.failure = { reason: r.failure.reason };
     if (r.autrePassagerParti === true) document.autrePassagerParti = true;
-    return document;
+    // A field read as absent stays out of the write, so the stored one is kept.
+    return sansValeursAbsentes(document);
   },
 
   toPersistence(ride: Ride): Donnees {

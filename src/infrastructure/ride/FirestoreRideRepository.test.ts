@@ -60,14 +60,17 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.lire('rides/ride-1')?.version).toBe(3);
   });
 
-  it('refuses when the backend wrote the ride between our read and our write', async () => {
+  it.each([
+    ['with a new version', 4],
+    ['without a new version', 3],
+  ])('refuses a cancellation over an assignment the backend made meanwhile, %s', async (_cas, version) => {
     stocker('rides/ride-1', aLaVersion(courseEn(), 3));
     const ride = (await depot.findById('ride-1'))!;
     ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
     // The backend assigns a driver while the cancellation is in flight.
-    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), 4)));
+    memoire.entreLectureEtEcriture(() => stocker('rides/ride-1', aLaVersion(courseEn('DRIVER_ASSIGNED'), version)));
     await expect(depot.save(ride)).rejects.toThrow('ConcurrencyException: Version mismatch before save');
-    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version: 4 });
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'DRIVER_ASSIGNED', version });
     expect(console.error).toHaveBeenCalledWith(
       '[B3-10] setDoc ERROR\nerror =',
       'ConcurrencyException: Version mismatch before save',
@@ -89,14 +92,28 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.chemins()).toEqual([]);
   });
 
-  it('refuses to write back a ride read without one of its always-written fields', async () => {
+  it('cancels a ride read without one of its always-written fields, leaving that field as stored', async () => {
     const document = FirestoreRideMapper.toFirestore(courseEn());
     delete (document.priceEstimateReference as Record<string, unknown>).currency;
     memoire.ecrire('rides/ride-1', document);
     const ride = (await depot.findById('ride-1'))!;
     ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
-    await expect(depot.save(ride)).rejects.toMatchObject({ code: 'invalid-argument' });
-    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CREATED', version: 0 });
+    await depot.save(ride);
+    const stocke = memoire.lire('rides/ride-1')!;
+    expect(stocke).toMatchObject({ state: 'CANCELLED', version: 1 });
+    expect(stocke.priceEstimateReference).not.toHaveProperty('currency');
+  });
+
+  it('keeps the version read after a failed write, so the same ride can be saved again', async () => {
+    stocker('rides/ride-1', aLaVersion(courseEn(), 3));
+    const ride = (await depot.findById('ride-1'))!;
+    ride.cancelRide('ANNULEE_PAR_LA_CLIENTE', new RideTransitionPolicy(), 'CLIENT');
+    memoire.echouerLaProchaineEcriture();
+    await expect(depot.save(ride)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(ride.version).toBe(3);
+    await depot.save(ride);
+    expect(ride.version).toBe(4);
+    expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CANCELLED', version: 4 });
   });
 
   it('merges: fields the reader dropped stay in the stored document', async () => {
@@ -124,10 +141,11 @@ describe('FirestoreRideRepository', () => {
     expect(memoire.chemins()).toEqual([]);
   });
 
-  it('passes a mapping check on and writes nothing', async () => {
+  it('passes a mapping check on, writes nothing and keeps the version', async () => {
     const ride = Ride.restore({ ...proprietesDeCourse(), rideNumber: '' });
     await expect(depot.save(ride)).rejects.toThrow('FirestoreRideMapper: ride.rideNumber is required.');
     expect(memoire.chemins()).toEqual([]);
+    expect(ride.version).toBe(0);
   });
 
   it.each(['', 'a/b', 'rides/x/private/codeDeDepart', 'absente'])('findById(%j) gives null', async (id) => {

@@ -1,24 +1,23 @@
 // The reader of the screens' queries. Differs from the repository's reader:
 // `amount` first, no distances, store timestamps only, `state` only, version 0.
 import type { Ride } from '../../domain/ride/Ride';
-import type { RideStatus } from '../../domain/ride/RideStatus';
-import { lireUnDocumentDeCourse, type FaconDeLire } from './FirestoreRideMapper';
-
-const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && !Number.isNaN(v);
+import { etatLu, lireUnDocumentDeCourse, type FaconDeLire } from './FirestoreRideMapper';
 
 function dateDuMagasin(v: unknown): Date {
   if (typeof v === 'object' && v !== null && typeof (v as { toDate?: unknown }).toDate === 'function') {
-    return (v as { toDate(): Date }).toDate();
+    const date = (v as { toDate(): unknown }).toDate();
+    if (date instanceof Date && !Number.isNaN(date.getTime())) return date;
   }
-  throw new Error(`FirestoreRideQueryService: expected a stored timestamp, got ${JSON.stringify(v) ?? String(v)}`);
+  throw new Error(`expected a stored timestamp, got ${JSON.stringify(v) ?? String(v)}`);
 }
 
 const LECTURE_DE_REQUETE: FaconDeLire = {
-  montant: (r) => (nombreNonNul(r.amount) ? r.amount : nombreNonNul(r.estimatedAmount) ? r.estimatedAmount : 0),
+  montants: ['amount', 'estimatedAmount'],
   distances: false,
   date: dateDuMagasin,
-  dateOptionnelle: (v) => (v === undefined || v === null ? undefined : dateDuMagasin(v)),
-  etat: (d) => d.state as RideStatus,
+  // Only `state`: a document without one reads with no state (shown as unknown);
+  // a stored text outside the seven states is refused.
+  etat: (d, id) => (d.state === undefined ? (undefined as never) : etatLu(d.state, 'state', id)),
   version: () => 0,
 };
 

@@ -1,11 +1,18 @@
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { lireLeTrace, type RideRoute } from '../../domain/suivi/DocumentsDeSuivi';
 import { journal } from '../../domain/journal/journal';
+import { estUnIdentifiantDeCourse } from '../ride/identifiantDeCourse';
+import { refuserLIdentifiant } from './refuserLIdentifiant';
 
 export class FirestoreRideRouteQueryService {
   constructor(private readonly db: Firestore) {}
 
   observeRideRoute(rideId: string, rappel: (trace: RideRoute | undefined, erreur?: unknown) => void): () => void {
+    const echec = (erreur: unknown) => {
+      journal.error(`[CRITICAL_RIDE_ROUTE] Lecture du tracé impossible pour la course ${rideId}.`, erreur);
+      rappel(undefined, erreur);
+    };
+    if (!estUnIdentifiantDeCourse(rideId)) return refuserLIdentifiant(rideId, echec);
     return onSnapshot(
       doc(this.db, 'driver_route', rideId),
       (instantane) => {
@@ -17,10 +24,7 @@ export class FirestoreRideRouteQueryService {
         }
         rappel(lu);
       },
-      (erreur) => {
-        journal.error(`[CRITICAL_RIDE_ROUTE] Lecture du tracé impossible pour la course ${rideId}.`, erreur);
-        rappel(undefined, erreur);
-      },
+      echec,
     );
   }
 }

@@ -20,8 +20,11 @@ beforeEach(() => {
 
 describe('tracking and route mappers', () => {
   it.each<[string, Record<string, unknown> | undefined, unknown]>([
-    ['no location', { driverId: 'd' }, 'erreur'],
-    ['a text latitude', { location: { lat: '3.8', lng: 11.5 } }, 'erreur'],
+    ['no location', { driverId: 'd' }, 'location.lat'],
+    ['a text latitude', { location: { lat: '3.8', lng: 11.5 } }, 'location.lat'],
+    ['a NaN latitude', { location: { lat: NaN, lng: 11.5 } }, 'location.lat'],
+    ['a latitude past the pole', { location: { lat: 91, lng: 11.5 } }, 'location.lat'],
+    ['an infinite longitude', { location: { lat: 3.8, lng: -Infinity } }, 'location.lng'],
     [
       'numbers without updatedAt or rideId',
       { location: { lat: 3.8, lng: 11.5 }, driverId: 'd' },
@@ -41,9 +44,24 @@ describe('tracking and route mappers', () => {
     ],
   ])('tracking document with %s', (_cas, donnees, attendu) => {
     const lu = lireLeSuivi('r1', donnees, maintenant);
-    if (attendu === 'erreur')
-      expect((lu as Error).message).toBe('Document de tracking sans coordonnées exploitables (course r1)');
+    if (typeof attendu === 'string')
+      expect((lu as Error).message).toBe(`Document de tracking sans coordonnées exploitables (course r1) : ${attendu}`);
     else expect(lu).toMatchObject(attendu as object);
+  });
+
+  it('leaves out a heading, speed or accuracy that is not a finite number', () => {
+    const lu = lireLeSuivi(
+      'r1',
+      { location: { lat: 3.8, lng: 11.5 }, heading: NaN, speed: '4', accuracy: 8 },
+      maintenant,
+    );
+    expect(lu).toEqual({
+      rideId: 'r1',
+      driverId: '',
+      coordinates: { latitude: 3.8, longitude: 11.5 },
+      accuracy: 8,
+      updatedAt: maintenant,
+    });
   });
 
   const trace = {
@@ -56,6 +74,8 @@ describe('tracking and route mappers', () => {
     ['a valid route', trace, true],
     ['another stop type', { ...trace, etape: { rideId: 'r1', type: 'waypoint' } }, false],
     ['a text distance', { ...trace, distanceMetres: '1200' }, false],
+    ['a NaN duration', { ...trace, dureeSecondes: NaN }, false],
+    ['a negative distance', { ...trace, distanceMetres: -1 }, false],
     ['no trace', { ...trace, trace: undefined }, false],
   ])('route document with %s', (_cas, donnees, valide) => {
     expect(lireLeTrace(donnees) !== null).toBe(valide);
@@ -76,7 +96,7 @@ describe('tracking readers', () => {
     expect(valeurs).toEqual([
       [null, null],
       [{ latitude: 3.8, longitude: 11.5 }, null],
-      [null, 'Document de tracking sans coordonnées exploitables (course r1)'],
+      [null, 'Document de tracking sans coordonnées exploitables (course r1) : location.lat'],
       [null, 'permission-denied'],
     ]);
     expect(console.error).toHaveBeenCalledWith(
@@ -101,6 +121,34 @@ describe('tracking readers', () => {
     expect(console.error).toHaveBeenCalledWith(
       '[CRITICAL_RIDE_ROUTE] Tracé illisible pour la course r1 — la carte reste sans ligne.',
     );
+  });
+});
+
+describe('tracking readers and unusable ride ids', () => {
+  it.each(['', 'a/b', 'r1/private/x'])('%j: no throw, one failure after the stop operation is given', async (id) => {
+    const suivi = vi.fn();
+    const trace = vi.fn();
+    expect(() => new FirestoreRideTrackingQueryService(db).observeRideTracking(id, suivi)).not.toThrow();
+    expect(() => new FirestoreRideRouteQueryService(db).observeRideRoute(id, trace)).not.toThrow();
+    expect(suivi).not.toHaveBeenCalled();
+    await tic();
+    for (const rappel of [suivi, trace]) {
+      expect(rappel).toHaveBeenCalledTimes(1);
+      expect(rappel.mock.calls[0][0]).toBeUndefined();
+      expect(rappel.mock.calls[0][1]).toBeInstanceOf(Error);
+    }
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[CRITICAL_RIDE_TRACKING\] Lecture de la position impossible/),
+      expect.any(Error),
+    );
+    expect(memoire.nombreDEcouteurs()).toBe(0);
+  });
+
+  it('stopped before its failure, it reports nothing', async () => {
+    const rappel = vi.fn();
+    new FirestoreRideRouteQueryService(db).observeRideRoute('', rappel)();
+    await tic();
+    expect(rappel).not.toHaveBeenCalled();
   });
 });
 

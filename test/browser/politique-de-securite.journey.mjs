@@ -1,0 +1,38 @@
+// The pages carry a Content-Security-Policy that the app passes (every journey
+// fails on a violation), and the watch that makes violations fail a journey works.
+import assert from 'node:assert/strict';
+import { attendreQue, attendreVisible, surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
+
+const politique = (page) =>
+  page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'));
+
+export const parcours = [
+  {
+    nom: 'the welcome page carries the policy; a script from elsewhere or written inline is refused and reported',
+    async executer({ adresse, contexte }) {
+      // A page outside the run's journal: its violations are the point here.
+      const page = await contexte.newPage();
+      const lignes = [];
+      page.on('console', (m) => lignes.push({ type: m.type(), texte: m.text() }));
+      await surveillerLaPolitiqueDeSecurite(page);
+      await page.goto(`${adresse}/`);
+      await attendreVisible(page.locator('#root > *'));
+      const texte = await politique(page);
+      assert.match(texte, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
+      assert.match(texte, /img-src 'self' data: blob:/);
+      assert.equal(violationsDeLaPolitique(lignes).length, 0);
+
+      await page.evaluate(() => {
+        const enLigne = document.createElement('script');
+        enLigne.textContent = 'window.__injecte = true;';
+        document.head.appendChild(enLigne);
+        const dAilleurs = document.createElement('script');
+        dAilleurs.src = 'https://exemple.invalid/piege.js';
+        document.head.appendChild(dAilleurs);
+      });
+      await attendreQue(() => violationsDeLaPolitique(lignes).length >= 2, 'two reported violations');
+      assert.equal(await page.evaluate(() => window.__injecte === true), false);
+      await page.close();
+    },
+  },
+];

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// What a build ships: no manifest naming the sources, no setting that nothing
+// reads, a Content-Security-Policy that fits its settings; and a production
+// deployment with a test switch on does not build at all.
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const RACINE = path.resolve(__dirname, '..');
+const dossiers: string[] = [];
+afterAll(async () => {
+  for (const d of dossiers) await rm(d, { recursive: true, force: true });
+});
+
+// Builds with these variables on top of the environment, and gives the output directory.
+async function construire(variables: Record<string, string>): Promise<string> {
+  const dossier = await mkdtemp(path.join(tmpdir(), 'zelvano-construction-'));
+  dossiers.push(dossier);
+  const avant = { ...process.env };
+  // As `vite build` runs outside the test runner, which sets NODE_ENV to "test".
+  Object.assign(process.env, { NODE_ENV: 'production', ...variables });
+  try {
+    await build({
+      root: RACINE,
+      configFile: path.join(RACINE, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: dossier, emptyOutDir: true },
+    });
+  } finally {
+    for (const cle of ['NODE_ENV', ...Object.keys(variables)]) {
+      if (cle in avant) process.env[cle] = avant[cle];
+      else delete process.env[cle];
+    }
+  }
+  return dossier;
+}
+
+async function tousLesFichiers(dossier: string): Promise<string[]> {
+  const entrees = await readdir(dossier, { withFileTypes: true, recursive: true });
+  return entrees.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+const politiqueDe = (html: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&quot;/g, '"');
+
+const PRODUCTION = {
+  ZELVANO_DEPLOIEMENT: 'production',
+  FIREBASE_API_KEY: 'AIzaSyA-production-key-000000000000000',
+  FIREBASE_AUTH_DOMAIN: 'zelvano-prod.firebaseapp.com',
+  FIREBASE_PROJECT_ID: 'zelvano-prod',
+  FIREBASE_STORAGE_BUCKET: 'zelvano-prod.appspot.com',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_APP_ID: '1:123456789012:web:abcdef',
+  FIREBASE_APP_CHECK_SITE_KEY: '6Lc-site-key-000000000000000000000000000',
+};
+
+describe('the build', () => {
+  it('ships no manifest and no unread setting; the demo page allows the local emulators', async () => {
+    const dossier = await construire({
+      GOOGLE_ROUTES_API_KEY: 'cle-routes-qui-ne-doit-pas-partir',
+      GOOGLE_DISTANCE_MATRIX_API_KEY: 'cle-matrice-qui-ne-doit-pas-partir',
+      GOOGLE_MAP_ID: 'identifiant-de-carte-inutile',
+    });
+    const fichiers = await tousLesFichiers(dossier);
+    expect(fichiers.filter((f) => f.includes(`${path.sep}.vite${path.sep}`) || f.endsWith('manifest.json'))).toEqual(
+      [],
+    );
+    for (const f of fichiers.filter((x) => /\.(js|html)$/.test(x))) {
+      const texte = await readFile(f, 'utf8');
+      expect(texte).not.toMatch(/qui-ne-doit-pas-partir|identifiant-de-carte-inutile/);
+    }
+    const politique = politiqueDe(await readFile(path.join(dossier, 'index.html'), 'utf8'));
+    expect(politique).toContain("script-src 'self' 'sha256-");
+    expect(politique).toContain('http://127.0.0.1:*');
+  }, 60_000);
+
+  it('a production deployment allows no local host', async () => {
+    const dossier = await construire(PRODUCTION);
+    const politique = politiqueDe(await readFile(path.join(dossier, 'index.html'), 'utf8'))!;
+    expect(politique).not.toMatch(/127\.0\.0\.1|localhost|http:/);
+    expect(politique).toContain('https://europe-west3-zelvano-prod.cloudfunctions.net');
+  }, 60_000);
+
+  it('a production deployment with end-to-end mode on fails with a clear message', async () => {
+    await expect(construire({ ...PRODUCTION, E2E_TEST: 'true' })).rejects.toThrow(
+      '[Construction] Une construction de production ne peut pas porter de réglage de test : E2E_TEST.',
+    );
+  }, 60_000);
+});
