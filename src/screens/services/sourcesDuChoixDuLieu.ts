@@ -1,0 +1,59 @@
+// What the place picker reads: the phone's position, the place catalogue,
+// Google's reverse geocoding, the place of a suggestion and the autocomplete.
+import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../../app/CompositionRoot';
+import type { PointGeographique } from '../../domain/position/GpsFix';
+import { detaillerLaPrediction, type LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
+import type { SourcesDuNommage } from './nommerLePoint';
+
+/** A suggestion as the picker shows and resolves it. */
+export interface SuggestionProposee {
+  id: string;
+  name: string;
+  distanceMeters?: number;
+  rawPrediction?: unknown;
+}
+
+export interface Autocompletion {
+  suggestions: readonly SuggestionProposee[];
+  isLoading: boolean;
+}
+
+export interface SourcesDuChoixDuLieu extends SourcesDuNommage {
+  /** One reading of the phone's position; fails on refusal, absence or time-out. */
+  lireLaPosition: () => Promise<PointGeographique>;
+  detaillerLaPrediction: (prediction: unknown) => Promise<LieuDeLaPrediction | undefined>;
+  /** A hook: Google's suggestions for a text around a point. */
+  useAutocompletion: (texte: string, ancre?: PointGeographique) => Autocompletion;
+}
+
+/** How long one reading of the phone's position may take. */
+export const DELAI_DE_LECTURE_DE_LA_POSITION = 15_000;
+
+export function lireLaPositionSousDelai(
+  lire: () => Promise<PointGeographique>,
+  delaiMs: number = DELAI_DE_LECTURE_DE_LA_POSITION,
+): Promise<PointGeographique> {
+  return new Promise((resoudre, rejeter) => {
+    const echeance = setTimeout(() => rejeter(new Error('Lecture de la position trop longue')), delaiMs);
+    lire().then(
+      ({ latitude, longitude }) => {
+        clearTimeout(echeance);
+        resoudre({ latitude, longitude });
+      },
+      (erreur: unknown) => {
+        clearTimeout(echeance);
+        rejeter(erreur);
+      },
+    );
+  });
+}
+
+const aucuneSuggestion: Autocompletion = { suggestions: [], isLoading: false };
+
+export const sourcesDuChoixDuLieu: SourcesDuChoixDuLieu = {
+  lireLaPosition: () => lireLaPositionSousDelai(() => gpsClient.getCurrentPosition('CHOIX_DU_LIEU')),
+  lieuxConnus: () => lieuxConnus(),
+  resultatsAuPoint: (latitude, longitude) => googleGeocodingGateway.resultatsAuPoint(latitude, longitude),
+  detaillerLaPrediction,
+  useAutocompletion: () => aucuneSuggestion,
+};
