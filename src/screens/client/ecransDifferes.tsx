@@ -68,8 +68,11 @@ export const ecransDifferes = {
   // Help
   PageDAide: aVenir('PageDAide'),
   // Services marketplace, each behind the `services` texts
-  DemandeObjetScreen: aVenir('DemandeObjetScreen'),
-  DemandeDemenagementScreen: aVenir('DemandeDemenagementScreen'),
+  DemandeObjetScreen: differe(() => import('../services/DemandeObjetScreen'), 'DemandeObjetScreen'),
+  DemandeDemenagementScreen: differe(
+    () => import('../services/DemandeDemenagementScreen'),
+    'DemandeDemenagementScreen',
+  ),
   SuiviDeDemandeScreen: aVenir('SuiviDeDemandeScreen'),
   CommanderGazScreen: aVenir('CommanderGazScreen'),
   LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),

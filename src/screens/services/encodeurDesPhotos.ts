@@ -1,11 +1,15 @@
-// The encoding step of request photos. The shared photo reduction of the
-// application (decode with the recorded orientation, scale, paint on white,
-// JPEG) is wired here; until then no photo can be re-encoded, and a photo that
-// cannot be re-encoded is refused rather than sent with its embedded data.
-import { journal } from '../../domain/journal/journal';
+// The encoding step of request photos: the application's photo reduction
+// (decoded with its recorded orientation, scaled, painted on white, JPEG). A
+// photo that the phone cannot re-encode is refused rather than sent as picked,
+// with its embedded data.
 import type { EncodeurDePhoto } from '../../infrastructure/echange/ServiceRequestPhotoUploader';
+import { reduireLaPhoto } from '../../infrastructure/photo/reduireLaPhoto';
 
-export const encodeurDesPhotos: EncodeurDePhoto = async () => {
-  journal.warn('[CRITICAL_SERVICES] Réencodage des photos indisponible : la photo n’est pas envoyée.');
-  return null;
-};
+export function encodeurSur(reduire: typeof reduireLaPhoto): EncodeurDePhoto {
+  return async (photo, taille) => {
+    const reduite = await reduire(photo, taille);
+    return reduite === photo || reduite.data === photo.data ? null : reduite.data;
+  };
+}
+
+export const encodeurDesPhotos: EncodeurDePhoto = encodeurSur(reduireLaPhoto);
