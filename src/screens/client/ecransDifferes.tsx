@@ -73,7 +73,7 @@ export const ecransDifferes = {
     () => import('../services/DemandeDemenagementScreen'),
     'DemandeDemenagementScreen',
   ),
-  SuiviDeDemandeScreen: aVenir('SuiviDeDemandeScreen'),
+  SuiviDeDemandeScreen: differe(() => import('../services/SuiviDeDemandeScreen'), 'SuiviDeDemandeScreen'),
   CommanderGazScreen: aVenir('CommanderGazScreen'),
   LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
   SuiviLocationScreen: aVenir('SuiviLocationScreen'),

@@ -246,7 +246,8 @@ export function carteDeProposition(
 export const delaiAvantDeLiberer = 45_000;
 
 export type EtatDeLaRecherche =
-  | { etat: 'ACCORD' | 'ANNULEE'; liberer: false }
+  | { etat: 'ACCORD'; liberer: false }
+  | { etat: 'ANNULEE'; liberer: false }
   | { etat: 'TERMINEE'; liberer: false; message: string }
   | { etat: 'RECHERCHE'; liberer: boolean; sollicites: string; restant: string };
 
