@@ -1,11 +1,12 @@
 // What the place picker reads: the phone's position, the place catalogue,
 // Google's reverse geocoding, the place of a suggestion and the autocomplete.
 import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../../app/CompositionRoot';
+import { usePlacesAutocomplete } from '../../app/lieux/usePlacesAutocomplete';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { detaillerLaPrediction, type LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
 import type { SourcesDuNommage } from './nommerLePoint';
 
-/** A suggestion as the picker shows and resolves it. */
+/** A suggestion as the picker shows and resolves it (a `SuggestionDeLieu` of Google). */
 export interface SuggestionProposee {
   id: string;
   name: string;
@@ -48,12 +49,10 @@ export function lireLaPositionSousDelai(
   });
 }
 
-const aucuneSuggestion: Autocompletion = { suggestions: [], isLoading: false };
-
 export const sourcesDuChoixDuLieu: SourcesDuChoixDuLieu = {
   lireLaPosition: () => lireLaPositionSousDelai(() => gpsClient.getCurrentPosition('CHOIX_DU_LIEU')),
   lieuxConnus: () => lieuxConnus(),
   resultatsAuPoint: (latitude, longitude) => googleGeocodingGateway.resultatsAuPoint(latitude, longitude),
   detaillerLaPrediction,
-  useAutocompletion: () => aucuneSuggestion,
+  useAutocompletion: (texte, ancre) => usePlacesAutocomplete(texte, ancre),
 };
