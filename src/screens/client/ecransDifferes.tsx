@@ -78,7 +78,7 @@ export const ecransDifferes = {
   LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
   SuiviLocationScreen: aVenir('SuiviLocationScreen'),
   SuiviGazScreen: aVenir('SuiviGazScreen'),
-  MesDemandesScreen: aVenir('MesDemandesScreen'),
+  MesDemandesScreen: differe(() => import('../services/MesDemandesScreen'), 'MesDemandesScreen'),
 };
 
 export type EcransDifferes = typeof ecransDifferes;
