@@ -4,8 +4,11 @@
 import { vi } from 'vitest';
 import type { PointGeographique } from '../src/domain/position/GpsFix';
 import type { LieuDeLaPrediction } from '../src/infrastructure/carte/detaillerLaPrediction';
-import type { ResultatDeGeocodage } from '../src/screens/services/nommerLePoint';
-import type { SourcesDuChoixDuLieu, SuggestionProposee } from '../src/screens/services/sourcesDuChoixDuLieu';
+import type {
+  ResultatDeGeocodage,
+  SourcesDuChoixDuLieu,
+  SuggestionProposee,
+} from '../src/app/echange/sourcesDuChoixDuLieu';
 
 export interface LieuPropose {
   nom: string;

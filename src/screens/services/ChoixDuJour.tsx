@@ -72,6 +72,7 @@ export function ChoixDuJour({ premier, dernier, choisi, surChoix, testId, libell
         </button>
       ))}
       <label
+        data-testid={`${testId}-autre`}
         data-choisie={autreJourChoisi ? 'oui' : 'non'}
         className={`relative flex items-center gap-2 ${pastille(autreJourChoisi)}`}
       >

@@ -7,9 +7,9 @@ import type { PointGeographique } from '../../domain/position/GpsFix';
 import type { LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
 import { ChoixDuLieu, type ProprietesDeChoixDuLieu } from './ChoixDuLieu';
 import { DELAI_DE_NOMMAGE, type ResultatDeGeocodage } from './nommerLePoint';
-import type { SourcesDuChoixDuLieu, SuggestionProposee } from './sourcesDuChoixDuLieu';
+import type { SourcesDuChoixDuLieu, SuggestionProposee } from '../../app/echange/sourcesDuChoixDuLieu';
 
-vi.mock('./sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
+vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
 
 interface Differe<T> {
   promesse: Promise<T>;

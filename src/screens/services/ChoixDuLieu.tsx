@@ -11,7 +11,11 @@ import type { LieuDeLaDemande } from '../../domain/echange/lieuDeLEchange';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { nommerLePoint } from './nommerLePoint';
 import { adresseInutilisable, quartierDeLAdresse, quartierDesComposants, texteDeDistance } from './quartierDeLAdresse';
-import { sourcesDuChoixDuLieu, type SourcesDuChoixDuLieu, type SuggestionProposee } from './sourcesDuChoixDuLieu';
+import {
+  sourcesDuChoixDuLieu,
+  type SourcesDuChoixDuLieu,
+  type SuggestionProposee,
+} from '../../app/echange/sourcesDuChoixDuLieu';
 
 /** Pause in the typing before the suggestions are asked for. */
 export const PAUSE_DE_SAISIE = 350;

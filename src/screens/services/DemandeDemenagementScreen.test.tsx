@@ -13,7 +13,7 @@ import type { BrouillonDemenagement } from './demenagement';
 import { DemandeDemenagementScreen } from './DemandeDemenagementScreen';
 
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
-vi.mock('./sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
+vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
 
 let serveur: ServeurCallable;
 let port: ServiceRequestClientPort;
@@ -75,7 +75,7 @@ describe('house-moving form', () => {
   it('offers days from tomorrow, across the new year; the day is the last thing asked', async () => {
     const u = userEvent.setup();
     monter({ brouillon: SANS_JOUR });
-    const jours = screen.getAllByTestId(/^demande-demenagement-jour-/).map((e) => e.dataset.testid);
+    const jours = screen.getAllByTestId(/^demande-demenagement-jour-\d/).map((e) => e.dataset.testid);
     expect(jours).toEqual([
       'demande-demenagement-jour-2027-01-01',
       'demande-demenagement-jour-2027-01-02',

@@ -29,7 +29,7 @@ import { repriseDuDemenagement } from './etatsDeNavigation';
 import { PastilleDeChoix } from './PastilleDeChoix';
 import { PictureDeLogement } from './picturesDesCategories';
 import { SectionDeFormulaire } from './SectionDeFormulaire';
-import type { SourcesDuChoixDuLieu } from './sourcesDuChoixDuLieu';
+import type { SourcesDuChoixDuLieu } from '../../app/echange/sourcesDuChoixDuLieu';
 import { TitreDeSection } from './TitreDeSection';
 import { TuileDeChoix } from './TuileDeChoix';
 import { useEnvoiDeLaDemande, type PortDeDemande } from './useEnvoiDeLaDemande';

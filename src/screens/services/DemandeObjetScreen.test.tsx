@@ -13,7 +13,7 @@ import type { BrouillonObjet } from './deplacerUnObjet';
 import { DemandeObjetScreen } from './DemandeObjetScreen';
 
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
-vi.mock('./sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
+vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
 
 let serveur: ServeurCallable;
 let port: ServiceRequestClientPort;

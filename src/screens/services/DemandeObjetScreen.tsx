@@ -21,7 +21,7 @@ import { serviceRequestClientPort, serviceRequestPhotoUploader } from './Echange
 import { brouillonObjetDeLaNavigation } from './etatsDeNavigation';
 import { PictureDeCategorie } from './picturesDesCategories';
 import { SectionDeFormulaire } from './SectionDeFormulaire';
-import type { SourcesDuChoixDuLieu } from './sourcesDuChoixDuLieu';
+import type { SourcesDuChoixDuLieu } from '../../app/echange/sourcesDuChoixDuLieu';
 import { TitreDeSection } from './TitreDeSection';
 import { TuileDeChoix } from './TuileDeChoix';
 import { useEnvoiDeLaDemande, type PortDeDemande } from './useEnvoiDeLaDemande';

@@ -78,7 +78,7 @@ describe('day chips', () => {
   it('the free date marks the chip that shows its day, else itself with the day, and clears when emptied', () => {
     render(<JourControle premier="2026-11-12" dernier="9999-12-31" />);
     const champ = screen.getByTestId('jour');
-    const autre = champ.closest('label')!;
+    const autre = screen.getByTestId('jour-autre');
     expect(autre).toHaveAttribute('data-choisie', 'non');
     expect(within(autre).getByText('Autre date')).toBeInTheDocument();
 

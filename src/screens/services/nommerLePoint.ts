@@ -2,22 +2,11 @@
 // place of the catalogue first, then Google's reverse geocoding. Geocoding has a
 // time limit: past it the catalogue's name is used when there is one, else the
 // naming fails, so a slow network never leaves the reading hanging.
+import type { ResultatDeGeocodage, SourcesDuNommage } from '../../app/echange/sourcesDuChoixDuLieu';
 import { libellePresDe } from '../../app/position/libellesDeLieu';
-import type { LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
 import { estUnRepereProche, libelleDuRepere, lieuLePlusProche } from '../../domain/catalogue/nommerParLeCatalogue';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { quartierDesComposants, resultatInutilisable } from './quartierDeLAdresse';
-
-export interface ResultatDeGeocodage {
-  formatted_address?: string;
-  address_components?: { long_name: string; types: string[] }[];
-  types?: string[];
-}
-
-export interface SourcesDuNommage {
-  lieuxConnus: () => Promise<readonly LieuLocalisable[]>;
-  resultatsAuPoint: (latitude: number, longitude: number) => Promise<readonly ResultatDeGeocodage[]>;
-}
 
 export interface NomDuPoint {
   nom?: string;
@@ -26,6 +15,8 @@ export interface NomDuPoint {
 
 /** How long Google may take to name a point. */
 export const DELAI_DE_NOMMAGE = 10_000;
+
+export type { ResultatDeGeocodage, SourcesDuNommage };
 
 export class NommageTropLongError extends Error {
   constructor() {

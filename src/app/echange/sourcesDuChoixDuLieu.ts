@@ -1,10 +1,22 @@
-// What the place picker reads: the phone's position, the place catalogue,
+// What the services' place picker reads: the phone's position, the place catalogue,
 // Google's reverse geocoding, the place of a suggestion and the autocomplete.
-import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../../app/CompositionRoot';
-import { usePlacesAutocomplete } from '../../app/lieux/usePlacesAutocomplete';
+import type { LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
+import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../CompositionRoot';
+import { usePlacesAutocomplete } from '../lieux/usePlacesAutocomplete';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { detaillerLaPrediction, type LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
-import type { SourcesDuNommage } from './nommerLePoint';
+
+export interface ResultatDeGeocodage {
+  formatted_address?: string;
+  address_components?: { long_name: string; types: string[] }[];
+  types?: string[];
+}
+
+/** What the naming of a point reads: the place catalogue and Google's reverse geocoding. */
+export interface SourcesDuNommage {
+  lieuxConnus: () => Promise<readonly LieuLocalisable[]>;
+  resultatsAuPoint: (latitude: number, longitude: number) => Promise<readonly ResultatDeGeocodage[]>;
+}
 
 /** A suggestion as the picker shows and resolves it (a `SuggestionDeLieu` of Google). */
 export interface SuggestionProposee {
