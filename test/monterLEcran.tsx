@@ -35,8 +35,8 @@ import type { AuthUser } from '../src/domain/compte/AuthUser';
 import { racine } from './racine-factice';
 
 export interface OptionsDeMontage {
-  /** The path shown, or the history with the current path last. Default `/`. */
-  chemin?: string | string[];
+  /** The path shown, or the history with the current path last (an entry may carry a navigation state). Default `/`. */
+  chemin?: EntreeDHistorique | EntreeDHistorique[];
   /** Default French. */
   langue?: Langue;
   /** Loaded before the screen shows. Default `common`, `auth` and `client`. */
@@ -50,6 +50,9 @@ export interface OptionsDeMontage {
   /** User-event options (fake timers: `{ advanceTimers: vi.advanceTimersByTime }`). */
   evenements?: Parameters<typeof userEvent.setup>[0];
 }
+
+/** A path, or a path with the navigation state it was opened with. */
+export type EntreeDHistorique = string | { pathname: string; state?: unknown };
 
 export const CLIENT_CONNECTE: AuthUser = { uid: 'u1', phoneNumber: '+237699000000' };
 

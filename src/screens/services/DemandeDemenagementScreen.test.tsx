@@ -1,9 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerLesAdressesDObjet, type AdressesDObjetFactices } from '../../../test/adressesDObjetFactices';
-import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
+import { monterLEcran } from '../../../test/monterLEcran';
 import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
 import { sourcesDeLieuxFactices } from '../../../test/sourcesDeLieuxFactices';
 import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
@@ -12,8 +10,8 @@ import { transportFirebase } from '../../infrastructure/echange/transportFirebas
 import type { BrouillonDemenagement } from './demenagement';
 import { DemandeDemenagementScreen } from './DemandeDemenagementScreen';
 
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
-vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
 
 let serveur: ServeurCallable;
 let port: ServiceRequestClientPort;
@@ -28,7 +26,6 @@ afterAll(() => serveur.fermer());
 beforeEach(async () => {
   serveur.reinitialiser();
   serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
-  await afficherLaLangueDeTest('fr', ['services', 'common']);
   adresses = installerLesAdressesDObjet();
   let n = 0;
   deposeur = { upload: vi.fn(async () => `ph_${++n}`) };
@@ -40,30 +37,19 @@ const MELEN = { adresse: 'Melen', quartier: 'Melen', latitude: 3.86, longitude: 
 const SANS_JOUR: BrouillonDemenagement = { depart: MOKOLO, arrivee: MELEN, logement: 'STUDIO', quand: { mode: 'DAY' } };
 const TRENTE_ET_UN_DECEMBRE = () => new Date('2026-12-31T10:00:00Z');
 
-function Suivi() {
-  const { pathname } = useLocation();
-  return <p data-testid="suivi">{`${useNavigationType()} ${pathname}`}</p>;
-}
-
 function monter(etat: unknown = null) {
-  render(
-    <MemoryRouter initialEntries={['/', { pathname: '/services/demenagement', state: etat }]}>
-      <Routes>
-        <Route path="/" element={<p data-testid="accueil" />} />
-        <Route
-          path="/services/demenagement"
-          element={
-            <DemandeDemenagementScreen
-              port={port}
-              deposeur={deposeur}
-              sourcesDesLieux={sourcesDeLieuxFactices()}
-              maintenant={TRENTE_ET_UN_DECEMBRE}
-            />
-          }
-        />
-        <Route path="/services/demandes/:id" element={<Suivi />} />
-      </Routes>
-    </MemoryRouter>,
+  return monterLEcran(
+    <DemandeDemenagementScreen
+      port={port}
+      deposeur={deposeur}
+      sourcesDesLieux={sourcesDeLieuxFactices()}
+      maintenant={TRENTE_ET_UN_DECEMBRE}
+    />,
+    {
+      chemin: ['/', { pathname: '/services/demenagement', state: etat }],
+      espaces: ['common', 'services'],
+      evenements: { applyAccept: false },
+    },
   );
 }
 
@@ -73,8 +59,7 @@ const soumissions = () =>
 
 describe('house-moving form', () => {
   it('offers days from tomorrow, across the new year; the day is the last thing asked', async () => {
-    const u = userEvent.setup();
-    monter({ brouillon: SANS_JOUR });
+    const { utilisateur: u } = await monter({ brouillon: SANS_JOUR });
     const jours = screen.getAllByTestId(/^demande-demenagement-jour-\d/).map((e) => e.dataset.testid);
     expect(jours).toEqual([
       'demande-demenagement-jour-2027-01-01',
@@ -93,8 +78,7 @@ describe('house-moving form', () => {
   });
 
   it('sums up the floor and access of an end on its toggle, and a tap on a chosen chip clears it', async () => {
-    const u = userEvent.setup();
-    monter({ brouillon: SANS_JOUR });
+    const { utilisateur: u } = await monter({ brouillon: SANS_JOUR });
     const bascule = screen.getByTestId('demande-demenagement-arrivee-acces-facultatif');
     expect(bascule).toHaveTextContent('+ Étage et accès (facultatif)');
     expect(bascule).toHaveAttribute('aria-expanded', 'false');
@@ -113,8 +97,7 @@ describe('house-moving form', () => {
   });
 
   it('a resumed move says everything is taken back and waits for the day; a housing tile never clears', async () => {
-    const u = userEvent.setup();
-    monter({ brouillon: SANS_JOUR, jourARedemander: true });
+    const { utilisateur: u } = await monter({ brouillon: SANS_JOUR, jourARedemander: true });
     expect(screen.getByTestId('demande-demenagement-reprise')).toHaveTextContent(
       'Tout est repris. Choisissez seulement le jour.',
     );
@@ -127,13 +110,14 @@ describe('house-moving form', () => {
   });
 
   it('after a refusal, a second press uploads the photos again and sends under a new id, then opens the follow-up in place', async () => {
-    const u = userEvent.setup({ applyAccept: false });
     let refus = true;
     serveur.repondre('serviceExchangeSubmitRequest', () => {
       if (refus) throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'REQUEST_PHOTO_NOT_FOUND' });
       return {};
     });
-    monter({ brouillon: { ...SANS_JOUR, quand: { mode: 'DAY', jour: '2027-01-03' } } });
+    const { utilisateur: u, routeur } = await monter({
+      brouillon: { ...SANS_JOUR, quand: { mode: 'DAY', jour: '2027-01-03' } },
+    });
     const salon = new File(['a'], 'salon.jpg', { type: 'image/jpeg' });
     const cuisine = new File(['b'], 'cuisine.png', { type: 'image/png' });
     await u.upload(screen.getByTestId('demande-demenagement-photos-fichier'), [salon, cuisine]);
@@ -144,11 +128,12 @@ describe('house-moving form', () => {
     refus = false;
     await waitFor(() => expect(envoyer()).toBeEnabled());
     await u.click(envoyer());
-    expect(await screen.findByTestId('suivi')).toHaveTextContent(/^REPLACE \/services\/demandes\/sr_/);
+    await waitFor(() => expect(routeur.state.location.pathname).toMatch(/^\/services\/demandes\/sr_/));
+    expect(routeur.state.historyAction).toBe('REPLACE');
 
     const [premiere, seconde] = soumissions();
     expect(premiere.serviceRequestId).not.toBe(seconde.serviceRequestId);
-    expect(screen.getByTestId('suivi')).toHaveTextContent(seconde.serviceRequestId as string);
+    expect(routeur.state.location.pathname).toBe(`/services/demandes/${seconde.serviceRequestId as string}`);
     expect(deposeur.upload.mock.calls.map(([photo]) => (photo as { data: File }).data.name)).toEqual([
       'salon.jpg',
       'cuisine.png',
@@ -161,13 +146,12 @@ describe('house-moving form', () => {
   });
 
   it('a navigation state without a draft opens the empty form, and back goes home', async () => {
-    const u = userEvent.setup();
-    monter({ jourARedemander: true });
+    const { utilisateur: u, routeur } = await monter({ jourARedemander: true });
     expect(await screen.findByTestId('demande-demenagement-depart-choisi')).toHaveTextContent('Rue 7, Mokolo');
     expect(envoyer()).toHaveTextContent('Choisissez l’arrivée');
     expect(screen.queryByTestId('demande-demenagement-reprise')).toBeNull();
     expect(screen.queryByTestId('demande-demenagement-arrivee-ma-position')).toBeNull();
     await u.click(screen.getByTestId('parcours-retour'));
-    expect(screen.getByTestId('accueil')).toBeInTheDocument();
+    expect(routeur.state.location.pathname).toBe('/');
   });
 });

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerLesAdressesDObjet, type AdressesDObjetFactices } from '../../../test/adressesDObjetFactices';
-import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
+import { monterLEcran } from '../../../test/monterLEcran';
 import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
 import { sourcesDeLieuxFactices, type SourcesDeLieuxFactices } from '../../../test/sourcesDeLieuxFactices';
 import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
@@ -12,8 +10,8 @@ import { transportFirebase } from '../../infrastructure/echange/transportFirebas
 import type { BrouillonObjet } from './deplacerUnObjet';
 import { DemandeObjetScreen } from './DemandeObjetScreen';
 
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
-vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
 
 let serveur: ServeurCallable;
 let port: ServiceRequestClientPort;
@@ -29,7 +27,6 @@ afterAll(() => serveur.fermer());
 beforeEach(async () => {
   serveur.reinitialiser();
   serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
-  await afficherLaLangueDeTest('fr', ['services', 'common']);
   lieux = sourcesDeLieuxFactices();
   adresses = installerLesAdressesDObjet();
   let n = 0;
@@ -40,25 +37,17 @@ afterEach(() => adresses.desinstaller());
 const MELEN = { adresse: 'Melen', quartier: 'Melen', latitude: 3.86, longitude: 11.49 };
 const MOKOLO = { adresse: 'Marché Mokolo', quartier: 'Mokolo', latitude: 3.88, longitude: 11.5 };
 
-function Suivi() {
-  const { pathname } = useLocation();
-  return <p data-testid="suivi">{`${useNavigationType()} ${pathname}`}</p>;
+function monter(brouillon?: BrouillonObjet) {
+  return monterLEcran(<DemandeObjetScreen port={port} deposeur={deposeur} sourcesDesLieux={lieux} />, {
+    chemin: ['/', { pathname: '/services/objet', state: brouillon ? { brouillon } : null }],
+    espaces: ['common', 'services'],
+    evenements: { applyAccept: false },
+  });
 }
 
-function monter(brouillon?: BrouillonObjet) {
-  render(
-    <MemoryRouter initialEntries={['/', { pathname: '/services/objet', state: brouillon ? { brouillon } : null }]}>
-      <Routes>
-        <Route path="/" element={<p data-testid="accueil" />} />
-        <Route
-          path="/services/objet"
-          element={<DemandeObjetScreen port={port} deposeur={deposeur} sourcesDesLieux={lieux} />}
-        />
-        <Route path="/services/demandes/:id" element={<Suivi />} />
-      </Routes>
-    </MemoryRouter>,
-  );
-}
+/** Where the form went: how and to which path. */
+const ou = (routeur: Awaited<ReturnType<typeof monter>>['routeur']) =>
+  `${routeur.state.historyAction} ${routeur.state.location.pathname}`;
 
 const envoyer = () => screen.getByTestId('demande-objet-envoyer');
 const soumissions = () =>
@@ -67,15 +56,14 @@ const soumissions = () =>
 describe('object move form', () => {
   it('an empty form asks for the departure first, and a failed automatic reading says so', async () => {
     lieux.position = undefined;
-    monter();
+    await monter();
     expect(envoyer()).toHaveTextContent('Choisissez le départ');
     expect(envoyer()).toBeDisabled();
     expect(await screen.findByRole('alert')).toHaveTextContent('Votre position n’a pas pu être lue.');
   });
 
   it('with both places, asks what is moved; a category is enough, and tapping it again clears it', async () => {
-    const u = userEvent.setup();
-    monter({ depart: MOKOLO, arrivee: MELEN, quand: { mode: 'NOW' } });
+    const { utilisateur: u } = await monter({ depart: MOKOLO, arrivee: MELEN, quand: { mode: 'NOW' } });
     expect(envoyer()).toHaveTextContent('Dites ce que vous déplacez, ou prenez-le en photo');
     await u.click(screen.getByTestId('demande-objet-BOX'));
     expect(screen.getByTestId('demande-objet-BOX')).toHaveAttribute('aria-pressed', 'true');
@@ -88,9 +76,8 @@ describe('object move form', () => {
   });
 
   it('reads the departure by itself, takes the arrival from a suggestion, sends photos and opens the follow-up in place', async () => {
-    const u = userEvent.setup({ applyAccept: false });
     lieux.proposer('melen', [{ nom: 'Carrefour Melen', quartier: 'Melen', latitude: 3.86, longitude: 11.49 }]);
-    monter();
+    const { utilisateur: u, routeur } = await monter();
     expect(await screen.findByTestId('demande-objet-depart-choisi')).toHaveTextContent('Rue 7, Mokolo, Yaoundé');
     await u.type(screen.getByTestId('demande-objet-arrivee-saisie'), 'melen');
     await u.click(await screen.findByTestId('demande-objet-arrivee-suggestion-0'));
@@ -99,9 +86,9 @@ describe('object move form', () => {
     await u.upload(screen.getByTestId('demande-objet-photos-camera'), photo);
     await u.click(envoyer());
 
-    const suivi = await screen.findByTestId('suivi');
+    await waitFor(() => expect(routeur.state.location.pathname).toMatch(/^\/services\/demandes\//));
     const [demande] = soumissions();
-    expect(suivi).toHaveTextContent(`REPLACE /services/demandes/${demande.serviceRequestId as string}`);
+    expect(ou(routeur)).toBe(`REPLACE /services/demandes/${demande.serviceRequestId as string}`);
     expect(demande.serviceRequestId).toMatch(/^sr_[0-9a-f-]{36}$/);
     expect(deposeur.upload).toHaveBeenCalledWith({ data: photo, contentType: 'image/jpeg' }, expect.anything());
     expect(demande).toEqual({
@@ -117,8 +104,12 @@ describe('object move form', () => {
   });
 
   it('later needs a date and time, sent as an instant; tapping “Plus tard” again clears it', async () => {
-    const u = userEvent.setup();
-    monter({ depart: MOKOLO, arrivee: MELEN, objet: 'FURNITURE', quand: { mode: 'NOW' } });
+    const { utilisateur: u, routeur } = await monter({
+      depart: MOKOLO,
+      arrivee: MELEN,
+      objet: 'FURNITURE',
+      quand: { mode: 'NOW' },
+    });
     expect(screen.queryByTestId('demande-objet-heure')).toBeNull();
     await u.click(screen.getByTestId('demande-objet-plus-tard'));
     expect(screen.getByTestId('demande-objet-heure')).toHaveValue('');
@@ -129,7 +120,7 @@ describe('object move form', () => {
     expect(screen.getByTestId('demande-objet-heure')).toHaveValue('');
     fireEvent.change(screen.getByLabelText('Date et heure'), { target: { value: '2026-03-03T15:30' } });
     await u.click(envoyer());
-    await screen.findByTestId('suivi');
+    await waitFor(() => expect(routeur.state.location.pathname).toMatch(/^\/services\/demandes\//));
     expect(soumissions()[0].requestedTiming).toEqual({
       mode: 'SCHEDULED',
       at: new Date(2026, 2, 3, 15, 30).toISOString(),
@@ -164,9 +155,8 @@ describe('object move form', () => {
   ])(
     '%s: the text under the form, the draft kept and the button usable again',
     async (_cas, preparer, texte, envois) => {
-      const u = userEvent.setup({ applyAccept: false });
       preparer();
-      monter({ depart: MOKOLO, arrivee: MELEN, quand: { mode: 'NOW' } });
+      const { utilisateur: u } = await monter({ depart: MOKOLO, arrivee: MELEN, quand: { mode: 'NOW' } });
       await u.upload(screen.getByTestId('demande-objet-photos-fichier'), [
         new File(['x'], 'a.jpg', { type: 'image/jpeg' }),
       ]);
@@ -181,14 +171,18 @@ describe('object move form', () => {
 
   it('one press sends once while busy, and the back control goes home', async () => {
     serveur.suspendre('serviceExchangeSubmitRequest');
-    const u = userEvent.setup();
-    monter({ depart: MOKOLO, arrivee: MELEN, objet: 'BAGS', quand: { mode: 'NOW' } });
+    const { utilisateur: u, routeur } = await monter({
+      depart: MOKOLO,
+      arrivee: MELEN,
+      objet: 'BAGS',
+      quand: { mode: 'NOW' },
+    });
     await u.click(envoyer());
     await act(async () => fireEvent.click(envoyer()));
     await waitFor(() => expect(serveur.requetesPour('serviceExchangeSubmitRequest')).toHaveLength(1));
     expect(envoyer()).toHaveAttribute('aria-busy', 'true');
     await u.click(screen.getByTestId('parcours-retour'));
-    expect(screen.getByTestId('accueil')).toBeInTheDocument();
+    expect(ou(routeur)).toBe('PUSH /');
     serveur.relacher('serviceExchangeSubmitRequest');
   });
 });

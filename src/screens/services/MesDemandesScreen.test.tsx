@@ -1,13 +1,12 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
+import { monterLEcran } from '../../../test/monterLEcran';
 import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
 import { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
 import { transportFirebase } from '../../infrastructure/echange/transportFirebase';
 import { MesDemandesScreen } from './MesDemandesScreen';
 
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {} }));
 
 let serveur: ServeurCallable;
@@ -17,10 +16,7 @@ beforeAll(async () => {
   port = new ServiceRequestClientPort(transportFirebase(serveur.functions()));
 });
 afterAll(() => serveur.fermer());
-beforeEach(async () => {
-  serveur.reinitialiser();
-  await afficherLaLangueDeTest('fr', ['services', 'common']);
-});
+beforeEach(() => serveur.reinitialiser());
 
 const lue = (serviceRequestId: string, serviceId: string, state: string, submittedAt: string) => ({
   serviceRequestId,
@@ -31,20 +27,11 @@ const lue = (serviceRequestId: string, serviceId: string, state: string, submitt
   requestedTiming: { mode: 'NOW' },
 });
 
-function Ailleurs() {
-  return <p data-testid="ailleurs">{useLocation().pathname}</p>;
-}
-
-function monter() {
-  return render(
-    <MemoryRouter initialEntries={['/services/mes-demandes']}>
-      <Routes>
-        <Route path="/services/mes-demandes" element={<MesDemandesScreen port={port} />} />
-        <Route path="*" element={<Ailleurs />} />
-      </Routes>
-    </MemoryRouter>,
-  );
-}
+const monter = () =>
+  monterLEcran(<MesDemandesScreen port={port} />, {
+    chemin: ['/', '/services/mes-demandes'],
+    espaces: ['common', 'services'],
+  });
 
 describe('my requests', () => {
   it('reads once, lists the requests in progress and opens a follow-up with a push', async () => {
@@ -54,7 +41,7 @@ describe('my requests', () => {
       lue('sr_vieux', 'home-moving', 'CLOSED', '2026-01-10T12:00:00Z'),
       lue('sr_chien', 'dog-walking', 'OPEN', '2026-01-09T12:00:00Z'),
     ]);
-    monter();
+    const { utilisateur, routeur } = await monter();
     expect(screen.getByText('Chargement…')).toBeInTheDocument();
     const objet = await screen.findByTestId('mes-demandes-sr_obj');
     expect(screen.getByRole('heading')).toHaveTextContent('Mes demandes');
@@ -65,8 +52,9 @@ describe('my requests', () => {
     ]);
     expect(objet).toHaveTextContent('📦Déplacer un objetDès que possiblePrestataire choisi›');
     expect(screen.getByTestId('mes-demandes-sr_chien')).toBeDisabled();
-    await userEvent.click(screen.getByTestId('mes-demandes-sr_gaz'));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent('/services/gaz/sr_gaz');
+    await utilisateur.click(screen.getByTestId('mes-demandes-sr_gaz'));
+    expect(routeur.state.location.pathname).toBe('/services/gaz/sr_gaz');
+    expect(routeur.state.historyAction).toBe('PUSH');
     expect(serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(1);
   });
 
@@ -74,7 +62,7 @@ describe('my requests', () => {
     serveur.repondre('serviceExchangeClientRequestsView', () => [
       lue('sr_vieux', 'home-moving', 'CLOSED', '2026-01-10T12:00:00Z'),
     ]);
-    monter();
+    await monter();
     expect(await screen.findByTestId('mes-demandes-vide')).toHaveTextContent('Aucune demande en cours.');
   });
 
@@ -88,12 +76,12 @@ describe('my requests', () => {
     ['a malformed answer', () => [{ serviceRequestId: 'sr_1', state: 'OPEN' }]],
   ])('%s shows the read failure, with the title and the back control', async (_cas, reponse) => {
     serveur.repondre('serviceExchangeClientRequestsView', reponse);
-    monter();
+    const { utilisateur, routeur } = await monter();
     expect(await screen.findByTestId('mes-demandes-erreur')).toHaveTextContent(
       'Vos demandes n’ont pas pu être lues. Vérifiez votre connexion, puis réessayez.',
     );
     expect(screen.getByRole('heading')).toHaveTextContent('Mes demandes');
-    await userEvent.click(screen.getByTestId('parcours-retour'));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent(/^\/$/);
+    await utilisateur.click(screen.getByTestId('parcours-retour'));
+    expect(routeur.state.location.pathname).toBe('/');
   });
 });

@@ -1,49 +1,33 @@
 // The client's requests in progress; a row opens the request's follow-up.
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
+import { useLecture } from '../../app/lecture/useLecture';
 import { useTraduction } from '../../app/langue/useTraduction';
-import type { ServiceRequestLue } from '../../domain/echange/enregistrements';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { serviceRequestClientPort } from './EchangeDeServices';
 import { lignesDeMesDemandes } from './mesDemandes';
 
 export type PortDeMesDemandes = Pick<typeof serviceRequestClientPort, 'requests'>;
 
-type Lecture = { etat: 'chargement' } | { etat: 'echec' } | { etat: 'lue'; demandes: ServiceRequestLue[] };
-
-/** The requests, read once per display; an answer that comes after the screen has gone is dropped. */
-export function useDemandesDuClient(port: PortDeMesDemandes): Lecture {
-  const [lecture, setLecture] = useState<Lecture>({ etat: 'chargement' });
-  useEffect(() => {
-    let actif = true;
-    port.requests().then(
-      (demandes) => {
-        if (actif) setLecture({ etat: 'lue', demandes });
-      },
-      (erreur: unknown) => {
-        journal.warn('[CLIENT] Lecture des demandes de service impossible.', resumeDeLErreur(erreur));
-        if (actif) setLecture({ etat: 'echec' });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [port]);
-  return lecture;
-}
-
 export function MesDemandesScreen({ port = serviceRequestClientPort }: { port?: PortDeMesDemandes }) {
   const { t } = useTraduction('services');
   const naviguer = useNavigate();
-  const lecture = useDemandesDuClient(port);
-  const lignes = lecture.etat === 'lue' ? lignesDeMesDemandes(lecture.demandes) : [];
+  // Read once per display; an answer that comes after the screen has gone is dropped.
+  const { lecture } = useLecture('demandes', async () => {
+    try {
+      return await port.requests();
+    } catch (erreur) {
+      journal.warn('[CLIENT] Lecture des demandes de service impossible.', resumeDeLErreur(erreur));
+      throw erreur;
+    }
+  });
+  const lignes = lecture.etat === 'lue' ? lignesDeMesDemandes(lecture.valeur) : [];
 
   return (
     <EcranDeParcours testId="mes-demandes" surRetour={() => naviguer('/')}>
       <h1 className="mb-4 text-2xl font-bold text-encre">{t('mesDemandes.mesDemandes')}</h1>
       {lecture.etat === 'chargement' ? <p className="text-gray-600">{t('mesDemandes.chargement')}</p> : null}
-      {lecture.etat === 'echec' ? (
+      {lecture.etat === 'erreur' ? (
         <p data-testid="mes-demandes-erreur" role="alert" className="text-danger">
           {t('mesDemandes.vosDemandesNOntPas')}
         </p>

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
+import { monterLEcran, type EcranMonte } from '../../../test/monterLEcran';
 import type { Agreement, Proposal, ServiceRequestStatus } from '../../domain/echange/enregistrements';
 import { ServiceExchangeRefusedError } from '../../domain/echange/ServiceExchangeRefusedError';
 import { SuiviDeDemandeScreen, type PortDuSuivi } from './SuiviDeDemandeScreen';
 
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {} }));
 
 const DEBUT = new Date('2026-03-02T09:00:00Z').getTime();
@@ -41,7 +42,6 @@ const accord = (membres: Partial<Agreement> = {}): Agreement => ({
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: DEBUT });
-  await afficherLaLangueDeTest('fr', ['services', 'common']);
   backend = { statut: ouverte(), offres: () => [] };
   port = {
     status: vi.fn(async () => backend.statut),
@@ -60,21 +60,20 @@ afterEach(() => vi.useRealTimers());
 
 const filer = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function Ailleurs() {
-  return <p data-testid="ailleurs">{useLocation().pathname}</p>;
-}
+let ecran: EcranMonte;
 
 async function monter(id = 'sr_1') {
-  render(
-    <MemoryRouter initialEntries={[`/services/demandes/${id}`]}>
-      <Routes>
-        <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={port as unknown as PortDuSuivi} />} />
-        <Route path="*" element={<Ailleurs />} />
-      </Routes>
-    </MemoryRouter>,
+  ecran = await monterLEcran(
+    <Routes>
+      <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={port as unknown as PortDuSuivi} />} />
+      <Route path="*" element={null} />
+    </Routes>,
+    { chemin: `/services/demandes/${id}`, espaces: ['common', 'services'] },
   );
   await filer();
 }
+
+const chemin = () => ecran.routeur.state.location.pathname;
 
 const cartes = () =>
   within(screen.getByTestId('suivi-offres'))
@@ -83,18 +82,13 @@ const cartes = () =>
 
 describe('follow-up of a move: reading', () => {
   it('shows the loading, then the read failure without a back button, and goes on reading every 3 s', async () => {
-    port.status.mockRejectedValueOnce(new Error('unavailable')).mockRejectedValueOnce(new Error('unavailable'));
-    render(
-      <MemoryRouter initialEntries={['/services/demandes/sr_1']}>
-        <Routes>
-          <Route
-            path="/services/demandes/:id"
-            element={<SuiviDeDemandeScreen port={port as unknown as PortDuSuivi} />}
-          />
-        </Routes>
-      </MemoryRouter>,
-    );
+    let echouer!: () => void;
+    port.status
+      .mockImplementationOnce(() => new Promise((_, rejeter) => (echouer = () => rejeter(new Error('unavailable')))))
+      .mockRejectedValueOnce(new Error('unavailable'));
+    await monter();
     expect(screen.getByRole('status')).toHaveTextContent('Chargement de votre demande…');
+    echouer();
     await filer();
     expect(screen.getByTestId('suivi-lecture-echec')).toHaveTextContent(
       'Votre demande n’a pas pu être lue. Nouvel essai dans un instant…',
@@ -317,7 +311,7 @@ describe('follow-up of a move: agreement and outcomes', () => {
     expect(vue).toHaveTextContent('Il reçoit maintenant votre adresse exacte. La suite se règle entre vous.');
     expect(screen.getByTestId('suivi-fin-annuler')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('suivi-accueil'));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent(/^\/$/);
+    expect(chemin()).toBe('/');
   });
 
   it('without a name, a photo or numbers: the platform’s name, no picture and no call link', async () => {
@@ -376,14 +370,14 @@ describe('follow-up of a move: agreement and outcomes', () => {
     expect(screen.getByTestId('suivi-annulee')).toHaveTextContent('Demande annulée');
     expect(screen.getByTestId('suivi-annulee-motif')).toHaveTextContent(texte);
     fireEvent.click(screen.getByTestId('suivi-annulee-accueil'));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent(/^\/$/);
+    expect(chemin()).toBe('/');
   });
 
   it.each<[string, string]>([
     ['object-moving', '/services/objet'],
     ['home-moving', '/services/demenagement'],
     ['gas-delivery', '/services/objet'],
-  ])('closed without agreement: “Réessayer” of %s opens %s', async (serviceId, chemin) => {
+  ])('closed without agreement: “Réessayer” of %s opens %s', async (serviceId, formulaire) => {
     backend.statut = ouverte({ state: 'CLOSED', closureReason: 'EXPIRED', serviceId });
     await monter();
     expect(screen.getByTestId('suivi-terminee')).toHaveTextContent(
@@ -391,12 +385,12 @@ describe('follow-up of a move: agreement and outcomes', () => {
     );
     expect(port.proposals).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('suivi-reessayer'));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent(chemin);
+    expect(chemin()).toBe(formulaire);
   });
 
   it('the back button of every view goes home', async () => {
     await monter();
     fireEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
-    expect(screen.getByTestId('ailleurs')).toHaveTextContent(/^\/$/);
+    expect(chemin()).toBe('/');
   });
 });
