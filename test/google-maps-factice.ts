@@ -11,6 +11,7 @@
  *   google.repondreAuxRoutes(() => ({ routes: [...] }));
  *   google.echouerALImport('routes', new Error('x'));
  *   google.repondreALAutocompletion([{ placeId: 'p1', texte: 'Mokolo', distanceMetres: 900 }]);  // or a function, or throw
+ *   google.repondreAuxLieux({ p1: { latitude: 3.87, longitude: 11.5, adresse: 'Mokolo, Yaoundé' } });  // prediction.toPlace().fetchFields
  *   google.appels            // ordered [{ cible, methode, args }]
  *   google.cartes, google.marqueurs, google.traces  // live objects made so far
  *   google.declencher(carte, 'dragstart')           // fire a map/marker event
@@ -401,6 +402,39 @@ export interface PredictionFactice {
   placeId: string;
   texte: string;
   distanceMetres?: number;
+  /** The prediction's main and secondary texts, when the test gives them. */
+  principal?: string;
+  secondaire?: string;
+}
+
+/** What `fetchFields` fills in on the place of a prediction, by place id; an unknown id gets no field. */
+export interface LieuDetailleFactice {
+  latitude?: number;
+  longitude?: number;
+  adresse?: string;
+  nom?: string;
+  composantes?: { longText: string; types: string[] }[];
+}
+let lieuxDetailles: Record<string, LieuDetailleFactice> = {};
+
+export class LieuFactice {
+  location: LatLngFactice | null = null;
+  formattedAddress: string | null = null;
+  displayName: string | null = null;
+  addressComponents: { longText: string; types: string[] }[] | null = null;
+  constructor(readonly id: string) {}
+  async fetchFields(options: { fields: string[] }): Promise<{ place: LieuFactice }> {
+    noter('Place', 'fetchFields', [this.id, options]);
+    const lieu = Object.prototype.hasOwnProperty.call(lieuxDetailles, this.id) ? lieuxDetailles[this.id] : {};
+    const champs = new Set(options.fields);
+    if (champs.has('location') && lieu.latitude !== undefined && lieu.longitude !== undefined) {
+      this.location = new LatLngFactice(lieu.latitude, lieu.longitude);
+    }
+    if (champs.has('formattedAddress')) this.formattedAddress = lieu.adresse ?? null;
+    if (champs.has('displayName')) this.displayName = lieu.nom ?? null;
+    if (champs.has('addressComponents')) this.addressComponents = lieu.composantes ?? null;
+    return { place: this };
+  }
 }
 type ReponseDAutocompletion =
   PredictionFactice[] | ((requete: Record<string, unknown>) => PredictionFactice[] | Promise<PredictionFactice[]>);
@@ -420,7 +454,17 @@ const AutocompleteSuggestion = {
     const predictions = typeof autocompletion === 'function' ? await autocompletion(requete) : autocompletion;
     return {
       suggestions: predictions.map((p) => ({
-        placePrediction: { placeId: p.placeId, text: { text: p.texte }, distanceMeters: p.distanceMetres ?? null },
+        placePrediction: {
+          placeId: p.placeId,
+          text: { text: p.texte },
+          mainText: p.principal === undefined ? null : { text: p.principal },
+          secondaryText: p.secondaire === undefined ? null : { text: p.secondaire },
+          distanceMeters: p.distanceMetres ?? null,
+          toPlace: () => {
+            noter('PlacePrediction', 'toPlace', [p.placeId]);
+            return new LieuFactice(p.placeId);
+          },
+        },
       })),
     };
   },
@@ -516,6 +560,7 @@ export interface ControleGoogleMaps {
   repondreAuxRoutes(reponse: ReponseDesRoutes): void;
   echouerALImport(bibliotheque: string, erreur?: unknown): void;
   repondreALAutocompletion(reponse: ReponseDAutocompletion): void;
+  repondreAuxLieux(lieux: Record<string, LieuDetailleFactice>): void;
   /** Holds every library import until the returned function is called. */
   retarderLesImports(): () => void;
   definirLeRendu(rendu: 'RASTER' | 'VECTOR'): void;
@@ -535,6 +580,7 @@ function reinitialiser(): void {
   echecsDImport = new Map();
   importsRetardes = null;
   autocompletion = [];
+  lieuxDetailles = {};
   renduParDefaut = 'RASTER';
 }
 
@@ -567,6 +613,9 @@ export function installerGoogleMapsFactice(): ControleGoogleMaps {
     },
     repondreALAutocompletion: (r) => {
       autocompletion = r;
+    },
+    repondreAuxLieux: (lieux) => {
+      lieuxDetailles = lieux;
     },
     echouerALImport: (bibliotheque, erreur = new Error(`import de ${bibliotheque} impossible`)) => {
       echecsDImport.set(bibliotheque, erreur);

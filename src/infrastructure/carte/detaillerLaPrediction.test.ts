@@ -1,54 +1,68 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice } from '../../../test/google-maps-factice';
+import {
+  desinstallerGoogleMapsFactice,
+  installerGoogleMapsFactice,
+  type ControleGoogleMaps,
+} from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from './GoogleMapsLoader';
 import { detaillerLaPrediction } from './detaillerLaPrediction';
 
+let google: ControleGoogleMaps;
 beforeEach(() => {
   GoogleMapsLoader.oublierPourLesTests();
-  installerGoogleMapsFactice();
+  google = installerGoogleMapsFactice();
   GoogleMapsLoader.configurer({ cle: () => 'k' });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => desinstallerGoogleMapsFactice());
 
-function prediction(champs: Record<string, unknown>) {
-  const fetchFields = vi.fn(async function (this: Record<string, unknown>) {
-    Object.assign(this, champs);
-    return { place: this };
-  });
-  return { prediction: { toPlace: () => ({ fetchFields }) }, fetchFields };
+/** The prediction Google's autocomplete gives for this place id. */
+async function prediction(placeId: string): Promise<unknown> {
+  google.repondreALAutocompletion([{ placeId, texte: 'Avenue Kennedy, Yaoundé' }]);
+  const places = google.espace.places as {
+    AutocompleteSuggestion: {
+      fetchAutocompleteSuggestions(r: object): Promise<{ suggestions: { placePrediction: unknown }[] }>;
+    };
+  };
+  const { suggestions } = await places.AutocompleteSuggestion.fetchAutocompleteSuggestions({ input: 'kennedy' });
+  return suggestions[0].placePrediction;
 }
 
 describe('the place of a prediction', () => {
   it('asks for the four fields and keeps the texts that say something and the components with a text', async () => {
-    const { prediction: p, fetchFields } = prediction({
-      location: { lat: () => 3.87, lng: () => 11.52 },
-      formattedAddress: 'Avenue Kennedy, Yaoundé',
-      displayName: '  ',
-      addressComponents: [{ longText: 'Elig-Edzoa', types: ['neighborhood'] }, { types: ['route'] }],
+    google.repondreAuxLieux({
+      kennedy: {
+        latitude: 3.87,
+        longitude: 11.52,
+        adresse: 'Avenue Kennedy, Yaoundé',
+        nom: '  ',
+        composantes: [{ longText: 'Elig-Edzoa', types: ['neighborhood'] }],
+      },
     });
-    expect(await detaillerLaPrediction(p)).toEqual({
+    expect(await detaillerLaPrediction(await prediction('kennedy'))).toEqual({
       latitude: 3.87,
       longitude: 11.52,
       adresseFormatee: 'Avenue Kennedy, Yaoundé',
       composantes: [{ long_name: 'Elig-Edzoa', types: ['neighborhood'] }],
     });
-    expect(fetchFields).toHaveBeenCalledWith({
-      fields: ['location', 'formattedAddress', 'displayName', 'addressComponents'],
-    });
+    expect(google.appelsDe('Place', 'fetchFields')).toEqual([
+      ['kennedy', { fields: ['location', 'formattedAddress', 'displayName', 'addressComponents'] }],
+    ]);
   });
 
-  it.each<[string, unknown]>([
-    ['no location', null],
-    ['a location that is not a number', { lat: () => Number.NaN, lng: () => 11.5 }],
-  ])('gives nothing for %s', async (_cas, location) => {
-    expect(await detaillerLaPrediction(prediction({ location }).prediction)).toBeUndefined();
+  it.each<[string, Record<string, unknown>]>([
+    ['no location', { adresse: 'Quelque part' }],
+    ['a location that is not a number', { latitude: Number.NaN, longitude: 11.5 }],
+  ])('gives nothing for %s', async (_cas, lieu) => {
+    google.repondreAuxLieux({ x: lieu });
+    expect(await detaillerLaPrediction(await prediction('x'))).toBeUndefined();
   });
 
   it('fails when the library cannot load or the value is no prediction', async () => {
     await expect(detaillerLaPrediction({ name: 'x' })).rejects.toThrow('Prédiction de lieu illisible');
+    const p = await prediction('x');
     GoogleMapsLoader.oublierPourLesTests();
     GoogleMapsLoader.configurer({ cle: () => '' });
-    await expect(detaillerLaPrediction(prediction({}).prediction)).rejects.toThrow('Google Maps API key missing');
+    await expect(detaillerLaPrediction(p)).rejects.toThrow('Google Maps API key missing');
   });
 });
