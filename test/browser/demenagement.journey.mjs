@@ -37,7 +37,7 @@ export const parcours = hoteDeLAuthentification()
             })),
           );
 
-          const page = await clientALAccueil(outils, UID);
+          const page = await clientALAccueil(outils, { uid: UID, telephone: '+237677001002' });
           await aller(page, '/services/demenagement');
           await attendreVisible(page.getByTestId('demande-demenagement'), 20_000);
           await attendreLeTexte(page.getByTestId('demande-demenagement-depart-choisi'), 'Marché Mokolo');

@@ -40,12 +40,12 @@ export function aller(page, chemin) {
   }, chemin);
 }
 
-/** A signed-in client on the client home; Google answers in the page. Resolves with the page and the uid. */
-export async function clientALAccueil({ adresse, contexte, nouvellePage, fonctions }, uid) {
+/** A signed-in client on the client home; Google answers in the page. Resolves with the page. */
+export async function clientALAccueil({ adresse, contexte, nouvellePage, fonctions }, { uid, telephone }) {
   await semerGoogle(contexte, GOOGLE);
   const page = await nouvellePage();
   await page.goto(adresse);
-  await connecterUnClient(page, fonctions, { uid });
+  await connecterUnClient(page, fonctions, { uid, telephone });
   await page
     .locator('[data-ecran-a-venir="AccueilScreen"], [data-testid="where-to-button"]')
     .first()

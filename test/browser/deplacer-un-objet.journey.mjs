@@ -70,7 +70,7 @@ export const parcours = hoteDeLAuthentification()
         async executer(outils) {
           const { fonctions } = outils;
           const etat = jouerLEchange(fonctions);
-          const page = await clientALAccueil(outils, UID);
+          const page = await clientALAccueil(outils, { uid: UID, telephone: '+237677001001' });
           await aller(page, '/services/objet');
           await attendreVisible(page.getByTestId('demande-objet'), 20_000);
 
