@@ -1,34 +1,24 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerLesAdressesDObjet, type AdressesDObjetFactices } from '../../../test/adressesDObjetFactices';
 import { monterLEcran } from '../../../test/monterLEcran';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
+import { deposeurFactice, echangeDeTest, type DeposeurFactice } from '../../../test/echangeDeTest';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { sourcesDeLieuxFactices } from '../../../test/sourcesDeLieuxFactices';
-import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
-import { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
-import { transportFirebase } from '../../infrastructure/echange/transportFirebase';
 import type { BrouillonDemenagement } from './demenagement';
 import { DemandeDemenagementScreen } from './DemandeDemenagementScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
 
-let serveur: ServeurCallable;
-let port: ServiceRequestClientPort;
+const echange = echangeDeTest();
 let adresses: AdressesDObjetFactices;
-let deposeur: DeposeurDePhotos & { upload: ReturnType<typeof vi.fn> };
+let deposeur: DeposeurFactice;
 
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  port = new ServiceRequestClientPort(transportFirebase(serveur.functions()));
-});
-afterAll(() => serveur.fermer());
 beforeEach(async () => {
-  serveur.reinitialiser();
-  serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
+  echange.serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
   adresses = installerLesAdressesDObjet();
-  let n = 0;
-  deposeur = { upload: vi.fn(async () => `ph_${++n}`) };
+  deposeur = deposeurFactice();
 });
 afterEach(() => adresses.desinstaller());
 
@@ -40,7 +30,7 @@ const TRENTE_ET_UN_DECEMBRE = () => new Date('2026-12-31T10:00:00Z');
 function monter(etat: unknown = null) {
   return monterLEcran(
     <DemandeDemenagementScreen
-      port={port}
+      port={echange.port}
       deposeur={deposeur}
       sourcesDesLieux={sourcesDeLieuxFactices()}
       maintenant={TRENTE_ET_UN_DECEMBRE}
@@ -55,7 +45,7 @@ function monter(etat: unknown = null) {
 
 const envoyer = () => screen.getByTestId('demande-demenagement-envoyer');
 const soumissions = () =>
-  serveur.requetesPour('serviceExchangeSubmitRequest').map((r) => r.data as Record<string, unknown>);
+  echange.serveur.requetesPour('serviceExchangeSubmitRequest').map((r) => r.data as Record<string, unknown>);
 
 describe('house-moving form', () => {
   it('offers days from tomorrow, across the new year; the day is the last thing asked', async () => {
@@ -111,7 +101,7 @@ describe('house-moving form', () => {
 
   it('after a refusal, a second press uploads the photos again and sends under a new id, then opens the follow-up in place', async () => {
     let refus = true;
-    serveur.repondre('serviceExchangeSubmitRequest', () => {
+    echange.serveur.repondre('serviceExchangeSubmitRequest', () => {
       if (refus) throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'REQUEST_PHOTO_NOT_FOUND' });
       return {};
     });
@@ -134,7 +124,7 @@ describe('house-moving form', () => {
     const [premiere, seconde] = soumissions();
     expect(premiere.serviceRequestId).not.toBe(seconde.serviceRequestId);
     expect(routeur.state.location.pathname).toBe(`/services/demandes/${seconde.serviceRequestId as string}`);
-    expect(deposeur.upload.mock.calls.map(([photo]) => (photo as { data: File }).data.name)).toEqual([
+    expect(deposeur.upload.mock.calls.map(([photo]) => (photo.data as File).name)).toEqual([
       'salon.jpg',
       'cuisine.png',
       'salon.jpg',

@@ -1,36 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerLesAdressesDObjet, type AdressesDObjetFactices } from '../../../test/adressesDObjetFactices';
 import { monterLEcran } from '../../../test/monterLEcran';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
+import { deposeurFactice, echangeDeTest, type DeposeurFactice } from '../../../test/echangeDeTest';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { sourcesDeLieuxFactices, type SourcesDeLieuxFactices } from '../../../test/sourcesDeLieuxFactices';
-import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
-import { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
-import { transportFirebase } from '../../infrastructure/echange/transportFirebase';
 import type { BrouillonObjet } from './deplacerUnObjet';
 import { DemandeObjetScreen } from './DemandeObjetScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {}, serviceRequestPhotoUploader: {} }));
 
-let serveur: ServeurCallable;
-let port: ServiceRequestClientPort;
+const echange = echangeDeTest();
 let lieux: SourcesDeLieuxFactices;
 let adresses: AdressesDObjetFactices;
-let deposeur: DeposeurDePhotos & { upload: ReturnType<typeof vi.fn> };
+let deposeur: DeposeurFactice;
 
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  port = new ServiceRequestClientPort(transportFirebase(serveur.functions()));
-});
-afterAll(() => serveur.fermer());
 beforeEach(async () => {
-  serveur.reinitialiser();
-  serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
+  echange.serveur.repondre('serviceExchangeSubmitRequest', () => ({}));
   lieux = sourcesDeLieuxFactices();
   adresses = installerLesAdressesDObjet();
-  let n = 0;
-  deposeur = { upload: vi.fn(async () => `ph_${++n}`) };
+  deposeur = deposeurFactice();
 });
 afterEach(() => adresses.desinstaller());
 
@@ -38,7 +28,7 @@ const MELEN = { adresse: 'Melen', quartier: 'Melen', latitude: 3.86, longitude: 
 const MOKOLO = { adresse: 'Marché Mokolo', quartier: 'Mokolo', latitude: 3.88, longitude: 11.5 };
 
 function monter(brouillon?: BrouillonObjet) {
-  return monterLEcran(<DemandeObjetScreen port={port} deposeur={deposeur} sourcesDesLieux={lieux} />, {
+  return monterLEcran(<DemandeObjetScreen port={echange.port} deposeur={deposeur} sourcesDesLieux={lieux} />, {
     chemin: ['/', { pathname: '/services/objet', state: brouillon ? { brouillon } : null }],
     espaces: ['common', 'services'],
     evenements: { applyAccept: false },
@@ -51,7 +41,7 @@ const ou = (routeur: Awaited<ReturnType<typeof monter>>['routeur']) =>
 
 const envoyer = () => screen.getByTestId('demande-objet-envoyer');
 const soumissions = () =>
-  serveur.requetesPour('serviceExchangeSubmitRequest').map((r) => r.data as Record<string, unknown>);
+  echange.serveur.requetesPour('serviceExchangeSubmitRequest').map((r) => r.data as Record<string, unknown>);
 
 describe('object move form', () => {
   it('an empty form asks for the departure first, and a failed automatic reading says so', async () => {
@@ -131,7 +121,7 @@ describe('object move form', () => {
     [
       'two requests already open',
       () =>
-        serveur.repondre('serviceExchangeSubmitRequest', () => {
+        echange.serveur.repondre('serviceExchangeSubmitRequest', () => {
           throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'TOO_MANY_OPEN_REQUESTS' });
         }),
       'Vous avez déjà deux demandes en cours. Attendez une réponse, ou annulez-en une, avant d’en faire une nouvelle.',
@@ -140,7 +130,7 @@ describe('object move form', () => {
     [
       'a code of no table',
       () =>
-        serveur.repondre('serviceExchangeSubmitRequest', () => {
+        echange.serveur.repondre('serviceExchangeSubmitRequest', () => {
           throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'SOMETHING_NEW' });
         }),
       'Une erreur est survenue. Réessayez.',
@@ -170,7 +160,7 @@ describe('object move form', () => {
   );
 
   it('one press sends once while busy, and the back control goes home', async () => {
-    serveur.suspendre('serviceExchangeSubmitRequest');
+    echange.serveur.suspendre('serviceExchangeSubmitRequest');
     const { utilisateur: u, routeur } = await monter({
       depart: MOKOLO,
       arrivee: MELEN,
@@ -179,10 +169,10 @@ describe('object move form', () => {
     });
     await u.click(envoyer());
     await act(async () => fireEvent.click(envoyer()));
-    await waitFor(() => expect(serveur.requetesPour('serviceExchangeSubmitRequest')).toHaveLength(1));
+    await waitFor(() => expect(echange.serveur.requetesPour('serviceExchangeSubmitRequest')).toHaveLength(1));
     expect(envoyer()).toHaveAttribute('aria-busy', 'true');
     await u.click(screen.getByTestId('parcours-retour'));
     expect(ou(routeur)).toBe('PUSH /');
-    serveur.relacher('serviceExchangeSubmitRequest');
+    echange.serveur.relacher('serviceExchangeSubmitRequest');
   });
 });

@@ -1,22 +1,14 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { monterLEcran } from '../../../test/monterLEcran';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
-import { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
-import { transportFirebase } from '../../infrastructure/echange/transportFirebase';
+import { echangeDeTest } from '../../../test/echangeDeTest';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { MesDemandesScreen } from './MesDemandesScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {} }));
 
-let serveur: ServeurCallable;
-let port: ServiceRequestClientPort;
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  port = new ServiceRequestClientPort(transportFirebase(serveur.functions()));
-});
-afterAll(() => serveur.fermer());
-beforeEach(() => serveur.reinitialiser());
+const echange = echangeDeTest();
 
 const lue = (serviceRequestId: string, serviceId: string, state: string, submittedAt: string) => ({
   serviceRequestId,
@@ -28,14 +20,14 @@ const lue = (serviceRequestId: string, serviceId: string, state: string, submitt
 });
 
 const monter = () =>
-  monterLEcran(<MesDemandesScreen port={port} />, {
+  monterLEcran(<MesDemandesScreen port={echange.port} />, {
     chemin: ['/', '/services/mes-demandes'],
     espaces: ['common', 'services'],
   });
 
 describe('my requests', () => {
   it('reads once, lists the requests in progress and opens a follow-up with a push', async () => {
-    serveur.repondre('serviceExchangeClientRequestsView', () => [
+    echange.serveur.repondre('serviceExchangeClientRequestsView', () => [
       lue('sr_gaz', 'gas-delivery', 'OPEN', '2026-01-10T10:00:00Z'),
       lue('sr_obj', 'object-moving', 'AGREED', '2026-01-10T11:00:00Z'),
       lue('sr_vieux', 'home-moving', 'CLOSED', '2026-01-10T12:00:00Z'),
@@ -55,11 +47,11 @@ describe('my requests', () => {
     await utilisateur.click(screen.getByTestId('mes-demandes-sr_gaz'));
     expect(routeur.state.location.pathname).toBe('/services/gaz/sr_gaz');
     expect(routeur.state.historyAction).toBe('PUSH');
-    expect(serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(1);
+    expect(echange.serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(1);
   });
 
   it('only closed requests: nothing in progress', async () => {
-    serveur.repondre('serviceExchangeClientRequestsView', () => [
+    echange.serveur.repondre('serviceExchangeClientRequestsView', () => [
       lue('sr_vieux', 'home-moving', 'CLOSED', '2026-01-10T12:00:00Z'),
     ]);
     await monter();
@@ -75,7 +67,7 @@ describe('my requests', () => {
     ],
     ['a malformed answer', () => [{ serviceRequestId: 'sr_1', state: 'OPEN' }]],
   ])('%s shows the read failure, with the title and the back control', async (_cas, reponse) => {
-    serveur.repondre('serviceExchangeClientRequestsView', reponse);
+    echange.serveur.repondre('serviceExchangeClientRequestsView', reponse);
     const { utilisateur, routeur } = await monter();
     expect(await screen.findByTestId('mes-demandes-erreur')).toHaveTextContent(
       'Vos demandes n’ont pas pu être lues. Vérifiez votre connexion, puis réessayez.',
