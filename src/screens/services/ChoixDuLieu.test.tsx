@@ -8,23 +8,9 @@ import type { LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaP
 import { ChoixDuLieu, type ProprietesDeChoixDuLieu } from './ChoixDuLieu';
 import { DELAI_DE_NOMMAGE, type ResultatDeGeocodage } from './nommerLePoint';
 import type { SourcesDuChoixDuLieu, SuggestionProposee } from '../../app/echange/sourcesDuChoixDuLieu';
+import { differe, type Differe } from '../../../test/differe';
 
 vi.mock('../../app/echange/sourcesDuChoixDuLieu', () => ({ sourcesDuChoixDuLieu: {} }));
-
-interface Differe<T> {
-  promesse: Promise<T>;
-  resoudre: (v: T) => void;
-  rejeter: (e: unknown) => void;
-}
-function differe<T>(): Differe<T> {
-  let resoudre!: (v: T) => void;
-  let rejeter!: (e: unknown) => void;
-  const promesse = new Promise<T>((r, j) => {
-    resoudre = r;
-    rejeter = j;
-  });
-  return { promesse, resoudre, rejeter };
-}
 
 const composante = (long_name: string, ...types: string[]) => ({ long_name, types });
 const MOKOLO: ResultatDeGeocodage[] = [
