@@ -11,7 +11,7 @@
  *   google.repondreAuxRoutes(() => ({ routes: [...] }));
  *   google.echouerALImport('routes', new Error('x'));
  *   google.repondreALAutocompletion([{ placeId: 'p1', texte: 'Mokolo', distanceMetres: 900 }]);  // or a function, or throw
- *   google.repondreAuxLieux({ p1: { latitude: 3.87, longitude: 11.5, adresse: 'Mokolo, Yaoundé' } });  // prediction.toPlace().fetchFields
+ *   google.repondreAuxLieux({ p1: { lat: 3.87, lng: 11.5, nom: 'Marché Mokolo' } });  // what toPlace().fetchFields gives
  *   google.appels            // ordered [{ cible, methode, args }]
  *   google.cartes, google.marqueurs, google.traces  // live objects made so far
  *   google.declencher(carte, 'dragstart')           // fire a map/marker event
@@ -406,36 +406,6 @@ export interface PredictionFactice {
   principal?: string;
   secondaire?: string;
 }
-
-/** What `fetchFields` fills in on the place of a prediction, by place id; an unknown id gets no field. */
-export interface LieuDetailleFactice {
-  latitude?: number;
-  longitude?: number;
-  adresse?: string;
-  nom?: string;
-  composantes?: { longText: string; types: string[] }[];
-}
-let lieuxDetailles: Record<string, LieuDetailleFactice> = {};
-
-export class LieuFactice {
-  location: LatLngFactice | null = null;
-  formattedAddress: string | null = null;
-  displayName: string | null = null;
-  addressComponents: { longText: string; types: string[] }[] | null = null;
-  constructor(readonly id: string) {}
-  async fetchFields(options: { fields: string[] }): Promise<{ place: LieuFactice }> {
-    noter('Place', 'fetchFields', [this.id, options]);
-    const lieu = Object.prototype.hasOwnProperty.call(lieuxDetailles, this.id) ? lieuxDetailles[this.id] : {};
-    const champs = new Set(options.fields);
-    if (champs.has('location') && lieu.latitude !== undefined && lieu.longitude !== undefined) {
-      this.location = new LatLngFactice(lieu.latitude, lieu.longitude);
-    }
-    if (champs.has('formattedAddress')) this.formattedAddress = lieu.adresse ?? null;
-    if (champs.has('displayName')) this.displayName = lieu.nom ?? null;
-    if (champs.has('addressComponents')) this.addressComponents = lieu.composantes ?? null;
-    return { place: this };
-  }
-}
 type ReponseDAutocompletion =
   PredictionFactice[] | ((requete: Record<string, unknown>) => PredictionFactice[] | Promise<PredictionFactice[]>);
 let autocompletion: ReponseDAutocompletion = [];
@@ -445,6 +415,40 @@ export class JetonDeSessionFactice {
   readonly numero = ++jetonsDeSession;
   constructor() {
     noter('AutocompleteSessionToken', 'constructor', []);
+  }
+}
+
+/** The details of a chosen place as a test writes them: none, or an error, for a place that fails. */
+export interface LieuDetailleFactice {
+  lat?: number;
+  lng?: number;
+  nom?: string | null;
+  /** The formatted address. */
+  adresse?: string | null;
+  composantes?: { longText: string; types: string[] }[];
+}
+type ReponseDesLieux =
+  | Record<string, LieuDetailleFactice | Error | null>
+  | ((placeId: string) => LieuDetailleFactice | null | Promise<LieuDetailleFactice | null>);
+let lieux: ReponseDesLieux = {};
+
+/** The place a prediction turns into; `fetchFields` fills the asked fields. */
+export class LieuFactice {
+  location: LatLngFactice | null = null;
+  displayName: string | null = null;
+  formattedAddress: string | null = null;
+  addressComponents: { longText: string; types: string[] }[] | null = null;
+  constructor(readonly id: string) {}
+  async fetchFields({ fields }: { fields: string[] }): Promise<{ place: LieuFactice }> {
+    noter('Place', 'fetchFields', [this.id, fields]);
+    const reponse = typeof lieux === 'function' ? await lieux(this.id) : lieux[this.id];
+    if (reponse instanceof Error) throw reponse;
+    if (reponse && fields.includes('location') && reponse.lat !== undefined && reponse.lng !== undefined)
+      this.location = new LatLngFactice(reponse.lat, reponse.lng);
+    if (reponse && fields.includes('displayName')) this.displayName = reponse.nom ?? null;
+    if (reponse && fields.includes('formattedAddress')) this.formattedAddress = reponse.adresse ?? null;
+    if (reponse && fields.includes('addressComponents')) this.addressComponents = reponse.composantes ?? null;
+    return { place: this };
   }
 }
 
@@ -460,10 +464,7 @@ const AutocompleteSuggestion = {
           mainText: p.principal === undefined ? null : { text: p.principal },
           secondaryText: p.secondaire === undefined ? null : { text: p.secondaire },
           distanceMeters: p.distanceMetres ?? null,
-          toPlace: () => {
-            noter('PlacePrediction', 'toPlace', [p.placeId]);
-            return new LieuFactice(p.placeId);
-          },
+          toPlace: () => new LieuFactice(p.placeId),
         },
       })),
     };
@@ -560,7 +561,8 @@ export interface ControleGoogleMaps {
   repondreAuxRoutes(reponse: ReponseDesRoutes): void;
   echouerALImport(bibliotheque: string, erreur?: unknown): void;
   repondreALAutocompletion(reponse: ReponseDAutocompletion): void;
-  repondreAuxLieux(lieux: Record<string, LieuDetailleFactice>): void;
+  /** Details of the places that predictions turn into, by place id. */
+  repondreAuxLieux(reponse: ReponseDesLieux): void;
   /** Holds every library import until the returned function is called. */
   retarderLesImports(): () => void;
   definirLeRendu(rendu: 'RASTER' | 'VECTOR'): void;
@@ -580,7 +582,7 @@ function reinitialiser(): void {
   echecsDImport = new Map();
   importsRetardes = null;
   autocompletion = [];
-  lieuxDetailles = {};
+  lieux = {};
   renduParDefaut = 'RASTER';
 }
 
@@ -614,8 +616,8 @@ export function installerGoogleMapsFactice(): ControleGoogleMaps {
     repondreALAutocompletion: (r) => {
       autocompletion = r;
     },
-    repondreAuxLieux: (lieux) => {
-      lieuxDetailles = lieux;
+    repondreAuxLieux: (r) => {
+      lieux = r;
     },
     echouerALImport: (bibliotheque, erreur = new Error(`import de ${bibliotheque} impossible`)) => {
       echecsDImport.set(bibliotheque, erreur);

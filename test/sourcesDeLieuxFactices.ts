@@ -3,7 +3,7 @@
 // for each typed text the places the test gives it.
 import { vi } from 'vitest';
 import type { PointGeographique } from '../src/domain/position/GpsFix';
-import type { LieuDeLaPrediction } from '../src/infrastructure/carte/detaillerLaPrediction';
+import type { PlaceResolue } from '../src/infrastructure/carte/resoudreLaPrediction';
 import type {
   ResultatDeGeocodage,
   SourcesDuChoixDuLieu,
@@ -40,11 +40,11 @@ export function sourcesDeLieuxFactices(): SourcesDeLieuxFactices {
       propositions.set(
         texte,
         lieux.map((l, i) => {
-          const lieu: LieuDeLaPrediction = {
-            latitude: l.latitude,
-            longitude: l.longitude,
-            adresseFormatee: `${l.nom}, Yaoundé`,
-            composantes: [{ long_name: l.quartier, types: ['neighborhood'] }],
+          const lieu: PlaceResolue = {
+            lat: l.latitude,
+            lng: l.longitude,
+            formattedAddress: `${l.nom}, Yaoundé`,
+            addressComponents: [{ longText: l.quartier, types: ['neighborhood'] }],
           };
           return { id: `p${i}`, name: `${l.nom}, Yaoundé`, rawPrediction: { mainText: { text: l.nom }, lieu } };
         }),
@@ -56,7 +56,7 @@ export function sourcesDeLieuxFactices(): SourcesDeLieuxFactices {
     }),
     lieuxConnus: async () => [],
     resultatsAuPoint: vi.fn(async () => sources.geocodage),
-    detaillerLaPrediction: async (p: unknown) => (p as { lieu?: LieuDeLaPrediction }).lieu,
+    resoudreLaPrediction: async (p: unknown) => (p as { lieu?: PlaceResolue }).lieu,
     useAutocompletion: (texte) => ({ suggestions: propositions.get(texte) ?? [], isLoading: false }),
   };
   return sources;

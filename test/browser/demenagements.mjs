@@ -23,8 +23,8 @@ const GOOGLE = {
   },
   lieux: {
     melen: {
-      latitude: 3.8628379,
-      longitude: 11.493971,
+      lat: 3.8628379,
+      lng: 11.493971,
       adresse: 'Carrefour Melen, Yaoundé, Cameroun',
       nom: 'Carrefour Melen',
       composantes: [{ longText: 'Melen', types: ['neighborhood', 'political'] }],

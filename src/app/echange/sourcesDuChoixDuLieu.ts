@@ -4,7 +4,8 @@ import type { LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
 import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../CompositionRoot';
 import { usePlacesAutocomplete } from '../lieux/usePlacesAutocomplete';
 import type { PointGeographique } from '../../domain/position/GpsFix';
-import { detaillerLaPrediction, type LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
+import { resoudreLaPrediction, type PlaceResolue } from '../../infrastructure/carte/resoudreLaPrediction';
+import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
 
 export interface ResultatDeGeocodage {
   formatted_address?: string;
@@ -34,7 +35,8 @@ export interface Autocompletion {
 export interface SourcesDuChoixDuLieu extends SourcesDuNommage {
   /** One reading of the phone's position; fails on refusal, absence or time-out. */
   lireLaPosition: () => Promise<PointGeographique>;
-  detaillerLaPrediction: (prediction: unknown) => Promise<LieuDeLaPrediction | undefined>;
+  /** The place of a Google suggestion, with its address; none without a location. */
+  resoudreLaPrediction: (prediction: unknown) => Promise<PlaceResolue | undefined>;
   /** A hook: Google's suggestions for a text around a point. */
   useAutocompletion: (texte: string, ancre?: PointGeographique) => Autocompletion;
 }
@@ -65,6 +67,7 @@ export const sourcesDuChoixDuLieu: SourcesDuChoixDuLieu = {
   lireLaPosition: () => lireLaPositionSousDelai(() => gpsClient.getCurrentPosition('CHOIX_DU_LIEU')),
   lieuxConnus: () => lieuxConnus(),
   resultatsAuPoint: (latitude, longitude) => googleGeocodingGateway.resultatsAuPoint(latitude, longitude),
-  detaillerLaPrediction,
+  resoudreLaPrediction: (prediction) =>
+    resoudreLaPrediction(prediction as google.maps.places.PlacePrediction, GoogleMapsLoader, true),
   useAutocompletion: (texte, ancre) => usePlacesAutocomplete(texte, ancre),
 };

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
 import type { LieuDeLaDemande } from '../../domain/echange/lieuDeLEchange';
 import type { PointGeographique } from '../../domain/position/GpsFix';
-import type { LieuDeLaPrediction } from '../../infrastructure/carte/detaillerLaPrediction';
+import type { PlaceResolue } from '../../infrastructure/carte/resoudreLaPrediction';
 import { ChoixDuLieu, type ProprietesDeChoixDuLieu } from './ChoixDuLieu';
 import { DELAI_DE_NOMMAGE, type ResultatDeGeocodage } from './nommerLePoint';
 import type { SourcesDuChoixDuLieu, SuggestionProposee } from '../../app/echange/sourcesDuChoixDuLieu';
@@ -17,7 +17,7 @@ const MOKOLO: ResultatDeGeocodage[] = [
   { formatted_address: 'Rue 7, Mokolo, Yaoundé', address_components: [composante('Mokolo', 'neighborhood')] },
 ];
 
-function suggestion(i: number, lieu?: LieuDeLaPrediction, extra: Partial<SuggestionProposee> = {}): SuggestionProposee {
+function suggestion(i: number, lieu?: PlaceResolue, extra: Partial<SuggestionProposee> = {}): SuggestionProposee {
   return {
     id: `p${i}`,
     name: `Lieu ${i}, Yaoundé`,
@@ -47,7 +47,7 @@ beforeEach(async () => {
     }),
     lieuxConnus: async () => [],
     resultatsAuPoint: vi.fn(() => geocodage()),
-    detaillerLaPrediction: vi.fn(async (p: unknown) => (p as { lieu?: LieuDeLaPrediction }).lieu),
+    resoudreLaPrediction: vi.fn(async (p: unknown) => (p as { lieu?: PlaceResolue }).lieu),
     useAutocompletion: (texte, ancre) => {
       const derniere = recherches.at(-1);
       if (!derniere || derniere.texte !== texte || derniere.ancre !== ancre) recherches.push({ texte, ancre });
@@ -121,22 +121,22 @@ describe('place picker: search', () => {
     expect(src.lireLaPosition).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, LieuDeLaPrediction, LieuDeLaDemande, string]>([
+  it.each<[string, PlaceResolue, LieuDeLaDemande, string]>([
     [
       'an unnamed road is shown under its display name, the district from the components',
       {
-        latitude: 3.87,
-        longitude: 11.52,
-        adresseFormatee: 'Unnamed Road, Yaoundé',
-        nomAffiche: 'Collège Vogt',
-        composantes: [composante('Mvolyé', 'neighborhood')],
+        lat: 3.87,
+        lng: 11.52,
+        formattedAddress: 'Unnamed Road, Yaoundé',
+        displayName: 'Collège Vogt',
+        addressComponents: [{ longText: 'Mvolyé', types: ['neighborhood'] }],
       },
       { adresse: 'Collège Vogt', quartier: 'Mvolyé', latitude: 3.87, longitude: 11.52 },
       'Collège VogtQuartier Mvolyé',
     ],
     [
       'without district components, the district of the address',
-      { latitude: 3.87, longitude: 11.52, adresseFormatee: 'Mvog-Ada, Yaoundé, Cameroun', composantes: [] },
+      { lat: 3.87, lng: 11.52, formattedAddress: 'Mvog-Ada, Yaoundé, Cameroun', addressComponents: [] },
       { adresse: 'Mvog-Ada, Yaoundé, Cameroun', quartier: 'Mvog-Ada', latitude: 3.87, longitude: 11.52 },
       'Mvog-Ada, Yaoundé, Cameroun',
     ],
@@ -163,7 +163,7 @@ describe('place picker: search', () => {
     fireEvent.click(screen.getByTestId('depart-suggestion-0'));
     await laisserFiler();
     expect(screen.getByRole('alert')).toHaveTextContent('Adresse introuvable. Essayez une autre formulation.');
-    vi.mocked(src.detaillerLaPrediction).mockRejectedValueOnce(new Error('Google Maps library failed to load'));
+    vi.mocked(src.resoudreLaPrediction).mockRejectedValueOnce(new Error('Google Maps library failed to load'));
     fireEvent.click(screen.getByTestId('depart-suggestion-0'));
     await laisserFiler();
     expect(screen.getByRole('alert')).toHaveTextContent('Adresse introuvable.');
@@ -216,7 +216,7 @@ describe('place picker: my position', () => {
   });
 
   it('a reading that ends after the client chose a suggestion is dropped', async () => {
-    const lieu = { latitude: 3.9, longitude: 11.53, adresseFormatee: 'Etoa-Meki, Yaoundé', composantes: [] };
+    const lieu = { lat: 3.9, lng: 11.53, formattedAddress: 'Etoa-Meki, Yaoundé' };
     suggestions['etoa'] = [suggestion(0, lieu)];
     const { choix } = monter({ positionPossible: true });
     fireEvent.click(screen.getByTestId('depart-ma-position'));
@@ -298,9 +298,7 @@ describe('place picker: keeping a position fresh', () => {
   });
 
   it('stops for good once the client chooses a suggestion', async () => {
-    suggestions['obili'] = [
-      suggestion(0, { latitude: 3.85, longitude: 11.49, composantes: [], adresseFormatee: 'Obili' }),
-    ];
+    suggestions['obili'] = [suggestion(0, { lat: 3.85, lng: 11.49, formattedAddress: 'Obili' })];
     await apresMaPosition();
     fireEvent.click(screen.getByTestId('depart-changer'));
     taper('obili');

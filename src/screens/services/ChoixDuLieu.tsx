@@ -146,23 +146,19 @@ export function ChoixDuLieu({
     const maGeneration = ++generation.current;
     setErreur(undefined);
     try {
-      const lieu = await sources.detaillerLaPrediction(suggestion.rawPrediction);
+      const lieu = await sources.resoudreLaPrediction(suggestion.rawPrediction);
       if (maGeneration !== generation.current || !monte.current) return;
       if (!lieu) {
         setErreur('introuvable');
         return;
       }
       const adresse =
-        lieu.adresseFormatee && !adresseInutilisable(lieu.adresseFormatee)
-          ? lieu.adresseFormatee
-          : (lieu.nomAffiche ?? suggestion.name);
+        lieu.formattedAddress && !adresseInutilisable(lieu.formattedAddress)
+          ? lieu.formattedAddress
+          : (lieu.displayName ?? suggestion.name);
+      const composantes = (lieu.addressComponents ?? []).map((c) => ({ long_name: c.longText, types: c.types }));
       choisir(
-        {
-          adresse,
-          quartier: quartierDesComposants(lieu.composantes) ?? '',
-          latitude: lieu.latitude,
-          longitude: lieu.longitude,
-        },
+        { adresse, quartier: quartierDesComposants(composantes) ?? '', latitude: lieu.lat, longitude: lieu.lng },
         true,
       );
       dernierChoixParPosition.current = null;
