@@ -25,6 +25,7 @@ import { vi } from 'vitest';
 import * as CompositionRoot from '../src/app/CompositionRoot';
 import { ContexteDeConnexion, type ValeurDeConnexion } from '../src/app/connectivite/ContexteDeConnexion';
 import { ContexteDuConsentement } from '../src/app/consentement/ContexteDuConsentement';
+import { afficherLaLangue, definirLesLanguesOuvertes } from '../src/app/langue/etatDeLaLangue';
 import type { Langue } from '../src/app/langue/LangueDeLApplication';
 import { instanceDeTraduction, type EspaceDeTraduction } from '../src/app/langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../src/app/langue/moduleDeTraduction';
@@ -78,6 +79,9 @@ export async function monterLEcran(ecran: ReactNode, options: OptionsDeMontage =
     utilisateur = CLIENT_CONNECTE,
     evenements,
   } = options;
+  // The texts and the number and date formats follow the same language, as in the application.
+  definirLesLanguesOuvertes(['fr', 'en']);
+  afficherLaLangue(langue);
   await demarrerLaTraduction(langue);
   await instanceDeTraduction.loadNamespaces(espaces);
 

@@ -62,13 +62,13 @@ const filer = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 let ecran: EcranMonte;
 
-async function monter(id = 'sr_1') {
+async function monter(id = 'sr_1', langue: 'fr' | 'en' = 'fr') {
   ecran = await monterLEcran(
     <Routes>
       <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={port as unknown as PortDuSuivi} />} />
       <Route path="*" element={null} />
     </Routes>,
-    { chemin: `/services/demandes/${id}`, espaces: ['common', 'services'] },
+    { chemin: `/services/demandes/${id}`, espaces: ['common', 'services'], langue },
   );
   await filer();
 }
@@ -192,6 +192,15 @@ describe('follow-up of a move: cards and actions', () => {
     expect(carte).not.toHaveTextContent('📍');
     expect(carte).not.toHaveTextContent('estimé');
     expect(screen.queryByTestId('offre-m-validite')).toBeNull();
+  });
+
+  it('speaks of movers in the language shown', async () => {
+    backend.statut = ouverte({ serviceId: 'home-moving', solicitedCount: 2 });
+    backend.offres = () => [offre('m', 60000)];
+    await monter('sr_1', 'en');
+    expect(screen.getByTestId('suivi-sollicites')).toHaveTextContent('Your request was shown to 2 movers.');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Cheapest', 'Earliest']);
+    expect(screen.getByTestId('offre-m-accepter')).toHaveTextContent('Accept 60,000 FCFA');
   });
 
   it('an object card shows its facts in order', async () => {
