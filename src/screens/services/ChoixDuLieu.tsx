@@ -9,6 +9,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useTraduction } from '../../app/langue/useTraduction';
 import type { LieuDeLaDemande } from '../../domain/echange/lieuDeLEchange';
 import type { PointGeographique } from '../../domain/position/GpsFix';
+import { BoutonRond } from '../client/commande/BoutonRond';
 import { nommerLePoint } from './nommerLePoint';
 import { adresseInutilisable, quartierDeLAdresse, quartierDesComposants, texteDeDistance } from './quartierDeLAdresse';
 import {
@@ -256,17 +257,15 @@ export function ChoixDuLieu({
               className="min-h-12 flex-1 bg-transparent text-base text-encre outline-none placeholder:text-gray-500"
             />
             {saisie !== '' ? (
-              <button
-                type="button"
-                aria-label={t('choixDuLieu.effacer')}
+              <BoutonRond
+                icone="fermer"
+                libelle={t('choixDuLieu.effacer')}
                 onClick={() => {
                   setSaisie('');
                   setRecherche('');
                 }}
-                className="flex h-10 w-10 items-center justify-center rounded-full text-gray-500"
-              >
-                <span aria-hidden="true">×</span>
-              </button>
+                className="h-10 w-10"
+              />
             ) : (
               <span aria-hidden="true" className="px-2 text-gray-400">
                 ⌕
@@ -324,15 +323,13 @@ export function ChoixDuLieu({
               </span>
             ) : null}
           </div>
-          <button
-            type="button"
-            data-testid={`${testId}-changer`}
-            aria-label={t('choixDuLieu.changer', { libelle })}
+          <BoutonRond
+            icone="crayon"
+            libelle={t('choixDuLieu.changer', { libelle })}
             onClick={() => setEnChangement(true)}
-            className="flex h-10 w-10 items-center justify-center rounded-full text-encre hover:bg-gray-100"
-          >
-            <span aria-hidden="true">✎</span>
-          </button>
+            testId={`${testId}-changer`}
+            className="h-10 w-10 hover:bg-gray-100"
+          />
         </div>
       )}
       {texteDErreur ? (

@@ -27,6 +27,7 @@ import { texteDAnnulation } from './finDeLAccord';
 import { prixEnFcfa } from './formats';
 import { adresseDImageSure, numeroAppelable } from './numeroAppelable';
 import { traduireLesServices } from './traduireLesServices';
+import { BoutonRond } from '../client/commande/BoutonRond';
 import { useObservation } from './useObservation';
 
 export type PortDuSuivi = Pick<
@@ -87,23 +88,6 @@ type Action = { type: 'reduction' | 'accepter'; proposalId: string };
 
 export interface ProprietesDuSuivi {
   port?: PortDuSuivi;
-}
-
-function BoutonRetour({ surRetour }: { surRetour: () => void }) {
-  const { t } = useTraduction('services');
-  return (
-    <button
-      type="button"
-      data-testid="suivi-retour"
-      aria-label={t('suiviDeDemande.retourALAccueil')}
-      onClick={surRetour}
-      className="mb-4 flex h-11 w-11 items-center justify-center rounded-full bg-gray-100 text-encre"
-    >
-      <svg aria-hidden="true" viewBox="0 0 24 24" className="h-6 w-6" fill="none" stroke="currentColor" strokeWidth="2">
-        <path d="M15 18l-6-6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
 }
 
 function Appel({ numero, testId }: { numero: string; testId: string }) {
@@ -443,7 +427,13 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
 
   return (
     <div className="min-h-dvh bg-surface px-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] pt-[max(1rem,env(safe-area-inset-top))]">
-      <BoutonRetour surRetour={accueil} />
+      <BoutonRond
+        icone="retour"
+        libelle={t('suiviDeDemande.retourALAccueil')}
+        onClick={accueil}
+        testId="suivi-retour"
+        className="mb-4 h-11 w-11 bg-gray-100"
+      />
       {contenu}
     </div>
   );
