@@ -117,6 +117,9 @@ describe('home screen', () => {
     expect(within(section).getByTestId('vitrine-des-services')).toBeInTheDocument();
     await act(async () => ouvrir(true));
     expect(within(section).queryByTestId('vitrine-des-services')).toBeNull();
+    expect(
+      await within(section).findByTestId('entree-location-de-vehicule', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('lays the start overlay over itself', async () => {
