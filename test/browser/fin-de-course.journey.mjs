@@ -7,22 +7,13 @@ import {
   documentsDUnClient,
   ecrireDocument,
   hoteDeLAuthentification,
+  lieuDeCourse,
   lireDocument,
   semerAvantLeChargement,
 } from './coulisses.mjs';
 
 const UID = 'client-fin';
 const instant = (minute) => ({ $temps: Date.UTC(2026, 2, 1, 9, minute) });
-const lieu = (id, lat, lng, nom) => ({
-  id,
-  displayName: nom,
-  address: nom,
-  coordinates: { lat, lng },
-  confidence: 0.9,
-  quality: 'HIGH',
-  source: 'WEB_GPS',
-  resolutionMethod: 'GOOGLE_PLACES',
-});
 
 /** A moto ride of this client, as the backend writes it. */
 function course(state, timestamps = {}) {
@@ -34,8 +25,8 @@ function course(state, timestamps = {}) {
     state,
     version: 3,
     context: {
-      pickup: lieu('p', 3.8667, 11.5167, 'Poste centrale'),
-      destination: lieu('d', 3.8756, 11.5012, 'Marché Mokolo'),
+      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
+      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
       serviceType: 'moto',
       passengerCount: 1,
       participants: { mainClientId: UID },
