@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { reglagesDeConstruction } from './build/reglages.ts';
 import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
 import { constructionDeBoutEnBout } from './build/deBoutEnBout.ts';
+import { racineParZones } from './build/racineParZones.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tailwindcss(),
+    racineParZones(),
     pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env)),
     ...constructionDeBoutEnBout(process.env.E2E_TEST === 'true'),
   ],
