@@ -5,6 +5,7 @@ import { reglagesDeConstruction } from './build/reglages.ts';
 import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
 import { constructionDeBoutEnBout } from './build/deBoutEnBout.ts';
 import { racineParZones } from './build/racineParZones.ts';
+import { prechargementDuPremierEcran } from './build/prechargementDuPremierEcran.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     tailwindcss(),
     racineParZones(),
+    prechargementDuPremierEcran(),
     pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env)),
     ...constructionDeBoutEnBout(process.env.E2E_TEST === 'true'),
   ],

@@ -1,9 +1,60 @@
 // @vitest-environment node
-// How the build splits the start: the composition root stays a list of its areas.
+// How the build splits the start: the page preloads what the first screen waits
+// for, and the composition root stays a list of its areas.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { fichiersAPrecharger, type MorceauDuPaquet } from '../build/prechargementDuPremierEcran';
 import { lignesEnTrop } from '../build/racineParZones';
+
+const morceau = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry,
+});
+
+const paquet = (...morceaux: MorceauDuPaquet[]) => Object.fromEntries(morceaux.map((m) => [m.fileName, m]));
+
+describe('first-screen preloads', () => {
+  const PAQUET = paquet(
+    morceau('assets/index.js', '/p/index.html', ['assets/runtime.js'], true),
+    morceau('assets/runtime.js', null),
+    morceau('assets/moduleDeTraduction.js', '/p/src/app/langue/moduleDeTraduction.ts', ['assets/index.js']),
+    morceau('assets/common-fr.js', '/p/src/i18n/fr/common.json'),
+    morceau('assets/common-en.js', '/p/src/i18n/en/common.json'),
+    morceau('assets/auth-fr.js', '/p/src/i18n/fr/auth.json'),
+    morceau('assets/Routes.js', '/p/src/screens/access/RoutesAvantConnexion.tsx', [
+      'assets/index.js',
+      'assets/runtime.js',
+      'assets/Cases.js',
+      'assets/Bouton.js',
+    ]),
+    morceau('assets/Cases.js', '/p/src/screens/access/CasesDeConsentement.tsx', [
+      'assets/index.js',
+      'assets/Bouton.js',
+    ]),
+    morceau('assets/Bouton.js', '/p/src/app/blocs/BoutonPrincipal.tsx', ['assets/runtime.js']),
+    morceau('assets/Client.js', '/p/src/screens/client/ClientRoutes.tsx', ['assets/index.js']),
+  );
+
+  it('lists each first-screen part with the parts it imports, once, without what the entry loads already', () => {
+    expect(fichiersAPrecharger(PAQUET)).toEqual([
+      'assets/moduleDeTraduction.js',
+      'assets/common-fr.js',
+      'assets/auth-fr.js',
+      'assets/Routes.js',
+      'assets/Cases.js',
+      'assets/Bouton.js',
+    ]);
+  });
+
+  it('stops the build when a first-screen module is no longer a part of its own', () => {
+    const { ['assets/auth-fr.js']: _auth, ...sansAuth } = PAQUET;
+    expect(() => fichiersAPrecharger(sansAuth)).toThrow('src/i18n/fr/auth.json');
+  });
+});
 
 describe('composition root', () => {
   it('is a list of its areas and nothing else', async () => {
