@@ -1,16 +1,17 @@
-// What the first screen of a signed-out visitor waits for beyond the entry: the
-// translation module with the start language's `common` and `auth` texts, and the
-// signed-out routes. The program asks for them only once the entry has run, one
-// request after the other; listed in the page as module preloads, they travel
-// beside the entry instead. The start language of a first visit is the page's
-// own, French; a return in English loads its texts as before.
+// What the first render waits for beyond the entry: the translation module with
+// the start language's `common` and `auth` texts. The program asks for them only
+// once the entry has run, one request after the other; listed in the page as
+// module preloads, they travel beside the entry instead. The start language of a
+// first visit is the page's own, French; a return in English loads its texts as
+// before. The signed-out routes are not listed: the entry asks for them while it
+// runs, they are there before the sign-in state is known, and preloading them
+// would only hold the entry back.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export const MODULES_DU_PREMIER_ECRAN = [
   'src/app/langue/moduleDeTraduction.ts',
   'src/i18n/fr/common.json',
   'src/i18n/fr/auth.json',
-  'src/screens/access/RoutesAvantConnexion.tsx',
 ] as const;
 
 /** The part of a bundle the preloads are worked out from. */
@@ -29,7 +30,10 @@ const normaliser = (id: string) => id.split('?')[0].replace(/\\/g, '/');
  * imports, leaving out the entry and what the entry imports (the page loads them already).
  * A module that is missing from the bundle stops the build: the list went stale.
  */
-export function fichiersAPrecharger(paquet: Record<string, MorceauDuPaquet>, modules = MODULES_DU_PREMIER_ECRAN) {
+export function fichiersAPrecharger(
+  paquet: Record<string, MorceauDuPaquet>,
+  modules: readonly string[] = MODULES_DU_PREMIER_ECRAN,
+) {
   const morceaux = Object.values(paquet).filter((m) => m.type === 'chunk');
   const parNom = new Map(morceaux.map((m) => [m.fileName, m]));
   const dejaCharges = new Set<string>();

@@ -39,15 +39,17 @@ describe('first-screen preloads', () => {
     morceau('assets/Client.js', '/p/src/screens/client/ClientRoutes.tsx', ['assets/index.js']),
   );
 
-  it('lists each first-screen part with the parts it imports, once, without what the entry loads already', () => {
+  it('lists the translation module and the French texts the first render waits for, not the entry', () => {
     expect(fichiersAPrecharger(PAQUET)).toEqual([
       'assets/moduleDeTraduction.js',
       'assets/common-fr.js',
       'assets/auth-fr.js',
-      'assets/Routes.js',
-      'assets/Cases.js',
-      'assets/Bouton.js',
     ]);
+  });
+
+  it('brings the parts a listed part imports, each once, without what the entry loads already', () => {
+    const modules = ['src/screens/access/CasesDeConsentement.tsx', 'src/screens/access/RoutesAvantConnexion.tsx'];
+    expect(fichiersAPrecharger(PAQUET, modules)).toEqual(['assets/Cases.js', 'assets/Bouton.js', 'assets/Routes.js']);
   });
 
   it('stops the build when a first-screen module is no longer a part of its own', () => {
