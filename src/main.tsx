@@ -1,11 +1,12 @@
 // Program entry: the backend connections, and the areas of the composition root
 // that the start path uses, are built as this module's imports load; then the
-// start function renders the tree, and the rest of the root loads beside it.
+// start function renders the tree, and the rest of the root loads after it.
 import './index.css';
 import './app/firebase/connexions';
 import { StrictMode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { chargerLaRacine } from './app/chargerLaRacine';
+import { apresLePremierRendu } from './app/demarrage/apresLePremierRendu';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient } from './app/ApplicationClient';
@@ -25,6 +26,9 @@ void demarrerLApplication(
 );
 // Inside the shell: back button and touch tone, without waiting for the first render.
 void brancherLeNatif();
-// Every other instance of the root, built as soon as its part arrives. A failed
-// load is the failed-load rule's; the screens that need the root load it again.
-chargerLaRacine().catch(() => undefined);
+// Every other instance of the root, built as soon as its part arrives, asked for
+// once the first screen is painted. A failed load is the failed-load rule's; the
+// screens that need the root load it again.
+apresLePremierRendu(() => {
+  chargerLaRacine().catch(() => undefined);
+});

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense } from 'react';
 import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { config } from './configuration/config';
+import { apresLePremierRendu } from './demarrage/apresLePremierRendu';
 import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
 import { PorteDeLEspace } from './PorteDeLEspace';
@@ -20,20 +21,32 @@ void instanceInitialisee.then(() => {
   if (Array.isArray(espaces) && !espaces.includes('auth')) (espaces as string[]).push('auth');
 });
 
-// Both branches' screens are fetched while the program starts, not on a request
-// made after the first render that a dropped connection would break.
-const routesAvantConnexion = import('../screens/access/RoutesAvantConnexion');
-const porteDuConsentement = import('../screens/access/PorteDuConsentement');
-const brancheConnectee = import('./brancheConnectee');
-routesAvantConnexion.catch(() => undefined);
-porteDuConsentement.catch(() => undefined);
-brancheConnectee.catch(() => undefined);
+/** One load per page, started by whoever asks first. */
+function uneFois<T>(charger: () => Promise<T>): () => Promise<T> {
+  let chargement: Promise<T> | undefined;
+  return () => (chargement ??= charger());
+}
 
-const RoutesAvantConnexion = lazy(() => routesAvantConnexion.then((m) => ({ default: m.RoutesAvantConnexion })));
-const PorteDuConsentement = lazy(() => porteDuConsentement.then((m) => ({ default: m.PorteDuConsentement })));
-const SynchronisationDeLaLangue = lazy(() => brancheConnectee.then((m) => ({ default: m.SynchronisationDeLaLangue })));
-const PorteDesNotifications = lazy(() => brancheConnectee.then((m) => ({ default: m.PorteDesNotifications })));
-const EspaceClient = lazy(() => brancheConnectee.then((m) => ({ default: m.EspaceClient })));
+const routesAvantConnexion = uneFois(() => import('../screens/access/RoutesAvantConnexion'));
+const porteDuConsentement = uneFois(() => import('../screens/access/PorteDuConsentement'));
+const brancheConnectee = uneFois(() => import('./brancheConnectee'));
+
+// Both branches' screens are fetched while the program starts, not on a request
+// made once the sign-in state is known, which a dropped connection would break;
+// right after the first screen is painted, so that their preloads do not hold it back.
+apresLePremierRendu(() => {
+  for (const charger of [routesAvantConnexion, porteDuConsentement, brancheConnectee]) {
+    charger().catch(() => undefined);
+  }
+});
+
+const RoutesAvantConnexion = lazy(() => routesAvantConnexion().then((m) => ({ default: m.RoutesAvantConnexion })));
+const PorteDuConsentement = lazy(() => porteDuConsentement().then((m) => ({ default: m.PorteDuConsentement })));
+const SynchronisationDeLaLangue = lazy(() =>
+  brancheConnectee().then((m) => ({ default: m.SynchronisationDeLaLangue })),
+);
+const PorteDesNotifications = lazy(() => brancheConnectee().then((m) => ({ default: m.PorteDesNotifications })));
+const EspaceClient = lazy(() => brancheConnectee().then((m) => ({ default: m.EspaceClient })));
 
 // Read once: the settings are fixed at build time and the platform for the page's life.
 const LIENS = liensVersLAutreApplication(
