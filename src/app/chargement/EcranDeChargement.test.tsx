@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
-import { EcranDeChargement } from './EcranDeChargement';
+import { chargerLesFondsDeChargement, EcranDeChargement } from './EcranDeChargement';
 import { creerHorlogeDeChargement } from './horlogeDeChargement';
 import { definirLeCompteCourant, memoriserLeDemarrage } from './MemoireDeDemarrage';
 
@@ -18,6 +18,8 @@ const nouvelleHorloge = () =>
 beforeAll(async () => {
   await demarrerLaTraduction('fr');
   await instanceDeTraduction.loadNamespaces('common');
+  // In the page they are asked for once the first screen is painted.
+  await chargerLesFondsDeChargement();
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { apresLePremierRendu } from '../demarrage/apresLePremierRendu';
 import { applicationDeLaPage } from '../demarrage/applicationDeLaPage';
 import { useTraduction } from '../langue/useTraduction';
-import { AccueilProvisoire } from './AccueilProvisoire';
 import {
   horlogeDeChargement,
   SEUIL_DE_L_ACCUEIL_MS,
@@ -9,7 +9,35 @@ import {
   type HorlogeDeChargement,
 } from './horlogeDeChargement';
 import { applicationMemorisee, surveillerLaMemoire } from './MemoireDeDemarrage';
-import { SqueletteDeLAccueil } from './SqueletteDeLAccueil';
+
+type FondsDeChargement = typeof import('./fondsDeChargement');
+
+// The provisional home and the skeleton show from 3900 ms on: their part is asked
+// for once the first screen is painted, and long there when they are due. Until
+// it has arrived (or if it cannot), the logo stays.
+let fonds: FondsDeChargement | undefined;
+let chargementDesFonds: Promise<FondsDeChargement> | undefined;
+const enAttenteDesFonds = new Set<() => void>();
+
+/** Loads the loading screen's later backgrounds (one load per page). */
+export function chargerLesFondsDeChargement(): Promise<FondsDeChargement> {
+  chargementDesFonds ??= import('./fondsDeChargement').then((module) => {
+    fonds = module;
+    enAttenteDesFonds.forEach((prevenir) => prevenir());
+    return module;
+  });
+  return chargementDesFonds;
+}
+
+const surveillerLesFonds = (prevenir: () => void) => {
+  enAttenteDesFonds.add(prevenir);
+  return () => enAttenteDesFonds.delete(prevenir);
+};
+const fondsCharges = () => fonds;
+
+apresLePremierRendu(() => {
+  chargerLesFondsDeChargement().catch(() => undefined);
+});
 
 export interface ProprietesDEcranDeChargement {
   message?: ReactNode;
@@ -23,6 +51,7 @@ export function EcranDeChargement({ message, horloge = horlogeDeChargement }: Pr
   const { t } = useTraduction('common');
   const [, setTic] = useState(0);
   const memorisee = useSyncExternalStore(surveillerLaMemoire, applicationMemorisee, sansApplication);
+  const charges = useSyncExternalStore(surveillerLesFonds, fondsCharges, fondsCharges);
 
   useEffect(() => {
     const demonter = horloge.monter();
@@ -42,8 +71,9 @@ export function EcranDeChargement({ message, horloge = horlogeDeChargement }: Pr
   const application = applicationDeLaPage();
 
   let fond: ReactNode;
-  if (memorisee && phase === 'accueil') fond = <AccueilProvisoire application={memorisee} />;
-  else if (squelette || (memorisee && phase === 'delai')) fond = <SqueletteDeLAccueil application={application} />;
+  if (charges && memorisee && phase === 'accueil') fond = <charges.AccueilProvisoire application={memorisee} />;
+  else if (charges && (squelette || (memorisee && phase === 'delai')))
+    fond = <charges.SqueletteDeLAccueil application={application} />;
   else
     fond = (
       <div className="flex h-full items-center justify-center">
