@@ -1,11 +1,11 @@
 // Program entry: the backend connections, and the areas of the composition root
 // that the start path uses, are built as this module's imports load; then the
-// start function renders the tree, and the rest of the root loads after it.
+// start function renders the tree, and the rest of the program loads after it.
 import './index.css';
 import './app/firebase/connexions';
-import { StrictMode } from 'react';
-import { BrowserRouter } from 'react-router';
+import { lazy, StrictMode, Suspense } from 'react';
 import { chargerLaRacine } from './app/chargerLaRacine';
+import { EcranDeChargement } from './app/chargement/EcranDeChargement';
 import { apresLePremierRendu } from './app/demarrage/apresLePremierRendu';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
@@ -13,22 +13,32 @@ import { ApplicationClient } from './app/ApplicationClient';
 import { PorteDeDemarrage } from './app/demarrage/PorteDeDemarrage';
 import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 
+// The first screen is the role provider's loading screen: the router below it is
+// drawn only once the sign-in state is known, so it comes as a part of its own,
+// asked for with the branch screens once that screen is painted.
+let chargementDuRouteur: Promise<typeof import('./app/RouteurDuNavigateur')> | undefined;
+const chargerLeRouteur = () => (chargementDuRouteur ??= import('./app/RouteurDuNavigateur'));
+const BrowserRouter = lazy(() => chargerLeRouteur().then((m) => ({ default: m.BrowserRouter })));
+
 void demarrerLApplication(
   <StrictMode>
     <PorteDeDemarrage>
       <FournisseursDeLApplication>
-        <BrowserRouter>
-          <ApplicationClient />
-        </BrowserRouter>
+        <Suspense fallback={<EcranDeChargement />}>
+          <BrowserRouter>
+            <ApplicationClient />
+          </BrowserRouter>
+        </Suspense>
       </FournisseursDeLApplication>
     </PorteDeDemarrage>
   </StrictMode>,
 );
 // Inside the shell: back button and touch tone, without waiting for the first render.
 void brancherLeNatif();
-// Every other instance of the root, built as soon as its part arrives, asked for
-// once the first screen is painted. A failed load is the failed-load rule's; the
-// screens that need the root load it again.
+// Once the first screen is painted: the router, and every other instance of the
+// root, built as soon as its part arrives. A failed load is the failed-load
+// rule's; the tree and the screens that need the root ask again.
 apresLePremierRendu(() => {
+  chargerLeRouteur().catch(() => undefined);
   chargerLaRacine().catch(() => undefined);
 });
