@@ -3,7 +3,7 @@
 // start function renders the tree, and the rest of the program loads after it.
 import './index.css';
 import './app/firebase/connexions';
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { chargerLaRacine } from './app/chargerLaRacine';
 import { EcranDeChargement } from './app/chargement/EcranDeChargement';
 import { apresLePremierRendu } from './app/demarrage/apresLePremierRendu';
@@ -15,30 +15,49 @@ import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 
 // The first screen is the role provider's loading screen: the router below it is
 // drawn only once the sign-in state is known, so it comes as a part of its own,
-// asked for with the branch screens once that screen is painted.
-let chargementDuRouteur: Promise<typeof import('./app/RouteurDuNavigateur')> | undefined;
-const chargerLeRouteur = () => (chargementDuRouteur ??= import('./app/RouteurDuNavigateur'));
-const BrowserRouter = lazy(() => chargerLeRouteur().then((m) => ({ default: m.BrowserRouter })));
+// asked for with the branch screens once that screen is painted. Until it is
+// there, the loading screen stands in for it (drawn as soon as the part arrives,
+// without a suspended render in between).
+let routeur: typeof import('./app/RouteurDuNavigateur') | undefined;
+let chargementDuRouteur: Promise<unknown> | undefined;
+const enAttenteDuRouteur = new Set<() => void>();
+const chargerLeRouteur = () =>
+  (chargementDuRouteur ??= import('./app/RouteurDuNavigateur').then((module) => {
+    routeur = module;
+    enAttenteDuRouteur.forEach((prevenir) => prevenir());
+  }));
+const surveillerLeRouteur = (prevenir: () => void) => {
+  enAttenteDuRouteur.add(prevenir);
+  chargerLeRouteur().catch(() => undefined);
+  return () => enAttenteDuRouteur.delete(prevenir);
+};
+const routeurCharge = () => routeur;
+
+function Routeur({ children }: { children: ReactNode }) {
+  const charge = useSyncExternalStore(surveillerLeRouteur, routeurCharge, routeurCharge);
+  return charge ? <charge.BrowserRouter>{children}</charge.BrowserRouter> : <EcranDeChargement />;
+}
 
 void demarrerLApplication(
   <StrictMode>
     <PorteDeDemarrage>
       <FournisseursDeLApplication>
-        <Suspense fallback={<EcranDeChargement />}>
-          <BrowserRouter>
-            <ApplicationClient />
-          </BrowserRouter>
-        </Suspense>
+        <Routeur>
+          <ApplicationClient />
+        </Routeur>
       </FournisseursDeLApplication>
     </PorteDeDemarrage>
   </StrictMode>,
 );
 // Inside the shell: back button and touch tone, without waiting for the first render.
 void brancherLeNatif();
-// Once the first screen is painted: the router, and every other instance of the
-// root, built as soon as its part arrives. A failed load is the failed-load
-// rule's; the tree and the screens that need the root ask again.
+// Once the first screen is painted: the router before anything else (the next
+// screen needs it), then every other instance of the root, built as soon as its
+// part arrives. A failed load is the failed-load rule's; the tree and the
+// screens that need the root ask again.
 apresLePremierRendu(() => {
   chargerLeRouteur().catch(() => undefined);
+}, true);
+apresLePremierRendu(() => {
   chargerLaRacine().catch(() => undefined);
 });

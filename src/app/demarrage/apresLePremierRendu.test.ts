@@ -13,12 +13,13 @@ function planificateurManuel() {
 }
 
 describe('apresLePremierRendu', () => {
-  it('waits for the signal, then for a painted frame and a task after it', () => {
+  it('waits for the signal, then for a painted frame and a task after it, in the order asked', () => {
     const { planificateur, peindre, tache } = planificateurManuel();
     const rendu = creerLePremierRendu(planificateur);
     const faits: string[] = [];
     rendu.apresLePremierRendu(() => faits.push('a'));
     rendu.apresLePremierRendu(() => faits.push('b'));
+    rendu.apresLePremierRendu(() => faits.push('d’abord'), true);
     peindre();
     tache();
     expect(faits).toEqual([]);
@@ -28,14 +29,14 @@ describe('apresLePremierRendu', () => {
     peindre();
     expect(faits).toEqual([]);
     tache();
-    expect(faits).toEqual(['a', 'b']);
+    expect(faits).toEqual(['d’abord', 'a', 'b']);
 
     // Past the first paint an action runs at once, and a second signal changes nothing.
     rendu.apresLePremierRendu(() => faits.push('c'));
     rendu.signalerLePremierRendu();
     peindre();
     tache();
-    expect(faits).toEqual(['a', 'b', 'c']);
+    expect(faits).toEqual(['d’abord', 'a', 'b', 'c']);
   });
 
   it('runs every action once even when one of them throws', () => {

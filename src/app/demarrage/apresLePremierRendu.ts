@@ -28,9 +28,14 @@ export function creerLePremierRendu(planificateur: Planificateur = planificateur
   };
 
   return {
-    /** Runs `action` after the first painted render (at once when that is past). */
-    apresLePremierRendu(action: () => void): void {
+    /**
+     * Runs `action` after the first painted render (at once when that is past), in
+     * the order asked; `enTete` puts it before the actions already waiting (what
+     * the next screen needs goes before what can come later).
+     */
+    apresLePremierRendu(action: () => void, enTete = false): void {
       if (etat === 'peint') executer(action);
+      else if (enTete) enAttente.unshift(action);
       else enAttente.push(action);
     },
     /** Called once the first render is committed; later calls do nothing. */
