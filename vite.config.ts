@@ -3,11 +3,17 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { reglagesDeConstruction } from './build/reglages.ts';
 import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
+import { constructionDeBoutEnBout } from './build/deBoutEnBout.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env))],
+  plugins: [
+    react(),
+    tailwindcss(),
+    pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env)),
+    ...constructionDeBoutEnBout(process.env.E2E_TEST === 'true'),
+  ],
   define: {
     __ZELVANO_REGLAGES__: JSON.stringify(reglagesDeConstruction(mode, process.env)),
   },
@@ -21,7 +27,15 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // End-to-end builds also carry the test page of the client map.
     ...(process.env.E2E_TEST === 'true'
-      ? { rollupOptions: { input: { index: 'index.html', essaiCarte: 'essai/carte-du-client.html' } } }
+      ? {
+          rollupOptions: {
+            input: {
+              index: 'index.html',
+              essaiCarte: 'essai/carte-du-client.html',
+              essaiPhoto: 'essai/photo.html',
+            },
+          },
+        }
       : {}),
   },
   server: { host: '127.0.0.1' },

@@ -1,10 +1,36 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const faits = vi.hoisted(() => ({ liste: [] as unknown[] }));
+const notifications = vi.hoisted(() => ({
+  service: {
+    exigeUnGeste: false,
+    desactivees: false,
+    activer: vi.fn(async () => 'actives'),
+    surCommandeRecue: async () => () => {},
+    retirerLesCommandesDeLaBarre: async () => () => {},
+  },
+}));
+vi.mock('./racine/notifications', () => ({ inscriptionAuxNotifications: notifications.service }));
+vi.mock('./racine/positions', () => ({
+  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
+  catalogueAwareReverseGeocoder: { nommer: async () => null },
+  autorisationDePosition: undefined,
+}));
 vi.mock('./CompositionRoot', () => ({
+  rideQueryService: {
+    observeClientActiveRide: (_uid: string, rappel: (r: null) => void) => {
+      queueMicrotask(() => rappel(null));
+      return () => {};
+    },
+  },
+  carteNativeDisponible: () => true,
+  preparerLaCarteDuClient: async () => ({}),
+  lieuxVivants: async () => [],
+  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
+  inscriptionAuxNotifications: undefined,
   otpAuthenticationService: {
     clearRecaptcha: () => {},
     initRecaptcha: async () => {},
@@ -105,7 +131,10 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
   return { gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
 }
 
+const accueil = () => document.querySelector('[data-ecran-a-venir="AccueilScreen"]');
+
 beforeEach(() => {
+  notifications.service.activer.mockClear();
   faits.liste = LES_DEUX;
   marquerSessionRemplacee(false);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -117,14 +146,15 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: '+237699000000' });
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     act(() => m.gardes[0].prete?.());
-    expect(await screen.findByTestId('accueil-client-connecte')).toBeInTheDocument();
+    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
+    expect(notifications.service.activer).toHaveBeenCalledWith('u1', 'ZELVANO');
   });
 
   it('a session replaced elsewhere ends on the welcome screen, and the sign-in screen says why', async () => {
     const m = monter();
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());
-    await screen.findByTestId('accueil-client-connecte');
+    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
     await act(async () => m.gardes[0].remplacee());
     await userEvent.click(await screen.findByTestId('login-button'));
     expect(await screen.findByTestId('session-remplacee')).toHaveTextContent(
@@ -137,7 +167,8 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());
     expect(await screen.findByTestId('compte-non-charge')).toBeInTheDocument();
-    expect(screen.queryByTestId('accueil-client-connecte')).toBeNull();
+    expect(accueil()).toBeNull();
+    expect(notifications.service.activer).not.toHaveBeenCalled();
   });
 
   it('without consent the acceptance screen stands before the client space', async () => {
@@ -146,6 +177,8 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());
     expect(await screen.findByTestId('ecran-consentement')).toBeInTheDocument();
-    expect(screen.queryByTestId('accueil-client-connecte')).toBeNull();
+    expect(accueil()).toBeNull();
+    // Consent first: the phone is registered only once the gate has let the user in.
+    expect(notifications.service.activer).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,13 @@
 // The application root: picks the branch for the signed-in state.
+import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense } from 'react';
 import { EcranDeChargement } from './chargement/EcranDeChargement';
+import { config } from './configuration/config';
 import { EspaceClient } from './EspaceClient';
 import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
 import { SynchronisationDeLaLangue } from './langue/ouverture/SynchronisationDeLaLangue';
+import { liensVersLAutreApplication } from './liensVersLAutreApplication';
+import { PorteDesNotifications } from './notifications/PorteDesNotifications';
 import { PorteDeLEspace } from './PorteDeLEspace';
 import { useAuth } from './session/AuthContext';
 import { CompteNonCharge } from './session/CompteNonCharge';
@@ -29,6 +33,13 @@ porteDuConsentement.catch(() => undefined);
 const RoutesAvantConnexion = lazy(() => routesAvantConnexion.then((m) => ({ default: m.RoutesAvantConnexion })));
 const PorteDuConsentement = lazy(() => porteDuConsentement.then((m) => ({ default: m.PorteDuConsentement })));
 
+// Read once: the settings are fixed at build time and the platform for the page's life.
+const LIENS = liensVersLAutreApplication(
+  config.applications.adresseDeTelechargement,
+  config.applications.adresseDeZelvanoPro,
+  Capacitor.isNativePlatform(),
+);
+
 export function ApplicationClient() {
   const { user } = useAuth();
   const { role, reessayer } = useRole();
@@ -43,8 +54,9 @@ export function ApplicationClient() {
       <>
         <SynchronisationDeLaLangue uid={user.uid} />
         <PorteDuConsentement key={user.uid} uid={user.uid} application={APPLICATION_ZELVANO}>
-          {/* the notification gate goes here, with the same uid and application */}
-          <EspaceClient />
+          <PorteDesNotifications uid={user.uid} application={APPLICATION_ZELVANO}>
+            <EspaceClient versZelvanoPro={LIENS.versZelvanoPro} versTelechargement={LIENS.versTelechargement} />
+          </PorteDesNotifications>
         </PorteDuConsentement>
       </>
     );

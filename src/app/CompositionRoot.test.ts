@@ -24,6 +24,26 @@ describe('composition root', () => {
     }
   });
 
+  it('under the test switch the hooks read and write documents; off, nothing is published', async () => {
+    const racine = await import('./CompositionRoot');
+    const fenetre: Record<string, unknown> = {};
+    racine.publierLesCrochetsDeTest(fenetre);
+    const lire = fenetre.test_readActiveDriver as (id: string) => Promise<unknown>;
+    expect(await lire('d1')).toBeNull();
+    const { memoire } = await import('../../test/firestore-en-memoire');
+    memoire.ecrire('active_drivers/d1', { online: true });
+    expect(await lire('d1')).toEqual({ online: true });
+    expect(fenetre.test_goOnlineUseCase).toBe(racine.goOnlineUseCase);
+  });
+
+  it('in a phone browser the phone-only services are absent', async () => {
+    const racine = await import('./CompositionRoot');
+    expect(racine.inscriptionAuxNotifications).toBeUndefined();
+    expect(racine.accesAuTelephone).toBeUndefined();
+    expect(racine.autorisationDePosition).toBeUndefined();
+    expect(racine.signalementRepository).toBeDefined();
+  });
+
   it('keeps the test switch off and publishes no test hook', async () => {
     const racine = await import('./CompositionRoot');
     expect(racine.INTERRUPTEUR_DE_TEST).toBe(false);

@@ -16,3 +16,7 @@ export * from './racine/ride';
 export * from './racine/positions';
 export * from './racine/coteChauffeur';
 export * from './racine/reservation';
+export * from './racine/notifications';
+export * from './racine/annonces';
+export * from './racine/vueDuClient';
+export * from './racine/crochetsDeTest';

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 
 export const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -135,4 +136,12 @@ export async function servir(dossier) {
 
 export async function supprimer(dossier) {
   await rm(dossier, { recursive: true, force: true });
+}
+
+/** The local callable-protocol server of test/serveur-callable.ts (loaded through Vite's module runner). */
+export async function demarrerLesFonctions() {
+  const { module } = await runnerImport(path.join(RACINE, 'test', 'serveur-callable.ts'));
+  const serveur = await module.demarrerServeurCallable();
+  // Journeys script refusals with the server's own error classes.
+  return Object.assign(serveur, { RefusCallable: module.RefusCallable, ReponseBrute: module.ReponseBrute });
 }

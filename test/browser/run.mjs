@@ -5,7 +5,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { construire, lancerLeNavigateur, RACINE, servir, supprimer } from './harnais.mjs';
+import { construire, demarrerLesFonctions, lancerLeNavigateur, RACINE, servir, supprimer } from './harnais.mjs';
 import { surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
 const DOSSIER = path.join(RACINE, 'test', 'browser');
@@ -22,8 +22,14 @@ for (const fichier of fichiers) {
   }
 }
 
+// One local callable server for the run; end-to-end builds call it through the
+// Functions SDK's emulator connection, its port compiled in.
+const fonctions = await demarrerLesFonctions();
+
 const constructions = new Map();
-async function constructionPour(reglages = {}) {
+async function constructionPour(demandes = {}) {
+  const reglages =
+    demandes.E2E_TEST === 'true' ? { ...demandes, EMULATOR_FUNCTIONS_PORT: String(fonctions.port) } : demandes;
   const cle = JSON.stringify(Object.entries(reglages).sort());
   if (!constructions.has(cle)) {
     constructions.set(
@@ -49,7 +55,7 @@ for (const p of parcours) {
   let contexte;
   const journal = [];
   try {
-    const { adresse } = await constructionPour(p.reglages);
+    const { adresse, dossier } = await constructionPour(p.reglages);
     contexte = await navigateur.newContext({ locale: 'fr-FR', ...(p.contexte ?? {}) });
     // Any Content-Security-Policy violation fails the journey.
     await surveillerLaPolitiqueDeSecurite(contexte);
@@ -61,7 +67,7 @@ for (const p of parcours) {
     };
     let minuterie;
     await Promise.race([
-      p.executer({ adresse, contexte, nouvellePage, journal, navigateur }),
+      p.executer({ adresse, dossier, contexte, nouvellePage, journal, navigateur, fonctions }),
       new Promise((_, rejeter) => {
         minuterie = setTimeout(
           () => rejeter(new Error(`plus de ${DELAI_D_UN_PARCOURS_MS} ms`)),
@@ -91,10 +97,12 @@ for (const p of parcours) {
       );
   } finally {
     await contexte?.close().catch(() => undefined);
+    fonctions.reinitialiser();
   }
 }
 
 await navigateur.close();
+await fonctions.fermer();
 for (const construction of constructions.values()) {
   const { dossier, fermer } = await construction.catch(() => ({}));
   await fermer?.();

@@ -15,17 +15,8 @@ type RegistreDesLangues = {
   surveillerLOuvertureDesLangues: (surChangement: (langue: Langue) => void) => unknown;
 };
 
-// The English-opening watcher lives in its own lazily loaded module; found by
-// name so that the start does not depend on where its area keeps it.
-const registres = import.meta.glob<RegistreDesLangues>([
-  '/src/**/RegistreDesLangues.{ts,tsx}',
-  '!/src/**/*.test.{ts,tsx}',
-]);
-
-function chargerLeRegistreParDefaut(): Promise<RegistreDesLangues> {
-  const charger = Object.values(registres)[0];
-  return charger ? charger() : Promise.reject(new Error('[DEMARRAGE] registre des langues absent'));
-}
+// The English-opening watcher lives in its own lazily loaded module.
+const chargerLeRegistreParDefaut = (): Promise<RegistreDesLangues> => import('../langue/ouverture/RegistreDesLangues');
 
 export interface DependancesDuDemarrage {
   verifier?: () => void;

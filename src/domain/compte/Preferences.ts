@@ -28,6 +28,11 @@ export interface ChangementsDePreferences {
 export interface PreferencesRepository {
   getById(uid: string): Promise<Preferences | null>;
   save(preferences: Preferences): Promise<void>;
+  /**
+   * Writes only the keys given (a key without a value is removed) into the
+   * stored document, so that two screens saving different keys keep both.
+   */
+  fusionner?(uid: string, changes: ChangementsDePreferences, updatedAt: Date): Promise<void>;
 }
 
 /** "fr" and "en" are explicit choices; anything else means no choice on the account. */

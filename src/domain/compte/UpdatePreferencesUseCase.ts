@@ -15,9 +15,9 @@ export class UpdatePreferencesUseCase {
   ) {}
 
   async execute(uid: string, changes: ChangementsDePreferences): Promise<Preferences> {
+    const lues = await this.preferencesRepository.getById(uid);
     const stockees =
-      (await this.preferencesRepository.getById(uid)) ??
-      defaultPreferences(uid, this.langueDuPremierDocument() || LANGUE_DU_COMPTE_SANS_CHOIX, this.horloge());
+      lues ?? defaultPreferences(uid, this.langueDuPremierDocument() || LANGUE_DU_COMPTE_SANS_CHOIX, this.horloge());
     const preferences: Preferences = {
       identityId: uid,
       ui: { ...stockees.ui, ...changes.ui },
@@ -26,7 +26,12 @@ export class UpdatePreferencesUseCase {
       locations: { ...stockees.locations, ...changes.locations },
       updatedAt: this.horloge(),
     };
-    await this.preferencesRepository.save(preferences);
+    // An existing document gets only the changed keys; the first one is written whole.
+    if (lues && this.preferencesRepository.fusionner) {
+      await this.preferencesRepository.fusionner(uid, changes, preferences.updatedAt);
+    } else {
+      await this.preferencesRepository.save(preferences);
+    }
     return preferences;
   }
 }

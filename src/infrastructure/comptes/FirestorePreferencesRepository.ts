@@ -1,5 +1,5 @@
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
-import type { Preferences } from '../../domain/compte/Preferences';
+import { deleteField, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import type { ChangementsDePreferences, Preferences } from '../../domain/compte/Preferences';
 import { FirestorePreferencesMapper } from './FirestorePreferencesMapper';
 
 export class FirestorePreferencesRepository {
@@ -14,5 +14,15 @@ export class FirestorePreferencesRepository {
 
   async save(valeur: Preferences): Promise<void> {
     await setDoc(doc(this.db, this.collectionName, valeur.identityId), FirestorePreferencesMapper.toFirestore(valeur));
+  }
+
+  async fusionner(uid: string, changes: ChangementsDePreferences, updatedAt: Date): Promise<void> {
+    const champs: Record<string, unknown> = { updatedAt };
+    for (const [section, cles] of Object.entries(changes)) {
+      for (const [cle, valeur] of Object.entries(cles ?? {})) {
+        champs[`${section}.${cle}`] = valeur === undefined ? deleteField() : valeur;
+      }
+    }
+    await updateDoc(doc(this.db, this.collectionName, uid), champs);
   }
 }

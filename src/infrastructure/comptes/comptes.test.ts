@@ -157,3 +157,22 @@ describe('preferences', () => {
     expect(stocke.ui).toEqual({ theme: 'system', language: 'fr' });
   });
 });
+
+describe('preferences saved by two screens', () => {
+  const horloge = () => new Date('2026-03-01T09:00:00Z');
+  const db = { type: 'firestore' } as never;
+
+  it('each writes only what it changes: the payment means and the home place both stay', async () => {
+    const cas = new UpdatePreferencesUseCase(new FirestorePreferencesRepository(db), () => 'fr', horloge);
+    await cas.execute('u', { ui: { theme: 'dark' } });
+    await Promise.all([
+      cas.execute('u', { booking: { moyenDePaiement: 'MTN_MONEY' } }),
+      cas.execute('u', { locations: { home: { nom: 'Maison', quartier: 'Bastos', lat: 3.89, lng: 11.51 } } }),
+    ]);
+    expect(memoire.lire('preferences/u')).toMatchObject({
+      ui: { theme: 'dark' },
+      booking: { moyenDePaiement: 'MTN_MONEY' },
+      locations: { home: { nom: 'Maison' }, custom: [] },
+    });
+  });
+});

@@ -1,0 +1,17 @@
+// The announcements access of the page.
+import { FirestoreAnnonces } from '../../infrastructure/annonces/FirestoreAnnonces';
+import { derniereFermee, fermer } from '../annonces/memoireDesAnnonces';
+import { db, firebaseFunctions, firebaseStorage } from '../firebase/connexions';
+
+const annonces = new FirestoreAnnonces(db, firebaseFunctions, firebaseStorage);
+
+export const accesAuxAnnonces = {
+  dernieres: (application?: string) => annonces.dernieres(application),
+  publiees: () => annonces.publiees(),
+  deposerUneImage: (fichier: Blob) => annonces.deposerUneImage(fichier),
+  publier: (annonce: unknown) => annonces.publier(annonce),
+  derniereFermee: () => derniereFermee(),
+  fermer: (id: string) => fermer(id),
+};
+
+export type AccesAuxAnnonces = typeof accesAuxAnnonces;

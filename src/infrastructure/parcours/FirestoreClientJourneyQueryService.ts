@@ -1,0 +1,52 @@
+// Listens to `client_journey_views/{rideId}`. Never throws: an error gives no view.
+import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import { journal } from '../../domain/journal/journal';
+import type { ParticipantDuParcours, VueDuParcours } from '../../domain/parcours/vueDuParcours';
+import { dateLue } from '../../domain/temps/dateLue';
+
+/** Participants without a client id are left out; names and pictures only as text (pictures as https). */
+function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
+  if (!Array.isArray(valeur)) return undefined;
+  const liste: ParticipantDuParcours[] = [];
+  for (const p of valeur) {
+    if (!p || typeof p !== 'object' || typeof (p as { clientId?: unknown }).clientId !== 'string') continue;
+    const { clientId, displayName, photoUrl } = p as Record<string, unknown>;
+    const participant: ParticipantDuParcours = { clientId: clientId as string };
+    if (typeof displayName === 'string') participant.displayName = displayName;
+    if (typeof photoUrl === 'string' && photoUrl.startsWith('https://')) participant.photoUrl = photoUrl;
+    liste.push(participant);
+  }
+  return liste;
+}
+
+export function vueDuDocument(donnees: Record<string, unknown>, maintenant = new Date()): VueDuParcours {
+  const vue: VueDuParcours = { ...donnees, updatedAt: dateLue(donnees.updatedAt) ?? maintenant };
+  if (typeof donnees.status !== 'string') delete vue.status;
+  const liste = participants(donnees.participants);
+  if (liste) vue.participants = liste;
+  else delete vue.participants;
+  return vue;
+}
+
+export class FirestoreClientJourneyQueryService {
+  constructor(private readonly db: Firestore) {}
+
+  observeClientJourney(rideId: string, rappel: (vue: VueDuParcours | null) => void): () => void {
+    try {
+      return onSnapshot(
+        doc(this.db, 'client_journey_views', rideId),
+        (instantane) =>
+          rappel(instantane.exists() ? vueDuDocument(instantane.data() as Record<string, unknown>) : null),
+        (erreur) => {
+          journal.error(`[FirestoreClientJourneyQueryService] Error observing ride ${rideId}:`, erreur);
+          rappel(null);
+        },
+      );
+    } catch (erreur) {
+      // An id that makes no document path (empty, or with "/").
+      journal.error(`[FirestoreClientJourneyQueryService] Error observing ride ${rideId}:`, erreur);
+      rappel(null);
+      return () => {};
+    }
+  }
+}

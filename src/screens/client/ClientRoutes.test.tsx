@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const racine = vi.hoisted(() => ({
+  preparer: vi.fn(async () => ({})),
+  natif: false,
+  lieux: vi.fn(async () => []),
+}));
+vi.mock('../../app/CompositionRoot', () => ({
+  carteNativeDisponible: () => racine.natif,
+  preparerLaCarteDuClient: racine.preparer,
+  lieuxVivants: racine.lieux,
+  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
+  inscriptionAuxNotifications: undefined,
+}));
+vi.mock('../../app/racine/positions', () => ({
+  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
+  catalogueAwareReverseGeocoder: { nommer: async () => null },
+  autorisationDePosition: undefined,
+}));
+
+import { instanceDeTraduction } from '../../app/langue/instanceDeTraduction';
+import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
+import type { Ride } from '../../domain/ride/Ride';
+import { ClientRoutes } from './ClientRoutes';
+import { ecransDifferes, type EcransDifferes } from './ecransDifferes';
+import type { CourseActive } from './useClientActiveRide';
+
+beforeAll(async () => {
+  await demarrerLaTraduction('fr');
+  await instanceDeTraduction.loadNamespaces(['common', 'client', 'services']);
+});
+
+// Each screen shows its own name, and the ride it was given.
+const ecrans = Object.fromEntries(
+  Object.keys(ecransDifferes).map((nom) => [
+    nom,
+    ({ ride }: { ride?: Ride }) => <p data-testid="ecran">{ride ? `${nom} ${ride.id}` : nom}</p>,
+  ]),
+) as unknown as EcransDifferes;
+
+function Adresse() {
+  return <p data-testid="adresse">{useLocation().pathname}</p>;
+}
+
+const course = (id: string, state: string) => ({ id, state }) as Ride;
+
+function monter(chemin: string, depart: CourseActive) {
+  let courante = depart;
+  const useCourse = () => courante;
+  const arbre = () => (
+    <MemoryRouter initialEntries={[chemin]}>
+      <ClientRoutes ecrans={ecrans} useCourseActive={useCourse} />
+      <Adresse />
+    </MemoryRouter>
+  );
+  const rendu = render(arbre());
+  return {
+    fixer: (c: CourseActive) =>
+      act(() => {
+        courante = c;
+        rendu.rerender(arbre());
+      }),
+  };
+}
+
+const SANS_COURSE: CourseActive = { ride: null, hasResolvedFirstSnapshot: true };
+
+beforeEach(() => {
+  racine.preparer.mockClear();
+  racine.lieux.mockClear();
+  racine.natif = false;
+});
+
+describe('client routes', () => {
+  it.each([
+    ['/', 'AccueilScreen'],
+    ['/destination', 'DestinationScreen'],
+    ['/offres', 'OffresScreen'],
+    ['/ride-summary/r1', 'RideSummaryScreen'],
+    ['/history', 'HistoryScreen'],
+    ['/settings', 'SettingsScreen'],
+    ['/profil', 'ProfilScreen'],
+    ['/aide', 'PageDAide'],
+    ['/services/objet', 'DemandeObjetScreen'],
+    ['/services/demenagement', 'DemandeDemenagementScreen'],
+    ['/services/demandes/d1', 'SuiviDeDemandeScreen'],
+    ['/services/gaz', 'CommanderGazScreen'],
+    ['/services/location', 'LouerUnVehiculeScreen'],
+    ['/services/location/l1', 'SuiviLocationScreen'],
+    ['/services/gaz/g1', 'SuiviGazScreen'],
+    ['/services/mes-demandes', 'MesDemandesScreen'],
+    ['/inconnu', 'AccueilScreen'],
+  ])('without a ride, %s shows %s', async (chemin, ecran) => {
+    monter(chemin, SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent(new RegExp(`^${ecran}$`));
+  });
+
+  it.each([
+    ['/history', 'CREATED', 'WaitingScreen r1'],
+    ['/offres', 'CREATED', 'WaitingScreen r1'],
+    ['/services/gaz', 'DRIVER_ASSIGNED', 'SuiviDeCourseScreen r1'],
+    ['/profil', 'IN_PROGRESS', 'SuiviDeCourseScreen r1'],
+    ['/settings', 'IN_PROGRESS', 'SettingsScreen'],
+    ['/aide', 'CREATED', 'PageDAide'],
+  ])('with an active ride, %s in %s shows %s and keeps the address', async (chemin, etat, attendu) => {
+    monter(chemin, { ride: course('r1', etat), hasResolvedFirstSnapshot: true });
+    expect(await screen.findByTestId('ecran')).toHaveTextContent(attendu);
+    expect(screen.getByTestId('adresse')).toHaveTextContent(chemin);
+  });
+
+  it('waits on the loading screen for the first answer, and prepares the map and the places once', async () => {
+    const m = monter('/', { ride: null, hasResolvedFirstSnapshot: false });
+    expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
+    expect(screen.queryByTestId('ecran')).toBeNull();
+    m.fixer(SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('AccueilScreen');
+    expect(racine.preparer).toHaveBeenCalledTimes(1);
+    expect(racine.lieux).toHaveBeenCalledTimes(1);
+  });
+
+  it('a ride that leaves the active states opens its summary once, in place of the page', async () => {
+    const m = monter('/settings', { ride: course('r1', 'CREATED'), hasResolvedFirstSnapshot: true });
+    await screen.findByTestId('ecran');
+    m.fixer(SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('RideSummaryScreen');
+    expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+    m.fixer({ ...SANS_COURSE });
+    expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+  });
+
+  it('with the native map, no web map is prepared', () => {
+    racine.natif = true;
+    monter('/', SANS_COURSE);
+    expect(racine.preparer).not.toHaveBeenCalled();
+  });
+
+  it('a screen still to be written stands as the loading screen, marked with its name', async () => {
+    render(
+      <MemoryRouter initialEntries={['/history']}>
+        <ClientRoutes useCourseActive={() => SANS_COURSE} />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByTestId('ecran-de-chargement')).toBeInTheDocument();
+    expect(document.querySelector('[data-ecran-a-venir="HistoryScreen"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+// The lazily loaded screens of the signed-in client, each fetched on first use.
+// A screen still to be written stands as the loading screen (never a blank page);
+// its line becomes `lazy(() => import('./TheScreen').then(...))` when it lands.
+import { lazy, type ComponentType } from 'react';
+import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
+import type { Ride } from '../../domain/ride/Ride';
+import { AnnonceOuRappel } from './AnnonceOuRappel';
+
+export interface ProprietesDeLAccueil {
+  versZelvanoPro?: string;
+  versTelechargement?: string;
+}
+
+export interface ProprietesDUnEcranDeCourse {
+  ride: Ride;
+}
+
+/** The loading screen, marked with the screen it stands for. */
+function aVenir<P extends object>(nom: string): ComponentType<P> {
+  function EcranAVenir() {
+    return (
+      <div data-ecran-a-venir={nom}>
+        <EcranDeChargement />
+      </div>
+    );
+  }
+  EcranAVenir.displayName = `AVenir(${nom})`;
+  return EcranAVenir;
+}
+
+/** A named export of a lazily loaded module. */
+export function differe<P extends object>(
+  charger: () => Promise<Record<string, unknown>>,
+  nom: string,
+): ComponentType<P> {
+  return lazy(async () => {
+    const module = await charger();
+    const ecran = module[nom] as ComponentType<P> | undefined;
+    if (!ecran) throw new Error(`[MODULE] ${nom} absent du module chargé`);
+    return { default: ecran };
+  });
+}
+
+const EcranDAccueilAVenir = aVenir('AccueilScreen');
+
+/** Until the home screen lands, its start overlay stands over the loading screen; the home then lays it itself. */
+function AccueilAVenir() {
+  return (
+    <>
+      <EcranDAccueilAVenir />
+      <AnnonceOuRappel application="ZELVANO" />
+    </>
+  );
+}
+
+export const ecransDifferes = {
+  // Client ride screens
+  AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
+  DestinationScreen: aVenir('DestinationScreen'),
+  OffresScreen: aVenir('OffresScreen'),
+  RideSummaryScreen: aVenir('RideSummaryScreen'),
+  HistoryScreen: aVenir('HistoryScreen'),
+  SettingsScreen: aVenir('SettingsScreen'),
+  ProfilScreen: aVenir('ProfilScreen'),
+  WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
+  SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
+  ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
+  // Help
+  PageDAide: aVenir('PageDAide'),
+  // Services marketplace, each behind the `services` texts
+  DemandeObjetScreen: aVenir('DemandeObjetScreen'),
+  DemandeDemenagementScreen: aVenir('DemandeDemenagementScreen'),
+  SuiviDeDemandeScreen: aVenir('SuiviDeDemandeScreen'),
+  CommanderGazScreen: aVenir('CommanderGazScreen'),
+  LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
+  SuiviLocationScreen: aVenir('SuiviLocationScreen'),
+  SuiviGazScreen: aVenir('SuiviGazScreen'),
+  MesDemandesScreen: aVenir('MesDemandesScreen'),
+};
+
+export type EcransDifferes = typeof ecransDifferes;
+
+/** The service screens at their paths. */
+export const ROUTES_DES_SERVICES: ReadonlyArray<readonly [string, keyof EcransDifferes]> = [
+  ['/services/objet', 'DemandeObjetScreen'],
+  ['/services/demenagement', 'DemandeDemenagementScreen'],
+  ['/services/demandes/:id', 'SuiviDeDemandeScreen'],
+  ['/services/gaz', 'CommanderGazScreen'],
+  ['/services/location', 'LouerUnVehiculeScreen'],
+  ['/services/location/:id', 'SuiviLocationScreen'],
+  ['/services/gaz/:id', 'SuiviGazScreen'],
+  ['/services/mes-demandes', 'MesDemandesScreen'],
+];

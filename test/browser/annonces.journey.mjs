@@ -1,0 +1,65 @@
+// The newest announcement for clients shows at start, over the client home, until closed.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreVisible } from './outils.mjs';
+import {
+  connecterUnClient,
+  documentsDUnClient,
+  hoteDeLAuthentification,
+  semerAvantLeChargement,
+} from './coulisses.mjs';
+
+const UID = 'client-annonces';
+const minute = (m) => ({ $temps: Date.UTC(2026, 2, 1, 9, m) });
+const ANNONCES = {
+  'annonces/ancienne': { titre: 'Ancienne', texte: 'Plus ancienne.', public: 'CLIENTS', publieeLe: minute(0) },
+  'annonces/nouvelle': {
+    titre: 'Nouveau : la moto partagée',
+    texte: 'Partagez votre trajet.\nPayez moins.',
+    public: 'TOUS',
+    publieeLe: minute(5),
+  },
+  // Newer, but for the professionals only.
+  ...Object.fromEntries(
+    Array.from({ length: 10 }, (_, i) => [
+      `annonces/pro-${i}`,
+      { titre: `Pro ${i}`, texte: 'Chauffeurs', public: 'PROFESSIONNELS', publieeLe: minute(10 + i) },
+    ]),
+  ),
+};
+
+export const parcours = hoteDeLAuthentification()
+  ? [
+      {
+        nom: 'a signed-in client sees the newest announcement meant for clients; once closed, the next newer one shows',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+          await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), ...ANNONCES });
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237699112233' });
+
+          const annonce = await attendreVisible(page.getByTestId('annonce'), 30_000);
+          await attendreLeTexte(annonce, 'Nouveau : la moto partagée');
+          assert.match(await annonce.innerText(), /Partagez votre trajet\.\s*\nPayez moins\./);
+          await page.getByTestId('annonce-fermer').click();
+          await page.getByTestId('annonce').waitFor({ state: 'detached' });
+          assert.equal(await page.evaluate(() => localStorage.getItem('zelvano.annonce-fermee')), 'nouvelle');
+
+          // Published since: at the next start the newer one shows, the closed one is not asked again.
+          await semerAvantLeChargement(contexte, {
+            ...documentsDUnClient(UID),
+            ...ANNONCES,
+            'annonces/suivante': {
+              titre: 'Suivante',
+              texte: 'Encore du nouveau.',
+              public: 'CLIENTS',
+              publieeLe: minute(30),
+            },
+          });
+          await page.reload();
+          await attendreLeTexte(await attendreVisible(page.getByTestId('annonce'), 30_000), 'Suivante');
+        },
+      },
+    ]
+  : [];
