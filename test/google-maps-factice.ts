@@ -10,6 +10,7 @@
  *   google.repondreAuxItineraires(() => ({ statut: 'OK', resultat }));
  *   google.repondreAuxRoutes(() => ({ routes: [...] }));
  *   google.echouerALImport('routes', new Error('x'));
+ *   google.repondreALAutocompletion([{ placeId: 'p1', texte: 'Mokolo', distanceMetres: 900 }]);  // or a function, or throw
  *   google.appels            // ordered [{ cible, methode, args }]
  *   google.cartes, google.marqueurs, google.traces  // live objects made so far
  *   google.declencher(carte, 'dragstart')           // fire a map/marker event
@@ -395,6 +396,36 @@ const Route = {
   },
 };
 
+/** A place prediction as a test writes it; the stand-in answers it in Google's shape. */
+export interface PredictionFactice {
+  placeId: string;
+  texte: string;
+  distanceMetres?: number;
+}
+type ReponseDAutocompletion =
+  PredictionFactice[] | ((requete: Record<string, unknown>) => PredictionFactice[] | Promise<PredictionFactice[]>);
+let autocompletion: ReponseDAutocompletion = [];
+let jetonsDeSession = 0;
+
+export class JetonDeSessionFactice {
+  readonly numero = ++jetonsDeSession;
+  constructor() {
+    noter('AutocompleteSessionToken', 'constructor', []);
+  }
+}
+
+const AutocompleteSuggestion = {
+  async fetchAutocompleteSuggestions(requete: Record<string, unknown>): Promise<{ suggestions: unknown[] }> {
+    noter('AutocompleteSuggestion', 'fetchAutocompleteSuggestions', [requete]);
+    const predictions = typeof autocompletion === 'function' ? await autocompletion(requete) : autocompletion;
+    return {
+      suggestions: predictions.map((p) => ({
+        placePrediction: { placeId: p.placeId, text: { text: p.texte }, distanceMeters: p.distanceMetres ?? null },
+      })),
+    };
+  },
+};
+
 const event = {
   addListener: (instance: object, nom: string, rappel: Rappel) => ajouterEcouteur(instance, nom, rappel),
   removeListener: (ecouteur: { remove: () => void }) => ecouteur.remove(),
@@ -423,7 +454,7 @@ const bibliotheques: Record<string, Record<string, unknown>> = {
     RenderingType: { RASTER: 'RASTER', VECTOR: 'VECTOR', UNINITIALIZED: 'UNINITIALIZED' },
   },
   marker: { Marker: MarqueurFactice },
-  places: {},
+  places: { AutocompleteSuggestion, AutocompleteSessionToken: JetonDeSessionFactice },
   geocoding: { Geocoder: GeocoderFactice },
   routes: { Route, DirectionsService: DirectionsServiceFactice, TravelMode: { DRIVING: 'DRIVING' } },
 };
@@ -456,7 +487,7 @@ function creerLEspaceDeNoms(): Record<string, unknown> {
       REQUEST_DENIED: 'REQUEST_DENIED',
     },
     ControlPosition: { TOP_LEFT: 1, TOP_RIGHT: 3, RIGHT_BOTTOM: 9 },
-    places: {},
+    places: { AutocompleteSuggestion, AutocompleteSessionToken: JetonDeSessionFactice },
   };
   maps.importLibrary = async (nom: string): Promise<Record<string, unknown>> => {
     noter('google.maps', 'importLibrary', [nom]);
@@ -484,6 +515,7 @@ export interface ControleGoogleMaps {
   repondreAuxItineraires(reponse: ReponseDesItineraires): void;
   repondreAuxRoutes(reponse: ReponseDesRoutes): void;
   echouerALImport(bibliotheque: string, erreur?: unknown): void;
+  repondreALAutocompletion(reponse: ReponseDAutocompletion): void;
   /** Holds every library import until the returned function is called. */
   retarderLesImports(): () => void;
   definirLeRendu(rendu: 'RASTER' | 'VECTOR'): void;
@@ -502,6 +534,7 @@ function reinitialiser(): void {
   routes = { routes: [] };
   echecsDImport = new Map();
   importsRetardes = null;
+  autocompletion = [];
   renduParDefaut = 'RASTER';
 }
 
@@ -531,6 +564,9 @@ export function installerGoogleMapsFactice(): ControleGoogleMaps {
     },
     repondreAuxRoutes: (r) => {
       routes = r;
+    },
+    repondreALAutocompletion: (r) => {
+      autocompletion = r;
     },
     echouerALImport: (bibliotheque, erreur = new Error(`import de ${bibliotheque} impossible`)) => {
       echecsDImport.set(bibliotheque, erreur);

@@ -20,3 +20,4 @@ export * from './racine/notifications';
 export * from './racine/annonces';
 export * from './racine/vueDuClient';
 export * from './racine/crochetsDeTest';
+export * from './racine/client';

@@ -35,18 +35,21 @@ const HORS_FOURNISSEUR: ValeurDePresence = {
 /** Filled by the shared-ride presence provider; these values hold outside it. */
 export const ContexteDePresence = createContext<ValeurDePresence>(HORS_FOURNISSEUR);
 
-export function usePresence(): ValeurDePresence {
+export function useContexteDePresence(): ValeurDePresence {
   return useContext(ContexteDePresence);
 }
+/** The same hook under its older name. */
+export const usePresence = useContexteDePresence;
 
 /** Counts the screen as wanting presence while `actif` and shown. */
 export function useCompterPourLaPresence(actif = true): void {
-  const { compter } = usePresence();
+  const { compter } = useContexteDePresence();
   useEffect(() => (actif ? compter() : undefined), [actif, compter]);
 }
 
-export function useChercherUnAutreClient(veut: boolean, lieu?: { lat?: number; lng?: number } | null): void {
-  const { chercher } = usePresence();
+/** States the wanted search (and the chosen place) while the screen is shown; none when it goes. */
+export function useRechercheDePresence(veut: boolean, lieu?: { lat?: number; lng?: number } | null): void {
+  const { chercher } = useContexteDePresence();
   const lat = lieu?.lat;
   const lng = lieu?.lng;
   useEffect(() => {
@@ -54,6 +57,9 @@ export function useChercherUnAutreClient(veut: boolean, lieu?: { lat?: number; l
     return () => chercher(false, undefined);
   }, [veut, lat, lng, chercher]);
 }
+
+/** The same hook under its older name. */
+export const useChercherUnAutreClient = useRechercheDePresence;
 
 export function lieuChoisiDuDepart(
   depart: { lat?: number; lng?: number; provenance?: string } | null | undefined,

@@ -7,8 +7,10 @@ import { gpsClient } from '../racine/positions';
 export const PRECISION_DE_LA_MAISON_M = 50;
 export const DUREE_DU_RELEVE_DE_LA_MAISON_MS = 45_000;
 
-export function estAssezPrecisPourLaMaison(fix: GpsFix): boolean {
-  return typeof fix.accuracy === 'number' && fix.accuracy <= PRECISION_DE_LA_MAISON_M;
+/** Precise enough for the home: an accuracy is known, finite and at most 50 m. */
+export function estAssezPrecisPourLaMaison(fix: GpsFix | null | undefined): boolean {
+  const a = fix?.accuracy;
+  return typeof a === 'number' && Number.isFinite(a) && a <= PRECISION_DE_LA_MAISON_M;
 }
 
 /** A failure of the first fix reaches the caller. */

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { lieuxVivants as lieuxVivantsDeLaRacine } from '../../../app/CompositionRoot';
+import type { LieuLocalisable } from '../../../domain/catalogue/LieuLocalisable';
+import { lieuxIntegres } from '../../../domain/catalogue/lieuxCuresIntegres';
+
+/** The five built-in landmarks, followed by the live catalogue's once it has loaded a non-empty list. */
+export function useLieuxConnus(
+  lieuxVivants: () => Promise<LieuLocalisable[]> = lieuxVivantsDeLaRacine,
+): readonly LieuLocalisable[] {
+  const [vivants, setVivants] = useState<readonly LieuLocalisable[]>([]);
+  useEffect(() => {
+    let actif = true;
+    lieuxVivants().then(
+      (lieux) => {
+        if (actif && lieux.length > 0) setVivants(lieux);
+      },
+      () => undefined,
+    );
+    return () => {
+      actif = false;
+    };
+  }, [lieuxVivants]);
+  return vivants.length === 0 ? lieuxIntegres : [...lieuxIntegres, ...vivants];
+}

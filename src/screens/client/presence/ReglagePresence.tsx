@@ -1,0 +1,64 @@
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
+import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
+import { useContexteDePresence } from '../../../app/commande/presence';
+import { useTraduction } from '../../../app/langue/useTraduction';
+
+/** The settings row of the presence consent. */
+export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMENT_MS }: { delaiMaximumMs?: number }) {
+  const { t } = useTraduction('client');
+  const { accord, changerLAccord, relireLAccord } = useContexteDePresence();
+  // A switch stuck for ever on an unanswered save would be as bad as a locked window.
+  const { enCours, echec, enregistrer } = useEnregistrementBorne(
+    '[CLIENT] Réponse de présence non enregistrée.',
+    delaiMaximumMs,
+  );
+
+  if (accord === 'inconnu') return null;
+
+  if (accord === 'erreur') {
+    return (
+      <div data-testid="presence-lecture-echec" className="flex flex-col gap-3 py-3">
+        <span className="font-semibold text-encre">{t('presence.reglage')}</span>
+        <EncartDEtat ton="echec" titre={t('presence.lectureImpossible')} />
+        <button
+          type="button"
+          data-testid="presence-relire"
+          onClick={relireLAccord}
+          className="self-start font-semibold text-encre underline"
+        >
+          {t('presence.reessayer')}
+        </button>
+      </div>
+    );
+  }
+
+  const actif = accord === 'accorde';
+  const basculer = () => void enregistrer(() => changerLAccord(!actif));
+
+  return (
+    <div className="flex flex-col gap-3 py-3">
+      <div className="flex items-center gap-3">
+        <div className="flex-1">
+          <span className="block font-semibold text-encre">{t('presence.reglage')}</span>
+          <span className="block text-xs text-gray-500">
+            {actif ? t('presence.reglageActif') : t('presence.reglageInactif')}
+          </span>
+        </div>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={actif}
+          aria-label={t('presence.reglage')}
+          data-testid="parametres-presence"
+          disabled={enCours}
+          onClick={basculer}
+          className={`relative h-7 w-12 shrink-0 rounded-full transition ${actif ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
+        >
+          <span className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${actif ? 'left-6' : 'left-1'}`} />
+        </button>
+      </div>
+      {echec ? <EncartDEtat ton="echec" testId="presence-reglage-echec" titre={t('presence.echec')} /> : null}
+    </div>
+  );
+}
