@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const faits = vi.hoisted(() => ({ liste: [] as unknown[] }));
 const notifications = vi.hoisted(() => ({
   service: {
     exigeUnGeste: false,
@@ -13,49 +12,11 @@ const notifications = vi.hoisted(() => ({
     retirerLesCommandesDeLaBarre: async () => () => {},
   },
 }));
-vi.mock('./racine/notifications', () => ({ inscriptionAuxNotifications: notifications.service }));
-vi.mock('./racine/positions', () => ({
-  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
-  catalogueAwareReverseGeocoder: { nommer: async () => null },
-  autorisationDePosition: undefined,
-}));
-vi.mock('./CompositionRoot', () => ({
-  rideQueryService: {
-    observeClientActiveRide: (_uid: string, rappel: (r: null) => void) => {
-      queueMicrotask(() => rappel(null));
-      return () => {};
-    },
-  },
-  carteNativeDisponible: () => true,
-  preparerLaCarteDuClient: async () => ({}),
-  lieuxVivants: async () => [],
-  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
-  inscriptionAuxNotifications: undefined,
-  otpAuthenticationService: {
-    clearRecaptcha: () => {},
-    initRecaptcha: async () => {},
-    requestOTP: async () => ({}),
-    verifyOTP: async () => {},
-    resendOTP: async () => ({}),
-  },
-  accesAuConsentement: { prelireMesFaits: () => {}, mesFaits: async () => faits.liste, enregistrer: async () => ({}) },
-}));
-vi.mock('./racine/connexion', () => ({
-  authRepository: {},
-  cleDOuvertureLocale: {},
-  passerelleDeSession: {},
-  accesAuConsentement: { prelireMesFaits: () => {} },
-}));
-vi.mock('./racine/comptes', () => ({
-  goOfflineUseCase: {},
-  ensureIdentityUseCase: {},
-  getDriverUseCase: {},
-  verifyAdminStatusUseCase: {},
-  getPreferencesUseCase: { execute: async () => Promise.reject(new Error('hors ligne')) },
-  updatePreferencesUseCase: {},
-}));
+vi.mock('./CompositionRoot', () => import('../../test/racine-factice').then((m) => m.racine));
 
+import { racine } from '../../test/racine-factice';
 import type { AuthUser } from '../domain/compte/AuthUser';
+import type { FaitDeConsentement } from '../domain/consentement/FaitDeConsentement';
 import { marquerSessionRemplacee } from '../infrastructure/connexion/sessionRemplacee';
 import { ApplicationClient } from './ApplicationClient';
 import { instanceDeTraduction } from './langue/instanceDeTraduction';
@@ -68,8 +29,11 @@ beforeAll(async () => {
   await instanceDeTraduction.loadNamespaces(['auth', 'common', 'client']);
 });
 
+// The first test also waits for the lazily loaded screens of both branches.
+const CHARGEMENT_DES_ECRANS = { timeout: 8000 };
+
 const LE = new Date('2026-01-01T00:00:00Z');
-const LES_DEUX = [
+const LES_DEUX: FaitDeConsentement[] = [
   {
     factId: 'a',
     accountId: 'u1',
@@ -131,11 +95,26 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
   return { gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
 }
 
+// A screen still to come is marked by an attribute only, with no role or text.
+// eslint-disable-next-line testing-library/no-node-access
 const accueil = () => document.querySelector('[data-ecran-a-venir="AccueilScreen"]');
 
 beforeEach(() => {
   notifications.service.activer.mockClear();
-  faits.liste = LES_DEUX;
+  racine.inscriptionAuxNotifications = notifications.service as unknown as typeof racine.inscriptionAuxNotifications;
+  racine.gpsClient.getCurrentPosition.mockResolvedValue({ latitude: 3.86, longitude: 11.5 });
+  racine.gpsClient.watchPosition.mockReturnValue(() => {});
+  racine.rideQueryService.observeClientActiveRide.mockImplementation((_uid, rappel) => {
+    queueMicrotask(() => rappel(null));
+    return () => {};
+  });
+  racine.carteNativeDisponible.mockReturnValue(true);
+  racine.preparerLaCarteDuClient.mockResolvedValue({} as never);
+  racine.lieuxVivants.mockResolvedValue([]);
+  racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
+  racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
+  racine.accesAuConsentement.mesFaits.mockResolvedValue(LES_DEUX);
+  racine.getPreferencesUseCase.execute.mockRejectedValue(new Error('hors ligne'));
   marquerSessionRemplacee(false);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -146,7 +125,7 @@ describe('ApplicationClient', () => {
     await m.emettre({ uid: 'u1', phoneNumber: '+237699000000' });
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     act(() => m.gardes[0].prete?.());
-    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(accueil()).not.toBeNull(), CHARGEMENT_DES_ECRANS);
     expect(notifications.service.activer).toHaveBeenCalledWith('u1', 'ZELVANO');
   });
 
@@ -154,7 +133,7 @@ describe('ApplicationClient', () => {
     const m = monter();
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());
-    await waitFor(() => expect(accueil()).not.toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(accueil()).not.toBeNull(), CHARGEMENT_DES_ECRANS);
     await act(async () => m.gardes[0].remplacee());
     await userEvent.click(await screen.findByTestId('login-button'));
     expect(await screen.findByTestId('session-remplacee')).toHaveTextContent(
@@ -172,7 +151,7 @@ describe('ApplicationClient', () => {
   });
 
   it('without consent the acceptance screen stands before the client space', async () => {
-    faits.liste = [];
+    racine.accesAuConsentement.mesFaits.mockResolvedValue([]);
     const m = monter();
     await m.emettre({ uid: 'u1', phoneNumber: null });
     act(() => m.gardes[0].prete?.());

@@ -1,6 +1,7 @@
-// The root is built once per page: importing it again gives the same
-// instances, and with the test switch off no test hook reaches the window.
-import { describe, expect, it, vi } from 'vitest';
+// Building the root while the program loads must only build: no listener is
+// opened, no timer started, no backend call made, and with the test switch off
+// no test hook reaches the window.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../test/firestore-en-memoire'));
 vi.mock('@capacitor/core', () => import('../../test/plugins-factices'));
@@ -14,14 +15,25 @@ vi.mock('./firebase/connexions', () => ({
   REGION_DES_FONCTIONS: 'europe-west3',
 }));
 
+import { memoire } from '../../test/firestore-en-memoire';
+import { pluginsFactices } from '../../test/plugins-factices';
+
+afterEach(() => vi.useRealTimers());
+
 describe('composition root', () => {
-  it('yields the same instances when imported twice', async () => {
-    const premier = await import('./CompositionRoot');
-    const second = await import('./CompositionRoot');
-    expect(Object.keys(premier).length).toBeGreaterThan(0);
-    for (const nom of Object.keys(premier)) {
-      expect(second[nom as keyof typeof second], nom).toBe(premier[nom as keyof typeof premier]);
-    }
+  it('builds its instances without opening a listener, starting a timer or calling anything', async () => {
+    vi.useFakeTimers();
+    const requetes = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('aucun réseau ici'));
+    const racine = await import('./CompositionRoot');
+    expect(Object.keys(racine).length).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBe(0);
+    // Whatever a built instance might have started on its own shows up by now.
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(memoire.nombreDEcouteurs()).toBe(0);
+    expect(memoire.chemins()).toEqual([]);
+    expect(pluginsFactices.appels).toEqual([]);
+    expect(requetes).not.toHaveBeenCalled();
   });
 
   it('under the test switch the hooks read and write documents; off, nothing is published', async () => {

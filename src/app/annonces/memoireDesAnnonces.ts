@@ -1,5 +1,10 @@
 // What the phone remembers of the start overlay; every access tolerates failure.
-import { ecrireDansLeStockage, lireDuStockage, stockageLocal, type Stockage } from '../langue/stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuStockage,
+  stockageLocal,
+  type Stockage,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 export const CLE_DE_L_ANNONCE_FERMEE = 'zelvano.annonce-fermee';
 export const CLE_DE_L_INVITATION_FERMEE = 'zelvano.invitation-iphone-fermee';

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
+
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
 import { AvisNouvelleVersion } from './AvisNouvelleVersion';

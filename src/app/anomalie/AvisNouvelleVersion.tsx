@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { config } from '../configuration/config';
 import { useTraduction } from '../langue/useTraduction';
-import { serviceDeMiseAJour } from '../racine/appareil';
+import { serviceDeMiseAJour } from '../CompositionRoot';
 
 type Service = Pick<typeof serviceDeMiseAJour, 'surveiller' | 'nouvelleVersionDisponible'>;
 

@@ -1,28 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import { serviceDeMiseAJour } from '../racine/appareil';
+import { serviceDeMiseAJour } from '../CompositionRoot';
 
 type Service = Pick<typeof serviceDeMiseAJour, 'versionInstallee'>;
 
 /** The installed version line of the settings screen; nothing until known. */
 export function VersionDeLApplication({ service = serviceDeMiseAJour }: { service?: Service }) {
   const { t } = useTraduction('common');
-  const [version, setVersion] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let monte = true;
-    service.versionInstallee().then(
-      (v) => {
-        if (monte && v) setVersion(v);
-      },
-      () => undefined,
-    );
-    return () => {
-      monte = false;
-    };
-    // asked once, when mounted
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once, when mounted.
+  const { lecture } = useLecture('version-installee', () => service.versionInstallee());
+  const version = lecture.etat === 'lue' ? lecture.valeur : undefined;
 
   if (!version) return null;
   return (

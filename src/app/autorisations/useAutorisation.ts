@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { lecteurDAutorisations } from '../racine/autorisations';
+import { useLecture } from '../lecture/useLecture';
+import { lecteurDAutorisations } from '../CompositionRoot';
 import type { LecteurDAutorisations } from './LecteurDAutorisations';
 
 export type EtatDAutorisation = 'chargement' | 'ouverte' | 'fermee';
@@ -11,32 +11,14 @@ export function useAutorisation(
   cle: string | undefined | null,
   lecteur: Lecteur = lecteurDAutorisations,
 ): EtatDAutorisation {
-  // The answer is kept with the key it answers, so a change of key reads as loading.
-  const [reponse, setReponse] = useState<{ cle: string; ouverte: boolean } | undefined>(undefined);
-  // A new key forgets the previous answer, even one given earlier for the same key.
-  const [cleSuivie, setCleSuivie] = useState(cle);
-  if (cle !== cleSuivie) {
-    setCleSuivie(cle);
-    setReponse(undefined);
+  const { lecture } = useLecture(cle || null, (capacite) => lecteur.estOuverte(capacite));
+  switch (lecture.etat) {
+    case 'lue':
+      return lecture.valeur === true ? 'ouverte' : 'fermee';
+    case 'chargement':
+      return 'chargement';
+    default:
+      // No key, or a read that failed: closed.
+      return 'fermee';
   }
-
-  useEffect(() => {
-    if (!cle) return;
-    let actif = true;
-    lecteur.estOuverte(cle).then(
-      (ouverte) => {
-        if (actif) setReponse({ cle, ouverte: ouverte === true });
-      },
-      () => {
-        if (actif) setReponse({ cle, ouverte: false });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [cle, lecteur]);
-
-  if (!cle) return 'fermee';
-  if (reponse?.cle !== cle) return 'chargement';
-  return reponse.ouverte ? 'ouverte' : 'fermee';
 }

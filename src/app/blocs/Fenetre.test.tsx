@@ -25,6 +25,8 @@ describe('Fenetre', () => {
     );
     expect(container).toBeEmptyDOMElement();
     expect(screen.getByRole('dialog', { name: 'Choisir' })).toBeInTheDocument();
+    // Drawn in a portal straight under the body, above the page.
+    // eslint-disable-next-line testing-library/no-node-access
     expect(screen.getByTestId('ma-fenetre').parentElement).toBe(document.body);
     await userEvent.click(screen.getByTestId('fenetre-fond'));
     fireEvent.keyDown(window, { key: 'Escape' });

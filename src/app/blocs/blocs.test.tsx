@@ -97,6 +97,8 @@ describe('IconeDAcces', () => {
   it('position and camera each draw their own decorative icon', () => {
     const dessins = (['position', 'camera'] as const).map((acces) => {
       const { container, unmount } = render(<IconeDAcces acces={acces} />);
+      // A decorative icon has no role to be found by.
+      // eslint-disable-next-line testing-library/no-container, testing-library/no-node-access
       const icone = container.querySelector('svg');
       expect(icone).toHaveAttribute('aria-hidden', 'true');
       const dessin = icone?.innerHTML;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import {
   desinstallerGoogleMapsFactice,
   installerGoogleMapsFactice,
@@ -45,14 +45,15 @@ describe('CarteDuTrajetClient', () => {
     expect(google.appelsDe('DirectionsService', 'route')).toHaveLength(1);
 
     vue.rerender(<CarteDuTrajetClient depart={nord(60)} destination={DESTINATION} vehicules={FLOTTE} />);
-    await act(async () => {});
+    await waitFor(() =>
+      expect(
+        google.marqueurs
+          .find((m) => m.zIndex === 3 && m.getPosition()?.lng() === DEPART.lng)
+          ?.getPosition()
+          ?.lat(),
+      ).toBeCloseTo(nord(60).lat, 9),
+    );
     expect(google.appelsDe('DirectionsService', 'route')).toHaveLength(1);
-    expect(
-      google.marqueurs
-        .find((m) => m.zIndex === 3 && m.getPosition()?.lng() === DEPART.lng)
-        ?.getPosition()
-        ?.lat(),
-    ).toBeCloseTo(nord(60).lat, 9);
     expect(google.cartes[0].cadrages.length).toBeGreaterThanOrEqual(3);
 
     vue.rerender(<CarteDuTrajetClient depart={nord(150)} destination={DESTINATION} vehicules={FLOTTE} />);
@@ -79,7 +80,13 @@ describe('CarteDuTrajetClient', () => {
     const vue = render(<CarteDuTrajetClient destination={DESTINATION} />);
     await waitFor(() => expect(google.marqueursAffiches()).toHaveLength(2));
     vue.rerender(<CarteDuTrajetClient destination={AUTRE} />);
-    await act(async () => {});
+    await waitFor(() =>
+      expect(
+        google
+          .marqueursAffiches()
+          .filter((m) => m.getPosition()?.lat() === AUTRE.lat && m.getPosition()?.lng() === AUTRE.lng),
+      ).toHaveLength(2),
+    );
     vue.rerender(<CarteDuTrajetClient depart={DEPART} destination={AUTRE} />);
     await waitFor(() => expect(google.tracesAffichees()).toHaveLength(1));
     const aLArrivee = google

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import {
   desinstallerGoogleMapsFactice,
@@ -66,12 +66,12 @@ describe('map hooks', () => {
     const options = { sobre: true, recouvrementBas: 16 };
     render(<AvecAdaptateur vu={() => {}} options={options} />).unmount();
     const vu = vi.fn();
-    const vue = render(<AvecAdaptateur vu={vu} options={options} />);
+    render(<AvecAdaptateur vu={vu} options={options} />);
     liberer();
     await waitFor(() => expect(vu).toHaveBeenCalledWith(true));
     await waitFor(() => expect(google.appelsDe('Map', 'setOptions').length).toBeGreaterThan(0));
     expect(google.cartes).toHaveLength(1);
-    const element = vue.getByTestId('conteneur').children[0] as HTMLElement;
+    const element = screen.getByTestId('conteneur').children[0] as HTMLElement;
     expect(element).toBeDefined();
     expect(element.style.height).toBe('calc(100% - 16px)');
     // The late opening's detaching must not take the quiet style off the shown map.
@@ -81,7 +81,7 @@ describe('map hooks', () => {
   it('the raw Google map is lent with the options of the moment and taken back on leaving', async () => {
     GoogleMapsLoader.configurer({ cle: () => 'k' });
     const vue = render(<AvecGoogle />);
-    await waitFor(() => expect(vue.getByTestId('conteneur').children).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('conteneur').children).toHaveLength(1));
     expect(google.appelsDe('Map', 'setOptions').at(-1)).toEqual([{ zoom: 15 }]);
     vue.unmount();
     expect(document.querySelector('[data-testid="carte-du-client-en-attente"]')?.children).toHaveLength(1);

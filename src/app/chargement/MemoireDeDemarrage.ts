@@ -2,7 +2,12 @@
 // screen may show a provisional copy of it. Every storage access tolerates failure.
 import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
 import { applicationMarquee } from '../demarrage/applicationDeLaPage';
-import { ecrireDansLeStockage, lireDuStockage, retirerDuStockage, stockageLocal } from '../langue/stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuStockage,
+  retirerDuStockage,
+  stockageLocal,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 export type ApplicationDuDemarrage = 'client' | 'pro';
 export type RoleDuDemarrage = 'client' | 'driver';

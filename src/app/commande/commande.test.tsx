@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { render, renderHook } from '@testing-library/react';
+import { render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   cleDeCellule,
@@ -160,8 +160,8 @@ describe('order texts and pictures', () => {
   });
 
   it('the offers skeleton shows the asked number of cards', () => {
-    const { getAllByTestId, getByTestId } = render(<SqueletteDesOffres count={2} />);
-    expect(getByTestId('squelette-offres')).toHaveAttribute('aria-busy', 'true');
-    expect(getAllByTestId('squelette-carte-service')).toHaveLength(2);
+    render(<SqueletteDesOffres count={2} />);
+    expect(screen.getByTestId('squelette-offres')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getAllByTestId('squelette-carte-service')).toHaveLength(2);
   });
 });

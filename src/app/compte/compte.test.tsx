@@ -2,9 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
-vi.mock('../racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
-vi.mock('../racine/vueDuClient', () => ({ accesAuCodeDeDepart: {} }));
-vi.mock('../racine/positions', () => ({ gpsClient: {} }));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import { memoire } from '../../../test/firestore-en-memoire';
 import { initialesDuProfil, champsManquants } from '../../domain/compte/profilDuCompte';

@@ -2,7 +2,6 @@
 // precise enough (known accuracy of at most 50 m), else the best one seen.
 import type { GpsFix, SourceGps } from '../../domain/position/GpsFix';
 import { preciserLaPosition } from '../../infrastructure/position/preciserLaPosition';
-import { gpsClient } from '../racine/positions';
 
 export const PRECISION_DE_LA_MAISON_M = 50;
 export const DUREE_DU_RELEVE_DE_LA_MAISON_MS = 45_000;
@@ -14,7 +13,7 @@ export function estAssezPrecisPourLaMaison(fix: GpsFix | null | undefined): bool
 }
 
 /** A failure of the first fix reaches the caller. */
-export async function releverLaMaison(source: SourceGps = gpsClient): Promise<GpsFix> {
+export async function releverLaMaison(source: SourceGps): Promise<GpsFix> {
   const premier = await source.getCurrentPosition('MA_MAISON');
   const { resultat } = preciserLaPosition(
     source,

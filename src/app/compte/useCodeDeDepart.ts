@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AccesAuCodeDeDepart } from '../../infrastructure/compte/AccesAuCodeDeDepart';
-import { accesAuCodeDeDepart } from '../racine/vueDuClient';
+import { accesAuCodeDeDepart } from '../CompositionRoot';
 
 /** `inconnu`: the setting could not be read; the switch then waits for a retry, never shows off. */
 export type EtatDuCodeDeDepart = 'chargement' | 'inconnu' | 'actif' | 'inactif';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { estUnMoyenDePaiement, type MoyenDePaiement } from '../../domain/paiement/MoyenDePaiement';
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../racine/comptes';
+import { getPreferencesUseCase, updatePreferencesUseCase } from '../CompositionRoot';
 
 export interface ServicesDuMoyenDePaiement {
   lire: Pick<typeof getPreferencesUseCase, 'execute'>;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AccesAuConsentement } from '../../domain/consentement/AccesAuConsentement';
-import { accesAuConsentement } from '../racine/connexion';
+import { accesAuConsentement } from '../CompositionRoot';
 
 export interface ValeurDuConsentement {
   application: string;

@@ -5,7 +5,12 @@ import {
 } from '../../domain/consentement/AccordAvantCode';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { normaliserLaLangue } from '../langue/LangueDeLApplication';
-import { ecrireDansLeStockage, lireDuStockage, retirerDuStockage, stockageLocal } from '../langue/stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuStockage,
+  retirerDuStockage,
+  stockageLocal,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 const CLE = 'zelvano.accord-avant-code';
 

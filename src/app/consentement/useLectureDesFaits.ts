@@ -1,38 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import type { AccesAuConsentement } from '../../domain/consentement/AccesAuConsentement';
+import type { FaitDeConsentement } from '../../domain/consentement/FaitDeConsentement';
 import type { LectureDesFaits } from '../../domain/consentement/ecranDuConsentement';
+import { useLecture } from '../lecture/useLecture';
 
-interface Resultat {
-  uid: string;
-  acces: AccesAuConsentement;
-  tour: number;
-  lecture: LectureDesFaits;
-}
-
-/** The account's consent facts; a result that arrives for another uid or access is dropped. */
+/** The account's consent facts; an answer that arrives for another uid, or after `relire`, is dropped. */
 export function useLectureDesFaits(
   uid: string,
   acces: AccesAuConsentement,
 ): { lecture: LectureDesFaits; relire: () => void } {
-  const [tour, setTour] = useState(0);
-  const [resultat, setResultat] = useState<Resultat | null>(null);
-
-  useEffect(() => {
-    let actif = true;
-    acces.mesFaits(uid).then(
-      (faits) => {
-        if (actif) setResultat({ uid, acces, tour, lecture: { etat: 'lue', faits } });
-      },
-      (erreur) => {
-        if (actif) setResultat({ uid, acces, tour, lecture: { etat: 'erreur', erreur } });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [uid, acces, tour]);
-
-  const relire = useCallback(() => setTour((t) => t + 1), []);
-  const courant = resultat && resultat.uid === uid && resultat.acces === acces && resultat.tour === tour;
-  return { lecture: courant ? resultat.lecture : { etat: 'chargement' }, relire };
+  const { lecture, relire } = useLecture<readonly FaitDeConsentement[]>(uid, (compte) => acces.mesFaits(compte));
+  // One object per answer, so that what is decided from it changes only with a new answer.
+  const faits = useMemo<LectureDesFaits>(() => {
+    if (lecture.etat === 'lue') return { etat: 'lue', faits: lecture.valeur };
+    if (lecture.etat === 'erreur') return { etat: 'erreur', erreur: lecture.erreur };
+    return { etat: 'chargement' };
+  }, [lecture]);
+  return { lecture: faits, relire };
 }

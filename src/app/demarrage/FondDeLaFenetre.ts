@@ -1,7 +1,8 @@
 // Wrapper of the shell's window plugin: window colour, icon brightness and
 // whether the app was opened from an order notification. Off the phone, or
 // without the plugin, it does nothing and answers false.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { pluginNatifPresent } from '../../infrastructure/mobile/pluginNatifPresent';
 
 interface FondDeLaFenetrePlugin {
   appliquer(options: { couleur: string; iconesSombres: boolean }): Promise<void>;
@@ -11,16 +12,8 @@ interface FondDeLaFenetrePlugin {
 const NOM_DU_PLUGIN = 'FondDeLaFenetre';
 const fondDeLaFenetre = registerPlugin<FondDeLaFenetrePlugin>(NOM_DU_PLUGIN);
 
-function pluginPresent(): boolean {
-  try {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NOM_DU_PLUGIN);
-  } catch {
-    return false;
-  }
-}
-
 async function appliquer(couleur: string, iconesSombres: boolean): Promise<void> {
-  if (!pluginPresent()) return;
+  if (!pluginNatifPresent(NOM_DU_PLUGIN)) return;
   try {
     await fondDeLaFenetre.appliquer({ couleur, iconesSombres });
   } catch {
@@ -37,7 +30,7 @@ export function fenetreSombre(): Promise<void> {
 }
 
 export async function estOuverteParUneCommande(): Promise<boolean> {
-  if (!pluginPresent()) return false;
+  if (!pluginNatifPresent(NOM_DU_PLUGIN)) return false;
   try {
     const reponse = await fondDeLaFenetre.ouverteParUneCommande();
     return reponse?.commande === true;

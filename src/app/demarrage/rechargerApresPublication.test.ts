@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CLE_DU_DERNIER_RECHARGEMENT, rechargerApresPublication } from './rechargerApresPublication';
-import type { Stockage } from '../langue/stockageTolerant';
+import type { Stockage } from '../../infrastructure/stockage/stockageTolerant';
 
 function installer(stockage: Stockage | null, depart = 1_000_000, enLigne = true) {
   let instant = depart;

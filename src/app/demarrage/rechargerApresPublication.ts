@@ -1,7 +1,12 @@
 // A lazily loaded part that cannot be fetched usually means a new version was
 // published under our feet: reload once to pick it up, but never more than once
 // per 10 s, so a part that is really gone cannot start a reload loop.
-import { ecrireDansLeStockage, lireDuStockage, stockageDeSession, type Stockage } from '../langue/stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuStockage,
+  stockageDeSession,
+  type Stockage,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 export const CLE_DU_DERNIER_RECHARGEMENT = 'zelvano:rechargement-apres-publication';
 export const GARDE_DE_RECHARGEMENT_MS = 10_000;

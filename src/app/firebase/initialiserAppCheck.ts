@@ -1,7 +1,8 @@
 // App Check for this page. Inside the phone shell the attestation plugin and the
 // backend relay provide tokens; elsewhere App Check stays closed on purpose:
 // there is no web fallback, so every token request fails.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { pluginNatifPresent } from '../../infrastructure/mobile/pluginNatifPresent';
 import type { FirebaseApp } from 'firebase/app';
 import { CustomProvider, initializeAppCheck, type AppCheck } from 'firebase/app-check';
 import { config } from '../configuration/config';
@@ -31,7 +32,7 @@ export function initialiserAppCheck(app: FirebaseApp): AppCheck | null {
     (globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: string }).FIREBASE_APPCHECK_DEBUG_TOKEN = jetonDeDebogage;
   }
 
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NOM_DU_PLUGIN)) {
+  if (!pluginNatifPresent(NOM_DU_PLUGIN)) {
     journal.error(
       '[APPCHECK-ANDROID] module natif AttestationAndroid absent : App Check reste fermé (aucun repli web).',
     );

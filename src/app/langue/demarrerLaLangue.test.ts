@@ -1,7 +1,7 @@
 // Start language, stored records and the displayed-language state, with storage
 // that behaves, that holds junk and that throws.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Stockage } from './stockageTolerant';
+import type { Stockage } from '../../infrastructure/stockage/stockageTolerant';
 
 type Etat = typeof import('./etatDeLaLangue');
 let etat: Etat;

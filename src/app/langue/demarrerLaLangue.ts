@@ -4,7 +4,7 @@ import { afficherLaLangue, definirLesLanguesOuvertes } from './etatDeLaLangue';
 import { enregistrerLaLangue, lireLaLangueEnregistree } from './langueEnregistree';
 import { languesOuvertesDe, lireLesLanguesOuvertesEnregistrees } from './languesOuvertesEnregistrees';
 import { langueDuTelephone } from './langueDuTelephone';
-import { stockageLocal, type Stockage } from './stockageTolerant';
+import { stockageLocal, type Stockage } from '../../infrastructure/stockage/stockageTolerant';
 
 export interface DependancesDuDemarrageDeLaLangue {
   stockage?: Stockage | null;

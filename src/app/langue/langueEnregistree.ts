@@ -1,6 +1,11 @@
 // The stored language record `zelvano.langue.v1`.
 import { estUneLangue, type LangueEnregistree } from './LangueDeLApplication';
-import { ecrireDansLeStockage, lireDuJson, stockageLocal, type Stockage } from './stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuJson,
+  stockageLocal,
+  type Stockage,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 export const CLE_DE_LA_LANGUE = 'zelvano.langue.v1';
 

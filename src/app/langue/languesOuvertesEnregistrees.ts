@@ -2,7 +2,12 @@
 // reading of the remote English switch. English stays open at most 7 days after
 // a reading found it open; a new reading is due after 15 minutes.
 import type { Langue } from './LangueDeLApplication';
-import { ecrireDansLeStockage, lireDuJson, stockageLocal, type Stockage } from './stockageTolerant';
+import {
+  ecrireDansLeStockage,
+  lireDuJson,
+  stockageLocal,
+  type Stockage,
+} from '../../infrastructure/stockage/stockageTolerant';
 
 export const CLE_DES_LANGUES_OUVERTES = 'zelvano.langues-ouvertes.v1';
 export const VALIDITE_DES_LANGUES_OUVERTES_MS = 604_800_000;

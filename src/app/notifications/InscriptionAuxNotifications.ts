@@ -9,7 +9,7 @@ import {
   retirerDuStockage,
   stockageLocal,
   type Stockage,
-} from '../langue/stockageTolerant';
+} from '../../infrastructure/stockage/stockageTolerant';
 import { textesDesCanaux, type TextesDesCanaux } from './textesDesCanaux';
 
 export const APPLICATION_CLIENT = 'ZELVANO';

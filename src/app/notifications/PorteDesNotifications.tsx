@@ -6,7 +6,7 @@ import { deverrouillerLeSon, sonnerieDeCommande } from '../../infrastructure/mob
 import { BoutonPrincipal } from '../blocs/BoutonPrincipal';
 import { Fenetre } from '../blocs/Fenetre';
 import { useTraduction } from '../langue/useTraduction';
-import { inscriptionAuxNotifications } from '../racine/notifications';
+import { inscriptionAuxNotifications } from '../CompositionRoot';
 import { ContexteDesNotifications } from './ContexteDesNotifications';
 import {
   APPLICATION_CLIENT,

@@ -1,7 +1,7 @@
 // The notifications switch of the settings; nothing off the phone or outside the gate.
 import { useState } from 'react';
 import { useTraduction } from '../langue/useTraduction';
-import { inscriptionAuxNotifications } from '../racine/notifications';
+import { inscriptionAuxNotifications } from '../CompositionRoot';
 import { useNotifications } from './ContexteDesNotifications';
 import { APPLICATION_PRO, type InscriptionAuxNotifications } from './InscriptionAuxNotifications';
 

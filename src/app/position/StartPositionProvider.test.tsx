@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
-vi.mock('../racine/positions', () => ({
-  gpsClient: {},
-  catalogueAwareReverseGeocoder: {},
-  autorisationDePosition: undefined,
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 import { StartPositionProvider, useStartPosition } from './StartPositionProvider';
 import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
 import { PolitiqueDePrecision } from '../../domain/position/PolitiqueDePrecision';
@@ -49,7 +45,7 @@ describe('StartPositionProvider', () => {
   it('measures and names, then refines for at most 45 s; preciser runs up to 120 s', async () => {
     const { gps } = monter();
     expect(screen.getByTestId('etat').textContent).toBe('IDLE');
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     expect(screen.getByTestId('etat').textContent).toBe('ACQUIRING');
     await act(async () => {
       gps.repondre({ latitude: 3.8628, longitude: 11.494, accuracy: 60 });
@@ -61,7 +57,7 @@ describe('StartPositionProvider', () => {
     await act(() => vi.advanceTimersByTimeAsync(45000));
     expect(gps.veillesOuvertes).toBe(0);
 
-    act(() => screen.getByText('préciser').click());
+    fireEvent.click(screen.getByText('préciser'));
     expect(gps.veillesOuvertes).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(119999));
     expect(gps.veillesOuvertes).toBe(1);
@@ -71,7 +67,7 @@ describe('StartPositionProvider', () => {
 
   it('unmounted while measuring: the late measure starts no refining watch; a strict-mode remount still measures', async () => {
     const { gps, vue } = monter();
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     vue.unmount();
     await act(async () => {
       gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
@@ -80,7 +76,7 @@ describe('StartPositionProvider', () => {
     expect(gps.veillesOuvertes).toBe(0);
 
     const strict = monter({ strict: true });
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     expect(screen.getByTestId('etat').textContent).toBe('ACQUIRING');
     await act(async () => {
       strict.gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
@@ -91,7 +87,7 @@ describe('StartPositionProvider', () => {
 
   it('a refused first measure shows FAILED with REFUSEE; unmounting stops the refining watch', async () => {
     const { gps, vue } = monter();
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     await act(async () => {
       gps.echouer({ code: 1 });
       await vi.advanceTimersByTimeAsync(0);
@@ -99,7 +95,7 @@ describe('StartPositionProvider', () => {
     expect(screen.getByTestId('etat').textContent).toBe('FAILED');
     expect(screen.getByTestId('raison').textContent).toBe('REFUSEE');
     vi.setSystemTime(Date.now() + 1000);
-    act(() => screen.getByText('mesurer').click());
+    fireEvent.click(screen.getByText('mesurer'));
     await act(async () => {
       gps.repondre({ latitude: 3.86, longitude: 11.49, accuracy: 60 });
       await vi.advanceTimersByTimeAsync(0);

@@ -5,7 +5,7 @@ import type { Nommeur } from '../../infrastructure/position/acquerirUnePositionN
 import type { FacadeDAutorisationDePosition } from '../../infrastructure/position/AutorisationDePosition';
 import { auRetourSurLaPage as auRetourParDefaut } from '../../infrastructure/position/auRetourSurLaPage';
 import { creerLaPositionDeDepart, type EtatDeLaPositionDeDepart } from '../../infrastructure/position/PositionDeDepart';
-import { autorisationDePosition, catalogueAwareReverseGeocoder, gpsClient } from '../racine/positions';
+import { autorisationDePosition, catalogueAwareReverseGeocoder, gpsClient } from '../CompositionRoot';
 
 export interface StartPositionContext extends EtatDeLaPositionDeDepart {
   acquerir: () => void;

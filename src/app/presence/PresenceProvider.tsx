@@ -15,7 +15,7 @@ import {
   type ValeurDePresence,
 } from '../commande/presence';
 import { useStartPosition } from '../position/StartPositionProvider';
-import { passerelleDePresence } from '../racine/client';
+import { passerelleDePresence } from '../CompositionRoot';
 import { useAuth } from '../session/AuthContext';
 import { minuterieDuNavigateur, type Minuterie } from '../session/Minuterie';
 import { CycleDePresence, type PublicationDePresence } from './CycleDePresence';

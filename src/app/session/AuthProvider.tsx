@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
-import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../racine/connexion';
-import { goOfflineUseCase } from '../racine/comptes';
+import { authRepository, cleDOuvertureLocale, goOfflineUseCase, passerelleDeSession } from '../CompositionRoot';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDeSessionUnique } from './gardienDeSessionUnique';

@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Driver } from '../../domain/chauffeur/Driver';
 import type { UserIdentity } from '../../domain/compte/UserIdentity';
+import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import { accesAuConsentement } from '../racine/connexion';
-import { ensureIdentityUseCase, getDriverUseCase, verifyAdminStatusUseCase } from '../racine/comptes';
+import {
+  accesAuConsentement,
+  ensureIdentityUseCase,
+  getDriverUseCase,
+  verifyAdminStatusUseCase,
+} from '../CompositionRoot';
 import { useAuth } from './AuthContext';
 import { EcranDeChargement } from '../chargement/EcranDeChargement';
 import { verifierLeRoleDuDemarrage } from '../chargement/MemoireDeDemarrage';
@@ -32,6 +37,9 @@ const SERVICES_PAR_DEFAUT: ServicesDeRole = {
 };
 
 const prelectureParDefaut = (uid: string) => accesAuConsentement.prelireMesFaits(uid);
+
+// A resolution that itself failed counts as a role that could not be read.
+const ROLE_EN_ERREUR: ResolutionDuRole = { ...AUCUN_ROLE, role: 'error' };
 
 export async function resoudreLeRole(
   uid: string,
@@ -75,13 +83,6 @@ export async function resoudreLeRole(
   }
 }
 
-interface Conservee {
-  uid: string;
-  epoque: number;
-  tour: number;
-  resolution: ResolutionDuRole;
-}
-
 export interface ProprietesDuRoleProvider {
   children: ReactNode;
   lectureDuDossierPrestataire?: (uid: string) => Promise<LectureDuDossierPrestataire>;
@@ -98,45 +99,30 @@ export function RoleProvider({
 }: ProprietesDuRoleProvider) {
   const { user, loading, sessionPrete, sessionEnEchec } = useAuth();
   const { t } = useTraduction('common');
-  const [tour, setTour] = useState(0);
-  const [conservee, setConservee] = useState<Conservee | null>(null);
 
-  // Each time the session stops being confirmed, what was resolved before is dropped.
+  // Resolved once per confirmed session: each time the session stops being
+  // confirmed, what was resolved before is forgotten and resolved anew after.
   const cible = !loading && user && sessionPrete ? user.uid : null;
-  const [suivi, setSuivi] = useState({ cible, epoque: 0 });
-  let epoque = suivi.epoque;
-  if (suivi.cible !== cible) {
-    epoque = suivi.epoque + 1;
-    setSuivi({ cible, epoque });
-  }
   const telephone = user?.phoneNumber ?? null;
-
-  useEffect(() => {
-    if (!cible) return;
-    let annule = false;
-    prelectureDuConsentement(cible);
-    void resoudreLeRole(cible, telephone, services, lectureDuDossierPrestataire, () => annule).then((resolution) => {
-      if (annule) return;
-      services.verifierLeRoleDuDemarrage(cible, resolution.role);
-      setConservee({ uid: cible, epoque, tour, resolution });
-    });
-    return () => {
-      annule = true;
-    };
+  const { lecture, relire } = useLecture(cible, async (uid, abandon) => {
+    prelectureDuConsentement(uid);
     // `telephone` belongs to the user record: a change of number alone does not resolve again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cible, epoque, tour, services, lectureDuDossierPrestataire, prelectureDuConsentement]);
-
-  const reessayer = useCallback(() => setTour((n) => n + 1), []);
-
-  const courante =
-    conservee && user && conservee.uid === user.uid && conservee.epoque === epoque && conservee.tour === tour
-      ? conservee
-      : null;
+    const resolution = await resoudreLeRole(
+      uid,
+      telephone,
+      services,
+      lectureDuDossierPrestataire,
+      () => abandon.aborted,
+    );
+    if (!abandon.aborted) services.verifierLeRoleDuDemarrage(uid, resolution.role);
+    return resolution;
+  });
+  const courante: ResolutionDuRole | null =
+    lecture.etat === 'lue' ? lecture.valeur : lecture.etat === 'erreur' ? ROLE_EN_ERREUR : null;
 
   const valeur = useMemo<ValeurDeRole>(
-    () => ({ ...(user && courante ? courante.resolution : AUCUN_ROLE), loading: false, reessayer }),
-    [user, courante, reessayer],
+    () => ({ ...(user && courante ? courante : AUCUN_ROLE), loading: false, reessayer: relire }),
+    [user, courante, relire],
   );
 
   if (loading || (user && (!sessionPrete || !courante))) {

@@ -2,18 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/connexion', () => ({
-  authRepository: {},
-  cleDOuvertureLocale: {},
-  passerelleDeSession: {},
-  accesAuConsentement: { prelireMesFaits: () => {} },
-}));
-vi.mock('../racine/comptes', () => ({
-  goOfflineUseCase: {},
-  ensureIdentityUseCase: {},
-  getDriverUseCase: {},
-  verifyAdminStatusUseCase: {},
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';
@@ -149,7 +138,8 @@ describe('AuthProvider and RoleProvider', () => {
   });
 
   it('a session replaced elsewhere sets the flag, erases the start memory, signs out and forgets the key', async () => {
-    const m = monter();
+    const roles = rolesFactices();
+    const m = monter(roles);
     await m.emettre(U1);
     act(() => m.gardes[0].prete?.());
     await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
@@ -163,6 +153,10 @@ describe('AuthProvider and RoleProvider', () => {
     await m.emettre(U1);
     expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
     expect(lireSessionRemplacee()).toBe(false);
+    // ... and its role is resolved anew, not taken from the replaced session.
+    act(() => m.gardes[1].prete?.());
+    await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
+    expect(roles.ensureIdentity.execute).toHaveBeenCalledTimes(2);
   });
 
   it('logout goes offline first; a failure there is logged and the sign-out goes on', async () => {

@@ -7,7 +7,6 @@ import { haversine, RAYON_TERRESTRE_METRES } from '../position/haversine';
 export const ZOOM_DE_CONDUITE = 17 + Math.log2(1.2) + 0.35;
 export const CENTRE_PAR_DEFAUT: PointGeographique = { latitude: 3.87, longitude: 11.52 };
 export const DELAI_DE_REPRISE_DU_SUIVI = 5000;
-export const DELAI_DE_RECENTRAGE_MS = DELAI_DE_REPRISE_DU_SUIVI;
 export const ID_VEHICULE = 'vehicule';
 export const ID_ETAPE = 'etape';
 export const ID_TRACE_RESTANT = 'trace-restant';
@@ -32,7 +31,6 @@ export function coordonneesValides(latitude: unknown, longitude: unknown): boole
     Number.isFinite(longitude)
   );
 }
-export const estUnPointFini = coordonneesValides;
 
 export function distanceApprochee(a: PointGeographique, b: PointGeographique): number {
   const phiM = (rad(a.latitude) + rad(b.latitude)) / 2;
@@ -40,8 +38,6 @@ export function distanceApprochee(a: PointGeographique, b: PointGeographique): n
   const y = rad(b.latitude) - rad(a.latitude);
   return RAYON_TERRESTRE_METRES * Math.sqrt(x * x + y * y);
 }
-
-export const distanceHaversine = haversine;
 
 /** Initial great-circle bearing in [0, 360), or undefined below 20 m. */
 export function capEntre(a: Point, b: Point): number | undefined {
@@ -96,7 +92,6 @@ export function capAAfficher(
   if (capDuMouvement === undefined) return capTrace;
   return capDuMouvement;
 }
-export const choisirLeCap = capAAfficher;
 
 export function doitRecentrer(suivre: boolean, dernierCentre: Point, position: Point): boolean {
   if (!suivre || !position) return false;
@@ -117,7 +112,6 @@ export function pointDevant(point: PointGeographique, cap: number | undefined): 
 export function repriseDuSuivi(suivre: boolean, momentDuGeste: number, maintenant: number): boolean {
   return !suivre && maintenant - momentDuGeste >= DELAI_DE_REPRISE_DU_SUIVI;
 }
-export const reprendreLeSuivi = repriseDuSuivi;
 
 export function dureeDuMouvement(etirer: boolean, intervalle: number | null | undefined): number {
   if (!etirer || typeof intervalle !== 'number' || !Number.isFinite(intervalle)) return DUREE_MINIMALE_MS;

@@ -1,3 +1,5 @@
+import { haversine } from '../position/haversine';
+
 export type Manoeuvre =
   | 'GAUCHE'
   | 'LEGERE_GAUCHE'
@@ -49,11 +51,7 @@ export interface PointLatLng {
   lng: number;
 }
 
-const rad = (d: number) => (d * Math.PI) / 180;
-
+/** The great-circle distance of two `lat`/`lng` points, in metres. */
 export function calculateDistanceMeters(a: PointLatLng, b: PointLatLng): number {
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return haversine({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng });
 }

@@ -1,5 +1,5 @@
 import type { PointGeographique } from '../position/GpsFix';
-import { haversine as distanceHaversine } from '../position/haversine';
+import { haversine } from '../position/haversine';
 import { estUnPlusCode, TYPES_DE_LOCALITE, TYPES_DE_NOMMAGE } from './libelleGoogle';
 
 export interface ComposanteDAdresse {
@@ -69,7 +69,7 @@ function distanceFrom(
   point: PointGeographique | null | undefined,
 ): string | undefined {
   if (!origine || !point) return undefined;
-  const d = distanceHaversine(origine, point);
+  const d = haversine(origine, point);
   if (d < 1000) return `à ${Math.max(50, Math.round(d / 50) * 50)} m de vous`;
   const km = (Math.round(d / 100) / 10).toFixed(1).replace(/\.0$/, '').replace('.', ',');
   return `à ${km} km de vous`;
@@ -125,5 +125,5 @@ export const PlaceDescriber = {
   collidingGroups,
   allDistinct,
   append,
-  haversine: distanceHaversine,
+  haversine,
 };

@@ -20,7 +20,7 @@ function avecNom(base: StartPosition, nom: string | undefined, repereProche: boo
 export const FusionDePosition = {
   RAYON_SEMANTIQUE_MINIMAL,
   ACCURACY_DEFAUT,
-  haversine: (a: PointGeographique, b: PointGeographique): number => haversine(a, b),
+  haversine,
   aVraimentBouge: (a: PointGeographique, b: PointGeographique): boolean => haversine(a, b) >= RAYON_SEMANTIQUE_MINIMAL,
   fusionner(precedente: StartPosition, nouvelle: StartPosition): StartPosition {
     if (nouvelle.nom === undefined) return avecNom(nouvelle, precedente.nom, precedente.repereProche);

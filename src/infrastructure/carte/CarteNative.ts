@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { pluginNatifPresent } from '../mobile/pluginNatifPresent';
 
 export interface PointNatif {
   lat: number;
@@ -34,5 +35,5 @@ export const CarteNative = registerPlugin<CarteNativePlugin>('CarteNative');
 
 /** True only inside the native shell when it reports the plugin as available. */
 export function carteNativeDisponible(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('CarteNative');
+  return pluginNatifPresent('CarteNative');
 }

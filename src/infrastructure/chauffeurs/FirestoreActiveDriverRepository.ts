@@ -19,6 +19,14 @@ import { journal } from '../../domain/journal/journal';
 const DUREE_DE_VIE_MS = 300_000;
 const MAX_CANDIDATS = 50;
 
+/** The names of the services switched on, for a log line: never the stored value itself. */
+function servicesOuverts(services: unknown): string[] {
+  if (typeof services !== 'object' || services === null) return [];
+  return Object.entries(services)
+    .filter(([, ouvert]) => ouvert === true)
+    .map(([nom]) => nom);
+}
+
 function enDate(v: unknown): Date | undefined {
   if (v && typeof v === 'object' && typeof (v as { toDate?: unknown }).toDate === 'function')
     return (v as { toDate(): Date }).toDate();
@@ -125,7 +133,7 @@ export class FirestoreActiveDriverRepository implements ActiveDriverRepository {
         const data = d.data() as Record<string, unknown>;
         const driverId = typeof data.driverId === 'string' ? data.driverId : d.id;
         const services = data.enabledServices as Record<string, unknown> | undefined;
-        journal.log('CHECK', driverId, services);
+        journal.log('CHECK', driverId, servicesOuverts(services));
         if (!services || services[serviceType] !== true) continue;
         const vu = enDate(data.lastSeenAt);
         if ((vu?.getTime() ?? 0) < limite) continue;

@@ -92,6 +92,20 @@ describe('driver records', () => {
     expect(stocke.moyensDePaiementAcceptes).toEqual(['ESPECES']);
   });
 
+  it('an update logs the names of the written fields, never their values', async () => {
+    const repo = new FirestoreDriverRepository(db);
+    memoire.ecrire('drivers/d1', {
+      uid: 'd1',
+      status: 'approved',
+      createdAt: ts(T0),
+      statusReason: 'Pièce CNI 123456789 illisible',
+    });
+    await repo.update((await repo.get('d1'))!);
+    const ligne = vi.mocked(console.log).mock.calls.find((appel) => appel[0] === 'FIRESTORE_DOCUMENT');
+    expect(ligne?.[1]).toEqual(expect.arrayContaining(['status', 'statusReason']));
+    expect(JSON.stringify(ligne)).not.toContain('123456789');
+  });
+
   it('status changes follow the table and leave a history entry', async () => {
     const repo = new FirestoreDriverRepository(db, () => T0);
     memoire.ecrire('drivers/d1', { uid: 'd1', status: 'suspended', statusReason: 'fraude', createdAt: ts(T0) });
@@ -280,6 +294,9 @@ describe('availability', () => {
       'moto',
     );
     expect(trouves.map((c) => c.driver.driverId)).toEqual(['proche', 'limite']);
+    // Each candidate's line: its id and the services switched on, whatever the stored value holds.
+    expect(console.log).toHaveBeenCalledWith('CHECK', 'proche', ['moto']);
+    expect(console.log).toHaveBeenCalledWith('CHECK', 'texte', []);
   });
 
   it('of 60 drivers in range the 50 nearest come back, nearest first', async () => {

@@ -6,14 +6,12 @@
 import { EnvoiDePhotoTropLongError, PhotoIllisibleError } from '../../domain/echange/erreursDePhoto';
 import type { DeposeurDePhotos, PhotoADeposer } from '../../domain/echange/deposerLesPhotos';
 import { nouvelIdentifiant } from '../../domain/echange/nouvelIdentifiant';
+import { TaillesDePhoto, type TailleDePhoto } from '../../domain/photo/TaillesDePhoto';
 
-export interface TailleDePhoto {
-  plusGrandCote: number;
-  qualite: number;
-}
+export type { TailleDePhoto };
 
 /** The size of the exchange's photos: longest side 1600 px, JPEG quality 0.8. */
-export const TAILLE_ECHANGE: TailleDePhoto = Object.freeze({ plusGrandCote: 1600, qualite: 0.8 });
+export const TAILLE_ECHANGE: TailleDePhoto = TaillesDePhoto.ECHANGE;
 
 /**
  * The picture decoded (its recorded orientation applied), scaled to the size,

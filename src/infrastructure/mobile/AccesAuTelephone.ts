@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { pluginNatifPresent } from './pluginNatifPresent';
 
 export type TypeDAcces = 'position' | 'camera';
 /** `accordee` and `refusee` are the two states callers treat specially. */
@@ -44,7 +45,7 @@ export class AccesAuTelephone {
 
   /** Present only on the native platform with the plugin available. */
   static surCetAppareil(): AccesAuTelephone | undefined {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NOM_DU_PLUGIN)) return undefined;
+    if (!pluginNatifPresent(NOM_DU_PLUGIN)) return undefined;
     return new AccesAuTelephone(registerPlugin<PluginAccesDuTelephone>(NOM_DU_PLUGIN));
   }
 }

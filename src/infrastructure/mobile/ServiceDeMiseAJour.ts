@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { pluginNatifPresent } from './pluginNatifPresent';
 
 /** The shell's update service: is a newer version available, and the installed version. */
 interface PluginMiseAJour {
@@ -25,8 +26,7 @@ export class ServiceDeMiseAJour {
 
   constructor(
     private readonly plugin: PluginMiseAJour = registerPlugin<PluginMiseAJour>(NOM_DU_PLUGIN_DE_MISE_A_JOUR),
-    private readonly present: () => boolean = () =>
-      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NOM_DU_PLUGIN_DE_MISE_A_JOUR),
+    private readonly present: () => boolean = () => pluginNatifPresent(NOM_DU_PLUGIN_DE_MISE_A_JOUR),
   ) {}
 
   nouvelleVersionDisponible(): boolean {

@@ -1,4 +1,6 @@
 // A short click on every tap of an enabled control, inside the native shell.
+import { creerUneSortieAudio, type FabriqueAudio } from './creerUneSortieAudio';
+
 const FREQUENCE_HZ = 1150;
 const GAIN_DE_DEPART = 0.035;
 const GAIN_FINAL = 0.0001;
@@ -16,21 +18,12 @@ export function estUnBouton(cible: EventTarget | null): boolean {
   return bouton.getAttribute('aria-disabled') !== 'true';
 }
 
-type FabriqueAudio = () => AudioContext;
-
 let sortie: AudioContext | undefined;
 let pauseEnAttente: ReturnType<typeof setTimeout> | undefined;
 let branche = false;
 
-function fabriqueParDefaut(): AudioContext {
-  const Constructeur =
-    window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Constructeur) throw new Error('audio indisponible');
-  return new Constructeur();
-}
-
 /** Plays one tone; any failure is swallowed so that the click goes on. */
-export function jouerLeSonDuToucher(fabrique: FabriqueAudio = fabriqueParDefaut): void {
+export function jouerLeSonDuToucher(fabrique: FabriqueAudio = creerUneSortieAudio): void {
   try {
     sortie ??= fabrique();
     const audio = sortie;
@@ -56,7 +49,7 @@ export function jouerLeSonDuToucher(fabrique: FabriqueAudio = fabriqueParDefaut)
 }
 
 /** Listens to every click of the document, in capture and passively. Once per page. */
-export function brancherLeSonAuToucher(fabrique: FabriqueAudio = fabriqueParDefaut): void {
+export function brancherLeSonAuToucher(fabrique: FabriqueAudio = creerUneSortieAudio): void {
   if (branche) return;
   branche = true;
   document.addEventListener(

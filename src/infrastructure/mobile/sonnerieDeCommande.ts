@@ -1,24 +1,17 @@
 // The order alarm of the professional application: vibration and three tones.
 // The client application never plays it.
+import { creerUneSortieAudio, type FabriqueAudio } from './creerUneSortieAudio';
+
 const VIBRATION_MS = [250, 120, 250];
 const FREQUENCES_HZ = [880, 880, 1175];
 const PAS_S = 0.18;
 const SILENCE_S = 0.03;
 const GAIN = 0.25;
 
-type FabriqueAudio = () => AudioContext;
-
 let sortie: AudioContext | undefined;
 
-function fabriqueParDefaut(): AudioContext {
-  const Constructeur =
-    window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Constructeur) throw new Error('audio indisponible');
-  return new Constructeur();
-}
-
 /** Waits for the first pointer press, then creates and resumes the alarm's audio. */
-export function deverrouillerLeSon(fabrique: FabriqueAudio = fabriqueParDefaut): () => void {
+export function deverrouillerLeSon(fabrique: FabriqueAudio = creerUneSortieAudio): () => void {
   const surPression = () => {
     document.removeEventListener('pointerdown', surPression);
     try {

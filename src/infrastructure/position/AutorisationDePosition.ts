@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { pluginNatifPresent } from '../mobile/pluginNatifPresent';
 
 interface AutorisationDePositionPlugin {
   demander(): Promise<{ etat?: string }>;
@@ -13,6 +14,6 @@ const plugin = registerPlugin<AutorisationDePositionPlugin>('AutorisationDePosit
 
 /** The re-asking of the position permission, only on the phone with the plugin. */
 export function creerLAutorisationDePosition(): FacadeDAutorisationDePosition | undefined {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('AutorisationDePosition')) return undefined;
+  if (!pluginNatifPresent('AutorisationDePosition')) return undefined;
   return { demander: async () => (await plugin.demander())?.etat };
 }

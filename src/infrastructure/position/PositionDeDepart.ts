@@ -81,29 +81,8 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
   }
 
   function veilleDAffinage(reference: GpsFix): () => void {
-    if (estAffinee(reference)) return () => {};
-    let meilleur = reference;
-    let fini = false;
-    let arreter: (() => void) | null = null;
-    const finir = () => {
-      if (fini) return;
-      fini = true;
-      clearTimeout(minuterie);
-      arreter?.();
-    };
-    const minuterie = setTimeout(finir, DUREE_DE_LA_VEILLE_D_AFFINAGE_MS);
-    const stop = deps.gps.watchPosition(
-      (fix) => {
-        if (fini || !estMeilleure(meilleur, fix)) return;
-        meilleur = fix;
-        prendreUnFix(fix);
-        if (estAffinee(fix)) finir();
-      },
-      () => finir(),
-    );
-    if (fini) stop();
-    else arreter = stop;
-    return finir;
+    return preciserLaPosition(deps.gps, reference, estAffinee, prendreUnFix, DUREE_DE_LA_VEILLE_D_AFFINAGE_MS, true)
+      .annuler;
   }
 
   function stopperLaVeille(): void {

@@ -6,13 +6,19 @@ export interface Affinage {
   annuler: () => void;
 }
 
-/** Watches for better fixes until one meets the criterion or the time runs out. */
+/**
+ * Watches for better fixes until one meets the criterion or the time runs out,
+ * and finishes once: the watch and the timer stop together. A watch error is
+ * ignored (the time still runs) unless `finirSurErreur`, which ends it with
+ * the best fix so far.
+ */
 export function preciserLaPosition(
   source: SourceGps,
   initial: GpsFix,
   critere: (fix: GpsFix) => boolean,
   surAmelioration?: (fix: GpsFix) => void,
   duree: number = DUREE_D_AFFINAGE_MS,
+  finirSurErreur = false,
 ): Affinage {
   if (critere(initial)) return { resultat: Promise.resolve(initial), annuler: () => {} };
   let meilleur = initial;
@@ -35,7 +41,9 @@ export function preciserLaPosition(
       surAmelioration?.(fix);
       if (critere(fix)) finir(fix);
     },
-    () => undefined,
+    () => {
+      if (finirSurErreur) finir(meilleur);
+    },
   );
   // A fix may have ended it while the watch was being set up.
   if (fini) stop();

@@ -6,13 +6,13 @@ import { estUnEtatDeReservation } from '../../domain/reservation/BookingState';
 import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
 import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
 import { dateLue, lieuLu, sansValeursAbsentes } from './champsDeDocument';
+import { nombreNonNul } from '../ride/nombreNonNul';
 
 type Donnees = Record<string, unknown>;
 
 const AUTEUR = 'FirestoreBookingMapper';
 
 const estUnRecord = (v: unknown): v is Donnees => typeof v === 'object' && v !== null && !Array.isArray(v);
-const nombreNonNul = (v: unknown): v is number => typeof v === 'number' && v !== 0 && Number.isFinite(v);
 const montant = (r: Donnees) =>
   nombreNonNul(r.estimatedAmount) ? r.estimatedAmount : nombreNonNul(r.amount) ? r.amount : 0;
 const nombreOuZero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -15,7 +15,8 @@ export function ChampCode({ valeur, onChange, disabled = false, longueur = 6, te
   const suivante = Math.min(valeur.length, longueur - 1);
   const surligner = !disabled && valeur.length < longueur;
   return (
-    <div className="relative" onClick={() => champ.current?.focus()}>
+    // A click on the boxes focuses the field; keyboards reach the field itself.
+    <div role="presentation" className="relative" onClick={() => champ.current?.focus()}>
       <input
         ref={champ}
         type="text"

@@ -155,6 +155,8 @@ describe('EcranDeConnexion', () => {
       'recaptcha-container-1',
       'recaptcha-container-2',
     ]);
+    // The verifier's container is a bare element of its own, without a role.
+    // eslint-disable-next-line testing-library/no-node-access
     expect(document.getElementById('recaptcha-container-3')).not.toBeNull();
     expect(console.error).toHaveBeenCalled();
   });

@@ -20,7 +20,7 @@ import {
 } from '../../domain/compte/numeroNational';
 import { PhoneNumberPolicy } from '../../domain/compte/PhoneNumberPolicy';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
-import { lireSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
+import { lireSessionRemplacee } from '../../app/session/sessionRemplacee';
 import type { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
 import { TEXTES_EN_VIGUEUR, type DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { CasesDeConsentement } from './CasesDeConsentement';

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
+import { useLecture } from '../../app/lecture/useLecture';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { decouperEnBlocs } from '../../domain/legal/decouperEnBlocs';
 import { decouperLesGras } from '../../domain/legal/decouperLesGras';
@@ -23,29 +24,13 @@ function Ligne({ texte }: { texte: string }) {
 /** Reads a legal text in the displayed language. */
 export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLectureDuTexte) {
   const { t, langue } = useTraduction('auth');
-  // What was loaded, kept with the (document, language) it answers.
-  const [charge, setCharge] = useState<{ cle: string; texte?: string; echec?: boolean } | undefined>(undefined);
-  const cle = `${langue}/${typeDeTexte}`;
   const immediat = texteLegalCharge(typeDeTexte, langue);
-
-  useEffect(() => {
-    if (texteLegalCharge(typeDeTexte, langue) !== undefined) return;
-    let actif = true;
-    chargerLeTexteLegal(typeDeTexte, langue).then(
-      (texte) => {
-        if (actif) setCharge({ cle: `${langue}/${typeDeTexte}`, texte });
-      },
-      () => {
-        if (actif) setCharge({ cle: `${langue}/${typeDeTexte}`, echec: true });
-      },
-    );
-    return () => {
-      actif = false;
-    };
-  }, [typeDeTexte, langue]);
-
-  const texte = immediat ?? (charge?.cle === cle ? charge.texte : undefined);
-  const echec = texte === undefined && charge?.cle === cle && charge.echec === true;
+  // Loaded once per (language, document), unless it is already there.
+  const { lecture } = useLecture(immediat === undefined ? `${langue}/${typeDeTexte}` : null, () =>
+    chargerLeTexteLegal(typeDeTexte, langue),
+  );
+  const texte = immediat ?? (lecture.etat === 'lue' ? lecture.valeur : undefined);
+  const echec = texte === undefined && lecture.etat === 'erreur';
 
   return (
     <div data-testid={`lecture-${typeDeTexte}`} lang={langue} className="min-h-dvh bg-surface text-encre">

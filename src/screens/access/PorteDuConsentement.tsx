@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { NavigationType, UNSAFE_LocationContext, useLocation, useNavigate, type Location } from 'react-router';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { EcranDeReprise } from '../../app/blocs/EcranDeReprise';
 import { Fenetre } from '../../app/blocs/Fenetre';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
@@ -52,6 +52,33 @@ async function rejouerLAccordAvantCode(
   }
 }
 
+/** A value kept outside rendering: written by an effect, read by `useSyncExternalStore`. */
+function creerUneMemoire<T>() {
+  let valeur: T | null = null;
+  const abonnes = new Set<() => void>();
+  return {
+    lire: (): T | null => valeur,
+    ecrire(nouvelle: T): void {
+      if (nouvelle === valeur) return;
+      valeur = nouvelle;
+      for (const abonne of [...abonnes]) abonne();
+    },
+    abonner(abonne: () => void): () => void {
+      abonnes.add(abonne);
+      return () => abonnes.delete(abonne);
+    },
+  };
+}
+
+/** The last location shown whose path is not `chemin`, or null before any. */
+function useDernierEmplacementHors(chemin: string, location: Location): Location | null {
+  const [memoire] = useState(creerUneMemoire<Location>);
+  useEffect(() => {
+    if (location.pathname !== chemin) memoire.ecrire(location);
+  }, [memoire, location, chemin]);
+  return useSyncExternalStore(memoire.abonner, memoire.lire, memoire.lire);
+}
+
 /** Lets the signed-in user in once both legal documents are recorded in some version. */
 export function PorteDuConsentement({
   uid,
@@ -64,8 +91,7 @@ export function PorteDuConsentement({
   const decision = useMemo(() => ecranDuConsentement(lecture, TEXTES_EN_VIGUEUR), [lecture]);
   const location = useLocation();
   const naviguer = useNavigate();
-  const [memorisee, setMemorisee] = useState<Location | null>(null);
-  if (location.pathname !== CHEMIN_DE_LA_CONFIDENTIALITE && memorisee !== location) setMemorisee(location);
+  const memorisee = useDernierEmplacementHors(CHEMIN_DE_LA_CONFIDENTIALITE, location);
 
   // A new decision comes only with a new reading of the facts.
   useEffect(() => {
@@ -107,15 +133,13 @@ export function PorteDuConsentement({
 
   const parDessus = location.pathname === CHEMIN_DE_LA_CONFIDENTIALITE;
   const dessous = parDessus ? (memorisee ?? { ...location, pathname: '/' }) : location;
+  // The children always stand in the same place and see the location under the
+  // window, so the page under it stays mounted with what the client typed.
   return (
     <ContexteDuConsentement.Provider value={contexte}>
-      {parDessus ? (
-        <UNSAFE_LocationContext.Provider value={{ location: dessous, navigationType: NavigationType.Pop }}>
-          {children}
-        </UNSAFE_LocationContext.Provider>
-      ) : (
-        children
-      )}
+      <Routes location={dessous}>
+        <Route path="*" element={children} />
+      </Routes>
       {parDessus ? (
         <Fenetre testId="confidentialite-par-dessus" surFermer={() => void naviguer(-1)}>
           <ConfidentialiteEtConditions uid={uid} />

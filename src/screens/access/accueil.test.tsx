@@ -1,44 +1,22 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../app/CompositionRoot', () => ({
-  otpAuthenticationService: {
-    clearRecaptcha: () => {},
-    initRecaptcha: async () => {},
-    requestOTP: vi.fn(),
-    verifyOTP: vi.fn(),
-    resendOTP: vi.fn(),
-  },
-}));
-vi.mock('../../app/racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
-import { instanceDeTraduction } from '../../app/langue/instanceDeTraduction';
-import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
+import { monterLEcran } from '../../../test/monterLEcran';
 import { EcranDAccueil } from './EcranDAccueil';
 import { RoutesAvantConnexion } from './RoutesAvantConnexion';
 
-beforeAll(async () => {
-  await demarrerLaTraduction('fr');
-  await instanceDeTraduction.loadNamespaces(['auth', 'common']);
-});
-
 function monter(chemins: string[], pro = false) {
-  const routeur = createMemoryRouter(
-    [{ path: '*', element: <RoutesAvantConnexion autreApplication="Zelvano Pro" pro={pro} /> }],
-    {
-      initialEntries: chemins,
-      initialIndex: chemins.length - 1,
-    },
-  );
-  render(<RouterProvider router={routeur} />);
-  return routeur;
+  return monterLEcran(<RoutesAvantConnexion autreApplication="Zelvano Pro" pro={pro} />, {
+    chemin: chemins,
+    utilisateur: null,
+  });
 }
 
 describe('signed-out routes', () => {
   it('an unknown path lands on the welcome screen and replaces the history entry', async () => {
-    const routeur = monter(['/', '/inconnu']);
+    const { routeur } = await monter(['/', '/inconnu']);
     expect(await screen.findByTestId('accueil-client')).toBeInTheDocument();
     expect(routeur.state.location.pathname).toBe('/');
     await routeur.navigate(-1);
@@ -47,15 +25,15 @@ describe('signed-out routes', () => {
   });
 
   it('the welcome button leads to the sign-in screen, which offers the help link in the client variant', async () => {
-    const routeur = monter(['/']);
-    await userEvent.click(await screen.findByTestId('login-button'));
+    const { routeur, utilisateur } = await monter(['/']);
+    await utilisateur.click(await screen.findByTestId('login-button'));
     expect(routeur.state.location.pathname).toBe('/auth');
     expect(await screen.findByTestId('ecran-de-connexion')).toBeInTheDocument();
     expect(screen.getByTestId('consentement-case-conditions')).toBeInTheDocument();
   });
 
   it('the professional variant has no help route', async () => {
-    const routeur = monter(['/aide'], true);
+    const { routeur } = await monter(['/aide'], true);
     expect(await screen.findByTestId('accueil-pro')).toBeInTheDocument();
     expect(routeur.state.location.pathname).toBe('/');
     expect(screen.getByTestId('marque-zelvano-pro')).toHaveAttribute('aria-label', 'Zelvano Pro');
@@ -64,10 +42,13 @@ describe('signed-out routes', () => {
 
 describe('EcranDAccueil', () => {
   it('shows the five services in order and opens a legal text in place of the screen', async () => {
-    const routeur = createMemoryRouter([{ path: '*', element: <EcranDAccueil /> }]);
-    render(<RouterProvider router={routeur} />);
+    const { utilisateur } = await monterLEcran(<EcranDAccueil />, { utilisateur: null });
     const services = await screen.findByTestId('services-accueil');
-    expect([...services.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+    expect(
+      within(services)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([
       expect.stringContaining('Moto'),
       expect.stringContaining('Taxi'),
       expect.stringContaining('Déménagement'),
@@ -75,7 +56,7 @@ describe('EcranDAccueil', () => {
       expect.stringContaining('Location de véhicule'),
     ]);
     expect(screen.getByTestId('assistance-avant-connexion')).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId('accueil-confidentialite'));
+    await utilisateur.click(screen.getByTestId('accueil-confidentialite'));
     expect(screen.queryByTestId('accueil-client')).toBeNull();
   });
 });

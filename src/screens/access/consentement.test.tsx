@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../app/CompositionRoot', () => ({ accesAuConsentement: {} }));
-vi.mock('../../app/racine/connexion', () => ({ accesAuConsentement: {} }));
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('../../app/chargement/MemoireDeDemarrage', async (original) => ({
   ...(await original<object>()),
   oublierLeDemarrage: vi.fn(),
@@ -12,18 +11,12 @@ vi.mock('../../app/chargement/MemoireDeDemarrage', async (original) => ({
 
 import { oublierLeDemarrage } from '../../app/chargement/MemoireDeDemarrage';
 import { noterLAccordAvantCode } from '../../app/consentement/accordAvantCode';
-import { instanceDeTraduction } from '../../app/langue/instanceDeTraduction';
-import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
 import type { AccesAuConsentement } from '../../domain/consentement/AccesAuConsentement';
 import type { CommandeDeConsentement } from '../../domain/consentement/commandesDeConsentement';
 import type { FaitDeConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
+import { monterLEcran } from '../../../test/monterLEcran';
 import { PorteDuConsentement } from './PorteDuConsentement';
-
-beforeAll(async () => {
-  await demarrerLaTraduction('fr');
-  await instanceDeTraduction.loadNamespaces(['auth', 'common']);
-});
 
 const LE = new Date('2026-02-03T09:00:00Z');
 const fait = (
@@ -75,26 +68,28 @@ function accesFactice(faits: FaitDeConsentement[] = []) {
 
 function Aller() {
   const naviguer = useNavigate();
+  const { pathname } = useLocation();
   return (
     <>
       <button onClick={() => void naviguer('/confidentialite')}>réglages</button>
       <button onClick={() => void naviguer('/trajets')}>trajets</button>
+      <input aria-label="note" />
+      <p data-testid="chemin-vu">{pathname}</p>
     </>
   );
 }
 
 function monter(acces: ReturnType<typeof accesFactice>, chemin = '/') {
-  return render(
-    <MemoryRouter initialEntries={[chemin]}>
-      <PorteDuConsentement uid="u1" application="ZELVANO" acces={acces}>
-        <Aller />
-        <Routes>
-          <Route path="/" element={<p data-testid="accueil">accueil</p>} />
-          <Route path="/trajets" element={<p data-testid="trajets">trajets</p>} />
-          <Route path="*" element={<p data-testid="ailleurs">ailleurs</p>} />
-        </Routes>
-      </PorteDuConsentement>
-    </MemoryRouter>,
+  return monterLEcran(
+    <PorteDuConsentement uid="u1" application="ZELVANO" acces={acces}>
+      <Aller />
+      <Routes>
+        <Route path="/" element={<p data-testid="accueil">accueil</p>} />
+        <Route path="/trajets" element={<p data-testid="trajets">trajets</p>} />
+        <Route path="*" element={<p data-testid="ailleurs">ailleurs</p>} />
+      </Routes>
+    </PorteDuConsentement>,
+    { chemin, espaces: ['common', 'auth'] },
   );
 }
 
@@ -106,7 +101,7 @@ beforeEach(() => {
 describe('PorteDuConsentement', () => {
   it('no facts: asks with the start wording, offers the opt-in, erases the start memory, and opens once recorded', async () => {
     const acces = accesFactice();
-    monter(acces);
+    await monter(acces);
     expect(screen.getByTestId('consentement-chargement')).toBeInTheDocument();
     expect(await screen.findByTestId('consentement-titre')).toHaveTextContent('Avant de commencer');
     await waitFor(() => expect(oublierLeDemarrage).toHaveBeenCalledTimes(1));
@@ -122,7 +117,7 @@ describe('PorteDuConsentement', () => {
 
   it('only the terms in force recorded: the change wording, and only the privacy command is sent', async () => {
     const acces = accesFactice([fait('TERMS_OF_SERVICE', '1.2', 1)]);
-    monter(acces);
+    await monter(acces);
     expect(await screen.findByTestId('consentement-titre')).toHaveTextContent('Nos conditions ont changé');
     await userEvent.click(screen.getByTestId('consentement-case-conditions'));
     await userEvent.click(screen.getByTestId('consentement-continuer'));
@@ -138,7 +133,7 @@ describe('PorteDuConsentement', () => {
   it('a refused submission shows the failure, and a manual press sends the same keys again', async () => {
     const acces = accesFactice();
     acces.refus.push(new Error('réseau'));
-    monter(acces);
+    await monter(acces);
     await userEvent.click(await screen.findByTestId('consentement-case-conditions'));
     await userEvent.click(screen.getByTestId('consentement-continuer'));
     expect(await screen.findByTestId('consentement-echec')).toBeInTheDocument();
@@ -154,7 +149,7 @@ describe('PorteDuConsentement', () => {
   ])('a refusal %s', async (code, alerte) => {
     const acces = accesFactice();
     acces.refus.push(new RefusDeConsentement({ code }));
-    monter(acces);
+    await monter(acces);
     await userEvent.click(await screen.findByTestId('consentement-case-conditions'));
     await userEvent.click(screen.getByTestId('consentement-continuer'));
     if (alerte) {
@@ -168,7 +163,7 @@ describe('PorteDuConsentement', () => {
   it('a counting pre-code agreement is submitted at once in its language and removed', async () => {
     noterLAccordAvantCode(true, TEXTES_EN_VIGUEUR, 'en');
     const acces = accesFactice();
-    monter(acces);
+    await monter(acces);
     await waitFor(() => expect(acces.envoyees).toHaveLength(3));
     expect(acces.envoyees.map((c) => ('langue' in c ? c.langue : c.geste))).toEqual(['en', 'en', 'ACCEPTED']);
     expect(acces.envoyees[0]).toMatchObject({ empreinte: TEXTES_EN_VIGUEUR.TERMS_OF_SERVICE.empreintes.en });
@@ -178,7 +173,7 @@ describe('PorteDuConsentement', () => {
   it('both documents in older versions: opens without asking, then a counting agreement records the versions in force', async () => {
     noterLAccordAvantCode(false, TEXTES_EN_VIGUEUR, 'fr');
     const acces = accesFactice([fait('TERMS_OF_SERVICE', '1.0', 1), fait('PRIVACY_POLICY', '1.1', 2)]);
-    monter(acces);
+    await monter(acces);
     expect(await screen.findByTestId('accueil')).toBeInTheDocument();
     await waitFor(() => expect(acces.envoyees.map((c) => c.document)).toEqual(['TERMS_OF_SERVICE', 'PRIVACY_POLICY']));
     expect(localStorage.getItem('zelvano.accord-avant-code')).toBeNull();
@@ -187,7 +182,7 @@ describe('PorteDuConsentement', () => {
   it('a stale pre-code agreement is removed by the open gate and nothing is replayed', async () => {
     noterLAccordAvantCode(true, TEXTES_EN_VIGUEUR, 'fr', Date.now() - 1_800_000);
     const acces = accesFactice(LES_DEUX);
-    monter(acces);
+    await monter(acces);
     await screen.findByTestId('accueil');
     await waitFor(() => expect(localStorage.getItem('zelvano.accord-avant-code')).toBeNull());
     expect(acces.envoyees).toHaveLength(0);
@@ -196,14 +191,14 @@ describe('PorteDuConsentement', () => {
   it('facts that cannot be read: the error block, whose retry reads again', async () => {
     const acces = accesFactice(LES_DEUX);
     acces.mesFaits.mockRejectedValueOnce(new Error('lecture'));
-    monter(acces);
+    await monter(acces);
     await userEvent.click(await screen.findByTestId('consentement-reessayer'));
     expect(await screen.findByTestId('accueil')).toBeInTheDocument();
   });
 
   it('/confidentialite opens the settings over the page that was open, and closing goes back', async () => {
     const acces = accesFactice(LES_DEUX);
-    monter(acces, '/');
+    await monter(acces, '/');
     await userEvent.click(await screen.findByText('trajets'));
     await userEvent.click(screen.getByText('réglages'));
     expect(await screen.findByTestId('confidentialite-par-dessus')).toBeInTheDocument();
@@ -214,8 +209,18 @@ describe('PorteDuConsentement', () => {
     expect(screen.getByTestId('trajets')).toBeInTheDocument();
   });
 
+  it('the page under the window keeps what the client typed, and still sees its own path', async () => {
+    await monter(accesFactice(LES_DEUX), '/trajets');
+    const note = await screen.findByRole('textbox', { name: 'note' });
+    await userEvent.type(note, 'portail bleu');
+    await userEvent.click(screen.getByText('réglages'));
+    expect(await screen.findByTestId('confidentialite-par-dessus')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('portail bleu');
+    expect(screen.getByTestId('chemin-vu')).toHaveTextContent('/trajets');
+  });
+
   it('/confidentialite as the first page shows the home under the window', async () => {
-    monter(accesFactice(LES_DEUX), '/confidentialite');
+    await monter(accesFactice(LES_DEUX), '/confidentialite');
     expect(await screen.findByTestId('confidentialite-par-dessus')).toBeInTheDocument();
     expect(screen.getByTestId('accueil')).toBeInTheDocument();
   });
@@ -224,7 +229,7 @@ describe('PorteDuConsentement', () => {
 describe('ConfidentialiteEtConditions', () => {
   async function ouvrir(faits: FaitDeConsentement[]) {
     const acces = accesFactice(faits);
-    monter(acces, '/confidentialite');
+    await monter(acces, '/confidentialite');
     const interrupteur = await screen.findByTestId('confidentialite-communications');
     await waitFor(() => expect(interrupteur).toBeEnabled());
     return { acces, interrupteur };
@@ -266,12 +271,12 @@ describe('ConfidentialiteEtConditions', () => {
   it('with facts that cannot be read: a retry button instead of the switch and no dates', async () => {
     const acces = accesFactice(LES_DEUX);
     acces.mesFaits.mockResolvedValueOnce(LES_DEUX).mockRejectedValueOnce(new Error('x'));
-    monter(acces, '/confidentialite');
+    await monter(acces, '/confidentialite');
     expect(await screen.findByTestId('confidentialite-reessayer')).toBeInTheDocument();
     expect(screen.queryByTestId('confidentialite-communications')).toBeNull();
     expect(screen.queryByText(/Acceptées le/)).toBeNull();
     await userEvent.click(screen.getByTestId('confidentialite-reessayer'));
-    expect(await screen.findByTestId('confidentialite-communications')).toBeInTheDocument();
-    await act(async () => {});
+    const interrupteur = await screen.findByTestId('confidentialite-communications');
+    await waitFor(() => expect(interrupteur).toBeEnabled());
   });
 });

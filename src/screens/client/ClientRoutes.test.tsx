@@ -2,24 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const racine = vi.hoisted(() => ({
-  preparer: vi.fn(async () => ({})),
-  natif: false,
-  lieux: vi.fn(async () => []),
-}));
-vi.mock('../../app/CompositionRoot', () => ({
-  carteNativeDisponible: () => racine.natif,
-  preparerLaCarteDuClient: racine.preparer,
-  lieuxVivants: racine.lieux,
-  accesAuxAnnonces: { dernieres: async () => [], derniereFermee: () => null, fermer: () => {} },
-  inscriptionAuxNotifications: undefined,
-}));
-vi.mock('../../app/racine/positions', () => ({
-  gpsClient: { getCurrentPosition: async () => ({ latitude: 3.86, longitude: 11.5 }), watchPosition: () => () => {} },
-  catalogueAwareReverseGeocoder: { nommer: async () => null },
-  autorisationDePosition: undefined,
-}));
+vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
+import { racine } from '../../../test/racine-factice';
 import { instanceDeTraduction } from '../../app/langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
 import type { Ride } from '../../domain/ride/Ride';
@@ -68,9 +53,14 @@ function monter(chemin: string, depart: CourseActive) {
 const SANS_COURSE: CourseActive = { ride: null, hasResolvedFirstSnapshot: true };
 
 beforeEach(() => {
-  racine.preparer.mockClear();
-  racine.lieux.mockClear();
-  racine.natif = false;
+  racine.carteNativeDisponible.mockReturnValue(false);
+  racine.preparerLaCarteDuClient.mockResolvedValue({} as never);
+  racine.lieuxVivants.mockResolvedValue([]);
+  racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
+  racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
+  racine.gpsClient.getCurrentPosition.mockResolvedValue({ latitude: 3.86, longitude: 11.5 });
+  racine.gpsClient.watchPosition.mockReturnValue(() => {});
+  racine.inscriptionAuxNotifications = undefined;
 });
 
 describe('client routes', () => {
@@ -116,8 +106,8 @@ describe('client routes', () => {
     expect(screen.queryByTestId('ecran')).toBeNull();
     m.fixer(SANS_COURSE);
     expect(await screen.findByTestId('ecran')).toHaveTextContent('AccueilScreen');
-    expect(racine.preparer).toHaveBeenCalledTimes(1);
-    expect(racine.lieux).toHaveBeenCalledTimes(1);
+    expect(racine.preparerLaCarteDuClient).toHaveBeenCalledTimes(1);
+    expect(racine.lieuxVivants).toHaveBeenCalledTimes(1);
   });
 
   it('a ride that leaves the active states opens its summary once, in place of the page', async () => {
@@ -131,9 +121,9 @@ describe('client routes', () => {
   });
 
   it('with the native map, no web map is prepared', () => {
-    racine.natif = true;
+    racine.carteNativeDisponible.mockReturnValue(true);
     monter('/', SANS_COURSE);
-    expect(racine.preparer).not.toHaveBeenCalled();
+    expect(racine.preparerLaCarteDuClient).not.toHaveBeenCalled();
   });
 
   it('a screen still to be written stands as the loading screen, marked with its name', async () => {
@@ -143,6 +133,8 @@ describe('client routes', () => {
       </MemoryRouter>,
     );
     expect(await screen.findByTestId('ecran-de-chargement')).toBeInTheDocument();
+    // A screen still to come is marked by an attribute only, with no role or text.
+    // eslint-disable-next-line testing-library/no-node-access
     expect(document.querySelector('[data-ecran-a-venir="HistoryScreen"]')).not.toBeNull();
   });
 });

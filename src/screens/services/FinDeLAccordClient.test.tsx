@@ -115,6 +115,8 @@ describe('agreement end panel', () => {
     const dialogue = screen.getByRole('dialog', { name: 'Le service a-t-il été réalisé ?' });
     expect(screen.getByTestId('suivi-fin-fenetre')).toContainElement(dialogue);
     fireEvent.keyDown(window, { key: 'Escape' });
+    // The backdrop is the window's first child, a plain element with no role.
+    // eslint-disable-next-line testing-library/no-node-access
     fireEvent.click(screen.getByTestId('suivi-fin-fenetre').firstElementChild!);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 

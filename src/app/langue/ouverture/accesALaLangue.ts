@@ -1,4 +1,4 @@
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../../racine/comptes';
+import { getPreferencesUseCase, updatePreferencesUseCase } from '../../CompositionRoot';
 import type { AccesALaLangue } from '../AccesALaLangue';
 import { afficherEtTraduire } from '../afficherEtTraduire';
 import { langueDuTelephone } from '../langueDuTelephone';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../firebase/connexions', () => ({ db: {} }));
-vi.mock('../../racine/comptes', () => ({ getPreferencesUseCase: {}, updatePreferencesUseCase: {} }));
+vi.mock('../../CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 import type { AccesALaLangue } from '../AccesALaLangue';
 import { definirLesLanguesOuvertes } from '../etatDeLaLangue';
@@ -167,7 +167,7 @@ describe('language chooser', () => {
     render(<ChoixDeLaLangue uid="u" variante="compact" acces={a} />);
     expect(screen.queryByTestId('choix-langue')).toBeNull();
     act(() => void definirLesLanguesOuvertes(['fr', 'en']));
-    await act(async () => screen.getByTestId('choix-langue-en').click());
+    await userEvent.click(screen.getByTestId('choix-langue-en'));
     expect(screen.getByTestId('choix-langue-en')).toHaveAttribute('aria-pressed', 'true');
     expect(a.afficher).toHaveBeenCalledWith('en');
     expect(await screen.findByRole('alert')).toHaveTextContent('reste gardé sur ce téléphone');
@@ -185,9 +185,9 @@ describe('language chooser', () => {
     definirLesLanguesOuvertes(['fr', 'en']);
     render(<ChoixDeLaLangue uid="u" acces={a} />);
     expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('Français');
-    await act(async () => screen.getByTestId('choix-langue-ouvrir').click());
+    await userEvent.click(screen.getByTestId('choix-langue-ouvrir'));
     expect(screen.getByTestId('choix-langue-fr')).toHaveAttribute('aria-checked', 'true');
-    await act(async () => screen.getByTestId('choix-langue-en').click());
+    await userEvent.click(screen.getByTestId('choix-langue-en'));
     expect(screen.queryByTestId('choix-langue-fenetre')).toBeNull();
     expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('English');
     expect(a.ecrireSurLeCompte).toHaveBeenCalledWith('u', 'en');
