@@ -73,8 +73,8 @@ export const ecransDifferes = {
   SuiviDeDemandeScreen: aVenir('SuiviDeDemandeScreen'),
   CommanderGazScreen: aVenir('CommanderGazScreen'),
   LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
-  SuiviLocationScreen: aVenir('SuiviLocationScreen'),
-  SuiviGazScreen: aVenir('SuiviGazScreen'),
+  SuiviLocationScreen: differe(() => import('../services/SuiviLocationScreen'), 'SuiviLocationScreen'),
+  SuiviGazScreen: differe(() => import('../services/SuiviGazScreen'), 'SuiviGazScreen'),
   MesDemandesScreen: aVenir('MesDemandesScreen'),
 };
 

@@ -1,0 +1,273 @@
+// The follow-up of a gas order: choose a depot's offer, wait while the depot
+// examines it, conclude at the confirmed conditions, and the confirmed,
+// cancelled or closed order.
+import { useNavigate, useParams } from 'react-router';
+import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
+import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
+import { EncartDEtat } from '../../app/blocs/EncartDEtat';
+import { useTraduction } from '../../app/langue/useTraduction';
+import { useLecture } from '../../app/lecture/useLecture';
+import type { GasBottleReference, ListingSelection } from '../../domain/echange/enregistrements';
+import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
+import type { GasBottleReferencesPort } from '../../infrastructure/echange/GasBottleReferencesPort';
+import { AppelDuPrestataire } from './AppelDuPrestataire';
+import { AttenteDuSuivi } from './AttenteDuSuivi';
+import { BoutonsDOrdre } from './BoutonsDOrdre';
+import { carteDeDepot, conditionsDuDepot, ligneDeBouteilles, ordresDuGaz, texteDErreurDuGaz } from './commanderGaz';
+import { gasBottleReferencesPort, publishedListingClientPort, serviceRequestClientPort } from './EchangeDeServices';
+import { FinDeLAccordClient } from './FinDeLAccordClient';
+import { texteDAnnulation } from './finDeLAccord';
+import { prixEnFcfa } from './formats';
+import {
+  useSuiviDuChoix,
+  type InstantaneDuSuivi,
+  type PortDesDemandesDuSuivi,
+  type PortDesOffresDuSuivi,
+} from './useSuiviDuChoix';
+
+export interface ProprietesDuSuiviGaz {
+  demandes?: PortDesDemandesDuSuivi;
+  offres?: PortDesOffresDuSuivi;
+  bouteilles?: Pick<GasBottleReferencesPort, 'bottles'>;
+  stockage?: () => StockageDeSession | null;
+}
+
+export function SuiviGazScreen(proprietes: ProprietesDuSuiviGaz) {
+  const { id = '' } = useParams();
+  // Another request is another screen: nothing of one carries over to the next.
+  return <SuiviGaz key={id} serviceRequestId={id} {...proprietes} />;
+}
+
+function SuiviGaz({
+  serviceRequestId,
+  demandes = serviceRequestClientPort,
+  offres = publishedListingClientPort,
+  bouteilles = gasBottleReferencesPort,
+  stockage,
+}: ProprietesDuSuiviGaz & { serviceRequestId: string }) {
+  const { t } = useTraduction('services');
+  const naviguer = useNavigate();
+  const suivi = useSuiviDuChoix(serviceRequestId, { demandes, offres, stockage });
+  const { lecture } = useLecture('bouteilles', () => bouteilles.bottles());
+  const references = lecture.etat === 'lue' ? lecture.valeur : [];
+  const { valeur, erreur, actualiser } = suivi.observation;
+
+  if (!valeur) {
+    return (
+      <AttenteDuSuivi
+        enEchec={erreur !== undefined}
+        attente={t('suiviGaz.chargementDeVotreCommande')}
+        echec={t('suiviGaz.votreCommandeNAPas')}
+        testIdEchec="suivi-gaz-lecture-echec"
+      />
+    );
+  }
+
+  const { etape } = valeur;
+  return (
+    <EcranDeParcours testId="suivi-gaz" surRetour={() => void naviguer('/')}>
+      <div className="flex flex-col gap-4">
+        {suivi.echec ? (
+          <EncartDEtat ton="echec" titre={texteDErreurDuGaz(suivi.echec.code)} testId="suivi-gaz-erreur" />
+        ) : null}
+
+        {etape.etape === 'CHOISIR' ? <ChoixDuDepot instantane={valeur} refusee={etape.refusee} suivi={suivi} /> : null}
+
+        {etape.etape === 'ATTENDRE' ? (
+          <EncartDEtat ton="attente" titre={t('suiviGaz.leDepotExamineVotreCommande')} testId="suivi-gaz-attente" />
+        ) : null}
+
+        {etape.etape === 'CONCLURE' ? (
+          <Conclusion
+            choix={etape.choix}
+            references={references}
+            occupe={suivi.enCours.conclusion}
+            surConclure={() => suivi.conclure(etape.choix.proposalId!)}
+          />
+        ) : null}
+
+        {etape.etape === 'CONFIRMEE' ? (
+          <CommandeConfirmee
+            instantane={valeur}
+            references={references}
+            serviceRequestId={serviceRequestId}
+            demandes={demandes}
+            apres={actualiser}
+          />
+        ) : null}
+
+        {etape.etape === 'ANNULEE' ? (
+          <section data-testid="suivi-gaz-annulee" className="flex flex-col gap-4">
+            <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeAnnulee')}</h1>
+            <EncartDEtat
+              ton="information"
+              titre={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviGaz.leDepot'))}
+              testId="suivi-gaz-annulee-motif"
+            />
+            <BoutonPrincipal testId="suivi-gaz-annulee-accueil" onClick={() => void naviguer('/')}>
+              {t('suiviGaz.retourALAccueil')}
+            </BoutonPrincipal>
+          </section>
+        ) : null}
+
+        {etape.etape === 'FERMEE' ? (
+          <>
+            <EncartDEtat ton="information" titre={t('suiviGaz.votreCommandeNAPas2')} testId="suivi-gaz-fermee" />
+            <BoutonPrincipal testId="suivi-gaz-nouvelle" onClick={() => void naviguer('/services/gaz')}>
+              {t('suiviGaz.nouvelleCommande')}
+            </BoutonPrincipal>
+          </>
+        ) : null}
+      </div>
+    </EcranDeParcours>
+  );
+}
+
+function ChoixDuDepot({
+  instantane,
+  refusee,
+  suivi,
+}: {
+  instantane: InstantaneDuSuivi;
+  refusee: boolean;
+  suivi: ReturnType<typeof useSuiviDuChoix>;
+}) {
+  const { t } = useTraduction('services');
+  return (
+    <section className="flex flex-col gap-4">
+      {suivi.plusDisponible ? (
+        <div data-testid="suivi-gaz-derniere-bouteille" className="flex flex-col gap-1">
+          <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.cetteOffreNEstPlus')}</h1>
+          <p className="font-semibold text-encre">{t('suiviGaz.vousNEtesEngageA')}</p>
+          <p className="text-gray-600">{t('suiviGaz.dAutresDepotsPeuventEncore')}</p>
+        </div>
+      ) : (
+        <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.choisissezUnDepot')}</h1>
+      )}
+      {refusee && !suivi.plusDisponible ? (
+        <EncartDEtat ton="information" titre={t('suiviGaz.leDepotNAPas')} testId="suivi-gaz-refusee" />
+      ) : null}
+      <BoutonsDOrdre ordres={ordresDuGaz} courant={suivi.ordre} surChoix={suivi.setOrdre} prefixe="suivi-gaz-ordre-" />
+      {instantane.offres.length === 0 ? (
+        <EncartDEtat ton="information" titre={t('suiviGaz.aucunDepotNACette')} testId="suivi-gaz-aucun-depot" />
+      ) : null}
+      <ul className="flex flex-col gap-3">
+        {instantane.offres.map((offre) => {
+          const carte = carteDeDepot(offre);
+          return (
+            <li
+              key={carte.listingId}
+              data-testid={`suivi-gaz-depot-${carte.listingId}`}
+              className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4"
+            >
+              <p className="font-semibold text-encre">
+                {t('suiviGaz.depot')}
+                {carte.distance ? ` · 📍 ${carte.distance}` : null}
+              </p>
+              <p className="text-xl font-bold text-encre">{carte.prix}</p>
+              <p className="text-sm text-gray-600">{carte.verifie}</p>
+              {carte.consigne ? <p className="text-sm text-gray-600">{carte.consigne}</p> : null}
+              <BoutonPrincipal
+                testId={`suivi-gaz-choisir-${carte.listingId}`}
+                occupe={suivi.enCours.choix(carte.listingId)}
+                onClick={() => suivi.choisir(carte.listingId)}
+              >
+                {carte.bouton}
+              </BoutonPrincipal>
+            </li>
+          );
+        })}
+      </ul>
+      <p className="text-sm text-gray-600">{t('suiviGaz.prixLivraisonCompriseChoisirNe')}</p>
+    </section>
+  );
+}
+
+function Conclusion({
+  choix,
+  references,
+  occupe,
+  surConclure,
+}: {
+  choix: ListingSelection;
+  references: readonly GasBottleReference[];
+  occupe: boolean;
+  surConclure: () => void;
+}) {
+  const { t } = useTraduction('services');
+  const prix = prixEnFcfa(choix.servicePriceFcfa);
+  return (
+    <section className="flex flex-col gap-4">
+      <div>
+        <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.leDepotAConfirme')}</h1>
+        <p className="text-gray-600">{t('suiviGaz.voiciLesConditionsConfirmezVous')}</p>
+      </div>
+      <div data-testid="suivi-gaz-conditions" className="flex flex-col gap-2 rounded-carte bg-gray-50 p-4">
+        <p className="font-semibold text-encre">🔥 {ligneDeBouteilles(choix, references)}</p>
+        <p className="text-encre">
+          {t('suiviGaz.prixLivraisonComprise')} <strong>{prix}</strong>
+        </p>
+        <p className="text-sm text-gray-600">{conditionsDuDepot(choix)}</p>
+      </div>
+      <BoutonPrincipal variante="succes" testId="suivi-gaz-conclure" occupe={occupe} onClick={surConclure}>
+        {`${t('suiviGaz.confirmer')} ${prix}`}
+      </BoutonPrincipal>
+      <p className="text-sm text-gray-600">{t('suiviGaz.rienNEstCommandeAvant')}</p>
+    </section>
+  );
+}
+
+function CommandeConfirmee({
+  instantane,
+  references,
+  serviceRequestId,
+  demandes,
+  apres,
+}: {
+  instantane: InstantaneDuSuivi;
+  references: readonly GasBottleReference[];
+  serviceRequestId: string;
+  demandes: PortDesDemandesDuSuivi;
+  apres: () => void;
+}) {
+  const { t } = useTraduction('services');
+  const { accord, choix } = instantane;
+  const retenu = choix.find((c) => c.state === 'CONFIRMED') ?? choix[0];
+  const contact = accord?.counterpartContact;
+  return (
+    <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3">
+      <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeConfirmee')}</h1>
+      {retenu ? (
+        <p className="font-semibold text-encre">
+          {`${ligneDeBouteilles(retenu, references)} · ${prixEnFcfa(accord?.servicePriceFcfa ?? retenu.servicePriceFcfa)}`}
+        </p>
+      ) : null}
+      <p className="text-encre">{t('suiviGaz.leDepotARecuVotre')}</p>
+      <p className="font-bold text-encre">{t('suiviGaz.preparezVotreBouteilleVide')}</p>
+      {contact?.name ? (
+        <p data-testid="suivi-gaz-depot" className="font-semibold text-encre">
+          {contact.name}
+        </p>
+      ) : null}
+      {contact?.phoneNumber ? (
+        <AppelDuPrestataire
+          numero={contact.phoneNumber}
+          avant={t('suiviGaz.appelerLeDepot')}
+          testId="suivi-gaz-appeler"
+        />
+      ) : null}
+      {contact?.secondPhoneNumber ? (
+        <AppelDuPrestataire numero={contact.secondPhoneNumber} avant="📞" testId="suivi-gaz-appeler-2" />
+      ) : null}
+      {accord ? (
+        <FinDeLAccordClient
+          serviceRequestId={serviceRequestId}
+          accord={accord}
+          testId="suivi-gaz-fin"
+          apres={apres}
+          port={demandes}
+        />
+      ) : null}
+    </section>
+  );
+}
