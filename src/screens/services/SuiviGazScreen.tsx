@@ -24,6 +24,7 @@ import {
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
 } from './useSuiviDuChoix';
+import { DemandeAnnulee, DemandeFermee, EnTeteDuChoix } from './VuesDuSuivi';
 
 export interface ProprietesDuSuiviGaz {
   demandes?: PortDesDemandesDuSuivi;
@@ -97,26 +98,23 @@ function SuiviGaz({
         ) : null}
 
         {etape.etape === 'ANNULEE' ? (
-          <section data-testid="suivi-gaz-annulee" className="flex flex-col gap-4">
-            <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeAnnulee')}</h1>
-            <EncartDEtat
-              ton="information"
-              titre={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviGaz.leDepot'))}
-              testId="suivi-gaz-annulee-motif"
-            />
-            <BoutonPrincipal testId="suivi-gaz-annulee-accueil" onClick={() => void naviguer('/')}>
-              {t('suiviGaz.retourALAccueil')}
-            </BoutonPrincipal>
-          </section>
+          <DemandeAnnulee
+            prefixe="suivi-gaz-annulee"
+            titre={t('suiviGaz.commandeAnnulee')}
+            motif={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviGaz.leDepot'))}
+            retour={t('suiviGaz.retourALAccueil')}
+            surRetour={() => void naviguer('/')}
+          />
         ) : null}
 
         {etape.etape === 'FERMEE' ? (
-          <>
-            <EncartDEtat ton="information" titre={t('suiviGaz.votreCommandeNAPas2')} testId="suivi-gaz-fermee" />
-            <BoutonPrincipal testId="suivi-gaz-nouvelle" onClick={() => void naviguer('/services/gaz')}>
-              {t('suiviGaz.nouvelleCommande')}
-            </BoutonPrincipal>
-          </>
+          <DemandeFermee
+            texte={t('suiviGaz.votreCommandeNAPas2')}
+            testId="suivi-gaz-fermee"
+            bouton={t('suiviGaz.nouvelleCommande')}
+            boutonTestId="suivi-gaz-nouvelle"
+            surNouvelle={() => void naviguer('/services/gaz')}
+          />
         ) : null}
       </div>
     </EcranDeParcours>
@@ -135,18 +133,18 @@ function ChoixDuDepot({
   const { t } = useTraduction('services');
   return (
     <section className="flex flex-col gap-4">
-      {suivi.plusDisponible ? (
-        <div data-testid="suivi-gaz-derniere-bouteille" className="flex flex-col gap-1">
-          <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.cetteOffreNEstPlus')}</h1>
-          <p className="font-semibold text-encre">{t('suiviGaz.vousNEtesEngageA')}</p>
-          <p className="text-gray-600">{t('suiviGaz.dAutresDepotsPeuventEncore')}</p>
-        </div>
-      ) : (
-        <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.choisissezUnDepot')}</h1>
-      )}
-      {refusee && !suivi.plusDisponible ? (
-        <EncartDEtat ton="information" titre={t('suiviGaz.leDepotNAPas')} testId="suivi-gaz-refusee" />
-      ) : null}
+      <EnTeteDuChoix
+        plusDisponible={suivi.plusDisponible}
+        refusee={refusee}
+        titre={t('suiviGaz.choisissezUnDepot')}
+        plusDisponibleTestId="suivi-gaz-derniere-bouteille"
+        plusDisponibleTextes={{
+          titre: t('suiviGaz.cetteOffreNEstPlus'),
+          texte: t('suiviGaz.vousNEtesEngageA'),
+          sousTitre: t('suiviGaz.dAutresDepotsPeuventEncore'),
+        }}
+        refus={{ texte: t('suiviGaz.leDepotNAPas'), testId: 'suivi-gaz-refusee' }}
+      />
       <BoutonsDOrdre ordres={ordresDuGaz} courant={suivi.ordre} surChoix={suivi.setOrdre} prefixe="suivi-gaz-ordre-" />
       {instantane.offres.length === 0 ? (
         <EncartDEtat ton="information" titre={t('suiviGaz.aucunDepotNACette')} testId="suivi-gaz-aucun-depot" />

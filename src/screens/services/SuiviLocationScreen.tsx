@@ -40,6 +40,7 @@ import {
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
 } from './useSuiviDuChoix';
+import { DemandeAnnulee, DemandeFermee, EnTeteDuChoix } from './VuesDuSuivi';
 
 /** After this long without the agency's answer, the client is told the application may be closed. */
 export const ATTENTE_LONGUE_MS = 120_000;
@@ -165,30 +166,23 @@ function SuiviLocation({
         ) : null}
 
         {etape.etape === 'ANNULEE' ? (
-          <section data-testid="suivi-location-annulee" className="flex flex-col gap-4">
-            <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.reservationAnnulee')}</h1>
-            <EncartDEtat
-              ton="information"
-              titre={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviLocation.lAgence'))}
-              testId="suivi-location-annulee-motif"
-            />
-            <BoutonPrincipal testId="suivi-location-annulee-accueil" onClick={() => void naviguer('/')}>
-              {t('suiviLocation.retourALAccueil')}
-            </BoutonPrincipal>
-          </section>
+          <DemandeAnnulee
+            prefixe="suivi-location-annulee"
+            titre={t('suiviLocation.reservationAnnulee')}
+            motif={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviLocation.lAgence'))}
+            retour={t('suiviLocation.retourALAccueil')}
+            surRetour={() => void naviguer('/')}
+          />
         ) : null}
 
         {etape.etape === 'FERMEE' ? (
-          <>
-            <EncartDEtat
-              ton="information"
-              titre={t('suiviLocation.votreDemandeNAPas2')}
-              testId="suivi-location-fermee"
-            />
-            <BoutonPrincipal testId="suivi-location-nouvelle" onClick={() => void naviguer('/services/location')}>
-              {t('suiviLocation.nouvelleRecherche')}
-            </BoutonPrincipal>
-          </>
+          <DemandeFermee
+            texte={t('suiviLocation.votreDemandeNAPas2')}
+            testId="suivi-location-fermee"
+            bouton={t('suiviLocation.nouvelleRecherche')}
+            boutonTestId="suivi-location-nouvelle"
+            surNouvelle={() => void naviguer('/services/location')}
+          />
         ) : null}
       </div>
     </EcranDeParcours>
@@ -213,18 +207,18 @@ function ChoixDuVehicule({
   const { t } = useTraduction('services');
   return (
     <section className="flex flex-col gap-4">
-      {suivi.plusDisponible ? (
-        <div data-testid="suivi-location-plus-disponible" className="flex flex-col gap-1">
-          <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.ceVehiculeNEstPlus2')}</h1>
-          <p className="font-semibold text-encre">{t('suiviLocation.vousNEtesEngageA')}</p>
-          <p className="text-gray-600">{t('suiviLocation.dAutresVehiculesSontPeut')}</p>
-        </div>
-      ) : (
-        <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.choisissezUnVehicule')}</h1>
-      )}
-      {refusee && !suivi.plusDisponible ? (
-        <EncartDEtat ton="information" titre={t('suiviLocation.lAgenceNAPas')} testId="suivi-location-refusee" />
-      ) : null}
+      <EnTeteDuChoix
+        plusDisponible={suivi.plusDisponible}
+        refusee={refusee}
+        titre={t('suiviLocation.choisissezUnVehicule')}
+        plusDisponibleTestId="suivi-location-plus-disponible"
+        plusDisponibleTextes={{
+          titre: t('suiviLocation.ceVehiculeNEstPlus2'),
+          texte: t('suiviLocation.vousNEtesEngageA'),
+          sousTitre: t('suiviLocation.dAutresVehiculesSontPeut'),
+        }}
+        refus={{ texte: t('suiviLocation.lAgenceNAPas'), testId: 'suivi-location-refusee' }}
+      />
       <BoutonsDOrdre
         ordres={ordresDeLaLocation}
         courant={suivi.ordre}
@@ -253,7 +247,7 @@ function ChoixDuVehicule({
               ) : null}
               <p className="font-bold text-encre">{carte.vehicule}</p>
               <p data-testid={`suivi-location-details-${id}`} className="text-sm text-gray-600">
-                {carte.lieu ? [carte.details, carte.lieu].filter(Boolean).join(' · ') : carte.details}
+                {[carte.details, carte.lieu].filter(Boolean).join(' · ')}
               </p>
               <p data-testid={`suivi-location-prix-${id}`} className="flex flex-wrap items-baseline gap-2">
                 {carte.prixHabituel ? <s className="text-sm text-gray-500">{carte.prixHabituel}</s> : null}
