@@ -7,8 +7,10 @@
 // EMULATOR_AUTH_PORT, which the builds of the browser journeys compile in.
 //
 // Each run starts its own emulator on a free port (two runs on one machine do not
-// collide) and never uses one it did not start. `--port-du-projet` keeps the port
-// written in firebase.json instead, for `npm run dev`.
+// collide) and never uses one it did not start. Options, before the command:
+//   --port-du-projet  keeps the port written in firebase.json instead (`npm run dev`);
+//   --codes-sms       prints each SMS code the emulator sends, so that a person can
+//                     sign in locally with any number (`npm run dev`).
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -21,9 +23,12 @@ const HOTE = '127.0.0.1';
 const PROJET = 'demo-zelvano';
 const ATTENTE_MAX_MS = 60_000;
 
+const OPTIONS = ['--port-du-projet', '--codes-sms'];
 const argumentsRecus = process.argv.slice(2);
-const portDuProjet = argumentsRecus[0] === '--port-du-projet';
-const [commande, ...args] = portDuProjet ? argumentsRecus.slice(1) : argumentsRecus;
+const options = new Set();
+while (OPTIONS.includes(argumentsRecus[0])) options.add(argumentsRecus.shift());
+const portDuProjet = options.has('--port-du-projet');
+const [commande, ...args] = argumentsRecus;
 if (!commande) {
   console.error('usage: node test/avec-emulateur.mjs <command> [args...]');
   process.exit(2);
@@ -111,6 +116,26 @@ let emulateur = null;
     await attendre(250);
   }
   console.log(`[avec-emulateur] émulateur d'authentification prêt sur ${HOTE}:${PORT}`);
+}
+if (options.has('--codes-sms')) afficherLesCodesSms();
+
+// The emulator sends no SMS: it keeps each code, and lists them on its own REST route.
+function afficherLesCodesSms() {
+  const vus = new Set();
+  const minuterie = setInterval(async () => {
+    try {
+      const reponse = await fetch(`http://${HOTE}:${PORT}/emulator/v1/projects/${PROJET}/verificationCodes`);
+      const { verificationCodes = [] } = await reponse.json();
+      for (const { phoneNumber, code, sessionInfo } of verificationCodes) {
+        if (vus.has(sessionInfo)) continue;
+        vus.add(sessionInfo);
+        console.log(`[avec-emulateur] code SMS pour ${phoneNumber} : ${code}`);
+      }
+    } catch {
+      // the emulator is stopping, or busy: the next round reads again
+    }
+  }, 1000);
+  minuterie.unref();
 }
 
 function arreter() {

@@ -1,5 +1,6 @@
 // Shows its children once the namespace's texts are loaded in the displayed
-// language, the loading screen until then.
+// language, the loading screen until then; texts that failed for good throw, so
+// the error page shows rather than a loading screen that stays.
 import type { ReactNode } from 'react';
 import { useTraduction } from './langue/useTraduction';
 import type { EspaceDeTraduction } from './langue/instanceDeTraduction';
@@ -14,6 +15,6 @@ export interface ProprietesDeLaPorteDeLEspace {
 }
 
 export function PorteDeLEspace({ espace, children, attente = ATTENTE_PAR_DEFAUT }: ProprietesDeLaPorteDeLEspace) {
-  const { pret } = useTraduction(espace);
+  const { pret } = useTraduction(espace, { requis: true });
   return <>{pret ? children : attente}</>;
 }

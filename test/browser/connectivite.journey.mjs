@@ -21,6 +21,10 @@ export const parcours = [
       await attendreVisible(page.getByTestId('page-sans-connexion'), 40_000);
       assert.equal(await page.getByTestId('bandeau-connexion-instable').count(), 0);
       assert.equal(await page.getByRole('alertdialog', { name: 'Pas de connexion Internet' }).count(), 1);
+      // Its logo shows although nothing can be fetched any more.
+      const logo = page.getByTestId('page-sans-connexion').locator('img');
+      await attendreQue(() => logo.evaluate((img) => img.complete), 'logo chargé ou en échec');
+      assert.ok((await logo.evaluate((img) => img.naturalWidth)) > 0, 'le logo de la page hors ligne est affiché');
 
       await contexte.setOffline(false);
       await attendreQue(
@@ -33,7 +37,7 @@ export const parcours = [
     },
   },
   {
-    nom: 'a render failure (test builds only) shows the error page without the error itself',
+    nom: "a render failure (test builds only) shows the error page with the error's name and message, not its stack",
     reglages: { E2E_TEST: 'true' },
     async executer({ adresse, nouvellePage, journal }) {
       const page = await nouvellePage();
@@ -41,7 +45,10 @@ export const parcours = [
       const erreur = await attendreVisible(page.getByTestId('chaos-boundary-fallback'));
       const texte = await erreur.textContent();
       assert.ok(texte.includes('Une anomalie de données a été détectée'), texte);
-      assert.ok(!texte.includes('Panne de rendu'), texte);
+      assert.equal(
+        await page.locator('pre[data-testid="chaos-boundary-erreur"]').textContent(),
+        'Error: Panne de rendu demandée par le test',
+      );
       await attendreQue(
         () => journal.some((l) => l.texte.includes('[ChaosBoundary] ChaosReport recorded. Total reports: 1')),
         'rapport consigné',

@@ -13,6 +13,16 @@ async function sansRendu({ adresse, nouvellePage, journal }, message) {
   assert.equal(await page.locator('#root').innerHTML(), '');
 }
 
+/** A page that counts its own loads (the first, then every reload). */
+async function pageQuiCompteSesChargements(nouvellePage) {
+  const page = await nouvellePage();
+  let chargements = 0;
+  page.on('request', (requete) => {
+    if (requete.isNavigationRequest() && requete.frame() === page.mainFrame()) chargements += 1;
+  });
+  return { page, chargements: () => chargements };
+}
+
 export const parcours = [
   {
     nom: 'the web site is not marked and shows no splash',
@@ -93,20 +103,33 @@ export const parcours = [
     nom: 'a lazily loaded part that cannot be fetched reloads the page once, not in a loop',
     async executer({ adresse, contexte, nouvellePage }) {
       await contexte.route('**/assets/moduleDeTraduction-*.js', (route) => route.abort());
-      const page = await nouvellePage();
-      let chargements = 0;
-      page.on('request', (requete) => {
-        if (requete.isNavigationRequest() && requete.frame() === page.mainFrame()) chargements += 1;
-      });
+      const { page, chargements } = await pageQuiCompteSesChargements(nouvellePage);
       await page.goto(adresse);
       // The second load fails the same way, within 10 s: no further reload. The
       // screen still comes up, in French, from the texts the screen asks for itself.
-      await attendreQue(async () => chargements >= 2, 'un rechargement');
+      await attendreQue(async () => chargements() >= 2, 'un rechargement');
       await attendreQue(async () => (await page.locator('#root').innerText()).trim() !== '', 'premier écran');
       assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
       const derniere = await page.evaluate(() => sessionStorage.getItem('zelvano:rechargement-apres-publication'));
       assert.match(derniere ?? '', /^\d+$/);
-      assert.equal(chargements, 2);
+      assert.equal(chargements(), 2);
+    },
+  },
+  {
+    nom: "a screen's part that keeps failing after its one reload ends on the error page, with no reload loop",
+    async executer({ adresse, contexte, nouvellePage }) {
+      await contexte.route('**/assets/auth-*.js', (route) => route.abort());
+      const { page, chargements } = await pageQuiCompteSesChargements(nouvellePage);
+      await page.goto(`${adresse}/auth`);
+      await attendreVisible(page.getByTestId('chaos-boundary-fallback'), 30_000);
+      assert.equal(chargements(), 2);
+      await attendreLeTexte(page.getByTestId('chaos-boundary-erreur'), 'textes indisponibles : auth');
+      // Nothing keeps trying the part behind the page: more than the rule's 10 s go by without a reload.
+      await assert.rejects(
+        attendreQue(async () => chargements() > 2, 'un rechargement de plus', 12_000),
+        /condition non atteinte/,
+      );
+      assert.ok(await page.getByTestId('chaos-boundary-fallback').isVisible());
     },
   },
 ];

@@ -5,6 +5,8 @@ import { adaptateurFactice } from '../connectivite/adaptateurFactice';
 import { ConnexionProvider } from '../connectivite/ConnexionProvider';
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
+import { noterUnEchecDeTraduction } from '../langue/instanceDeTraduction';
+import { PorteDeLEspace } from '../PorteDeLEspace';
 import { ChaosBoundary } from './ChaosBoundary';
 import { navigationDeSecours } from './PageDAnomalie';
 
@@ -44,7 +46,7 @@ function monter() {
 }
 
 describe('ChaosBoundary', () => {
-  it('a render failure replaces the tree, banner included, by the error page; the error is logged, not shown', () => {
+  it('a render failure replaces the tree, banner included, by the error page with the error as text, never its stack', () => {
     const erreurs = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const journal = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const avant = (window as Page).test_chaosReports?.length ?? 0;
@@ -53,8 +55,9 @@ describe('ChaosBoundary', () => {
     casser();
     const page = screen.getByTestId('chaos-boundary-fallback');
     expect(page).toHaveTextContent('Une anomalie de données a été détectée');
-    expect(page).not.toHaveTextContent('illisible');
-    expect(page).not.toHaveTextContent('TypeError');
+    const texte = screen.getByTestId('chaos-boundary-erreur');
+    expect(texte.tagName).toBe('PRE');
+    expect(texte.textContent).toBe('TypeError: champ « prix » illisible: 0612345678');
     expect(screen.queryByTestId('bandeau-connexion-instable')).toBeNull();
     expect(erreurs).toHaveBeenCalledWith(
       '[ChaosBoundary] Render crash captured:',
@@ -70,6 +73,23 @@ describe('ChaosBoundary', () => {
     expect(rapports.at(-1)).toMatchObject({ errorType: 'TypeError', component: 'AppRoot' });
     expect(rapports.at(-1)!.details.startsWith('champ « prix » illisible: 0612345678\n')).toBe(true);
     expect(journal).toHaveBeenCalledWith(`[ChaosBoundary] ChaosReport recorded. Total reports: ${avant + 1}`);
+  });
+
+  it('texts that failed for good show the error page instead of a loading screen that stays', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    noterUnEchecDeTraduction('fr', 'help');
+    render(
+      <ChaosBoundary>
+        <PorteDeLEspace espace="help">
+          <p>aide</p>
+        </PorteDeLEspace>
+      </ChaosBoundary>,
+    );
+    expect(screen.getByTestId('chaos-boundary-erreur')).toHaveTextContent(
+      'Error: [TRADUCTION] textes indisponibles : help (fr)',
+    );
+    expect(screen.queryByTestId('ecran-de-chargement')).toBeNull();
   });
 
   it.each([

@@ -27,7 +27,7 @@ export class ChaosBoundary extends Component<{ children?: ReactNode }, EtatDeLaL
   private readonly effacer = () => this.setState({ hasError: false, error: null, errorInfo: null });
 
   render() {
-    if (this.state.hasError) return <PageDAnomalie surEffacer={this.effacer} />;
+    if (this.state.hasError) return <PageDAnomalie surEffacer={this.effacer} erreur={this.state.error} />;
     return this.props.children;
   }
 }

@@ -10,12 +10,24 @@ export const navigationDeSecours = {
   },
 };
 
-/**
- * The error page. It never shows the error itself (its text may hold data or
- * internals): the boundary has logged it. Uses no context and no route.
- */
-export function PageDAnomalie({ surEffacer }: { surEffacer: () => void }) {
-  const { t } = useTraduction('common');
+// The page must speak even when the common texts are what failed to load.
+const TEXTES_DE_SECOURS: Readonly<Record<'titre' | 'texte' | 'accueil' | 'deconnexion', string>> = {
+  titre: 'Une anomalie de données a été détectée',
+  texte: "L'application a rencontré des informations incompatibles et s'est sécurisée pour éviter toute corruption.",
+  accueil: "Revenir à l'accueil",
+  deconnexion: "Recharger l'application",
+};
+
+/** The error's text form, its name and message, as `String(error)` gives it: never its stack. */
+export function texteDeLErreur(erreur: unknown): string {
+  if (erreur instanceof Error) return erreur.message ? `${erreur.name}: ${erreur.message}` : erreur.name;
+  return String(erreur);
+}
+
+/** The error page, with the held error's text form. Uses no context and no route. */
+export function PageDAnomalie({ surEffacer, erreur }: { surEffacer: () => void; erreur?: unknown }) {
+  const { t: traduire, pret } = useTraduction('common');
+  const t = (cle: keyof typeof TEXTES_DE_SECOURS) => (pret ? traduire(`anomalie.${cle}`) : TEXTES_DE_SECOURS[cle]);
 
   const revenir = () => {
     surEffacer();
@@ -52,18 +64,26 @@ export function PageDAnomalie({ surEffacer }: { surEffacer: () => void }) {
         <path d="M12 3l10 18H2z" strokeLinejoin="round" />
         <path d="M12 10v5M12 18v.5" strokeLinecap="round" />
       </svg>
-      <h1 className="text-2xl font-bold">{t('anomalie.titre')}</h1>
-      <p className="max-w-md text-gray-700">{t('anomalie.texte')}</p>
+      <h1 className="text-2xl font-bold">{t('titre')}</h1>
+      <p className="max-w-md text-gray-700">{t('texte')}</p>
+      {erreur !== undefined && erreur !== null ? (
+        <pre
+          data-testid="chaos-boundary-erreur"
+          className="max-h-40 w-full max-w-md overflow-auto whitespace-pre-wrap break-words rounded-xl bg-gray-100 p-3 text-left text-xs text-gray-700"
+        >
+          {texteDeLErreur(erreur)}
+        </pre>
+      ) : null}
       <div className="flex w-full max-w-md flex-col gap-2">
         <button type="button" onClick={revenir} className="min-h-14 rounded-2xl bg-encre font-bold text-white">
-          {t('anomalie.accueil')}
+          {t('accueil')}
         </button>
         <button
           type="button"
           onClick={() => void recharger()}
           className="min-h-14 rounded-2xl border border-gray-300 font-bold"
         >
-          {t('anomalie.deconnexion')}
+          {t('deconnexion')}
         </button>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { BoutonPrincipal } from './BoutonPrincipal';
 import { EcranDeParcours } from './EcranDeParcours';
 import { EncartDEtat, type TonDEncart } from './EncartDEtat';
 import { IconeDAcces } from './IconeDAcces';
+import { numeroDAppelDeLAssistance } from './LienDAppelDeLAssistance';
 import { lienWhatsAppDeLAssistance } from './lienWhatsAppDeLAssistance';
 
 beforeAll(async () => {
@@ -88,8 +89,16 @@ describe('support links', () => {
     expect(whatsapp).toHaveAttribute('target', '_blank');
     expect(whatsapp.getAttribute('rel')).toContain('noopener');
     expect(whatsapp.getAttribute('rel')).toContain('noreferrer');
-    expect(screen.getByTestId('assistance-appel').getAttribute('href')).toMatch(/^tel:\d{9}$/);
+    expect(screen.getByTestId('assistance-appel')).toHaveAttribute('href', 'tel:+237699000000');
     expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent('Besoin d’aide ?');
+  });
+
+  it.each([
+    ['a national setting', '699 11 22 33', '+237699112233'],
+    ['an international setting', '+237 222 00 00 00', '+237222000000'],
+    ['a setting with stray characters', '+237-699<b>000000', '+237699000000'],
+  ])('the call link of %s dials from any SIM', (_cas, reglage, attendu) => {
+    expect(numeroDAppelDeLAssistance(reglage)).toBe(attendu);
   });
 });
 

@@ -35,7 +35,7 @@ describe('config getters', () => {
     ['host set', { EMULATOR_HOST: '10.0.2.2' }, 'emulator.host', '10.0.2.2'],
     ['auth emulator port missing', {}, 'emulator.authPort', '9099'],
     ['auth emulator port chosen by the test command', { EMULATOR_AUTH_PORT: '41234' }, 'emulator.authPort', '41234'],
-    ['support phone missing', {}, 'support.telephone', '699000000'],
+    ['support phone missing: the built-in one, in international form', {}, 'support.telephone', '+237699000000'],
     [
       'WhatsApp empty gives the built-in international number',
       { SUPPORT_WHATSAPP: '' },

@@ -7,7 +7,8 @@ export type LecteurDeTable = () => TableDesReglages;
 
 export const lireLaTableDeConstruction: LecteurDeTable = () => __ZELVANO_REGLAGES__ as TableDesReglages;
 
-export const NUMERO_D_ASSISTANCE_INTEGRE = '699000000';
+// In international form, so that its call link works from any SIM, a foreign one included.
+export const NUMERO_D_ASSISTANCE_INTEGRE = '+237699000000';
 export const HOTE_DES_EMULATEURS_PAR_DEFAUT = '127.0.0.1';
 
 export function valeurAbsente(valeur: string | undefined): boolean {
@@ -73,7 +74,7 @@ export function creerLaConfiguration(lire: LecteurDeTable = lireLaTableDeConstru
     }),
     support: groupe({
       telephone: texteOuDefaut('SUPPORT_PHONE', NUMERO_D_ASSISTANCE_INTEGRE),
-      whatsapp: texteOuDefaut('SUPPORT_WHATSAPP', `237${NUMERO_D_ASSISTANCE_INTEGRE}`),
+      whatsapp: texteOuDefaut('SUPPORT_WHATSAPP', NUMERO_D_ASSISTANCE_INTEGRE.replace(/\D/g, '')),
     }),
     applications: groupe({
       adresseDeZelvanoPro: texte('ADRESSE_ZELVANO_PRO'),

@@ -14,26 +14,30 @@ import {
 
 const CLE = 'zelvano.accord-avant-code';
 
+// The page's own copy: a storage that refuses writes (private browsing, a full
+// quota) must not ask for consent again once the person is signed in. Storage
+// carries it across a reload.
+let copieDeLaPage: string | null = null;
+
 export function noterLAccordAvantCode(
   communications: boolean,
   textes: TextesDuConsentement,
   langue: string,
   maintenant: number = Date.now(),
 ): void {
-  ecrireDansLeStockage(
-    stockageLocal(),
-    CLE,
-    JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant)),
-  );
+  copieDeLaPage = JSON.stringify(accordAvantCodeAEcrire(communications, textes, langue, maintenant));
+  ecrireDansLeStockage(stockageLocal(), CLE, copieDeLaPage);
 }
 
 export function lireLAccordAvantCode(
   textes: TextesDuConsentement,
   maintenant: number = Date.now(),
 ): AccordAvantCode | null {
-  return accordAvantCodeLu(lireDuStockage(stockageLocal(), CLE), textes, maintenant, normaliserLaLangue);
+  const brut = copieDeLaPage ?? lireDuStockage(stockageLocal(), CLE);
+  return accordAvantCodeLu(brut, textes, maintenant, normaliserLaLangue);
 }
 
 export function oublierLAccordAvantCode(): void {
+  copieDeLaPage = null;
   retirerDuStockage(stockageLocal(), CLE);
 }

@@ -51,6 +51,7 @@ describe('reload after a failed chunk load', () => {
     ['an earlier reload 9999 ms ago', String(1_000_000 - 9_999), false],
     ['an earlier reload exactly 10 s ago', String(1_000_000 - 10_000), true],
     ['an unreadable earlier value', 'pas-un-nombre', true],
+    ['an earlier reload dated 1 s in the future (the clock moved back)', String(1_000_000 + 1_000), true],
   ])('%s: reload %s', (_cas, dernier, recharge) => {
     const { echec, reload } = installer(
       memoire(dernier === undefined ? {} : { [CLE_DU_DERNIER_RECHARGEMENT]: dernier }),

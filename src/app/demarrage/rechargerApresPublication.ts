@@ -29,8 +29,10 @@ export function rechargerApresPublication(
     const texte = lireDuStockage(stockage, CLE_DU_DERNIER_RECHARGEMENT);
     const dernier = texte === null ? 0 : Number(texte);
     const instant = maintenant();
-    // A value that is not a number counts as long ago.
-    if (Number.isFinite(dernier) && instant - dernier < GARDE_DE_RECHARGEMENT_MS) return;
+    const ecart = instant - dernier;
+    // A value that is not a number counts as long ago, and so does one in the future
+    // (the clock was moved back): else no reload would come until the clock caught up.
+    if (Number.isFinite(ecart) && ecart >= 0 && ecart < GARDE_DE_RECHARGEMENT_MS) return;
     if (!ecrireDansLeStockage(stockage, CLE_DU_DERNIER_RECHARGEMENT, String(instant))) return;
     evenement.preventDefault();
     fenetre.location.reload();

@@ -173,6 +173,31 @@ describe("the user's choice", () => {
     expect(journal).toEqual(['memoire en choisie', 'affiche en']);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('overtaken'))],
+    ['succeeds late', () => new Promise<void>((r) => setTimeout(r, 10))],
+  ])('a choice overtaken by a later one that %s: only the last decides', async (_cas, premierAffichage) => {
+    const { acces: a, journal } = acces();
+    const afficher = a.afficher;
+    let premier = true;
+    a.afficher = (langue: 'fr' | 'en') => {
+      if (!premier) return afficher(langue);
+      premier = false;
+      return premierAffichage();
+    };
+    const anglais = choisirLaLangue('en', 'uid-1', a);
+    const francais = choisirLaLangue('fr', 'uid-1', a);
+    await expect(anglais).resolves.toBeUndefined();
+    await expect(francais).resolves.toBeUndefined();
+    expect(journal).toEqual([
+      'memoire en choisie',
+      'memoire fr choisie',
+      'affiche fr',
+      'compte uid-1 fr',
+      'memoire fr compte',
+    ]);
+  });
+
   it('a failed display fails the choice before the account is touched', async () => {
     const { acces: a, journal } = acces({ afficher: () => Promise.reject(new Error('chunk')) });
     await expect(choisirLaLangue('en', 'uid-1', a)).rejects.toThrow('chunk');

@@ -6,7 +6,8 @@ import { authRepository, cleDOuvertureLocale, goOfflineUseCase, passerelleDeSess
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDeSessionUnique } from './gardienDeSessionUnique';
-import { journal } from '../../domain/journal/journal';
+import { journal, resumeDeLErreur } from '../../domain/journal/journal';
+import { delaiDeReprise } from '../../domain/session/ReglesDeSession';
 
 export interface ServicesDAuth {
   depot: {
@@ -63,13 +64,25 @@ export function AuthProvider({
     if (!uid) return;
     marquerSessionRemplacee(false);
     let courant = true;
+    let reprise: ReturnType<typeof setTimeout> | undefined;
+    let essais = 0;
+    // A sign-out that fails is tried again on the guard's ladder until the account
+    // is gone; meanwhile the session no longer counts as ready.
+    const deconnecter = (): void => {
+      depot.signOut().catch((erreur: unknown) => {
+        if (!courant) return;
+        journal.error('[SESSION] deconnexion-impossible ; nouvelle tentative.', resumeDeLErreur(erreur));
+        reprise = setTimeout(deconnecter, delaiDeReprise(essais++));
+      });
+    };
     const arreter = gardien(
       passerelle,
       uid,
       () => {
         marquerSessionRemplacee(true);
         memoire.oublierLeDemarrage();
-        void depot.signOut();
+        setConfirme((c) => (c === uid ? null : c));
+        deconnecter();
       },
       () => {
         if (courant) setConfirme(uid);
@@ -80,6 +93,7 @@ export function AuthProvider({
     );
     return () => {
       courant = false;
+      clearTimeout(reprise);
       arreter();
     };
   }, [uid, gardien, passerelle, memoire, depot]);

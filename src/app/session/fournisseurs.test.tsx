@@ -159,6 +159,36 @@ describe('AuthProvider and RoleProvider', () => {
     expect(roles.ensureIdentity.execute).toHaveBeenCalledTimes(2);
   });
 
+  it('a sign-out refused after replaced drops the ready session at once and is tried again after 2 then 5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const m = monter();
+      const signOut = m.services.depot.signOut as ReturnType<typeof vi.fn>;
+      await m.emettre(U1);
+      act(() => m.gardes[0].prete?.());
+      await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'client'));
+      signOut.mockRejectedValueOnce(new Error('réseau')).mockRejectedValueOnce(new Error('réseau'));
+      await act(async () => m.gardes[0].remplacee());
+      expect(screen.queryByTestId('sonde')).toBeNull();
+      expect(screen.getByTestId('ecran-de-chargement')).toBeInTheDocument();
+      expect(signOut).toHaveBeenCalledTimes(1);
+      // The clock also moves on its own here: the checks keep clear of the exact instants.
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
+      expect(signOut).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTimeAsync(4_000));
+      expect(signOut).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTimeAsync(1_500));
+      expect(signOut).toHaveBeenCalledTimes(3);
+      expect(screen.getByTestId('sonde')).toHaveTextContent('personne false');
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(signOut).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('logout goes offline first; a failure there is logged and the sign-out goes on', async () => {
     const m = monter();
     (m.services.goOffline.execute as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('réseau'));

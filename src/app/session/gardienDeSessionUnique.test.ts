@@ -39,6 +39,7 @@ function passerelleFactice() {
     adopter: vi.fn(async (jeton: string) => {
       etat.adoptions.push(jeton);
     }),
+    deconnecter: vi.fn(async () => {}),
   };
   const active = () => ecoutes.filter((e) => !e.retiree);
   return { passerelle, etat, ecoutes, active };
@@ -246,6 +247,35 @@ describe('gardienDeSessionUnique', () => {
     expect(f.passerelle.adopter).not.toHaveBeenCalled();
     expect(g.prete).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['while the custom-token sign-in runs', 1_000, 1],
+    ['after that step ran past its deadline', 25_000, 1],
+    ['never (the adoption simply lands)', 1_000, 0],
+  ] as const)(
+    'a replacement reported %s signs the late adoption out again',
+    async (moment, dureeDeLAdoption, deconnexions) => {
+      const f = passerelleFactice();
+      f.etat.jetons = [{ authTime: 100 }, { authTime: 100, sessionId: 'neuve' }];
+      f.etat.reponses = [{ etat: 'OUVERTE', sequence: 3, jetonPersonnalise: 'jp' }];
+      f.passerelle.adopter = vi.fn(() => new Promise<void>((r) => setTimeout(r, dureeDeLAdoption)));
+      const g = demarrer(f);
+      await vi.advanceTimersByTimeAsync(0);
+      f.active()[0].surSession(null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(f.passerelle.adopter).toHaveBeenCalledWith('jp');
+      const replacement = moment.startsWith('never') ? null : session('ailleurs', 200, 4);
+      if (moment.startsWith('after')) await vi.advanceTimersByTimeAsync(20_000);
+      if (replacement) f.active()[0]?.surSession(replacement);
+      expect(g.remplacee).toHaveBeenCalledTimes(replacement ? 1 : 0);
+      // The provider signs out and stops the guard on replaced.
+      if (replacement) g.stop();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(f.passerelle.deconnecter).toHaveBeenCalledTimes(deconnexions);
+      if (deconnexions) expect(f.passerelle.deconnecter).toHaveBeenCalledWith('u1');
+      expect(g.prete).not.toHaveBeenCalled();
+    },
+  );
 
   it('after stop no callback fires and the listener is removed', async () => {
     const f = passerelleFactice();

@@ -4,7 +4,7 @@ import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSessi
 import { delaiDeReprise, ECHEANCE_D_ETAPE_MS } from '../../domain/session/ReglesDeSession';
 import type { SessionActive, VueDuJeton } from '../../domain/session/SessionActive';
 import { minuterieDuNavigateur, type Minuterie } from './Minuterie';
-import { journal } from '../../domain/journal/journal';
+import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 
 /**
  * Keeps one live session per account on this device. Returns the stop operation.
@@ -178,6 +178,25 @@ export function gardienDeSessionUnique(
     else retirer();
   }
 
+  // The sign-in with the custom token cannot be called back. Should the session be
+  // reported replaced while it runs (or after its deadline passed), the account it
+  // signs in is signed out again as soon as it lands: nothing signs in after replaced.
+  function adopter(jetonPersonnalise: string): Promise<void> {
+    const adoption = passerelle.adopter(jetonPersonnalise);
+    adoption.then(
+      () => {
+        if (!remplacee) return;
+        passerelle
+          .deconnecter(uid)
+          .catch((erreur) =>
+            journal.error('[SESSION] deconnexion-apres-remplacement impossible.', resumeDeLErreur(erreur)),
+          );
+      },
+      () => undefined,
+    );
+    return adoption;
+  }
+
   async function ouvrir(): Promise<void> {
     ouvertureEnCours = true;
     try {
@@ -194,8 +213,8 @@ export function gardienDeSessionUnique(
         signalerRemplacee();
         return;
       }
-      await sousEcheance('adoption-du-jeton', () => passerelle.adopter(reponse.jetonPersonnalise));
-      if (arrete) return;
+      await sousEcheance('adoption-du-jeton', () => adopter(reponse.jetonPersonnalise));
+      if (arrete || remplacee) return;
       const nouveau = await sousEcheance('lecture-du-jeton', () => passerelle.jeton());
       if (arrete) return;
       if (!nouveau) throw new Error('[SESSION] Jeton absent après adoption.');

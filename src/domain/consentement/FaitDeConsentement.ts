@@ -11,7 +11,8 @@ export interface FaitDeConsentement {
   empreinte?: string;
   langue?: 'fr' | 'en';
   sequence: number;
-  at: Date;
+  /** Absent when the document holds no readable time: the fact counts as not dated. */
+  at?: Date;
   application?: string;
 }
 

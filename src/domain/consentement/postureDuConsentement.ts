@@ -2,7 +2,8 @@ import type { DocumentDeConsentement, FaitDeConsentement } from './FaitDeConsent
 
 export interface AccordRecu {
   version: string;
-  le: Date;
+  /** Absent for a fact without a readable date. */
+  le?: Date;
 }
 
 export interface PostureDuConsentement {
@@ -22,7 +23,8 @@ function factCourant(
 }
 
 function accord(fait: FaitDeConsentement | undefined): AccordRecu | undefined {
-  return fait?.version ? { version: fait.version, le: fait.at } : undefined;
+  if (!fait?.version) return undefined;
+  return fait.at ? { version: fait.version, le: fait.at } : { version: fait.version };
 }
 
 export function postureDuConsentement(faits: readonly FaitDeConsentement[]): PostureDuConsentement {
@@ -32,6 +34,9 @@ export function postureDuConsentement(faits: readonly FaitDeConsentement[]): Pos
   if (conditions) posture.conditions = conditions;
   if (politique) posture.politique = politique;
   const com = factCourant(faits, 'COMMUNICATIONS');
-  if (com) posture.communications = { accepte: com.geste === 'ACCEPTED', sequence: com.sequence, le: com.at };
+  if (com) {
+    posture.communications = { accepte: com.geste === 'ACCEPTED', sequence: com.sequence };
+    if (com.at) posture.communications.le = com.at;
+  }
   return posture;
 }

@@ -11,4 +11,6 @@ export interface PasserelleDeSession {
   ): () => void;
   ouvrir(): Promise<ReponseDOuverture>;
   adopter(jetonPersonnalise: string): Promise<void>;
+  /** Signs out again an account whose adoption landed after its session was replaced. */
+  deconnecter(uid: string): Promise<void>;
 }

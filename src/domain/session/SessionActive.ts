@@ -26,7 +26,8 @@ export function sessionActiveDuDocument(accountId: string, data: unknown): Sessi
 /** Token view from ID-token claims; none when `auth_time` is not a finite number. */
 export function vueDuJetonDesRevendications(claims: Record<string, unknown> | null | undefined): VueDuJeton | null {
   if (!claims) return null;
-  const authTime = typeof claims.auth_time === 'string' ? Number(claims.auth_time) : claims.auth_time;
+  // Only a number counts: a text (even '') is no sign-in time.
+  const authTime = claims.auth_time;
   if (typeof authTime !== 'number' || !Number.isFinite(authTime)) return null;
   const vue: VueDuJeton = { authTime };
   if (typeof claims.zelvano_session === 'string') vue.sessionId = claims.zelvano_session;

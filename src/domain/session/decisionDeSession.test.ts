@@ -41,7 +41,10 @@ describe('reading the live session and the token', () => {
     ],
     [{ auth_time: 12, zelvano_session: 7 }, { authTime: 12 }],
     [{ auth_time: 'x' }, null],
+    [{ auth_time: '' }, null],
+    [{ auth_time: '12' }, null],
     [{ auth_time: Infinity }, null],
+    [{ zelvano_session: 'z' }, null],
     [null, null],
   ])('%j', (claims, attendu) => {
     expect(vueDuJetonDesRevendications(claims as Record<string, unknown> | null)).toEqual(attendu);

@@ -136,6 +136,17 @@ describe('OtpAuthenticationService over WhatsApp (real Functions SDK)', () => {
   });
 });
 
+describe('OtpAuthenticationService verifier', () => {
+  it.each([
+    ['the network is cut', { code: 'auth/network-request-failed' }, 'NETWORK'],
+    ['anything else', new Error('script'), 'UNKNOWN'],
+  ])('a verifier that cannot be prepared because %s fails with its sign-in code', async (_cas, erreur, attendu) => {
+    const sms = { ...smsInerte(), initRecaptcha: async () => Promise.reject(erreur) };
+    const { otp } = service(async () => {}, sms);
+    expect((await echec(otp.initRecaptcha('recaptcha-container-0'))).code).toBe(attendu);
+  });
+});
+
 describe('IdempotencyKeyGenerator without randomUUID', () => {
   it('builds a version-4 key from 16 random bytes', () => {
     const g = new IdempotencyKeyGenerator(() => ({ getRandomValues: (o) => o.fill(0xff) }));
@@ -171,6 +182,25 @@ describe.skipIf(!AVEC_EMULATEUR_AUTH)('against the Authentication emulator', () 
     const r = await auth.currentUser!.getIdTokenResult();
     expect(r.claims.zelvano_session).toBe('s1');
   });
+
+  it('SMS: a second send works like the first, each on a verifier of its own', async () => {
+    const sms = new SmsGateway(auth);
+    const otp = new OtpAuthenticationService(
+      new WhatsAppAuthenticationGateway(serveur.functions(), async () => {}),
+      sms,
+      new IdempotencyKeyGenerator(),
+      { renouveler() {} },
+    );
+    const sansReponse = () =>
+      new Promise<never>((_, rejeter) => setTimeout(() => rejeter(new Error('aucune réponse en 10 s')), 10_000));
+    await otp.initRecaptcha('recaptcha-container-0');
+    const premier = await Promise.race([otp.requestOTP('+237677000002', 'SMS'), sansReponse()]);
+    await otp.initRecaptcha('recaptcha-container-0');
+    const second = await Promise.race([otp.resendOTP(premier, '+237677000002', 'SMS'), sansReponse()]);
+    expect(second.challengeId).not.toBe(premier.challengeId);
+    await otp.verifyOTP(second, await dernierCodePour('+237677000002'), 'SMS');
+    expect(sms.getCurrentUser()).toMatchObject({ phoneNumber: '+237677000002' });
+  }, 30_000);
 
   it('SMS: a wrong code keeps the challenge, a foreign handle is refused, the right code signs in', async () => {
     const sms = new SmsGateway(auth, () => 'en');

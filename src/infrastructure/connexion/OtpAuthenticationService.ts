@@ -22,8 +22,14 @@ export class OtpAuthenticationService {
     private readonly cleDOuverture: { renouveler(): unknown },
   ) {}
 
-  initRecaptcha(elementId: string): Promise<void> {
-    return this.sms.initRecaptcha(elementId);
+  async initRecaptcha(elementId: string): Promise<void> {
+    try {
+      await this.sms.initRecaptcha(elementId);
+    } catch (erreur) {
+      // The verifier's own failures (its script or its settings out of reach) have
+      // sign-in codes too: a dropped connection reads as the network's text.
+      throw versAuthError(erreur);
+    }
   }
 
   clearRecaptcha(): void {

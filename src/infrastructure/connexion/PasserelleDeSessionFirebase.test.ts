@@ -103,6 +103,11 @@ describe('PasserelleDeSessionFirebase', () => {
         expect(Number.isFinite(avant?.authTime)).toBe(true);
         await p.adopter(jetonPersonnaliseNonSigne('u-sess', { zelvano_session: 'neuve' }));
         expect(await p.jeton()).toMatchObject({ sessionId: 'neuve' });
+        // Signing out again touches only the account whose session was replaced.
+        await p.deconnecter('quelqu-un-d-autre');
+        expect(auth.currentUser?.uid).toBe('u-sess');
+        await p.deconnecter('u-sess');
+        expect(auth.currentUser).toBeNull();
       } finally {
         await fermer();
       }

@@ -1,4 +1,4 @@
-import { getIdTokenResult, signInWithCustomToken, type Auth } from 'firebase/auth';
+import { getIdTokenResult, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
 import { lireLaReponseDOuverture, type ReponseDOuverture } from '../../domain/session/lireLaReponseDOuverture';
@@ -47,5 +47,11 @@ export class PasserelleDeSessionFirebase implements PasserelleDeSession {
 
   async adopter(jetonPersonnalise: string): Promise<void> {
     await signInWithCustomToken(this.auth, jetonPersonnalise);
+  }
+
+  async deconnecter(uid: string): Promise<void> {
+    // Someone else signed in meanwhile: theirs is not the replaced session.
+    if (this.auth.currentUser?.uid !== uid) return;
+    await signOut(this.auth);
   }
 }

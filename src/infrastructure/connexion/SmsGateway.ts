@@ -8,12 +8,14 @@ import {
 } from 'firebase/auth';
 import type { AuthUser, ChallengeHandle } from '../../domain/compte/AuthUser';
 import { versAuthUser } from './utilisateurAuth';
-import { journal } from '../../domain/journal/journal';
+import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 
 /** The web's SMS sign-in, and the application's view of who is signed in. */
 export class SmsGateway {
   private verifier: RecaptchaVerifier | null = null;
+  private elementDuVerifier: HTMLElement | null = null;
   private confirmation: ConfirmationResult | null = null;
+  private demandes = 0;
 
   constructor(
     private readonly auth: Auth,
@@ -36,12 +38,28 @@ export class SmsGateway {
     this.auth.languageCode = this.langue() || 'fr';
   }
 
+  /**
+   * Prepares a new verifier for the next request, on an element of its own inside
+   * the given one. A verifier serves one request only: once the code is sent the SDK
+   * resets its widget, and a reset widget never answers again, so a second send with
+   * it would wait for ever.
+   */
   async initRecaptcha(elementId: string): Promise<void> {
     this.definirLaLangue();
-    if (this.verifier) return;
-    this.verifier = new RecaptchaVerifier(this.auth, elementId, { size: 'invisible' });
+    this.clearRecaptcha();
+    const conteneur = typeof document === 'undefined' ? null : document.getElementById(elementId);
+    const element = conteneur ? conteneur.appendChild(document.createElement('div')) : null;
+    let verifier: RecaptchaVerifier;
     try {
-      await this.verifier.render();
+      verifier = new RecaptchaVerifier(this.auth, element ?? elementId, { size: 'invisible' });
+    } catch (erreur) {
+      element?.remove();
+      throw erreur;
+    }
+    this.verifier = verifier;
+    this.elementDuVerifier = element;
+    try {
+      await verifier.render();
     } catch (erreur) {
       // Kept, it would stay tied to this element while the next attempt prepares a new one.
       this.clearRecaptcha();
@@ -51,26 +69,32 @@ export class SmsGateway {
 
   clearRecaptcha(): void {
     const verifier = this.verifier;
+    const element = this.elementDuVerifier;
     this.verifier = null;
+    this.elementDuVerifier = null;
     if (!verifier) return;
     try {
       verifier.clear();
     } catch (erreur) {
-      journal.warn('Erreur lors du nettoyage de Recaptcha', erreur);
+      journal.warn('Erreur lors du nettoyage de Recaptcha', resumeDeLErreur(erreur));
     }
+    element?.remove();
   }
 
   async requestOTP(numero: string): Promise<ChallengeHandle> {
-    if (!this.verifier) throw new Error('Recaptcha non initialisé.');
+    const verifier = this.verifier;
+    if (!verifier) throw new Error('Recaptcha non initialisé.');
     this.definirLaLangue();
+    const demande = ++this.demandes;
     let confirmation: ConfirmationResult;
     try {
-      confirmation = await signInWithPhoneNumber(this.auth, numero, this.verifier);
-    } catch (erreur) {
-      this.clearRecaptcha();
-      throw erreur;
+      confirmation = await signInWithPhoneNumber(this.auth, numero, verifier);
+    } finally {
+      // Used, whatever the outcome: the next request prepares a new one.
+      if (this.verifier === verifier) this.clearRecaptcha();
     }
-    this.confirmation = confirmation;
+    // A request given up by the screen and overtaken by a newer one leaves the newer pending.
+    if (demande === this.demandes) this.confirmation = confirmation;
     return { challengeId: confirmation.verificationId };
   }
 

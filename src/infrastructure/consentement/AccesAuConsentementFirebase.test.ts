@@ -21,7 +21,7 @@ beforeEach(() => {
 const AT = new Date('2026-01-05T08:00:00Z');
 
 describe('consent facts', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, unknown]>([
     [
       'a full fact',
       {
@@ -65,6 +65,11 @@ describe('consent facts', () => {
       { factId: 'f', accountId: 'u', document: 'PRIVACY_POLICY', geste: 'ACKNOWLEDGED', sequence: 1, at: AT },
     ],
     ['an unknown document', { accountId: 'u', document: 'AUTRE', geste: 'ACCEPTED', sequence: 1, at: AT }, null],
+    ...[undefined, null, 'pas une date', {}].map((at): [string, Record<string, unknown>, unknown] => [
+      `a time that cannot be read (${JSON.stringify(at)}) leaves the fact undated`,
+      { accountId: 'u', document: 'COMMUNICATIONS', geste: 'WITHDRAWN', sequence: 2, at },
+      { factId: 'f', accountId: 'u', document: 'COMMUNICATIONS', geste: 'WITHDRAWN', sequence: 2 },
+    ]),
   ])('%s', (_nom, data, attendu) => {
     expect(faitDeConsentementDuDocument('f', data)).toEqual(attendu);
   });

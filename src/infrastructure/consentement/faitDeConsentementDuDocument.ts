@@ -7,12 +7,15 @@ import type {
 const DOCUMENTS: readonly string[] = ['TERMS_OF_SERVICE', 'PRIVACY_POLICY', 'COMMUNICATIONS'];
 const GESTES: readonly string[] = ['ACCEPTED', 'ACKNOWLEDGED', 'WITHDRAWN'];
 
-function enDate(valeur: unknown): Date {
+/** The fact's time, or none when nothing readable stands there (missing, null, unparsable). */
+function enDate(valeur: unknown): Date | undefined {
+  let date: unknown = valeur;
   if (valeur && typeof valeur === 'object' && typeof (valeur as { toDate?: unknown }).toDate === 'function') {
-    return (valeur as { toDate: () => Date }).toDate();
+    date = (valeur as { toDate: () => unknown }).toDate();
+  } else if (typeof valeur === 'string' || typeof valeur === 'number') {
+    date = new Date(valeur);
   }
-  if (valeur instanceof Date) return valeur;
-  return new Date(valeur as string | number);
+  return date instanceof Date && Number.isFinite(date.getTime()) ? date : undefined;
 }
 
 /** One `consent_facts` document; a fact of an unknown document or gesture is dropped. */
@@ -24,8 +27,9 @@ export function faitDeConsentementDuDocument(id: string, data: Record<string, un
     document: data.document as DocumentDeConsentement,
     geste: data.geste as GesteDeConsentement,
     sequence: typeof data.sequence === 'number' ? data.sequence : Number(data.sequence) || 0,
-    at: enDate(data.at),
   };
+  const at = enDate(data.at);
+  if (at) fait.at = at;
   if (typeof data.cleDeCommande === 'string') fait.cleDeCommande = data.cleDeCommande;
   if (typeof data.version === 'string') fait.version = data.version;
   if (typeof data.empreinte === 'string') fait.empreinte = data.empreinte;

@@ -17,6 +17,12 @@ describe('estUnBouton', () => {
     ['<div role="switch" id="x"></div>', true],
     ['<div role="radio"><i id="x"></i></div>', true],
     ['<div role="button" aria-disabled="true" id="x"></div>', false],
+    ['<input type="radio" name="canal" id="x" />', true],
+    ['<input type="radio" name="canal" disabled id="x" />', false],
+    ['<input type="checkbox" switch id="x" />', true],
+    ['<input type="checkbox" role="switch" id="x" />', true],
+    ['<input type="checkbox" switch disabled id="x" />', false],
+    ['<input type="checkbox" id="x" />', false],
   ])('%s → %s', (html, attendu) => {
     monter(html);
     expect(estUnBouton(document.getElementById('x'))).toBe(attendu);

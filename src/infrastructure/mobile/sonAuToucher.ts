@@ -7,7 +7,16 @@ const GAIN_FINAL = 0.0001;
 const DUREE_S = 0.045;
 const PAUSE_APRES_MS = 250;
 
-const SELECTEUR_DE_BOUTON = 'button, a[href], [role="button"], [role="radio"], [role="switch"]';
+// Native radio buttons and checkbox switches are radios and switches too, without the role written out.
+const SELECTEUR_DE_BOUTON = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  'input[type="radio"]',
+  'input[type="checkbox"][switch]',
+].join(', ');
 
 /** True when the click target is, or lies inside, an enabled button, link or control. */
 export function estUnBouton(cible: EventTarget | null): boolean {

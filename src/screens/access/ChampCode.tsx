@@ -22,11 +22,12 @@ export function ChampCode({ valeur, onChange, disabled = false, longueur = 6, te
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={longueur}
         aria-label={t('general.codeAChiffres', { longueur })}
         data-testid={testId}
         value={valeur}
         disabled={disabled}
+        // Digits first, then the length: a pasted "123 456" or "Code : 123456" gives the
+        // six digits (a length limit on the field would cut the paste before its digits).
         onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, longueur))}
         className="absolute inset-0 h-full w-full opacity-0"
       />

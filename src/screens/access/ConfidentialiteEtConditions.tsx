@@ -57,8 +57,9 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
 
   if (texte) return <LectureDuTexte texte={texte} surFermer={() => setTexte(null)} />;
 
+  // A fact without a readable date shows no date line.
   const ligne = (accord: AccordRecu | undefined, cle: string) =>
-    accord ? (
+    accord?.le ? (
       <span className="block text-xs text-gray-500">
         {t(cle, { date: formaterDate(accord.le, FORMAT_DE_DATE), version: accord.version })}
       </span>

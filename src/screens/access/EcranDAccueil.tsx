@@ -9,15 +9,17 @@ import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { LectureDuTexte } from './LectureDuTexte';
 import { MetiersDeLAccueil } from './MetiersDeLAccueil';
 import { ServicesDeLAccueil } from './ServicesDeLAccueil';
+import { useEntreeDHistorique } from './useEntreeDHistorique';
 
 export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
-  const { t, pret } = useTraduction('auth');
+  const { t, pret } = useTraduction('auth', { requis: true });
   const naviguer = useNavigate();
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
+  const fermerLaLecture = useEntreeDHistorique('lecture', lecture !== null, () => setLecture(null));
   const testId = pro ? 'accueil-pro' : 'accueil-client';
 
   if (!pret) return <div data-testid={testId} aria-busy="true" className="min-h-dvh bg-surface" />;
-  if (lecture) return <LectureDuTexte texte={lecture} surFermer={() => setLecture(null)} />;
+  if (lecture) return <LectureDuTexte texte={lecture} surFermer={fermerLaLecture} />;
 
   return (
     <main data-testid={testId} className="mx-auto flex min-h-dvh max-w-md flex-col gap-6 bg-surface px-5 py-8">

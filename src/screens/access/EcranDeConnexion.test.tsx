@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { BrowserRouter, MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../app/CompositionRoot', () => ({ otpAuthenticationService: {} }));
@@ -8,7 +10,9 @@ import { instanceDeTraduction } from '../../app/langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
 import { AuthError } from '../../domain/compte/AuthError';
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
+import { presserLeBoutonRetour } from '../../infrastructure/mobile/BoutonRetour';
 import { EcranDeConnexion } from './EcranDeConnexion';
+import { DELAI_D_ENVOI_MS } from './useEtapesDeConnexion';
 
 beforeAll(async () => {
   await demarrerLaTraduction('fr');
@@ -28,19 +32,50 @@ function serviceFactice() {
 
 type Service = ReturnType<typeof serviceFactice>;
 
+// The browser's back button, as the history sees it.
+function RetourDuNavigateur() {
+  const naviguer = useNavigate();
+  return (
+    <button type="button" data-testid="retour-du-navigateur" onClick={() => void naviguer(-1)}>
+      retour
+    </button>
+  );
+}
+
+function DansLesRoutes({ ecran }: { ecran: ReactNode }) {
+  return (
+    <>
+      <Routes>
+        <Route path="/" element={<p data-testid="accueil">accueil</p>} />
+        <Route path="/auth" element={ecran} />
+      </Routes>
+      <RetourDuNavigateur />
+    </>
+  );
+}
+
 function monter(
   service: Service = serviceFactice(),
   { autreApplication }: { autreApplication?: string } = { autreApplication: 'Zelvano Pro' },
 ) {
   const utilisateur = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-  const rendu = render(<EcranDeConnexion autreApplication={autreApplication} aide service={service} />);
+  const rendu = render(
+    <MemoryRouter initialEntries={['/', '/auth']} initialIndex={1}>
+      <DansLesRoutes ecran={<EcranDeConnexion autreApplication={autreApplication} aide service={service} />} />
+    </MemoryRouter>,
+  );
   return { service, utilisateur, ...rendu };
 }
 
-async function demanderLeCode(u: ReturnType<typeof userEvent.setup>, canal: 'whatsapp' | 'sms' = 'whatsapp') {
+async function demanderLeCode(
+  u: ReturnType<typeof userEvent.setup>,
+  canal: 'whatsapp' | 'sms' = 'whatsapp',
+  { communications = false } = {},
+) {
   await u.type(screen.getByTestId('phone-input'), '699 00 00 00');
   if (canal === 'sms') await u.click(screen.getByTestId('canal-sms'));
   await u.click(screen.getByTestId('consentement-case-conditions'));
+  if (communications) await u.click(screen.getByTestId('consentement-case-communications'));
   await u.click(screen.getByTestId('submit-phone'));
 }
 
@@ -49,6 +84,7 @@ beforeEach(() => {
   marquerSessionRemplacee(false);
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -86,20 +122,25 @@ describe('EcranDeConnexion', () => {
     expect(await screen.findByTestId('otp-input')).toBeInTheDocument();
   });
 
-  it('reading a text from the box does not tick it and keeps the typed number', async () => {
-    const { utilisateur } = monter();
-    await utilisateur.type(screen.getByTestId('phone-input'), '699000000');
-    await utilisateur.click(screen.getByTestId('consentement-lire-conditions'));
-    expect(screen.getByTestId('ecran-de-connexion')).not.toBeVisible();
-    await utilisateur.click(
-      screen
-        .getAllByRole('button')
-        .find((b) => /fermer/i.test(b.textContent ?? '') || /fermer/i.test(b.getAttribute('aria-label') ?? ''))!,
-    );
-    expect(screen.getByTestId('ecran-de-connexion')).toBeVisible();
-    expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
-    expect(screen.getByTestId('consentement-case-conditions')).not.toBeChecked();
-  });
+  it.each(['its close button', "the browser's back button"])(
+    'a text read from the box closes with %s, unticked, with the typed number kept',
+    async (fermeture) => {
+      const { utilisateur } = monter();
+      await utilisateur.type(screen.getByTestId('phone-input'), '699000000');
+      await utilisateur.click(screen.getByTestId('consentement-lire-conditions'));
+      expect(screen.getByTestId('ecran-de-connexion')).not.toBeVisible();
+      await utilisateur.click(
+        screen.getByTestId(fermeture === 'its close button' ? 'lecture-fermer' : 'retour-du-navigateur'),
+      );
+      expect(screen.getByTestId('ecran-de-connexion')).toBeVisible();
+      expect(screen.queryByTestId('lecture-TERMS_OF_SERVICE')).toBeNull();
+      expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
+      expect(screen.getByTestId('consentement-case-conditions')).not.toBeChecked();
+      // The reading's own entry is gone: the next back leaves the screen.
+      await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
+      expect(await screen.findByTestId('accueil')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['whatsapp', '15:00', 900],
@@ -158,7 +199,10 @@ describe('EcranDeConnexion', () => {
     // The verifier's container is a bare element of its own, without a role.
     // eslint-disable-next-line testing-library/no-node-access
     expect(document.getElementById('recaptcha-container-3')).not.toBeNull();
-    expect(console.error).toHaveBeenCalled();
+    // One line: the sign-in code and the cause's code, never the error object.
+    expect(console.error).toHaveBeenCalledWith(
+      '[AUTH] Échec de la connexion : SMS_DELIVERY_UNSUPPORTED (auth/error-code:-39)',
+    );
   });
 
   it('a refused SMS number prepares no verifier and makes no request', async () => {
@@ -172,6 +216,9 @@ describe('EcranDeConnexion', () => {
     );
     expect(service.initRecaptcha).not.toHaveBeenCalled();
     expect(service.requestOTP).not.toHaveBeenCalled();
+    // A mistyped number is no fault of the application: a plain line, no error with a stack.
+    expect(console.error).not.toHaveBeenCalled();
+    expect(console.info).toHaveBeenCalledWith('[AUTH] Échec de la connexion : INVALID_PHONE');
     await utilisateur.type(screen.getByTestId('phone-input'), '0');
     await utilisateur.click(screen.getByTestId('submit-phone'));
     await screen.findByTestId('otp-input');
@@ -179,7 +226,7 @@ describe('EcranDeConnexion', () => {
     expect(service.requestOTP).toHaveBeenCalledWith('+237699000000', 'SMS');
   });
 
-  it('a verifier that cannot be prepared shows the unknown-error text, whatever its own code', async () => {
+  it('a verifier that fails with something other than a sign-in error shows the unknown-error text', async () => {
     const service = serviceFactice();
     service.initRecaptcha.mockRejectedValueOnce(
       Object.assign(new Error('script'), { code: 'auth/network-request-failed' }),
@@ -209,6 +256,88 @@ describe('EcranDeConnexion', () => {
     expect(service.verifyOTP).toHaveBeenCalledWith({ challengeId: 'h1' }, '123456', 'SMS');
     await utilisateur.click(screen.getByTestId('submit-otp'));
     expect(await screen.findByText('Connexion réussie')).toBeInTheDocument();
+  });
+
+  it.each(['123 456', '123-456', ' 123456', 'Code : 123456', '1234567'])(
+    'pasting %j in the code field gives 123456',
+    async (collage) => {
+      const { utilisateur } = monter();
+      await demanderLeCode(utilisateur);
+      const champ = await screen.findByTestId('otp-input');
+      await utilisateur.click(champ);
+      await utilisateur.paste(collage);
+      expect(champ).toHaveValue('123456');
+      expect(screen.getByTestId('submit-otp')).toBeEnabled();
+    },
+  );
+
+  it.each(['whatsapp', 'sms'] as const)(
+    'a %s request that never answers ends with the network text; its late answer is dropped',
+    async (canal) => {
+      const service = serviceFactice();
+      let repondre: (h: { challengeId: string }) => void = () => {};
+      service.requestOTP
+        .mockImplementationOnce(() => new Promise((r) => (repondre = r)))
+        .mockResolvedValueOnce({ challengeId: 'deuxieme' });
+      const { utilisateur } = monter(service);
+      await demanderLeCode(utilisateur, canal);
+      expect(screen.getByTestId('submit-phone')).toHaveTextContent('Envoi du code');
+      await act(async () => vi.advanceTimersByTimeAsync(DELAI_D_ENVOI_MS - 1_000));
+      expect(screen.queryByTestId('auth-error')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByTestId('auth-error')).toHaveTextContent('Vérifiez votre connexion Internet');
+      expect(screen.getByTestId('submit-phone')).toHaveTextContent('Réessayer');
+      await act(async () => repondre({ challengeId: 'tardif' }));
+      expect(screen.queryByTestId('otp-input')).toBeNull();
+      await utilisateur.click(screen.getByTestId('submit-phone'));
+      await screen.findByTestId('otp-input');
+      if (canal === 'sms')
+        expect(service.initRecaptcha.mock.calls.map((c) => c[0])).toEqual([
+          'recaptcha-container-0',
+          'recaptcha-container-1',
+        ]);
+      await utilisateur.type(screen.getByTestId('otp-input'), '123456');
+      await utilisateur.click(screen.getByTestId('submit-otp'));
+      expect(service.verifyOTP).toHaveBeenCalledWith({ challengeId: 'deuxieme' }, '123456', canal.toUpperCase());
+    },
+  );
+
+  it("the browser's back button on the code step returns to the number with the boxes kept; a second leaves", async () => {
+    const { utilisateur, service } = monter();
+    await demanderLeCode(utilisateur, 'whatsapp', { communications: true });
+    await screen.findByTestId('otp-input');
+    await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
+    expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
+    expect(screen.getByTestId('consentement-case-conditions')).toBeChecked();
+    expect(screen.getByTestId('consentement-case-communications')).toBeChecked();
+    await utilisateur.click(screen.getByTestId('submit-phone'));
+    await screen.findByTestId('otp-input');
+    expect(service.requestOTP).toHaveBeenCalledTimes(2);
+    // The screen's own back takes the same way: one back for the code step, the next leaves.
+    await utilisateur.click(screen.getByTestId('otp-back'));
+    expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
+    await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
+    expect(await screen.findByTestId('accueil')).toBeInTheDocument();
+  });
+
+  it("the phone's back button on the code step returns to the number, in the page's own history", async () => {
+    window.history.replaceState(null, '', '/auth');
+    const utilisateur = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const service = serviceFactice();
+    render(
+      <BrowserRouter>
+        <DansLesRoutes ecran={<EcranDeConnexion autreApplication="Zelvano Pro" aide service={service} />} />
+      </BrowserRouter>,
+    );
+    await demanderLeCode(utilisateur);
+    await screen.findByTestId('otp-input');
+    const plugin = { minimizeApp: vi.fn(async () => {}) };
+    // No window holds the button: the shell goes back in the web view's history.
+    act(() => presserLeBoutonRetour(true, plugin, window.history));
+    expect(await screen.findByTestId('phone-input')).toHaveValue('699000000');
+    expect(screen.getByTestId('consentement-case-conditions')).toBeChecked();
+    expect(window.location.pathname).toBe('/auth');
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
   });
 
   it('back keeps the running countdown; sending again makes a new request', async () => {

@@ -1,40 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AssistanceAvantConnexion } from '../../app/blocs/AssistanceAvantConnexion';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { Marque } from '../../app/chargement/Marque';
 import { applicationDeLaPage } from '../../app/demarrage/applicationDeLaPage';
 import { otpAuthenticationService } from '../../app/CompositionRoot';
-import { noterLAccordAvantCode } from '../../app/consentement/accordAvantCode';
 import { useTraduction } from '../../app/langue/useTraduction';
-import { AuthError, type CodeDErreurDAuth } from '../../domain/compte/AuthError';
-import type { ChallengeHandle, OtpChannel } from '../../domain/compte/AuthUser';
+import type { OtpChannel } from '../../domain/compte/AuthUser';
 import {
   avisDeSessionRemplacee,
   canalDisponible,
   canalParDefaut,
   compteARebours,
-  delaiAvantRenvoi,
   nomDuCanal,
-  numeroInternational,
 } from '../../domain/compte/numeroNational';
-import { PhoneNumberPolicy } from '../../domain/compte/PhoneNumberPolicy';
 import type { TextesDuConsentement } from '../../domain/consentement/FaitDeConsentement';
 import { lireSessionRemplacee } from '../../app/session/sessionRemplacee';
-import type { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
-import { TEXTES_EN_VIGUEUR, type DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
+import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
 import { CasesDeConsentement } from './CasesDeConsentement';
 import { ChampCode } from './ChampCode';
 import { ChampTelephone } from './ChampTelephone';
+import { estDansLaPartieCode, LONGUEUR_DU_CODE } from './etapesDeConnexion';
 import { LectureDuTexte } from './LectureDuTexte';
-import { journal } from '../../domain/journal/journal';
-
-type Etape = 'PHONE_INPUT' | 'SENDING_OTP' | 'OTP_INPUT' | 'VERIFYING_OTP' | 'SUCCESS';
-
-type ServiceDeConnexion = Pick<
-  OtpAuthenticationService,
-  'initRecaptcha' | 'clearRecaptcha' | 'requestOTP' | 'verifyOTP' | 'resendOTP'
->;
+import { useEntreeDHistorique } from './useEntreeDHistorique';
+import { useEtapesDeConnexion, type ServiceDeConnexion } from './useEtapesDeConnexion';
 
 export interface ProprietesDeLEcranDeConnexion {
   autreApplication?: string;
@@ -45,118 +34,34 @@ export interface ProprietesDeLEcranDeConnexion {
 
 const CANAUX: readonly OtpChannel[] = ['WHATSAPP', 'SMS'];
 
-function numeroValide(numero: string): boolean {
-  try {
-    PhoneNumberPolicy.normalizeAndValidate(numero);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function EcranDeConnexion({
   autreApplication,
   aide = false,
   service = otpAuthenticationService,
   textes = TEXTES_EN_VIGUEUR,
 }: ProprietesDeLEcranDeConnexion) {
-  const { t, pret, langue } = useTraduction('auth');
-  const [etape, setEtape] = useState<Etape>('PHONE_INPUT');
-  const [chiffres, setChiffres] = useState('');
-  const [code, setCode] = useState('');
-  const [erreur, setErreur] = useState<CodeDErreurDAuth | null>(null);
-  const [sessionRemplacee] = useState(lireSessionRemplacee);
-  const [secondes, setSecondes] = useState(0);
-  const [handle, setHandle] = useState<ChallengeHandle | null>(null);
-  const [conteneur, setConteneur] = useState(0);
-  const [canal, setCanal] = useState<OtpChannel>(() => canalParDefaut(applicationDeLaPage()));
-  const [accepte, setAccepte] = useState(false);
-  const [communications, setCommunications] = useState(false);
-  const [lecture, setLecture] = useState<DocumentLegal | null>(null);
-  // One request or verification at a time: a second tap on the link must not send a second code.
-  const [renvoiEnCours, setRenvoiEnCours] = useState(false);
-  const renvoi = useRef(false);
-
+  const { t, pret, langue } = useTraduction('auth', { requis: true });
   const avecConsentement = autreApplication !== undefined;
+  const [sessionRemplacee] = useState(lireSessionRemplacee);
+  const [canalDeDepart] = useState(() => canalParDefaut(applicationDeLaPage()));
+  const { etat, appliquer, envoyer, verifier, renvoyer } = useEtapesDeConnexion({
+    service,
+    canalDeDepart,
+    avecConsentement,
+    textes,
+    langue,
+  });
+  const { etape, chiffres, code, erreur, secondes, conteneur, canal, accepte, communications, lecture, renvoi } = etat;
+
+  // The browser's and the phone's back button do what the screen's own back does.
+  const revenir = useEntreeDHistorique('etape-du-code', estDansLaPartieCode(etape), () =>
+    appliquer({ type: 'RETOUR' }),
+  );
+  const fermerLaLecture = useEntreeDHistorique('lecture', lecture !== null, () =>
+    appliquer({ type: 'LECTURE_FERMEE' }),
+  );
+
   const idDuConteneur = `recaptcha-container-${conteneur}`;
-
-  useEffect(() => {
-    if (secondes <= 0) return;
-    const id = setTimeout(() => setSecondes((s) => s - 1), 1000);
-    return () => clearTimeout(id);
-  }, [secondes]);
-
-  useEffect(() => () => service.clearRecaptcha(), [service]);
-
-  function echouer(e: unknown): void {
-    journal.error(e);
-    // Only the sign-in service's errors carry a sign-in code; anything else is unknown.
-    setErreur(e instanceof AuthError ? e.code : 'UNKNOWN');
-  }
-
-  async function envoyer(): Promise<void> {
-    if (avecConsentement && !accepte) return;
-    setErreur(null);
-    setEtape('SENDING_OTP');
-    if (avecConsentement) noterLAccordAvantCode(communications, textes, langue);
-    try {
-      if (canal === 'SMS') {
-        // A refused number prepares no verifier: rendering one would cost a request, and it
-        // would stay tied to this attempt's element once the next attempt gets a new one.
-        if (!numeroValide(numeroInternational(chiffres))) throw new AuthError('INVALID_PHONE');
-        await service.initRecaptcha(idDuConteneur);
-      }
-      const nouveau = await service.requestOTP(numeroInternational(chiffres), canal);
-      setHandle(nouveau);
-      setSecondes(delaiAvantRenvoi(canal));
-      setEtape('OTP_INPUT');
-    } catch (e) {
-      echouer(e);
-      setEtape('PHONE_INPUT');
-      setConteneur((n) => n + 1);
-    }
-  }
-
-  async function verifier(): Promise<void> {
-    if (!handle || code.length < 6 || renvoi.current) return;
-    setErreur(null);
-    setEtape('VERIFYING_OTP');
-    try {
-      await service.verifyOTP(handle, code, canal);
-      setEtape('SUCCESS');
-    } catch (e) {
-      echouer(e);
-      setEtape('OTP_INPUT');
-    }
-  }
-
-  async function renvoyer(): Promise<void> {
-    if (!handle) {
-      await envoyer();
-      return;
-    }
-    if (renvoi.current || etape === 'VERIFYING_OTP') return;
-    renvoi.current = true;
-    setRenvoiEnCours(true);
-    setErreur(null);
-    try {
-      if (canal === 'SMS') await service.initRecaptcha(idDuConteneur);
-      const nouveau = await service.resendOTP(handle, numeroInternational(chiffres), canal);
-      setHandle(nouveau);
-      setSecondes(delaiAvantRenvoi(canal));
-    } catch (e) {
-      echouer(e);
-    } finally {
-      renvoi.current = false;
-      setRenvoiEnCours(false);
-    }
-  }
-
-  function revenir(): void {
-    setErreur(null);
-    setCode('');
-    setEtape('PHONE_INPUT');
-  }
 
   if (!pret) return <div aria-busy="true" className="min-h-dvh bg-surface" />;
 
@@ -167,7 +72,7 @@ export function EcranDeConnexion({
 
   return (
     <>
-      {lecture ? <LectureDuTexte texte={lecture} surFermer={() => setLecture(null)} /> : null}
+      {lecture ? <LectureDuTexte texte={lecture} surFermer={fermerLaLecture} /> : null}
       <main
         hidden={lecture !== null}
         data-testid="ecran-de-connexion"
@@ -222,10 +127,7 @@ export function EcranDeConnexion({
                 <ChampTelephone
                   valeur={chiffres}
                   disabled={envoiEnCours}
-                  onChange={(v) => {
-                    setChiffres(v);
-                    setErreur(null);
-                  }}
+                  onChange={(v) => appliquer({ type: 'NUMERO_SAISI', chiffres: v })}
                 />
                 <fieldset className="flex flex-col gap-2">
                   <legend className="mb-2 text-sm font-semibold text-encre">{t('numero.recevoirPar')}</legend>
@@ -246,10 +148,7 @@ export function EcranDeConnexion({
                           value={c}
                           checked={canal === c}
                           disabled={!disponible || envoiEnCours}
-                          onChange={() => {
-                            setCanal(c);
-                            setErreur(null);
-                          }}
+                          onChange={() => appliquer({ type: 'CANAL_CHOISI', canal: c })}
                         />
                         <span>
                           <span className="block font-semibold text-encre">{nomDuCanal(c)}</span>
@@ -264,10 +163,10 @@ export function EcranDeConnexion({
                 {avecConsentement ? (
                   <CasesDeConsentement
                     accepte={accepte}
-                    surAccepte={setAccepte}
+                    surAccepte={(oui) => appliquer({ type: 'CONDITIONS_COCHEES', accepte: oui })}
                     communications={communications}
-                    surCommunications={setCommunications}
-                    surLire={setLecture}
+                    surCommunications={(oui) => appliquer({ type: 'COMMUNICATIONS_COCHEES', communications: oui })}
+                    surLire={(texte) => appliquer({ type: 'LECTURE_OUVERTE', texte })}
                   />
                 ) : null}
                 <BoutonPrincipal
@@ -285,11 +184,17 @@ export function EcranDeConnexion({
                 <EncartDEtat ton="information" titre={t('code.consultezTitre')}>
                   {t('code.consultezTexte')}
                 </EncartDEtat>
-                <ChampCode testId="otp-input" valeur={code} onChange={setCode} disabled={etape === 'VERIFYING_OTP'} />
+                <ChampCode
+                  testId="otp-input"
+                  valeur={code}
+                  longueur={LONGUEUR_DU_CODE}
+                  onChange={(v) => appliquer({ type: 'CODE_SAISI', code: v })}
+                  disabled={etape === 'VERIFYING_OTP'}
+                />
                 <BoutonPrincipal
                   testId="submit-otp"
                   variante="marque"
-                  disabled={code.length < 6 || renvoiEnCours}
+                  disabled={code.length < LONGUEUR_DU_CODE || renvoi}
                   occupe={etape === 'VERIFYING_OTP'}
                   onClick={() => void verifier()}
                 >
@@ -305,7 +210,7 @@ export function EcranDeConnexion({
                     <button
                       type="button"
                       data-testid="otp-resend"
-                      disabled={renvoiEnCours || etape === 'VERIFYING_OTP'}
+                      disabled={renvoi || etape === 'VERIFYING_OTP'}
                       onClick={() => void renvoyer()}
                       className="font-semibold text-encre underline disabled:opacity-50"
                     >

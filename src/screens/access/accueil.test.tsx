@@ -59,4 +59,19 @@ describe('EcranDAccueil', () => {
     await utilisateur.click(screen.getByTestId('accueil-confidentialite'));
     expect(screen.queryByTestId('accueil-client')).toBeNull();
   });
+
+  it.each(['its close button', 'going back in history'])(
+    'a legal text read on the welcome screen closes with %s instead of leaving',
+    async (fermeture) => {
+      const { routeur, utilisateur } = await monter(['/auth', '/']);
+      await utilisateur.click(await screen.findByTestId('accueil-conditions'));
+      expect(await screen.findByTestId('lecture-TERMS_OF_SERVICE')).toBeInTheDocument();
+      if (fermeture === 'its close button') await utilisateur.click(screen.getByTestId('lecture-fermer'));
+      else await routeur.navigate(-1);
+      expect(await screen.findByTestId('accueil-client')).toBeInTheDocument();
+      expect(screen.queryByTestId('lecture-TERMS_OF_SERVICE')).toBeNull();
+      expect(routeur.state.location.pathname).toBe('/');
+      expect(routeur.state.location.state).toBeNull();
+    },
+  );
 });

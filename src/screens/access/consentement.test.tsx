@@ -268,6 +268,15 @@ describe('ConfidentialiteEtConditions', () => {
     expect(acces.envoyees[2].cleDeCommande).not.toBe(acces.envoyees[1].cleDeCommande);
   });
 
+  it('a fact without a readable date shows no date, and the page still renders', async () => {
+    const { at: _sansDate, ...conditions } = fait('TERMS_OF_SERVICE', '1.2', 1);
+    await ouvrir([conditions, LES_DEUX[1]]);
+    expect(screen.getByTestId('confidentialite-lire-TERMS_OF_SERVICE')).not.toHaveTextContent('Acceptées le');
+    expect(screen.getByTestId('confidentialite-lire-PRIVACY_POLICY')).toHaveTextContent(
+      'Lue le 3 février 2026 · version 1.5',
+    );
+  });
+
   it('with facts that cannot be read: a retry button instead of the switch and no dates', async () => {
     const acces = accesFactice(LES_DEUX);
     acces.mesFaits.mockResolvedValueOnce(LES_DEUX).mockRejectedValueOnce(new Error('x'));

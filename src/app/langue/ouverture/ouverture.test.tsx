@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -143,6 +143,17 @@ describe('language chooser', () => {
   });
   afterEach(() => definirLesLanguesOuvertes(['fr']));
 
+  function accesDuChoix() {
+    return {
+      lireLeCompte: async () => 'fr',
+      ecrireSurLeCompte: vi.fn(async (_uid: string, _langue: string) => {}),
+      memoire: () => null,
+      memoriser: vi.fn(),
+      telephone: () => [],
+      afficher: vi.fn(async (_langue: string): Promise<unknown> => 'en'),
+    };
+  }
+
   it.each(['ligne', 'compact'] as const)('with one open language the %s variant shows nothing', (variante) => {
     const { container } = render(
       <>
@@ -173,15 +184,25 @@ describe('language chooser', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('reste gardé sur ce téléphone');
   });
 
+  it('a switch overtaken by a later one that succeeds shows no failure line', async () => {
+    let refuserLAnglais: (e: Error) => void = () => {};
+    const a = accesDuChoix();
+    a.afficher.mockImplementation((langue: string) =>
+      langue === 'en' ? new Promise<string>((_, j) => (refuserLAnglais = j)) : Promise.resolve(langue),
+    );
+    definirLesLanguesOuvertes(['fr', 'en']);
+    render(<ChoixDeLaLangue uid="u" variante="compact" acces={a} />);
+    await act(async () => fireEvent.click(screen.getByTestId('choix-langue-en')));
+    await act(async () => fireEvent.click(screen.getByTestId('choix-langue-fr')));
+    await act(async () => refuserLAnglais(new Error('[TRADUCTION] textes indisponibles en en')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('choix-langue-fr')).toHaveAttribute('aria-pressed', 'true');
+    expect(a.ecrireSurLeCompte).toHaveBeenCalledTimes(1);
+    expect(a.ecrireSurLeCompte).toHaveBeenCalledWith('u', 'fr');
+  });
+
   it('row variant: the row opens a window, choosing a language selects it and closes the window', async () => {
-    const a = {
-      lireLeCompte: async () => 'fr',
-      ecrireSurLeCompte: vi.fn(async () => {}),
-      memoire: () => null,
-      memoriser: vi.fn(),
-      telephone: () => [],
-      afficher: vi.fn(async () => 'en'),
-    };
+    const a = accesDuChoix();
     definirLesLanguesOuvertes(['fr', 'en']);
     render(<ChoixDeLaLangue uid="u" acces={a} />);
     expect(screen.getByTestId('choix-langue-en-cours')).toHaveTextContent('Français');
