@@ -11,6 +11,7 @@
  *   google.repondreAuxRoutes(() => ({ routes: [...] }));
  *   google.echouerALImport('routes', new Error('x'));
  *   google.repondreALAutocompletion([{ placeId: 'p1', texte: 'Mokolo', distanceMetres: 900 }]);  // or a function, or throw
+ *   google.repondreAuxLieux({ p1: { lat: 3.87, lng: 11.5, nom: 'Marché Mokolo' } });  // what toPlace().fetchFields gives
  *   google.appels            // ordered [{ cible, methode, args }]
  *   google.cartes, google.marqueurs, google.traces  // live objects made so far
  *   google.declencher(carte, 'dragstart')           // fire a map/marker event
@@ -414,13 +415,45 @@ export class JetonDeSessionFactice {
   }
 }
 
+/** The details of a chosen place as a test writes them: none, or an error, for a place that fails. */
+export interface LieuDetailleFactice {
+  lat?: number;
+  lng?: number;
+  nom?: string | null;
+}
+type ReponseDesLieux =
+  | Record<string, LieuDetailleFactice | Error | null>
+  | ((placeId: string) => LieuDetailleFactice | null | Promise<LieuDetailleFactice | null>);
+let lieux: ReponseDesLieux = {};
+
+/** The place a prediction turns into; `fetchFields` fills the asked fields. */
+export class LieuFactice {
+  location: LatLngFactice | null = null;
+  displayName: string | null = null;
+  constructor(readonly id: string) {}
+  async fetchFields({ fields }: { fields: string[] }): Promise<{ place: LieuFactice }> {
+    noter('Place', 'fetchFields', [this.id, fields]);
+    const reponse = typeof lieux === 'function' ? await lieux(this.id) : lieux[this.id];
+    if (reponse instanceof Error) throw reponse;
+    if (reponse && fields.includes('location') && reponse.lat !== undefined && reponse.lng !== undefined)
+      this.location = new LatLngFactice(reponse.lat, reponse.lng);
+    if (reponse && fields.includes('displayName')) this.displayName = reponse.nom ?? null;
+    return { place: this };
+  }
+}
+
 const AutocompleteSuggestion = {
   async fetchAutocompleteSuggestions(requete: Record<string, unknown>): Promise<{ suggestions: unknown[] }> {
     noter('AutocompleteSuggestion', 'fetchAutocompleteSuggestions', [requete]);
     const predictions = typeof autocompletion === 'function' ? await autocompletion(requete) : autocompletion;
     return {
       suggestions: predictions.map((p) => ({
-        placePrediction: { placeId: p.placeId, text: { text: p.texte }, distanceMeters: p.distanceMetres ?? null },
+        placePrediction: {
+          placeId: p.placeId,
+          text: { text: p.texte },
+          distanceMeters: p.distanceMetres ?? null,
+          toPlace: () => new LieuFactice(p.placeId),
+        },
       })),
     };
   },
@@ -516,6 +549,8 @@ export interface ControleGoogleMaps {
   repondreAuxRoutes(reponse: ReponseDesRoutes): void;
   echouerALImport(bibliotheque: string, erreur?: unknown): void;
   repondreALAutocompletion(reponse: ReponseDAutocompletion): void;
+  /** Details of the places that predictions turn into, by place id. */
+  repondreAuxLieux(reponse: ReponseDesLieux): void;
   /** Holds every library import until the returned function is called. */
   retarderLesImports(): () => void;
   definirLeRendu(rendu: 'RASTER' | 'VECTOR'): void;
@@ -535,6 +570,7 @@ function reinitialiser(): void {
   echecsDImport = new Map();
   importsRetardes = null;
   autocompletion = [];
+  lieux = {};
   renduParDefaut = 'RASTER';
 }
 
@@ -567,6 +603,9 @@ export function installerGoogleMapsFactice(): ControleGoogleMaps {
     },
     repondreALAutocompletion: (r) => {
       autocompletion = r;
+    },
+    repondreAuxLieux: (r) => {
+      lieux = r;
     },
     echouerALImport: (bibliotheque, erreur = new Error(`import de ${bibliotheque} impossible`)) => {
       echecsDImport.set(bibliotheque, erreur);

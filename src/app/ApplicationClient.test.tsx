@@ -115,6 +115,9 @@ beforeEach(() => {
   racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
   racine.accesAuConsentement.mesFaits.mockResolvedValue(LES_DEUX);
   racine.getPreferencesUseCase.execute.mockRejectedValue(new Error('hors ligne'));
+  // The client routes' presence provider reads the consent and the shared-ride switch.
+  racine.passerelleDePresence.lireMonConsentement.mockResolvedValue({ actif: false, generation: null, decide: true });
+  racine.lecteurDAutorisations.estOuverte.mockResolvedValue(false);
   marquerSessionRemplacee(false);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

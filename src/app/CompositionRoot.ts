@@ -21,3 +21,4 @@ export * from './racine/annonces';
 export * from './racine/vueDuClient';
 export * from './racine/crochetsDeTest';
 export * from './racine/client';
+export * from './racine/destination';

@@ -23,7 +23,18 @@ async function versLeCodeParSms(page, adresse) {
   await page.getByTestId('phone-input').fill('6 77 12 34 56');
   await page.getByTestId('canal-sms').click();
   await page.getByTestId('consentement-case-conditions').check({ force: true });
+  const longueurAvantLeCode = await page.evaluate(() => history.length);
   await page.getByTestId('submit-phone').click();
+  return longueurAvantLeCode;
+}
+
+// A layer of the screen puts its own history entry down just after it shows:
+// going back before that entry lands would leave the page instead.
+async function attendreLEntreeDHistorique(page, longueurAvant) {
+  await attendreQue(
+    async () => (await page.evaluate(() => history.length)) > longueurAvant,
+    "l'entrée d'historique de la couche",
+  );
 }
 
 const LECTURE_SUR_L_ACCUEIL = {
@@ -32,8 +43,10 @@ const LECTURE_SUR_L_ACCUEIL = {
     const page = await nouvellePage();
     await page.goto(`${adresse}/aide`);
     await page.goto(adresse);
+    const longueur = await page.evaluate(() => history.length);
     await (await attendreVisible(page.getByTestId('accueil-conditions'))).click();
     await attendreVisible(page.getByTestId('lecture-TERMS_OF_SERVICE'));
+    await attendreLEntreeDHistorique(page, longueur);
     await page.goBack();
     await attendreVisible(page.getByTestId('login-button'));
     assert.equal(await page.getByTestId('lecture-TERMS_OF_SERVICE').count(), 0);
@@ -50,8 +63,9 @@ if (HOTE)
       nom: 'back from the code step returns to the number with the boxes kept, and a second send gets its code like the first',
       async executer({ adresse, nouvellePage }) {
         const page = await nouvellePage();
-        await versLeCodeParSms(page, adresse);
+        const longueur = await versLeCodeParSms(page, adresse);
         await attendreVisible(page.getByTestId('otp-input'), 20_000);
+        await attendreLEntreeDHistorique(page, longueur);
         const avant = (await codesPour(NUMERO)).length;
         await page.goBack();
         await attendreVisible(page.getByTestId('phone-input'));

@@ -10,7 +10,9 @@ import { demarrerLaTraduction } from '../../app/langue/moduleDeTraduction';
 import type { Ride } from '../../domain/ride/Ride';
 import { ClientRoutes } from './ClientRoutes';
 import { ecransDifferes, type EcransDifferes } from './ecransDifferes';
-import type { CourseActive } from './useClientActiveRide';
+import { useClientActiveRide, type CourseActive } from './useClientActiveRide';
+import { ChaosBoundary } from '../../app/anomalie/ChaosBoundary';
+import { AuthContext, type ValeurDAuth } from '../../app/session/AuthContext';
 
 beforeAll(async () => {
   await demarrerLaTraduction('fr');
@@ -61,6 +63,8 @@ beforeEach(() => {
   racine.gpsClient.getCurrentPosition.mockResolvedValue({ latitude: 3.86, longitude: 11.5 });
   racine.gpsClient.watchPosition.mockReturnValue(() => {});
   racine.inscriptionAuxNotifications = undefined;
+  racine.passerelleDePresence.lireMonConsentement.mockResolvedValue({ actif: false, generation: null, decide: false });
+  racine.lecteurDAutorisations.estOuverte.mockResolvedValue(false);
 });
 
 describe('client routes', () => {
@@ -118,6 +122,48 @@ describe('client routes', () => {
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
     m.fixer({ ...SANS_COURSE });
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+  });
+
+  it('a ride arriving replaces the offers screen where it stands, then the tracking replaces the waiting', async () => {
+    const m = monter('/offres', SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('OffresScreen');
+    m.fixer({ ride: course('r2', 'CREATED'), hasResolvedFirstSnapshot: true });
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('WaitingScreen r2');
+    m.fixer({ ride: course('r2', 'DRIVER_ASSIGNED'), hasResolvedFirstSnapshot: true });
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('SuiviDeCourseScreen r2');
+    expect(screen.getByTestId('adresse')).toHaveTextContent(/^\/offres$/);
+  });
+
+  it('a ride replaced by another in one answer opens no summary', async () => {
+    const m = monter('/history', { ride: course('r1', 'IN_PROGRESS'), hasResolvedFirstSnapshot: true });
+    await screen.findByTestId('ecran');
+    m.fixer({ ride: course('r3', 'CREATED'), hasResolvedFirstSnapshot: true });
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('WaitingScreen r3');
+    m.fixer(SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('RideSummaryScreen');
+    expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r3');
+  });
+
+  it('a failure of the ride listener ends on the error page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lecteur = {
+      observeClientActiveRide: (_uid: string, rappel: (ride: Ride | null, erreur?: unknown) => void) => {
+        queueMicrotask(() => rappel(null, new Error('ride/invalid-state')));
+        return () => {};
+      },
+    };
+    render(
+      <ChaosBoundary>
+        <AuthContext.Provider value={{ user: { uid: 'u1', phoneNumber: null } } as ValeurDAuth}>
+          <MemoryRouter initialEntries={['/']}>
+            <ClientRoutes ecrans={ecrans} useCourseActive={() => useClientActiveRide(lecteur)} />
+          </MemoryRouter>
+        </AuthContext.Provider>
+      </ChaosBoundary>,
+    );
+    expect(await screen.findByTestId('chaos-boundary-fallback')).toBeInTheDocument();
+    expect(screen.queryByTestId('ecran')).toBeNull();
   });
 
   it('with the native map, no web map is prepared', () => {

@@ -1,5 +1,5 @@
 // Everything a signed-in client sees past the gates: one route table without an
-// active ride, another while one is active, under the start position.
+// active ride, another while one is active, under the start position and presence.
 import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
@@ -7,6 +7,7 @@ import type { InvitesDuCotePro } from '../../app/EspaceClient';
 import { carteNativeDisponible, lieuxVivants, preparerLaCarteDuClient } from '../../app/CompositionRoot';
 import { PorteDeLEspace } from '../../app/PorteDeLEspace';
 import { StartPositionProvider } from '../../app/position/StartPositionProvider';
+import { PresenceProvider } from '../../app/presence/PresenceProvider';
 import { useMemoriserLeDemarrage } from '../../app/useMemoriserLeDemarrage';
 import type { Ride } from '../../domain/ride/Ride';
 import { rideStatusPresentation } from '../../domain/ride/rideStatusPresentation';
@@ -63,7 +64,14 @@ export function ClientRoutes({
       <Suspense fallback={<EcranDeChargement />}>
         <Routes>
           <Route path="/settings" element={<ecrans.SettingsScreen />} />
-          <Route path="/aide" element={<ecrans.PageDAide />} />
+          <Route
+            path="/aide"
+            element={
+              <Suspense fallback={<EcranDeChargement />}>
+                <ecrans.PageDAide />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<EcranDeLaCourse ride={ride} ecrans={ecrans} />} />
         </Routes>
       </Suspense>
@@ -106,8 +114,10 @@ export function ClientRoutes({
 
   return (
     <StartPositionProvider>
-      {invitesDuCotePro?.presence}
-      {contenu}
+      <PresenceProvider>
+        {invitesDuCotePro?.presence}
+        {contenu}
+      </PresenceProvider>
     </StartPositionProvider>
   );
 }

@@ -56,8 +56,8 @@ function AccueilAVenir() {
 export const ecransDifferes = {
   // Client ride screens
   AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
-  DestinationScreen: aVenir('DestinationScreen'),
-  OffresScreen: aVenir('OffresScreen'),
+  DestinationScreen: differe(() => import('./destination/DestinationScreen'), 'DestinationScreen'),
+  OffresScreen: differe(() => import('./offres/OffresScreen'), 'OffresScreen'),
   RideSummaryScreen: aVenir('RideSummaryScreen'),
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),

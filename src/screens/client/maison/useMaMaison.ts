@@ -14,11 +14,11 @@ export interface MaMaison {
   enregistrer: (maison: MaisonDuClient | null | undefined) => Promise<void>;
 }
 
-const CAS_DE_LA_RACINE: CasDesPreferences = { lire: getPreferencesUseCase, ecrire: updatePreferencesUseCase };
-
 /** The client's home place, read once from the preferences and replaced by what is saved. */
-export function useMaMaison(uid: string | null | undefined, cas: CasDesPreferences = CAS_DE_LA_RACINE): MaMaison {
-  const { lire, ecrire } = cas;
+export function useMaMaison(uid: string | null | undefined, cas?: CasDesPreferences): MaMaison {
+  // The root's instances are looked up at each call, never kept from the module's loading.
+  const lire = cas?.lire ?? getPreferencesUseCase;
+  const ecrire = cas?.ecrire ?? updatePreferencesUseCase;
   // Kept with the account it belongs to; a saved value is never overwritten by a late reading.
   const [etat, setEtat] = useState<{ uid: string; maison?: MaisonDuClient; ecrite: boolean } | null>(null);
 

@@ -1,0 +1,150 @@
+// From the destination screen to an ordered ride, on the test backend: the client
+// picks a landmark from the suggestions, sees the three offers priced and orders;
+// the booking endpoint takes the context, then the confirmation, writes the ride
+// as the backend does, and the screen turns to the ride where it stands.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import {
+  connecterUnClient,
+  documentsDUnClient,
+  ecrireDocument,
+  hoteDeLAuthentification,
+  jetonDeLAppel,
+  semerAvantLeChargement,
+} from './coulisses.mjs';
+
+const UID = 'client-commande';
+// A few steps from Marché Central, measured within 18 m.
+const ICI = { latitude: 3.8662, longitude: 11.5181, accuracy: 18 };
+const OUVERTE = { ouverte: true, go: 'essai de bout en bout', depuis: '2026-11-05T08:00:00Z' };
+
+/** The ride the backend creates from the confirmed context. */
+function courseDuContexte(id, uid, contexte) {
+  const lieu = (cle, l) => ({
+    id: `${id}-${cle}`,
+    displayName: l.rawText,
+    address: l.rawText,
+    coordinates: { lat: l.coordinates.latitude, lng: l.coordinates.longitude },
+    confidence: 0.9,
+    quality: 'HIGH',
+    source: l.sourceHint,
+    resolutionMethod: 'NATIVE_GPS',
+    resolutionState: 'RESOLVED',
+    ...(l.provenance ? { provenance: l.provenance } : {}),
+  });
+  const maintenant = Date.now();
+  return {
+    id,
+    rideNumber: `R-${id}`,
+    bookingId: `b-${id}`,
+    clientId: uid,
+    source: 'APP',
+    state: 'CREATED',
+    version: 1,
+    context: {
+      pickup: lieu('depart', contexte.pickup),
+      destination: lieu('arrivee', contexte.destination),
+      serviceType: contexte.serviceType,
+      passengerCount: contexte.passengerCount,
+      participants: { mainClientId: uid },
+    },
+    priceEstimateReference: {
+      estimateId: `q-${id}`,
+      estimatedAmount: 600,
+      driverRevenue: 540,
+      platformCommission: 60,
+      currency: 'FCFA',
+      expiresAt: { $temps: maintenant + 5 * 60_000 },
+      version: 1,
+    },
+    timestamps: { createdAt: { $temps: maintenant } },
+  };
+}
+
+export const parcours = hoteDeLAuthentification()
+  ? [
+      {
+        nom: 'a client chooses a destination from the suggestions, sees the three offers priced and orders; the ride replaces the offers',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { geolocation: ICI, permissions: ['geolocation'] },
+        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+          await semerAvantLeChargement(contexte, {
+            ...documentsDUnClient(UID),
+            'autorisations/course-moto': OUVERTE,
+            'autorisations/course-taxi': OUVERTE,
+          });
+          fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
+          fonctions.repondre('fleetNearby', () => ({
+            vehicules: [{ positionApprochee: { lat: 3.867, lng: 11.517 }, categorie: 'moto' }],
+            categoriesAtteignables: ['moto', 'voiture'],
+          }));
+          let page;
+          let contexteRecu = null;
+          fonctions.repondre('bookingEndpoint', async (data, requete) => {
+            if (jetonDeLAppel(requete)?.user_id !== data.clientId) {
+              throw new fonctions.RefusCallable('PERMISSION_DENIED', 'Ce n’est pas votre compte.');
+            }
+            if (data.type === 'UPDATE_CONTEXT') {
+              contexteRecu = data;
+              return { etat: 'CONTEXTE_A_JOUR' };
+            }
+            if (data.type === 'CONFIRM') {
+              if (!contexteRecu) throw new fonctions.RefusCallable('FAILED_PRECONDITION', 'Aucun contexte.');
+              await ecrireDocument(
+                page,
+                'rides/r-commande',
+                courseDuContexte('r-commande', data.clientId, contexteRecu),
+              );
+              return { rideId: 'r-commande' };
+            }
+            throw new fonctions.RefusCallable('INVALID_ARGUMENT', 'Requête inconnue.');
+          });
+
+          page = await nouvellePage();
+          await page.goto(adresse);
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000222' });
+          await page.locator('[data-ecran-a-venir="AccueilScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
+
+          // The destination screen, its pickup measured and named from the catalogue.
+          await page.goto(`${adresse}/destination`);
+          await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
+          await attendreVisible(page.getByTestId('destination-popular-landmark-marche-mokolo'));
+          await page.getByTestId('destination-input').fill('mokolo');
+          await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+
+          // The offers: three cards priced, the moto selected, ordering open.
+          await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+          await attendreVisible(page.getByTestId('offers-carousel'));
+          for (const cle of ['moto', 'shared', 'taxi']) {
+            await attendreLeTexte(page.getByTestId(`offer-${cle}`), /\d+ FCFA/);
+          }
+          assert.equal(await page.getByTestId('offer-moto').getAttribute('aria-pressed'), 'true');
+          const bouton = page.getByTestId('order-button');
+          await attendreLeTexte(bouton, 'Commander');
+          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+          await bouton.click();
+
+          // The ride created by the backend replaces the offers at the same address.
+          await page.locator('[data-ecran-a-venir="WaitingScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
+          assert.equal(new URL(page.url()).pathname, '/offres');
+          assert.equal(await page.getByTestId('offers-carousel').count(), 0);
+
+          const appels = fonctions.requetesPour('bookingEndpoint').map((r) => r.data);
+          assert.deepEqual(
+            appels.map((a) => a.type),
+            ['UPDATE_CONTEXT', 'CONFIRM'],
+          );
+          const [mise] = appels;
+          assert.equal(mise.clientId, UID);
+          assert.match(mise.pickup.rawText, /Marché Central/);
+          assert.equal(mise.pickup.provenance, 'GPS_MEASURED');
+          assert.equal(mise.pickup.sourceHint, 'WEB_GPS');
+          assert.deepEqual(mise.pickup.coordinates, ICI);
+          assert.equal(mise.destination.rawText, 'Marché Mokolo');
+          assert.equal(mise.serviceType, 'moto');
+          assert.equal(mise.passengerCount, 1);
+          assert.equal(mise.instructionAcces, '');
+        },
+      },
+    ]
+  : [];
