@@ -125,7 +125,7 @@ export const parcours = hoteDeLAuthentification()
           await bouton.click();
 
           // The ride created by the backend replaces the offers at the same address.
-          await page.locator('[data-ecran-a-venir="WaitingScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
           assert.equal(new URL(page.url()).pathname, '/offres');
           assert.equal(await page.getByTestId('offers-carousel').count(), 0);
 

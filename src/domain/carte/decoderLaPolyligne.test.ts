@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { encoder, encoderValeur } from '../../../test/polyligne';
 import { decoderLaPolyligne } from './decoderLaPolyligne';
 
-// Test-side encoder, so the limits can be reached with real lines.
-function encoderValeur(v: number): string {
-  let n = v < 0 ? ~(v << 1) : v << 1;
-  let s = '';
-  while (n >= 0x20) {
-    s += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
-    n >>= 5;
-  }
-  return s + String.fromCharCode(n + 63);
-}
-function encoder(points: [number, number][]): string {
-  let pLat = 0;
-  let pLng = 0;
-  return points
-    .map(([lat, lng]) => {
-      const a = Math.round(lat * 1e5);
-      const b = Math.round(lng * 1e5);
-      const s = encoderValeur(a - pLat) + encoderValeur(b - pLng);
-      pLat = a;
-      pLng = b;
-      return s;
-    })
-    .join('');
-}
 const ligne = (n: number): [number, number][] => Array.from({ length: n }, (_, i) => [3.8 + (i % 2) * 0.00001, 11.5]);
 
 describe('decoderLaPolyligne', () => {

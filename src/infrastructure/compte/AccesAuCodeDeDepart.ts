@@ -1,5 +1,10 @@
 // The client's departure-code setting (profiles/{uid}, merged) and a ride's code.
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+
+const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
+  const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+};
 
 export class AccesAuCodeDeDepart {
   constructor(private readonly db: Firestore) {}
@@ -18,8 +23,25 @@ export class AccesAuCodeDeDepart {
 
   /** The code when stored as text, else none; a failed read fails. */
   async lireLeCodeDeDepart(rideId: string): Promise<string | undefined> {
-    const instantane = await getDoc(doc(this.db, 'rides', rideId, 'private', 'codeDeDepart'));
-    const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
-    return typeof code === 'string' ? code : undefined;
+    return codeDuDocument(await getDoc(doc(this.db, 'rides', rideId, 'private', 'codeDeDepart')));
+  }
+
+  /**
+   * Listens to the ride's code, which the backend may write after the
+   * assignment: the code when stored as text, else none; a listener failure
+   * is passed on, after which the listener is closed.
+   */
+  observerLeCodeDeDepart(rideId: string, rappel: (code: string | undefined, erreur?: unknown) => void): () => void {
+    try {
+      return onSnapshot(
+        doc(this.db, 'rides', rideId, 'private', 'codeDeDepart'),
+        (instantane) => rappel(codeDuDocument(instantane)),
+        (erreur) => rappel(undefined, erreur),
+      );
+    } catch (erreur) {
+      // An id that makes no document path.
+      rappel(undefined, erreur);
+      return () => {};
+    }
   }
 }

@@ -31,7 +31,8 @@ export function vueDuDocument(donnees: Record<string, unknown>, maintenant = new
 export class FirestoreClientJourneyQueryService {
   constructor(private readonly db: Firestore) {}
 
-  observeClientJourney(rideId: string, rappel: (vue: VueDuParcours | null) => void): () => void {
+  /** A failure gives no view, and the error second, so that a screen can open the listener again. */
+  observeClientJourney(rideId: string, rappel: (vue: VueDuParcours | null, erreur?: unknown) => void): () => void {
     try {
       return onSnapshot(
         doc(this.db, 'client_journey_views', rideId),
@@ -39,13 +40,13 @@ export class FirestoreClientJourneyQueryService {
           rappel(instantane.exists() ? vueDuDocument(instantane.data() as Record<string, unknown>) : null),
         (erreur) => {
           journal.error(`[FirestoreClientJourneyQueryService] Error observing ride ${rideId}:`, erreur);
-          rappel(null);
+          rappel(null, erreur);
         },
       );
     } catch (erreur) {
       // An id that makes no document path (empty, or with "/").
       journal.error(`[FirestoreClientJourneyQueryService] Error observing ride ${rideId}:`, erreur);
-      rappel(null);
+      rappel(null, erreur);
       return () => {};
     }
   }

@@ -62,9 +62,12 @@ export const ecransDifferes = {
   HistoryScreen: aVenir('HistoryScreen'),
   SettingsScreen: aVenir('SettingsScreen'),
   ProfilScreen: aVenir('ProfilScreen'),
-  WaitingScreen: aVenir<ProprietesDUnEcranDeCourse>('WaitingScreen'),
-  SuiviDeCourseScreen: aVenir<ProprietesDUnEcranDeCourse>('SuiviDeCourseScreen'),
-  ActiveRideView: aVenir<ProprietesDUnEcranDeCourse>('ActiveRideView'),
+  WaitingScreen: differe<ProprietesDUnEcranDeCourse>(() => import('./course/WaitingScreen'), 'WaitingScreen'),
+  SuiviDeCourseScreen: differe<ProprietesDUnEcranDeCourse>(
+    () => import('./course/SuiviDeCourseScreen'),
+    'SuiviDeCourseScreen',
+  ),
+  ActiveRideView: differe<ProprietesDUnEcranDeCourse>(() => import('./course/ActiveRideView'), 'ActiveRideView'),
   // Help
   PageDAide: aVenir('PageDAide'),
   // Services marketplace, each behind the `services` texts

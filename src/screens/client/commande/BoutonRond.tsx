@@ -11,6 +11,7 @@ export interface ProprietesDuBoutonRond {
   onClick: () => void;
   testId?: string;
   className?: string;
+  disabled?: boolean;
 }
 
 /** A round pictogram button of the ride screens (back, close, add an instruction). */
@@ -20,6 +21,7 @@ export function BoutonRond({
   onClick,
   testId,
   className = 'h-11 w-11 bg-gray-100',
+  disabled = false,
 }: ProprietesDuBoutonRond) {
   return (
     <button
@@ -27,7 +29,8 @@ export function BoutonRond({
       data-testid={testId}
       aria-label={libelle}
       onClick={onClick}
-      className={`flex shrink-0 items-center justify-center rounded-full text-encre ${className}`}
+      disabled={disabled}
+      className={`flex shrink-0 items-center justify-center rounded-full text-encre disabled:opacity-50 ${className}`}
     >
       <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor" strokeWidth="2">
         <path d={TRACES[icone]} strokeLinecap="round" strokeLinejoin="round" />

@@ -1,0 +1,102 @@
+import { useMemo, useState } from 'react';
+import { getPreferencesUseCase, updatePreferencesUseCase } from '../../../app/CompositionRoot';
+import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
+import { Fenetre } from '../../../app/blocs/Fenetre';
+import { RondDeChoix } from '../../../app/blocs/RondDeChoix';
+import { useMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
+import { useTraduction } from '../../../app/langue/useTraduction';
+import { useAuth } from '../../../app/session/AuthContext';
+import { MOYENS_DE_PAIEMENT, type MoyenDePaiement } from '../../../domain/paiement/MoyenDePaiement';
+import { imageDuMoyenDePaiement, nomDuMoyenDePaiement } from './moyensDePaiement';
+
+/** The settings row of the preferred means of payment, with its window. */
+export function ReglageMoyenDePaiement() {
+  const { t } = useTraduction('common');
+  const { user } = useAuth();
+  // The root's two use cases, taken once for this row.
+  const services = useMemo(() => ({ lire: getPreferencesUseCase, ecrire: updatePreferencesUseCase }), []);
+  const { moyen, choisir } = useMoyenDePaiement(user?.uid, services);
+  const [ouvert, setOuvert] = useState(false);
+  const {
+    enCours: enregistrement,
+    echec: echecDeLEnregistrement,
+    enregistrer,
+  } = useEnregistrementBorne('[CLIENT] Moyen de paiement non enregistré.');
+  // A tap on the row forgets the last failure.
+  const [echecOublie, setEchecOublie] = useState(false);
+  const echec = echecDeLEnregistrement && !echecOublie;
+
+  const basculer = () => {
+    setEchecOublie(true);
+    setOuvert((o) => !o);
+  };
+
+  const choisirLeMoyen = async (choix: MoyenDePaiement) => {
+    setEchecOublie(false);
+    if (await enregistrer(() => choisir(choix))) setOuvert(false);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="moyen-de-paiement"
+        aria-expanded={ouvert}
+        onClick={basculer}
+        className="flex w-full items-center gap-3 rounded-carte bg-surface px-4 py-3 text-left"
+      >
+        <span className="flex min-w-0 flex-1 flex-col">
+          <span className="font-bold text-encre">{t('paiement.titre')}</span>
+          <span data-testid="moyen-de-paiement-actuel" className="text-sm text-gray-600">
+            {nomDuMoyenDePaiement(t, moyen)}
+          </span>
+        </span>
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          className={`h-5 w-5 text-gray-500 transition-transform ${ouvert ? 'rotate-180' : ''}`}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+        >
+          <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      {ouvert ? (
+        <Fenetre
+          testId="fenetre-moyen-de-paiement"
+          titre={t('paiement.titre')}
+          sousTitre={t('paiement.sousTitre')}
+          fermetureBloquee={enregistrement}
+          surFermer={() => setOuvert(false)}
+        >
+          <div role="radiogroup" aria-label={t('paiement.titre')} className="flex flex-col gap-2">
+            {MOYENS_DE_PAIEMENT.map((m) => (
+              <button
+                key={m}
+                type="button"
+                role="radio"
+                aria-checked={m === moyen}
+                data-testid={`moyen-de-paiement-${m}`}
+                disabled={enregistrement}
+                onClick={() => void choisirLeMoyen(m)}
+                className={`flex items-center gap-3 rounded-2xl border px-4 py-3 text-left ${
+                  m === moyen ? 'border-encre' : 'border-gray-200'
+                } ${enregistrement ? 'opacity-60' : ''}`}
+              >
+                <img src={imageDuMoyenDePaiement(m)} alt="" width={48} height={33} />
+                <span className="flex-1 font-bold text-encre">{nomDuMoyenDePaiement(t, m)}</span>
+                <RondDeChoix choisi={m === moyen} />
+              </button>
+            ))}
+          </div>
+          {echec ? (
+            <p role="alert" data-testid="moyen-de-paiement-echec" className="mt-3 text-sm text-danger">
+              {t('paiement.echec')}
+            </p>
+          ) : null}
+        </Fenetre>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import type { Contact } from '../../../app/partage/contacts';
+
+// The two addresses a shared trip carries. Both are built only from checked
+// values: a normalised number, finite coordinates.
+
+export const HOTE_WHATSAPP = 'https://wa.me';
+export const HOTE_DES_CARTES = 'https://www.google.com';
+
+export interface PointDuTrajet {
+  latitude: number;
+  longitude: number;
+}
+
+/** WhatsApp's click-to-chat address for the contact, with the text written in. */
+export function lienWhatsAppDuContact(contact: Contact, texte: string, hote: string = HOTE_WHATSAPP): string {
+  return `${hote}/${contact.numero.replace(/\D/g, '')}?text=${encodeURIComponent(texte)}`;
+}
+
+/** A number in its shortest exact decimal form, never in exponent notation. */
+function enDecimal(n: number): string {
+  const texte = String(n);
+  const exposant = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(texte);
+  if (!exposant) return texte;
+  const [, signe, entier, decimales = '', puissance] = exposant;
+  return `${signe}0.${'0'.repeat(Number(puissance) - 1)}${entier}${decimales}`;
+}
+
+const coordonnees = (p: PointDuTrajet): string | undefined =>
+  Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
+    ? `${enDecimal(p.latitude)},${enDecimal(p.longitude)}`
+    : undefined;
+
+/** A driving directions address of the public maps scheme, or none without usable points. */
+export function lienDItineraire(
+  origine: PointDuTrajet,
+  destination: PointDuTrajet,
+  hote: string = HOTE_DES_CARTES,
+): string | undefined {
+  const de = coordonnees(origine);
+  const vers = coordonnees(destination);
+  if (!de || !vers) return undefined;
+  return `${hote}/maps/dir/?api=1&origin=${de}&destination=${vers}&travelmode=driving`;
+}

@@ -1,0 +1,216 @@
+// A ride followed from the order to its end, on the test backend: the search
+// view, the driver assigned and coming closer, the departure code, the driver's
+// position lost and found again, the ride on board and its end.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import {
+  attendreUnEcouteur,
+  connecterUnClient,
+  ecrireDocument,
+  fusionnerDocument,
+  hoteDeLAuthentification,
+} from './coulisses.mjs';
+
+const UID = 'client-course';
+const RIDE = 'ride-e2e-1';
+const PRISE = { lat: 3.86, lng: 11.5 };
+const DESTINATION = { lat: 3.88, lng: 11.52 };
+// Metres along a meridian.
+const M = 180 / (Math.PI * 6371000);
+const auSud = (m) => ({ lat: Math.round((PRISE.lat - m * M) * 1e5) / 1e5, lng: PRISE.lng });
+
+function encoderValeur(v) {
+  let n = v < 0 ? ~(v << 1) : v << 1;
+  let s = '';
+  while (n >= 0x20) {
+    s += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
+    n >>= 5;
+  }
+  return s + String.fromCharCode(n + 63);
+}
+/** A polyline of precision 5, as the driver's application publishes it. */
+function polyligne(points) {
+  let lat = 0;
+  let lng = 0;
+  return points
+    .map((p) => {
+      const a = Math.round(p.lat * 1e5);
+      const b = Math.round(p.lng * 1e5);
+      const s = encoderValeur(a - lat) + encoderValeur(b - lng);
+      lat = a;
+      lng = b;
+      return s;
+    })
+    .join('');
+}
+
+const lieu = (id, nom, { lat, lng }) => ({
+  id,
+  displayName: nom,
+  address: nom,
+  coordinates: { lat, lng },
+  confidence: 0.9,
+  quality: 'HIGH',
+  source: 'WEB_GPS',
+  resolutionMethod: 'GOOGLE_PLACES',
+  resolutionState: 'RESOLVED',
+});
+
+/** The ride document as the backend writes it when the order is confirmed. */
+const courseCreee = () => ({
+  id: RIDE,
+  rideNumber: `R-${RIDE}`,
+  bookingId: RIDE,
+  clientId: UID,
+  source: 'APP',
+  state: 'CREATED',
+  status: 'CREATED',
+  context: {
+    pickup: lieu('p', 'Carrefour Bastos', PRISE),
+    destination: lieu('d', 'Poste centrale', DESTINATION),
+    serviceType: 'moto',
+    passengerCount: 1,
+    participants: { mainClientId: UID },
+  },
+  priceEstimateReference: {
+    estimateId: 'q-1',
+    estimatedAmount: 1250,
+    driverRevenue: 1125,
+    platformCommission: 125,
+    currency: 'FCFA',
+    version: 1,
+    expiresAt: { $temps: Date.now() + 300_000 },
+  },
+  timestamps: { createdAt: { $temps: Date.now() } },
+  version: 1,
+  isSharingEnabled: false,
+  codeDeDepartExige: true,
+});
+
+const etat = (state, version, extra = {}) => ({ state, status: state, version, ...extra });
+const positionDuChauffeur = (p) => ({ rideId: RIDE, driverId: 'd-1', location: p, updatedAt: { $temps: Date.now() } });
+const JAMBE = [1000, 750, 500, 250, 0].map(auSud);
+
+export const parcours = hoteDeLAuthentification()
+  ? [
+      {
+        nom: 'after the order the search shows; the driver comes with the departure code, the client boards and the ride ends on its summary',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, nouvellePage, fonctions }) {
+          fonctions.repondre('fleetNearby', () => ({
+            vehicules: [{ positionApprochee: { lat: 3.861, lng: 11.501 }, categorie: 'moto' }],
+            categoriesAtteignables: ['moto'],
+          }));
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000222' });
+
+          // The backend creates the ride: the client routes show the driver search at once.
+          await ecrireDocument(page, `rides/${RIDE}`, courseCreee());
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+          await attendreLeTexte(page.getByTestId('panneau-recherche'), 'Début de la recherche');
+          await attendreQue(() => fonctions.requetesPour('fleetNearby').length > 0, 'the nearby fleet is asked');
+          assert.deepEqual(fonctions.requetesPour('fleetNearby')[0].data, PRISE);
+          await attendreUnEcouteur(page, `client_journey_views/${RIDE}`);
+          await ecrireDocument(page, `client_journey_views/${RIDE}`, {
+            status: 'SEARCHING_DRIVER',
+            journeyType: 'private',
+            message: { titre: 'RECHERCHE', explication: 'REPLI_APRES_ECHEC_DU_GROUPE' },
+          });
+          await attendreLeTexte(page.getByTestId('panneau-recherche'), 'au même tarif');
+
+          // A driver is assigned; the driver's application publishes its position and its leg to the pickup.
+          await ecrireDocument(page, `driver_tracking/${RIDE}`, positionDuChauffeur(auSud(1000)));
+          await ecrireDocument(page, `driver_route/${RIDE}`, {
+            etape: { rideId: RIDE, type: 'pickup' },
+            trace: polyligne(JAMBE),
+            distanceMetres: 1200,
+            dureeSecondes: 300,
+          });
+          await fusionnerDocument(
+            page,
+            `rides/${RIDE}`,
+            etat('DRIVER_ASSIGNED', 2, {
+              assignment: {
+                driverId: 'd-1',
+                dispatchId: 'disp-1',
+                assignedAt: { $temps: Date.now() },
+                driverPhone: '+237 699 11 22 33',
+                driverProfile: {
+                  displayName: 'Paul Atangana',
+                  municipalIdentifier: 'YDE-0042',
+                  vehicle: { make: 'Yamaha', model: 'Crypton', plate: 'CE 123 AB', color: 'rouge' },
+                  moyensAcceptes: ['ESPECES', 'MTN_MONEY'],
+                },
+              },
+            }),
+          );
+          await attendreVisible(page.getByTestId('ecran-course'));
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Chauffeur trouvé');
+          await attendreLeTexte(page.getByTestId('carte-chauffeur'), 'Paul Atangana');
+          await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Yamaha Crypton · Rouge');
+          assert.equal(await page.getByTestId('appeler-chauffeur').getAttribute('href'), 'tel:+237699112233');
+          await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          assert.equal(await page.getByRole('progressbar').getAttribute('aria-valuenow'), '30');
+
+          // The code is written a moment after the assignment.
+          assert.equal(await page.getByTestId('code-de-depart-de-la-cliente').count(), 0);
+          await ecrireDocument(page, `rides/${RIDE}/private/codeDeDepart`, { code: '4821' });
+          await attendreLeTexte(page.getByTestId('valeur-code-de-depart'), '4821');
+
+          // The driver comes closer.
+          await ecrireDocument(page, `driver_tracking/${RIDE}`, positionDuChauffeur(auSud(500)));
+          await attendreLeTexte(page.getByTestId('delai-approche'), '3 min600 m');
+
+          // The position listener fails: the map says so, and the listener is opened again.
+          await page.evaluate(
+            (c) => window.__ZELVANO_E2E__.emettreUneErreur(c, 'unavailable'),
+            `driver_tracking/${RIDE}`,
+          );
+          await attendreVisible(page.getByTestId('suivi-indisponible'));
+          await ecrireDocument(page, `driver_tracking/${RIDE}`, positionDuChauffeur(auSud(250)));
+          await attendreQue(
+            async () => (await page.getByTestId('suivi-indisponible').count()) === 0,
+            'the notice goes',
+          );
+          await attendreLeTexte(page.getByTestId('delai-approche'), '2 min300 m');
+
+          // At the pickup, then on board.
+          await fusionnerDocument(page, `rides/${RIDE}`, etat('DRIVER_ARRIVED', 3));
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Chauffeur arrivé');
+          assert.equal(await page.getByTestId('delai-approche').count(), 0);
+          await attendreLeTexte(page.getByTestId('valeur-code-de-depart'), '4821');
+
+          await fusionnerDocument(page, `rides/${RIDE}`, etat('IN_PROGRESS', 4));
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Course en cours');
+          await attendreQue(
+            async () => (await page.getByRole('progressbar').getAttribute('aria-valuenow')) === '75',
+            'progress 75',
+          );
+          assert.equal(await page.getByTestId('carte-chauffeur').count(), 0);
+          assert.equal(await page.getByTestId('code-de-depart-de-la-cliente').count(), 0);
+          await ecrireDocument(page, `driver_route/${RIDE}`, {
+            etape: { rideId: RIDE, type: 'dropoff' },
+            trace: polyligne([{ lat: 3.844, lng: 11.502 }, DESTINATION]),
+            distanceMetres: 4500,
+            dureeSecondes: 900,
+          });
+          await attendreLeTexte(page.getByTestId('delai-approche'), '15 min4,5 km');
+
+          // The end: the routes open the ride's summary in place of the tracking screen.
+          await fusionnerDocument(
+            page,
+            `rides/${RIDE}`,
+            etat('COMPLETED', 5, { timestamps: { completedAt: { $temps: Date.now() } } }),
+          );
+          await attendreQue(
+            () => new URL(page.url()).pathname === `/ride-summary/${RIDE}`,
+            'the summary path opens',
+            20_000,
+          );
+          assert.equal(await page.getByTestId('ecran-course').count(), 0);
+        },
+      },
+    ]
+  : [];
