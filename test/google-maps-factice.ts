@@ -402,6 +402,9 @@ export interface PredictionFactice {
   placeId: string;
   texte: string;
   distanceMetres?: number;
+  /** The prediction's main and secondary texts, when the test gives them. */
+  principal?: string;
+  secondaire?: string;
 }
 type ReponseDAutocompletion =
   PredictionFactice[] | ((requete: Record<string, unknown>) => PredictionFactice[] | Promise<PredictionFactice[]>);
@@ -420,6 +423,9 @@ export interface LieuDetailleFactice {
   lat?: number;
   lng?: number;
   nom?: string | null;
+  /** The formatted address. */
+  adresse?: string | null;
+  composantes?: { longText: string; types: string[] }[];
 }
 type ReponseDesLieux =
   | Record<string, LieuDetailleFactice | Error | null>
@@ -430,6 +436,8 @@ let lieux: ReponseDesLieux = {};
 export class LieuFactice {
   location: LatLngFactice | null = null;
   displayName: string | null = null;
+  formattedAddress: string | null = null;
+  addressComponents: { longText: string; types: string[] }[] | null = null;
   constructor(readonly id: string) {}
   async fetchFields({ fields }: { fields: string[] }): Promise<{ place: LieuFactice }> {
     noter('Place', 'fetchFields', [this.id, fields]);
@@ -438,6 +446,8 @@ export class LieuFactice {
     if (reponse && fields.includes('location') && reponse.lat !== undefined && reponse.lng !== undefined)
       this.location = new LatLngFactice(reponse.lat, reponse.lng);
     if (reponse && fields.includes('displayName')) this.displayName = reponse.nom ?? null;
+    if (reponse && fields.includes('formattedAddress')) this.formattedAddress = reponse.adresse ?? null;
+    if (reponse && fields.includes('addressComponents')) this.addressComponents = reponse.composantes ?? null;
     return { place: this };
   }
 }
@@ -451,6 +461,8 @@ const AutocompleteSuggestion = {
         placePrediction: {
           placeId: p.placeId,
           text: { text: p.texte },
+          mainText: p.principal === undefined ? null : { text: p.principal },
+          secondaryText: p.secondaire === undefined ? null : { text: p.secondaire },
           distanceMeters: p.distanceMetres ?? null,
           toPlace: () => new LieuFactice(p.placeId),
         },

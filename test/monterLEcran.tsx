@@ -25,6 +25,7 @@ import { vi } from 'vitest';
 import * as CompositionRoot from '../src/app/CompositionRoot';
 import { ContexteDeConnexion, type ValeurDeConnexion } from '../src/app/connectivite/ContexteDeConnexion';
 import { ContexteDuConsentement } from '../src/app/consentement/ContexteDuConsentement';
+import { afficherLaLangue, definirLesLanguesOuvertes } from '../src/app/langue/etatDeLaLangue';
 import type { Langue } from '../src/app/langue/LangueDeLApplication';
 import { instanceDeTraduction, type EspaceDeTraduction } from '../src/app/langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../src/app/langue/moduleDeTraduction';
@@ -35,8 +36,8 @@ import type { AuthUser } from '../src/domain/compte/AuthUser';
 import { racine } from './racine-factice';
 
 export interface OptionsDeMontage {
-  /** The path shown, or the history with the current path last. Default `/`. */
-  chemin?: string | string[];
+  /** The path shown, or the history with the current path last (an entry may carry a navigation state). Default `/`. */
+  chemin?: EntreeDHistorique | EntreeDHistorique[];
   /** Default French. */
   langue?: Langue;
   /** Loaded before the screen shows. Default `common`, `auth` and `client`. */
@@ -50,6 +51,9 @@ export interface OptionsDeMontage {
   /** User-event options (fake timers: `{ advanceTimers: vi.advanceTimersByTime }`). */
   evenements?: Parameters<typeof userEvent.setup>[0];
 }
+
+/** A path, or a path with the navigation state it was opened with. */
+export type EntreeDHistorique = string | { pathname: string; state?: unknown };
 
 export const CLIENT_CONNECTE: AuthUser = { uid: 'u1', phoneNumber: '+237699000000' };
 
@@ -75,6 +79,9 @@ export async function monterLEcran(ecran: ReactNode, options: OptionsDeMontage =
     utilisateur = CLIENT_CONNECTE,
     evenements,
   } = options;
+  // The texts and the number and date formats follow the same language, as in the application.
+  definirLesLanguesOuvertes(['fr', 'en']);
+  afficherLaLangue(langue);
   await demarrerLaTraduction(langue);
   await instanceDeTraduction.loadNamespaces(espaces);
 

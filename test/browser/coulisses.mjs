@@ -186,3 +186,16 @@ export async function codesSmsPour(numero) {
   const { verificationCodes = [] } = await reponse.json();
   return verificationCodes.filter((c) => c.phoneNumber === numero).map((c) => c.code);
 }
+
+/** The `google.maps` stand-in in every page of the context, answering as given (see `GoogleDeCoulisses`). */
+export async function semerGoogle(contexte, google) {
+  await contexte.addInitScript((g) => {
+    window.__ZELVANO_GOOGLE__ = g;
+  }, google);
+}
+
+/** The objects the page uploaded to Cloud Storage: `{ chemin, type, taille }`, in upload order. */
+export async function lireLesFichiers(page) {
+  await attendreLesCoulisses(page);
+  return page.evaluate(() => window.__ZELVANO_E2E__.fichiers());
+}

@@ -24,8 +24,13 @@ async function fichiersJs(dossier) {
     noms.filter((n) => n.endsWith('.js')).map((n) => readFile(path.join(dossier, 'assets', n), 'utf8')),
   );
 }
-// Names that only the in-memory store and the test handle carry.
-const MARQUES = ['echouerLaProchaineLecture', '__ZELVANO_E2E__', 'entreLectureEtEcriture'];
+// Names that only the in-memory stores and the test handle carry.
+const MARQUES = [
+  'echouerLaProchaineLecture',
+  '__ZELVANO_E2E__',
+  'entreLectureEtEcriture',
+  'Données à déposer illisibles',
+];
 
 const surLEmulateur = hoteDeLAuthentification()
   ? [

@@ -2,6 +2,8 @@
 // writes and reads documents through it as the backend would, and signs a
 // test account in with a custom token. Never part of a normal build.
 import { FirestoreError, memoire, Timestamp } from '../firestore-en-memoire';
+import { installerGoogleMapsFactice, type LieuDetailleFactice, type PredictionFactice } from '../google-maps-factice';
+import { stockage } from '../storage-en-memoire';
 
 type Donnees = Record<string, unknown>;
 
@@ -70,6 +72,10 @@ export const coulisses = {
   emettreUneErreur(chemin: string, code?: string): void {
     memoire.emettreUneErreur(chemin, erreur(code));
   },
+  /** The objects uploaded to Cloud Storage, in upload order. */
+  fichiers(): { chemin: string; type: string | undefined; taille: number }[] {
+    return stockage.objets().map(({ chemin, type, taille }) => ({ chemin, type, taille }));
+  },
   /** Signs in with a custom token from the Authentication emulator. */
   async connecter(jetonPersonnalise: string): Promise<string> {
     const [{ signInWithCustomToken }, { firebaseAuth }] = await Promise.all([
@@ -81,7 +87,21 @@ export const coulisses = {
   },
 };
 
-type Page = typeof globalThis & { __ZELVANO_E2E__?: typeof coulisses; __ZELVANO_DOCUMENTS__?: unknown };
+/** What Google answers in the page when a journey asks for the `google.maps` stand-in. */
+export interface GoogleDeCoulisses {
+  /** The predictions of the autocomplete, by the text typed. */
+  predictions?: Record<string, PredictionFactice[]>;
+  /** The places behind the predictions, by place id. */
+  lieux?: Record<string, LieuDetailleFactice>;
+  /** The reverse geocoding results at any point. */
+  geocodage?: unknown[];
+}
+
+type Page = typeof globalThis & {
+  __ZELVANO_E2E__?: typeof coulisses;
+  __ZELVANO_DOCUMENTS__?: unknown;
+  __ZELVANO_GOOGLE__?: GoogleDeCoulisses;
+};
 const page = globalThis as Page;
 
 // Documents given by the journey before the page loaded (an init script) exist
@@ -90,5 +110,17 @@ if (estObjetSimple(page.__ZELVANO_DOCUMENTS__)) {
   for (const [chemin, donnees] of Object.entries(page.__ZELVANO_DOCUMENTS__)) {
     coulisses.ecrire(chemin, donnees as Donnees);
   }
+}
+// Google Maps stands in only for the journeys that ask for it (an init script),
+// before the program loads the library; the others see no library at all.
+const google = page.__ZELVANO_GOOGLE__;
+if (google && typeof google === 'object') {
+  const controle = installerGoogleMapsFactice();
+  const predictions = google.predictions ?? {};
+  controle.repondreALAutocompletion((requete) =>
+    Object.prototype.hasOwnProperty.call(predictions, String(requete.input)) ? predictions[String(requete.input)] : [],
+  );
+  controle.repondreAuxLieux(google.lieux ?? {});
+  controle.repondreAuGeocodage(google.geocodage ?? []);
 }
 page.__ZELVANO_E2E__ = coulisses;

@@ -13,18 +13,9 @@ import { AuthProvider, type ServicesDAuth } from './AuthProvider';
 import { CompteNonCharge } from './CompteNonCharge';
 import { useRole } from './RoleContext';
 import { resoudreLeRole, RoleProvider, type ServicesDeRole } from './RoleProvider';
+import { differe } from '../../../test/differe';
 
 beforeAll(() => demarrerLaTraduction('fr'));
-
-function differe<T>() {
-  let resoudre!: (v: T) => void;
-  let rejeter!: (e: unknown) => void;
-  const promesse = new Promise<T>((r, j) => {
-    resoudre = r;
-    rejeter = j;
-  });
-  return { promesse, resoudre, rejeter };
-}
 
 function monter(servicesDeRole: ServicesDeRole = rolesFactices()) {
   let ecouteur: (u: AuthUser | null) => void = () => {};

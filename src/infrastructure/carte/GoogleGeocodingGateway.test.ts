@@ -87,4 +87,14 @@ describe('GoogleGeocodingGateway', () => {
     });
     expect(google.appelsDe('Geocoder', 'geocode')[0][0]).toEqual({ address: 'Bastos', region: 'CM' });
   });
+
+  it('resultatsAuPoint gives every result as Google sends it, and rejects on a failure', async () => {
+    const resultats = [{ formatted_address: '6FR5+2X', types: ['plus_code'] }, { formatted_address: 'Mokolo' }];
+    google.repondreAuGeocodage(resultats);
+    expect(await new GoogleGeocodingGateway().resultatsAuPoint(3.8, 11.5)).toEqual(resultats);
+    google.repondreAuGeocodage(() => {
+      throw new Error('OVER_QUERY_LIMIT');
+    });
+    await expect(new GoogleGeocodingGateway().resultatsAuPoint(3.8, 11.5)).rejects.toThrow('OVER_QUERY_LIMIT');
+  });
 });

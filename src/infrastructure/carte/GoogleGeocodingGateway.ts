@@ -35,6 +35,13 @@ export class GoogleGeocodingGateway implements PasserelleDeGeocodageInverse {
     return this.geocodeur;
   }
 
+  /** Every result at the point, as Google gives them; a failure rejects. */
+  async resultatsAuPoint(latitude: number, longitude: number): Promise<ResultatGoogle[]> {
+    const geocodeur = await this.geocoder();
+    const { results } = await geocodeur.geocode({ location: { lat: latitude, lng: longitude } });
+    return (results ?? []) as unknown as ResultatGoogle[];
+  }
+
   async reverseGeocodeDetaille(latitude: number, longitude: number): Promise<GeocodageDetaille> {
     const geocodeur = await this.geocoder();
     try {

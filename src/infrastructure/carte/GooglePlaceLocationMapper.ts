@@ -10,6 +10,7 @@ export interface ResultatGoogle {
   geometry?: { location?: { lat?: NombreOuFonction; lng?: NombreOuFonction } };
   place_id?: string;
   name?: string;
+  types?: string[];
 }
 
 // Google LatLng objects give their coordinates through methods.

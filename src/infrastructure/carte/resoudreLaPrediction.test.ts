@@ -40,6 +40,31 @@ describe('resolving a chosen Google place', () => {
     expect(google.appelsDe('Place', 'fetchFields')).toEqual([['p1', ['location', 'displayName']]]);
   });
 
+  it('with the address, asks for the four fields and keeps the components that carry a text', async () => {
+    google.repondreAuxLieux({
+      p1: {
+        lat: 3.87,
+        lng: 11.52,
+        nom: 'Collège Vogt',
+        adresse: ' Unnamed Road, Yaoundé ',
+        composantes: [
+          { longText: 'Mvolyé', types: ['neighborhood'] },
+          { types: ['route'] } as unknown as { longText: string; types: string[] },
+        ],
+      },
+    });
+    expect(await resoudreLaPrediction(await prediction('p1'), chargeur, true)).toEqual({
+      lat: 3.87,
+      lng: 11.52,
+      displayName: 'Collège Vogt',
+      formattedAddress: 'Unnamed Road, Yaoundé',
+      addressComponents: [{ longText: 'Mvolyé', types: ['neighborhood'] }],
+    });
+    expect(google.appelsDe('Place', 'fetchFields')).toEqual([
+      ['p1', ['location', 'formattedAddress', 'displayName', 'addressComponents']],
+    ]);
+  });
+
   it('a failure of Google rejects', async () => {
     google.repondreAuxLieux({ p1: new Error('NOT_FOUND') });
     await expect(resoudreLaPrediction(await prediction('p1'), chargeur)).rejects.toThrow('NOT_FOUND');

@@ -71,14 +71,17 @@ export const ecransDifferes = {
   // Help
   PageDAide: aVenir('PageDAide'),
   // Services marketplace, each behind the `services` texts
-  DemandeObjetScreen: aVenir('DemandeObjetScreen'),
-  DemandeDemenagementScreen: aVenir('DemandeDemenagementScreen'),
-  SuiviDeDemandeScreen: aVenir('SuiviDeDemandeScreen'),
+  DemandeObjetScreen: differe(() => import('../services/DemandeObjetScreen'), 'DemandeObjetScreen'),
+  DemandeDemenagementScreen: differe(
+    () => import('../services/DemandeDemenagementScreen'),
+    'DemandeDemenagementScreen',
+  ),
+  SuiviDeDemandeScreen: differe(() => import('../services/SuiviDeDemandeScreen'), 'SuiviDeDemandeScreen'),
   CommanderGazScreen: aVenir('CommanderGazScreen'),
   LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
   SuiviLocationScreen: differe(() => import('../services/SuiviLocationScreen'), 'SuiviLocationScreen'),
   SuiviGazScreen: differe(() => import('../services/SuiviGazScreen'), 'SuiviGazScreen'),
-  MesDemandesScreen: aVenir('MesDemandesScreen'),
+  MesDemandesScreen: differe(() => import('../services/MesDemandesScreen'), 'MesDemandesScreen'),
 };
 
 export type EcransDifferes = typeof ecransDifferes;

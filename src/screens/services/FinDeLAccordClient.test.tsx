@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
-import { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
-import { transportFirebase } from '../../infrastructure/echange/transportFirebase';
+import { echangeDeTest } from '../../../test/echangeDeTest';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
 
 vi.mock('../../app/firebase/connexions', () => ({
@@ -13,15 +12,8 @@ vi.mock('../../app/firebase/connexions', () => ({
   firebaseStorage: {},
 }));
 
-let serveur: ServeurCallable;
-let port: ServiceRequestClientPort;
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  port = new ServiceRequestClientPort(transportFirebase(serveur.functions()));
-});
-afterAll(() => serveur.fermer());
+const echange = echangeDeTest();
 beforeEach(async () => {
-  serveur.reinitialiser();
   await afficherLaLangueDeTest('fr', ['services']);
 });
 
@@ -31,14 +23,14 @@ const realiseSansRetour = { state: 'COMPLETED' as const, clientFeedbackGiven: fa
 function monter(accord: { state: 'CONFIRMED' | 'COMPLETED' | 'CANCELLED'; clientFeedbackGiven: boolean }) {
   const apres = vi.fn();
   const rendu = render(
-    <FinDeLAccordClient serviceRequestId="sr_1" accord={accord} testId="suivi-fin" apres={apres} port={port} />,
+    <FinDeLAccordClient serviceRequestId="sr_1" accord={accord} testId="suivi-fin" apres={apres} port={echange.port} />,
   );
   return { apres, ...rendu };
 }
 
 describe('agreement end panel', () => {
   it('asks before cancelling, cancels as the client, closes the question and reads the request again', async () => {
-    serveur.repondre('serviceExchangeCancelAgreement', () => ({ state: 'CANCELLED', changed: true }));
+    echange.serveur.repondre('serviceExchangeCancelAgreement', () => ({ state: 'CANCELLED', changed: true }));
     const { apres } = monter(confirme);
     const utilisateur = userEvent.setup();
 
@@ -53,7 +45,7 @@ describe('agreement end panel', () => {
     await utilisateur.click(screen.getByTestId('suivi-fin-annuler'));
     await utilisateur.click(screen.getByRole('button', { name: 'Oui, annuler' }));
     await waitFor(() => expect(apres).toHaveBeenCalledOnce());
-    expect(serveur.requetesPour('serviceExchangeCancelAgreement')[0].data).toEqual({
+    expect(echange.serveur.requetesPour('serviceExchangeCancelAgreement')[0].data).toEqual({
       serviceRequestId: 'sr_1',
       role: 'CLIENT',
     });
@@ -80,7 +72,7 @@ describe('agreement end panel', () => {
   ])(
     'shows the failure of a cancellation (%s), closes the question and reads nothing again',
     async (_cas, reponse, texte) => {
-      serveur.repondre('serviceExchangeCancelAgreement', reponse);
+      echange.serveur.repondre('serviceExchangeCancelAgreement', reponse);
       const { apres } = monter(confirme);
       const utilisateur = userEvent.setup();
       await utilisateur.click(screen.getByTestId('suivi-fin-annuler'));
@@ -103,7 +95,7 @@ describe('agreement end panel', () => {
         accord={{ state: 'CANCELLED', clientFeedbackGiven: false }}
         testId="suivi-fin"
         apres={() => {}}
-        port={port}
+        port={echange.port}
       />,
     );
     expect(screen.queryByTestId('suivi-fin-realisee')).toBeNull();
@@ -130,9 +122,9 @@ describe('agreement end panel', () => {
   });
 
   it('records the answer, keeps only the answers inert while it runs, and tells a second answer apart', async () => {
-    serveur.suspendre('serviceExchangeRecordClientFeedback');
+    echange.serveur.suspendre('serviceExchangeRecordClientFeedback');
     let reponses = 0;
-    serveur.repondre('serviceExchangeRecordClientFeedback', () => {
+    echange.serveur.repondre('serviceExchangeRecordClientFeedback', () => {
       reponses += 1;
       if (reponses > 1)
         throw new RefusCallable('FAILED_PRECONDITION', 'déjà', { code: 'AGREEMENT_FEEDBACK_ALREADY_GIVEN' });
@@ -140,14 +132,14 @@ describe('agreement end panel', () => {
     });
     const { apres } = monter(realiseSansRetour);
     await userEvent.click(screen.getByTestId('suivi-fin-reponse-oui'));
-    await waitFor(() => expect(serveur.requetesPour('serviceExchangeRecordClientFeedback')).toHaveLength(1));
+    await waitFor(() => expect(echange.serveur.requetesPour('serviceExchangeRecordClientFeedback')).toHaveLength(1));
     expect(screen.getByTestId('suivi-fin-reponse-oui')).toBeDisabled();
     expect(screen.getByTestId('suivi-fin-reponse-non')).toBeDisabled();
     expect(screen.getByTestId('suivi-fin-plus-tard')).toBeEnabled();
 
-    await act(async () => serveur.relacher('serviceExchangeRecordClientFeedback'));
+    await act(async () => echange.serveur.relacher('serviceExchangeRecordClientFeedback'));
     await waitFor(() => expect(apres).toHaveBeenCalledOnce());
-    expect(serveur.requetesPour('serviceExchangeRecordClientFeedback')[0].data).toEqual({
+    expect(echange.serveur.requetesPour('serviceExchangeRecordClientFeedback')[0].data).toEqual({
       serviceRequestId: 'sr_1',
       answer: 'YES',
     });

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+export interface ProprietesDeTuileDeChoix {
+  icone: ReactNode;
+  nom: string;
+  detail?: string;
+  choisie: boolean;
+  surChoisir: () => void;
+  testId: string;
+  /** A fuller name for assistive technologies, when the tile shows a short one. */
+  nomAccessible?: string;
+}
+
+/** A choice tile; whether a tap on a chosen tile clears it is the form's rule. */
+export function TuileDeChoix({
+  icone,
+  nom,
+  detail,
+  choisie,
+  surChoisir,
+  testId,
+  nomAccessible,
+}: ProprietesDeTuileDeChoix) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={choisie}
+      aria-label={nomAccessible}
+      onClick={surChoisir}
+      className={`flex min-h-24 flex-col items-center justify-center gap-1 rounded-carte border-2 p-2 text-center ${
+        choisie ? 'border-encre bg-gray-50' : 'border-gray-200 bg-surface'
+      }`}
+    >
+      <span aria-hidden="true" className="flex h-10 items-center justify-center">
+        {icone}
+      </span>
+      <span className={`text-sm text-encre ${choisie ? 'font-bold' : 'font-medium'}`}>{nom}</span>
+      {detail ? <span className="text-xs text-gray-600">{detail}</span> : null}
+    </button>
+  );
+}
