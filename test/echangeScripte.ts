@@ -1,18 +1,21 @@
 // The service exchange played on the local callable server for the tests of
 // the marketplace screens: each view answers what the test last set, as the
 // exchange writes it on the wire (dates as ISO texts), and the screens use the
-// real ports over the real Functions SDK.
+// real ports over the real Functions SDK. The server's life is `echangeDeTest`'s.
 //
-//   const echange = scripterLEchange(serveur);
-//   echange.offres = [offreDeGaz('l1', 7500)];
+//   const scene = echangeScripte();
+//   scene.echange.offres = [offreDeGaz('l1', 7500)];
+//   render(<SuiviGazScreen offres={scene.ports.offres} ... />);
 //   ... the screen shows l1; then the depot confirms:
-//   echange.choix = [{ ...choixDe('l1'), state: 'CONFIRMED', proposalId: 'p1' }];
+//   scene.echange.choix = [{ ...choixDe('l1'), state: 'CONFIRMED', proposalId: 'p1' }];
 import { GasBottleReferencesPort } from '../src/infrastructure/echange/GasBottleReferencesPort';
 import { ListingPhotoPort } from '../src/infrastructure/echange/ListingPhotoPort';
 import { PublishedListingClientPort } from '../src/infrastructure/echange/PublishedListingClientPort';
 import { ServiceRequestClientPort } from '../src/infrastructure/echange/ServiceRequestClientPort';
 import { transportFirebase } from '../src/infrastructure/echange/transportFirebase';
 import { VehicleRentalReferencesPort } from '../src/infrastructure/echange/VehicleRentalReferencesPort';
+import { beforeEach } from 'vitest';
+import { echangeDeTest } from './echangeDeTest';
 import { RefusCallable, type ServeurCallable } from './serveur-callable';
 
 type Fiche = Record<string, unknown>;
@@ -76,5 +79,38 @@ export function choixDe(listingId: string, autres: Fiche = {}): Fiche {
     servicePriceFcfa: 7500,
     units: 1,
     ...autres,
+  };
+}
+
+export interface SceneDeLEchange {
+  readonly serveur: ServeurCallable;
+  readonly ports: ReturnType<typeof portsDeTest>;
+  /** The script of the current test, fresh before each one. */
+  readonly echange: EchangeScripte;
+}
+
+/** The local server for the file's tests, with every view scripted anew before each test. */
+export function echangeScripte(): SceneDeLEchange {
+  const base = echangeDeTest();
+  let ports: ReturnType<typeof portsDeTest> | undefined;
+  let echange: EchangeScripte | undefined;
+  beforeEach(() => {
+    ports ??= portsDeTest(base.serveur);
+    echange = scripterLEchange(base.serveur);
+  });
+  const pret = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error('la scène de l’échange se prépare avant chaque test');
+    return v;
+  };
+  return {
+    get serveur() {
+      return base.serveur;
+    },
+    get ports() {
+      return pret(ports);
+    },
+    get echange() {
+      return pret(echange);
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { lienDAppel } from '../../app/connectivite/lienDAppel';
-import { numeroCamerounais } from './numeroDAppel';
+import { numeroAppelable } from './numeroAppelable';
 
 export interface ProprietesDAppelDuPrestataire {
   /** The number as the exchange gives it; it is shown as written. */
@@ -11,7 +11,7 @@ export interface ProprietesDAppelDuPrestataire {
 
 /** A call link to a provider's number, or the number as plain text when it cannot be dialled safely. */
 export function AppelDuPrestataire({ numero, avant, testId }: ProprietesDAppelDuPrestataire) {
-  const composable = numeroCamerounais(numero);
+  const composable = numeroAppelable(numero);
   const texte = `${avant} ${numero}`;
   if (!composable) {
     return (

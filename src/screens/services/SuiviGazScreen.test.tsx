@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { choixDe, portsDeTest, scripterLEchange, type EchangeScripte } from '../../../test/echangeScripte';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { choixDe, echangeScripte } from '../../../test/echangeScripte';
 import { monterLEcran } from '../../../test/monterLEcran';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { SuiviGazScreen } from './SuiviGazScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
@@ -13,19 +13,10 @@ vi.mock('../../app/firebase/connexions', () => ({
   firebaseStorage: {},
 }));
 
-let serveur: ServeurCallable;
-let ports: ReturnType<typeof portsDeTest>;
-let echange: EchangeScripte;
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  ports = portsDeTest(serveur);
-});
-afterAll(() => serveur.fermer());
+const scene = echangeScripte();
 beforeEach(() => {
-  serveur.reinitialiser();
   window.sessionStorage.clear();
-  echange = scripterLEchange(serveur);
-  echange.bouteilles = [{ code: 'B12', brand: 'Tradex', sizeKg: 12.5 }];
+  scene.echange.bouteilles = [{ code: 'B12', brand: 'Tradex', sizeKg: 12.5 }];
 });
 
 const offreDeGaz = (listingId: string, totalPriceFcfa: number, autres: Record<string, unknown> = {}) => ({
@@ -58,7 +49,13 @@ function monter(chemin = '/services/gaz/sr_1') {
     <Routes>
       <Route
         path="/services/gaz/:id"
-        element={<SuiviGazScreen demandes={ports.demandes} offres={ports.offres} bouteilles={ports.bouteilles} />}
+        element={
+          <SuiviGazScreen
+            demandes={scene.ports.demandes}
+            offres={scene.ports.offres}
+            bouteilles={scene.ports.bouteilles}
+          />
+        }
       />
       <Route path="*" element={null} />
     </Routes>,
@@ -68,7 +65,7 @@ function monter(chemin = '/services/gaz/sr_1') {
 
 describe('gas follow-up: choosing a depot', () => {
   it('lists the depots, reads them again in another order, and waits for the chosen one', async () => {
-    echange.offres = [
+    scene.echange.offres = [
       offreDeGaz('l1', 15000, { distanceKm: 1.5, depositConditionFcfa: 12000 }),
       offreDeGaz('l2', 16000),
     ];
@@ -81,7 +78,7 @@ describe('gas follow-up: choosing a depot', () => {
     expect(carte).toHaveTextContent('✅ Prestataire vérifié · 3 prestations');
     expect(carte).toHaveTextContent('consigne 12 000 FCFA à défaut d’échange');
     expect(screen.getByTestId('suivi-gaz-depot-l2')).toHaveTextContent(/^🧯 Dépôt16 000 FCFA/);
-    expect(serveur.requetesPour('serviceExchangePublishedListingsView')[0].data).toEqual({
+    expect(scene.serveur.requetesPour('serviceExchangePublishedListingsView')[0].data).toEqual({
       serviceRequestId: 'sr_1',
       ordering: 'CHEAPEST',
     });
@@ -90,28 +87,28 @@ describe('gas follow-up: choosing a depot', () => {
     expect(screen.getByTestId('suivi-gaz-ordre-NEAREST')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('suivi-gaz-ordre-CHEAPEST')).toHaveAttribute('aria-pressed', 'false');
     await waitFor(() =>
-      expect(serveur.requetesPour('serviceExchangePublishedListingsView').at(-1)?.data).toEqual({
+      expect(scene.serveur.requetesPour('serviceExchangePublishedListingsView').at(-1)?.data).toEqual({
         serviceRequestId: 'sr_1',
         ordering: 'NEAREST',
       }),
     );
 
-    serveur.repondre('serviceExchangeSelectListing', () => {
-      echange.choix = [choixDe('l1')];
+    scene.serveur.repondre('serviceExchangeSelectListing', () => {
+      scene.echange.choix = [choixDe('l1')];
       return { selectionKey: 'k1', created: true };
     });
     await utilisateur.click(within(carte).getByRole('button', { name: 'Choisir — 15 000 FCFA' }));
     expect(await screen.findByTestId('suivi-gaz-attente')).toHaveTextContent(
       'Le dépôt examine votre commande… Nous vous préviendrons dès qu’il répond.',
     );
-    expect(serveur.requetesPour('serviceExchangeSelectListing')[0].data).toEqual({
+    expect(scene.serveur.requetesPour('serviceExchangeSelectListing')[0].data).toEqual({
       serviceRequestId: 'sr_1',
       listingId: 'l1',
     });
   });
 
   it('tells that the depot refused, and that no depot has the bottle, keeping the orders', async () => {
-    echange.choix = [choixDe('l1', { state: 'REFUSED' })];
+    scene.echange.choix = [choixDe('l1', { state: 'REFUSED' })];
     await monter();
     expect(await screen.findByTestId('suivi-gaz-refusee')).toHaveTextContent(
       'Le dépôt n’a pas pu confirmer. Choisissez un autre dépôt.',
@@ -124,9 +121,9 @@ describe('gas follow-up: choosing a depot', () => {
   });
 
   it('shows a depot that no longer has the bottle as nothing committed, and the next good choice clears it', async () => {
-    echange.choix = [choixDe('l0', { state: 'REFUSED' })];
-    echange.offres = [offreDeGaz('l1', 15000), offreDeGaz('l2', 16000)];
-    serveur.repondre('serviceExchangeSelectListing', () => {
+    scene.echange.choix = [choixDe('l0', { state: 'REFUSED' })];
+    scene.echange.offres = [offreDeGaz('l1', 15000), offreDeGaz('l2', 16000)];
+    scene.serveur.repondre('serviceExchangeSelectListing', () => {
       throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'LISTING_NO_LONGER_AVAILABLE' });
     });
     const { utilisateur } = await monter();
@@ -139,12 +136,12 @@ describe('gas follow-up: choosing a depot', () => {
     expect(screen.queryByRole('heading', { name: 'Choisissez un dépôt' })).toBeNull();
     expect(screen.queryByTestId('suivi-gaz-refusee')).toBeNull();
     expect(screen.queryByTestId('suivi-gaz-erreur')).toBeNull();
-    const lectures = serveur.requetesPour('serviceExchangePublishedListingsView').length;
+    const lectures = scene.serveur.requetesPour('serviceExchangePublishedListingsView').length;
     await waitFor(() =>
-      expect(serveur.requetesPour('serviceExchangePublishedListingsView').length).toBeGreaterThan(lectures),
+      expect(scene.serveur.requetesPour('serviceExchangePublishedListingsView').length).toBeGreaterThan(lectures),
     );
 
-    serveur.repondre('serviceExchangeSelectListing', () => ({ selectionKey: 'k2', created: true }));
+    scene.serveur.repondre('serviceExchangeSelectListing', () => ({ selectionKey: 'k2', created: true }));
     await utilisateur.click(screen.getByTestId('suivi-gaz-choisir-l2'));
     await waitFor(() => expect(screen.queryByTestId('suivi-gaz-derniere-bouteille')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Choisissez un dépôt' })).toBeInTheDocument();
@@ -159,8 +156,8 @@ describe('gas follow-up: choosing a depot', () => {
     ['too many requests', 'TOO_MANY_OPEN_REQUESTS', 'Vous avez déjà deux demandes en cours.'],
     ['no code', undefined, 'La demande n’a pas abouti. Réessayez dans un instant.'],
   ])('shows a choice refused for %s above the step, and lets the client choose again', async (_cas, code, texte) => {
-    echange.offres = [offreDeGaz('l1', 15000)];
-    serveur.repondre('serviceExchangeSelectListing', () => {
+    scene.echange.offres = [offreDeGaz('l1', 15000)];
+    scene.serveur.repondre('serviceExchangeSelectListing', () => {
       throw new RefusCallable('FAILED_PRECONDITION', 'non', code ? { code } : undefined);
     });
     const { utilisateur } = await monter();
@@ -172,10 +169,10 @@ describe('gas follow-up: choosing a depot', () => {
 
 describe('gas follow-up: concluding', () => {
   it('shows the confirmed conditions, concludes with a new agreement id, and shows the confirmed order', async () => {
-    echange.choix = [choixDe('l0'), confirme({ depositConditionFcfa: 12000 })];
-    serveur.repondre('serviceExchangeConfirmAgreement', () => {
-      echange.statut = { ...echange.statut, state: 'AGREED' };
-      echange.accord = accordConfirme;
+    scene.echange.choix = [choixDe('l0'), confirme({ depositConditionFcfa: 12000 })];
+    scene.serveur.repondre('serviceExchangeConfirmAgreement', () => {
+      scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+      scene.echange.accord = accordConfirme;
       return {};
     });
     const { utilisateur } = await monter();
@@ -190,7 +187,7 @@ describe('gas follow-up: concluding', () => {
     await utilisateur.click(screen.getByRole('button', { name: 'Confirmer 15 000 FCFA' }));
 
     const confirmee = await screen.findByTestId('suivi-gaz-confirmee');
-    const [{ data }] = serveur.requetesPour('serviceExchangeConfirmAgreement');
+    const [{ data }] = scene.serveur.requetesPour('serviceExchangeConfirmAgreement');
     expect(data).toEqual({
       agreementId: expect.stringMatching(/^acc_[0-9a-f-]{36}$/),
       serviceRequestId: 'sr_1',
@@ -211,8 +208,8 @@ describe('gas follow-up: concluding', () => {
   });
 
   it('remembers for the session a proposal found unavailable at conclusion, and never offers it again', async () => {
-    echange.choix = [confirme()];
-    serveur.repondre('serviceExchangeConfirmAgreement', () => {
+    scene.echange.choix = [confirme()];
+    scene.serveur.repondre('serviceExchangeConfirmAgreement', () => {
       throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'SELECTION_NOT_AVAILABLE' });
     });
     const { utilisateur, unmount } = await monter();
@@ -230,8 +227,8 @@ describe('gas follow-up: concluding', () => {
   });
 
   it('shows a confirmed order whose agreement cannot be read with the choice’s own price, no contact and no end panel', async () => {
-    echange.statut = { ...echange.statut, state: 'AGREED' };
-    echange.choix = [confirme({ servicePriceFcfa: 14000 })];
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme({ servicePriceFcfa: 14000 })];
     await monter();
     const confirmee = await screen.findByTestId('suivi-gaz-confirmee');
     expect(confirmee).toHaveTextContent('Tradex 12,5 kg × 2 · 14 000 FCFA');
@@ -244,8 +241,8 @@ describe('gas follow-up: concluding', () => {
 
 describe('gas follow-up: the other outcomes', () => {
   it('says who cancelled, and leads home', async () => {
-    echange.statut = { ...echange.statut, state: 'CLOSED', closureReason: 'CANCELLED' };
-    echange.accord = { ...accordConfirme, state: 'CANCELLED', cancelledBy: 'PROVIDER' };
+    scene.echange.statut = { ...scene.echange.statut, state: 'CLOSED', closureReason: 'CANCELLED' };
+    scene.echange.accord = { ...accordConfirme, state: 'CANCELLED', cancelledBy: 'PROVIDER' };
     const { utilisateur, routeur } = await monter();
     expect(await screen.findByTestId('suivi-gaz-annulee-motif')).toHaveTextContent(
       'Le dépôt a annulé cet accord. Vous pouvez refaire une demande.',
@@ -255,7 +252,7 @@ describe('gas follow-up: the other outcomes', () => {
   });
 
   it('offers a new order when the search ended without agreement', async () => {
-    echange.statut = { ...echange.statut, state: 'CLOSED' };
+    scene.echange.statut = { ...scene.echange.statut, state: 'CLOSED' };
     const { utilisateur, routeur } = await monter();
     expect(await screen.findByTestId('suivi-gaz-fermee')).toHaveTextContent('Votre commande n’a pas abouti à temps.');
     await utilisateur.click(screen.getByRole('button', { name: 'Nouvelle commande' }));
@@ -264,12 +261,12 @@ describe('gas follow-up: the other outcomes', () => {
   });
 
   it('says that the order could not be read before any snapshot, then recovers', async () => {
-    serveur.repondre('serviceExchangeClientRequestStatusView', () => ({ state: 'OPEN' }));
+    scene.serveur.repondre('serviceExchangeClientRequestStatusView', () => ({ state: 'OPEN' }));
     await monter();
     expect(await screen.findByTestId('suivi-gaz-lecture-echec')).toHaveTextContent(
       'Votre commande n’a pas pu être lue. Nouvel essai dans un instant…',
     );
-    serveur.repondre('serviceExchangeClientRequestStatusView', () => echange.statut);
+    scene.serveur.repondre('serviceExchangeClientRequestStatusView', () => scene.echange.statut);
     expect(await screen.findByTestId('suivi-gaz', {}, { timeout: 5000 })).toBeInTheDocument();
   }, 10_000);
 });

@@ -1,16 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MOMENT_DE_TEST,
-  choixDe,
-  portsDeTest,
-  scripterLEchange,
-  type EchangeScripte,
-} from '../../../test/echangeScripte';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MOMENT_DE_TEST, choixDe, echangeScripte } from '../../../test/echangeScripte';
 import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
 import { monterLEcran } from '../../../test/monterLEcran';
-import { RefusCallable, demarrerServeurCallable, type ServeurCallable } from '../../../test/serveur-callable';
+import { RefusCallable } from '../../../test/serveur-callable';
 import { PhotoDuVehicule } from './PhotoDuVehicule';
 import { SuiviLocationScreen } from './SuiviLocationScreen';
 
@@ -21,24 +15,15 @@ vi.mock('../../app/firebase/connexions', () => ({
   firebaseStorage: {},
 }));
 
-let serveur: ServeurCallable;
-let ports: ReturnType<typeof portsDeTest>;
-let echange: EchangeScripte;
-beforeAll(async () => {
-  serveur = await demarrerServeurCallable();
-  ports = portsDeTest(serveur);
-});
-afterAll(() => serveur.fermer());
+const scene = echangeScripte();
 beforeEach(() => {
-  serveur.reinitialiser();
   window.sessionStorage.clear();
-  echange = scripterLEchange(serveur);
-  echange.referentiel = {
+  scene.echange.referentiel = {
     makes: [{ id: 'mk1', name: 'Toyota' }],
     models: [{ id: 'md1', makeId: 'mk1', name: 'Corolla', categoryId: 'berline' }],
     categories: [{ id: 'berline', name: 'Berline' }],
   };
-  echange.demandes = [
+  scene.echange.demandes = [
     {
       serviceRequestId: 'sr_1',
       serviceId: 'vehicle-rental',
@@ -87,10 +72,10 @@ function monter(horloge?: () => Date) {
         path="/services/location/:id"
         element={
           <SuiviLocationScreen
-            demandes={ports.demandes}
-            offres={ports.offres}
-            referentiel={ports.referentiel}
-            photos={ports.photos}
+            demandes={scene.ports.demandes}
+            offres={scene.ports.offres}
+            referentiel={scene.ports.referentiel}
+            photos={scene.ports.photos}
             horloge={horloge}
           />
         }
@@ -104,7 +89,7 @@ function monter(horloge?: () => Date) {
 /** A photo answer for each listing that the test releases when it wants. */
 function photosRetenues() {
   const enAttente = new Map<string, (reponse: unknown) => void>();
-  serveur.repondre(
+  scene.serveur.repondre(
     'serviceExchangeListingPhotoView',
     (data) => new Promise((relacher) => enAttente.set((data as { listingId: string }).listingId, relacher)),
   );
@@ -118,7 +103,7 @@ function photosRetenues() {
 
 describe('rental follow-up: choosing a vehicle', () => {
   it('shows each agency’s vehicle with its own photo, whatever order the photos arrive in', async () => {
-    echange.offres = [
+    scene.echange.offres = [
       vehicule('l1', {
         photos: ['a', 'b'],
         regularTotalPriceFcfa: 100000,
@@ -157,7 +142,7 @@ describe('rental follow-up: choosing a vehicle', () => {
       'data:image/webp;base64,UklGRg==',
     );
     expect(within(screen.getByTestId('suivi-location-vehicule-l3')).queryByRole('img')).toBeNull();
-    expect(serveur.requetesPour('serviceExchangeListingPhotoView').map((r) => r.data)).toEqual(
+    expect(scene.serveur.requetesPour('serviceExchangeListingPhotoView').map((r) => r.data)).toEqual(
       expect.arrayContaining([
         { listingId: 'l1', index: 0, serviceRequestId: 'sr_1' },
         { listingId: 'l2', index: 0, serviceRequestId: 'sr_1' },
@@ -167,10 +152,10 @@ describe('rental follow-up: choosing a vehicle', () => {
   });
 
   it('waits for the agency after a choice, and says after two minutes that the app may be closed', async () => {
-    echange.offres = [vehicule('l1')];
+    scene.echange.offres = [vehicule('l1')];
     let maintenant = new Date(Date.parse(MOMENT_DE_TEST) + 119_000);
-    serveur.repondre('serviceExchangeSelectListing', () => {
-      echange.choix = [choixDe('l1')];
+    scene.serveur.repondre('serviceExchangeSelectListing', () => {
+      scene.echange.choix = [choixDe('l1')];
       return { selectionKey: 'k1', created: true };
     });
     const { utilisateur } = await monter(() => maintenant);
@@ -189,28 +174,28 @@ describe('rental follow-up: choosing a vehicle', () => {
   }, 10_000);
 
   it('tells that the agency can no longer be chosen, and reads the list again', async () => {
-    echange.offres = [vehicule('l1')];
-    serveur.repondre('serviceExchangeSelectListing', () => {
+    scene.echange.offres = [vehicule('l1')];
+    scene.serveur.repondre('serviceExchangeSelectListing', () => {
       throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'SELECTION_PROVIDER_NOT_ELIGIBLE' });
     });
     const { utilisateur } = await monter();
     await utilisateur.click(await screen.findByTestId('suivi-location-choisir-l1'));
-    const lectures = serveur.requetesPour('serviceExchangePublishedListingsView').length;
+    const lectures = scene.serveur.requetesPour('serviceExchangePublishedListingsView').length;
     expect(await screen.findByTestId('suivi-location-erreur')).toHaveTextContent(
       'Cette agence ne peut plus être choisie pour le moment.',
     );
     await waitFor(() =>
-      expect(serveur.requetesPour('serviceExchangePublishedListingsView').length).toBeGreaterThan(lectures),
+      expect(scene.serveur.requetesPour('serviceExchangePublishedListingsView').length).toBeGreaterThan(lectures),
     );
   });
 });
 
 describe('rental follow-up: concluding', () => {
   it('shows the reservation’s conditions with the period, concludes, and shows the agency and the way to it', async () => {
-    echange.choix = [confirme];
-    serveur.repondre('serviceExchangeConfirmAgreement', () => {
-      echange.statut = { ...echange.statut, state: 'AGREED' };
-      echange.accord = accord;
+    scene.echange.choix = [confirme];
+    scene.serveur.repondre('serviceExchangeConfirmAgreement', () => {
+      scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+      scene.echange.accord = accord;
       return {};
     });
     const { utilisateur } = await monter();
@@ -227,7 +212,7 @@ describe('rental follow-up: concluding', () => {
     await utilisateur.click(screen.getByRole('button', { name: 'Confirmer 85 000 FCFA' }));
 
     const confirmee = await screen.findByTestId('suivi-location-reservation-confirmee');
-    expect(serveur.requetesPour('serviceExchangeConfirmAgreement')[0].data).toEqual({
+    expect(scene.serveur.requetesPour('serviceExchangeConfirmAgreement')[0].data).toEqual({
       agreementId: expect.stringMatching(/^acc_/),
       serviceRequestId: 'sr_1',
       proposalId: 'p1',
@@ -250,9 +235,9 @@ describe('rental follow-up: concluding', () => {
   });
 
   it('remembers a vehicle found no longer free at conclusion and offers the other vehicles', async () => {
-    echange.choix = [confirme];
-    echange.offres = [vehicule('l2')];
-    serveur.repondre('serviceExchangeConfirmAgreement', () => {
+    scene.echange.choix = [confirme];
+    scene.echange.offres = [vehicule('l2')];
+    scene.serveur.repondre('serviceExchangeConfirmAgreement', () => {
       throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'LISTING_NO_LONGER_AVAILABLE' });
     });
     const { utilisateur } = await monter();
@@ -273,9 +258,9 @@ describe('rental follow-up: concluding', () => {
       { ...accord, providerSeat: { address: 'Avenue Kennedy, Yaoundé', latitude: 93, longitude: 11.5 } },
     ],
   ])('shows no way to an agency %s', async (_cas, lu) => {
-    echange.statut = { ...echange.statut, state: 'AGREED' };
-    echange.choix = [confirme];
-    echange.accord = lu;
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme];
+    scene.echange.accord = lu;
     await monter();
     await screen.findByTestId('suivi-location-reservation-confirmee');
     expect(screen.queryByTestId('suivi-location-itineraire')).toBeNull();
@@ -283,30 +268,30 @@ describe('rental follow-up: concluding', () => {
   });
 
   it('leaves out every period line when the request’s timing cannot be read', async () => {
-    echange.demandes = [
+    scene.echange.demandes = [
       {
-        ...echange.demandes[0],
+        ...scene.echange.demandes[0],
         requestedTiming: { mode: 'PERIOD', at: '2026-03-14T00:00:00.000Z', startDay: '14/03/2026', numberOfDays: 3 },
       },
     ];
-    echange.choix = [confirme];
+    scene.echange.choix = [confirme];
     await monter();
     const conditions = await screen.findByTestId('suivi-location-conditions');
-    await waitFor(() => expect(serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(1));
+    await waitFor(() => expect(scene.serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(1));
     expect(conditions).not.toHaveTextContent('📅');
     expect(conditions).toHaveTextContent('Prix : 85 000 FCFA');
   });
 
   it('says who cancelled the reservation, and offers a new search after a search without agreement', async () => {
-    echange.statut = { ...echange.statut, state: 'CLOSED', closureReason: 'CANCELLED' };
-    echange.accord = { ...accord, state: 'CANCELLED', cancelledBy: 'PROVIDER' };
+    scene.echange.statut = { ...scene.echange.statut, state: 'CLOSED', closureReason: 'CANCELLED' };
+    scene.echange.accord = { ...accord, state: 'CANCELLED', cancelledBy: 'PROVIDER' };
     const { unmount } = await monter();
     expect(await screen.findByTestId('suivi-location-annulee-motif')).toHaveTextContent(
       'L’agence a annulé cet accord. Vous pouvez refaire une demande.',
     );
     unmount();
 
-    echange.statut = { ...echange.statut, state: 'CLOSED', closureReason: undefined };
+    scene.echange.statut = { ...scene.echange.statut, state: 'CLOSED', closureReason: undefined };
     const second = await monter();
     expect(await screen.findByTestId('suivi-location-fermee')).toHaveTextContent(
       'Votre demande n’a pas abouti à temps.',
@@ -320,12 +305,12 @@ describe('listing photo', () => {
   it('drops the photo of a listing that the card no longer shows', async () => {
     await afficherLaLangueDeTest('fr', ['services']);
     const photos = photosRetenues();
-    const { rerender } = render(<PhotoDuVehicule listingId="l1" serviceRequestId="sr_1" port={ports.photos} />);
-    rerender(<PhotoDuVehicule listingId="l2" serviceRequestId="sr_1" port={ports.photos} />);
+    const { rerender } = render(<PhotoDuVehicule listingId="l1" serviceRequestId="sr_1" port={scene.ports.photos} />);
+    rerender(<PhotoDuVehicule listingId="l2" serviceRequestId="sr_1" port={scene.ports.photos} />);
     await photos.relacher('l2', { contentType: 'image/jpeg', base64: PHOTO });
     expect(await screen.findByTestId('suivi-location-photo-l2')).toBeInTheDocument();
     await act(() => photos.relacher('l1', { contentType: 'image/jpeg', base64: 'AAAA' }));
-    await waitFor(() => expect(serveur.requetesPour('serviceExchangeListingPhotoView')).toHaveLength(2));
+    await waitFor(() => expect(scene.serveur.requetesPour('serviceExchangeListingPhotoView')).toHaveLength(2));
     expect(screen.queryByTestId('suivi-location-photo-l1')).toBeNull();
     expect(screen.getByRole('img')).toHaveAttribute('src', `data:image/jpeg;base64,${PHOTO}`);
   });
@@ -340,9 +325,9 @@ describe('listing photo', () => {
     ],
   ])('shows nothing for %s', async (_cas, reponse) => {
     await afficherLaLangueDeTest('fr', ['services']);
-    serveur.repondre('serviceExchangeListingPhotoView', reponse);
-    render(<PhotoDuVehicule listingId="l1" serviceRequestId="sr_1" port={ports.photos} />);
-    await waitFor(() => expect(serveur.requetesPour('serviceExchangeListingPhotoView')).toHaveLength(1));
+    scene.serveur.repondre('serviceExchangeListingPhotoView', reponse);
+    render(<PhotoDuVehicule listingId="l1" serviceRequestId="sr_1" port={scene.ports.photos} />);
+    await waitFor(() => expect(scene.serveur.requetesPour('serviceExchangeListingPhotoView')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('img')).toBeNull();
   });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { afficherLaLangueDeTest } from '../../../test/langueDeTest';
 import type { Agreement, ListingSelection, PublishedListing } from '../../domain/echange/enregistrements';
-import { numeroCamerounais } from './numeroDAppel';
 import {
   adresseDeLaPhoto,
   carteDeVehicule,
@@ -155,22 +154,6 @@ describe('the agency and its links', () => {
     ['3.8&destination=evil', 11, undefined],
   ])('directions to (%s, %s)', (latitude, longitude, attendu) => {
     expect(lienDItineraire({ latitude, longitude })).toBe(attendu);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    ['+237699000000', '+237699000000'],
-    ['+237 6 99 00 00 00', '+237699000000'],
-    ['00237 222 23 45 67', '+237222234567'],
-    ['237699000000', '+237699000000'],
-    ['699000000', '+237699000000'],
-    ['+33612345678', undefined],
-    ['+2376990000001', undefined],
-    ['69900000', undefined],
-    ['*126#', undefined],
-    ['tel:+237699000000', undefined],
-    [undefined, undefined],
-  ])('a call link to %j dials %j', (numero, attendu) => {
-    expect(numeroCamerounais(numero)).toBe(attendu);
   });
 
   it.each<[string, string, string | undefined]>([

@@ -12,10 +12,10 @@ import type {
 } from '../../domain/echange/enregistrements';
 import { IdentifiantDeTentative } from '../../domain/echange/IdentifiantDeTentative';
 import { lireLesRefus, memoriserUnRefus, type StockageDeSession } from '../../domain/echange/memoireDesRefus';
-import { ServiceExchangeRefusedError } from '../../domain/echange/ServiceExchangeRefusedError';
 import { etapeDuSuivi, type EtapeDuSuivi } from '../../domain/echange/suiviCheminE';
 import type { PublishedListingClientPort } from '../../infrastructure/echange/PublishedListingClientPort';
 import type { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
+import { codeDuRefus } from './codeDuRefus';
 import { plusDisponible } from './commanderGaz';
 import { useObservation } from './useObservation';
 
@@ -82,7 +82,7 @@ export function useSuiviDuChoix(
       await appel();
       setPlusDisponibleVu(false);
     } catch (erreur) {
-      const code = erreur instanceof ServiceExchangeRefusedError ? erreur.code : undefined;
+      const code = codeDuRefus(erreur);
       if (plusDisponible(code)) {
         if (siPlusDisponible) {
           siPlusDisponible();
