@@ -38,6 +38,11 @@ describe('gas order draft', () => {
     ['the empty draft', brouillonGazVide, 'Choisissez votre bouteille'],
     ['no place', { ...brouillonGazVide, bouteille: 'B12' }, 'Choisissez l’adresse de livraison'],
     [
+      'a place without a district',
+      { ...brouillonGazVide, bouteille: 'B12', livraison: { ...livraison, quartier: ' ' } },
+      'Choisissez l’adresse de livraison',
+    ],
+    [
       'later without an instant',
       { ...brouillonGazVide, bouteille: 'B12', livraison, quand: { mode: 'LATER' } },
       'Choisissez la date et l’heure',

@@ -10,6 +10,7 @@ import type {
 } from '../../domain/echange/enregistrements';
 import { versLeLieuDeLEchange, type LieuDeLaDemande } from '../../domain/echange/lieuDeLEchange';
 import { SERVICE_LIVRAISON_DE_GAZ } from '../../domain/service/identifiantsDeService';
+import { lieuComplet } from './deplacerUnObjet';
 import { prixEnFcfa, distanceEnKm } from './formats';
 import {
   ordreDAffichage,
@@ -43,7 +44,7 @@ const instantValide = (a: Date | undefined): a is Date => a instanceof Date && !
 /** The text of the first missing item, or none once the order can be sent. */
 export function premierManqueGaz(brouillon: BrouillonGaz): string | undefined {
   if (!brouillon.bouteille) return traduireLesServices('commanderGaz.choisissezVotreBouteille');
-  if (!brouillon.livraison) return traduireLesServices('commanderGaz.choisissezLAdresseDeLivraison');
+  if (!lieuComplet(brouillon.livraison)) return traduireLesServices('commanderGaz.choisissezLAdresseDeLivraison');
   if (brouillon.quand.mode === 'LATER' && !instantValide(brouillon.quand.a)) {
     return traduireLesServices('commanderGaz.choisissezLaDateEtL');
   }

@@ -9,6 +9,7 @@ import {
   SERVICE_LOCATION_DE_VEHICULE,
   type OptionDeChauffeur,
 } from '../../domain/service/identifiantsDeService';
+import { lieuComplet } from './deplacerUnObjet';
 import { periodeEnMots } from './motsDesJoursCivils';
 import { texteDuCode, traduireLesServices } from './traduireLesServices';
 
@@ -39,7 +40,7 @@ export function periodeChoisie(brouillon: Pick<BrouillonLocation, 'premierJour' 
 /** The text of the first missing item, or none once the search can be sent. */
 export function premierManqueLocation(brouillon: BrouillonLocation): string | undefined {
   if (!jourCivilValide(brouillon.premierJour)) return traduireLesServices('louerUnVehicule.choisissezAPartirDeQuel');
-  if (!brouillon.lieu) return traduireLesServices('louerUnVehicule.choisissezOuPrendreLeVehicule');
+  if (!lieuComplet(brouillon.lieu)) return traduireLesServices('louerUnVehicule.choisissezOuPrendreLeVehicule');
   return undefined;
 }
 
