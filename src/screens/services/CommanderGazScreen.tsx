@@ -9,6 +9,7 @@ import { useLecture } from '../../app/lecture/useLecture';
 import type { SourcesDuChoixDuLieu } from '../../app/echange/sourcesDuChoixDuLieu';
 import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
 import type { GasBottleReferencesPort } from '../../infrastructure/echange/GasBottleReferencesPort';
+import { ChampDeDateEtHeure } from './ChampDeDateEtHeure';
 import { ChoixDuLieu } from './ChoixDuLieu';
 import { ChoixSegmente } from './ChoixSegmente';
 import {
@@ -22,7 +23,6 @@ import {
   type BrouillonGaz,
 } from './commanderGaz';
 import { Compteur } from './Compteur';
-import { depuisLeChampLocal, versLeChampLocal } from './DemandeObjetScreen';
 import { gasBottleReferencesPort, serviceRequestClientPort, serviceRequestPhotoUploader } from './EchangeDeServices';
 import { SectionDeFormulaire } from './SectionDeFormulaire';
 import { TitreDeSection } from './TitreDeSection';
@@ -149,16 +149,11 @@ export function CommanderGazScreen({
             surChoix={(mode) => changer({ quand: { mode } })}
           />
           {brouillon.quand.mode === 'LATER' ? (
-            <input
-              type="datetime-local"
-              data-testid="commander-gaz-heure"
-              aria-label={t('commanderGaz.dateEtHeureDeLivraison')}
-              value={versLeChampLocal(brouillon.quand.a)}
-              onChange={(e) => {
-                const a = depuisLeChampLocal(e.target.value);
-                changer({ quand: a ? { mode: 'LATER', a } : { mode: 'LATER' } });
-              }}
-              className="min-h-12 w-full rounded-2xl border border-gray-300 px-4 text-base text-encre"
+            <ChampDeDateEtHeure
+              instant={brouillon.quand.a}
+              surChoix={(a) => changer({ quand: a ? { mode: 'LATER', a } : { mode: 'LATER' } })}
+              libelle={t('commanderGaz.dateEtHeureDeLivraison')}
+              testId="commander-gaz-heure"
             />
           ) : null}
         </section>

@@ -1,9 +1,8 @@
 // The follow-up of a gas order: choose a depot's offer, wait while the depot
 // examines it, conclude at the confirmed conditions, and the confirmed,
 // cancelled or closed order.
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
-import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { useLecture } from '../../app/lecture/useLecture';
@@ -11,12 +10,11 @@ import type { GasBottleReference, ListingSelection } from '../../domain/echange/
 import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import type { GasBottleReferencesPort } from '../../infrastructure/echange/GasBottleReferencesPort';
 import { AppelDuPrestataire } from './AppelDuPrestataire';
-import { AttenteDuSuivi } from './AttenteDuSuivi';
 import { BoutonsDOrdre } from './BoutonsDOrdre';
 import { carteDeDepot, conditionsDuDepot, ligneDeBouteilles, ordresDuGaz, texteDErreurDuGaz } from './commanderGaz';
+import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { gasBottleReferencesPort, publishedListingClientPort, serviceRequestClientPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
-import { texteDAnnulation } from './finDeLAccord';
 import { prixEnFcfa } from './formats';
 import {
   useSuiviDuChoix,
@@ -24,7 +22,6 @@ import {
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
 } from './useSuiviDuChoix';
-import { DemandeAnnulee, DemandeFermee, EnTeteDuChoix } from './VuesDuSuivi';
 
 export interface ProprietesDuSuiviGaz {
   demandes?: PortDesDemandesDuSuivi;
@@ -47,77 +44,50 @@ function SuiviGaz({
   stockage,
 }: ProprietesDuSuiviGaz & { serviceRequestId: string }) {
   const { t } = useTraduction('services');
-  const naviguer = useNavigate();
   const suivi = useSuiviDuChoix(serviceRequestId, { demandes, offres, stockage });
   const { lecture } = useLecture('bouteilles', () => bouteilles.bottles());
   const references = lecture.etat === 'lue' ? lecture.valeur : [];
-  const { valeur, erreur, actualiser } = suivi.observation;
 
-  if (!valeur) {
-    return (
-      <AttenteDuSuivi
-        enEchec={erreur !== undefined}
-        attente={t('suiviGaz.chargementDeVotreCommande')}
-        echec={t('suiviGaz.votreCommandeNAPas')}
-        testIdEchec="suivi-gaz-lecture-echec"
-      />
-    );
-  }
-
-  const { etape } = valeur;
   return (
-    <EcranDeParcours testId="suivi-gaz" surRetour={() => void naviguer('/')}>
-      <div className="flex flex-col gap-4">
-        {suivi.echec ? (
-          <EncartDEtat ton="echec" titre={texteDErreurDuGaz(suivi.echec.code)} testId="suivi-gaz-erreur" />
-        ) : null}
-
-        {etape.etape === 'CHOISIR' ? <ChoixDuDepot instantane={valeur} refusee={etape.refusee} suivi={suivi} /> : null}
-
-        {etape.etape === 'ATTENDRE' ? (
+    <EcranDuSuiviDuChoix
+      suivi={suivi}
+      prefixe="suivi-gaz"
+      formulaire="/services/gaz"
+      textes={{
+        chargement: t('suiviGaz.chargementDeVotreCommande'),
+        lectureEchec: t('suiviGaz.votreCommandeNAPas'),
+        erreur: texteDErreurDuGaz,
+        annulee: {
+          titre: t('suiviGaz.commandeAnnulee'),
+          sujet: t('suiviGaz.leDepot'),
+          retour: t('suiviGaz.retourALAccueil'),
+        },
+        fermee: { texte: t('suiviGaz.votreCommandeNAPas2'), bouton: t('suiviGaz.nouvelleCommande') },
+      }}
+      vues={{
+        choisir: (instantane, refusee) => <ChoixDuDepot instantane={instantane} refusee={refusee} suivi={suivi} />,
+        attendre: () => (
           <EncartDEtat ton="attente" titre={t('suiviGaz.leDepotExamineVotreCommande')} testId="suivi-gaz-attente" />
-        ) : null}
-
-        {etape.etape === 'CONCLURE' ? (
+        ),
+        conclure: (choix) => (
           <Conclusion
-            choix={etape.choix}
+            choix={choix}
             references={references}
             occupe={suivi.enCours.conclusion}
-            surConclure={() => suivi.conclure(etape.choix.proposalId!)}
+            surConclure={() => suivi.conclure(choix.proposalId!)}
           />
-        ) : null}
-
-        {etape.etape === 'CONFIRMEE' ? (
+        ),
+        confirmee: (instantane) => (
           <CommandeConfirmee
-            instantane={valeur}
+            instantane={instantane}
             references={references}
             serviceRequestId={serviceRequestId}
             demandes={demandes}
-            apres={actualiser}
+            apres={suivi.observation.actualiser}
           />
-        ) : null}
-
-        {etape.etape === 'ANNULEE' ? (
-          <DemandeAnnulee
-            prefixe="suivi-gaz-annulee"
-            titre={t('suiviGaz.commandeAnnulee')}
-            motif={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviGaz.leDepot'))}
-            retour={t('suiviGaz.retourALAccueil')}
-            surRetour={() => void naviguer('/')}
-          />
-        ) : null}
-
-        {etape.etape === 'FERMEE' ? (
-          <DemandeFermee
-            texte={t('suiviGaz.votreCommandeNAPas2')}
-            testId="suivi-gaz-fermee"
-            bouton={t('suiviGaz.nouvelleCommande')}
-            boutonTestId="suivi-gaz-nouvelle"
-            surNouvelle={() => void naviguer('/services/gaz')}
-          />
-        ) : null}
-      </div>
-    </EcranDeParcours>
+        ),
+      }}
+    />
   );
 }
 

@@ -2,9 +2,8 @@
 // agency checks it is free, conclude the reservation at the confirmed
 // conditions, then where the agency is and how to get there; or the cancelled
 // or closed request.
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
-import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { useLecture } from '../../app/lecture/useLecture';
@@ -19,11 +18,10 @@ import type { ListingPhotoPort } from '../../infrastructure/echange/ListingPhoto
 import type { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
 import type { VehicleRentalReferencesPort } from '../../infrastructure/echange/VehicleRentalReferencesPort';
 import { AppelDuPrestataire } from './AppelDuPrestataire';
-import { AttenteDuSuivi } from './AttenteDuSuivi';
 import { BoutonsDOrdre } from './BoutonsDOrdre';
+import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { publishedListingClientPort, serviceRequestClientPort, vehicleRentalReferencesPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
-import { texteDAnnulation } from './finDeLAccord';
 import { prixEnFcfa } from './formats';
 import { periodeEnMots } from './motsDesJoursCivils';
 import { PhotoDuVehicule } from './PhotoDuVehicule';
@@ -40,7 +38,6 @@ import {
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
 } from './useSuiviDuChoix';
-import { DemandeAnnulee, DemandeFermee, EnTeteDuChoix } from './VuesDuSuivi';
 
 /** After this long without the agency's answer, the client is told the application may be closed. */
 export const ATTENTE_LONGUE_MS = 120_000;
@@ -88,7 +85,6 @@ function SuiviLocation({
   horloge,
 }: ProprietesDuSuiviLocation & { serviceRequestId: string }) {
   const { t } = useTraduction('services');
-  const naviguer = useNavigate();
   const suivi = useSuiviDuChoix(serviceRequestId, { demandes, offres, stockage, horloge });
   const { lecture: lectureDesReferences } = useLecture('referentiel', () => referentiel.references());
   const references = lectureDesReferences.etat === 'lue' ? lectureDesReferences.valeur : SANS_REFERENCES;
@@ -99,93 +95,67 @@ function SuiviLocation({
     lectureDeLaPeriode.etat === 'lue' && lectureDeLaPeriode.valeur
       ? periodeEnMots(lectureDeLaPeriode.valeur.premier, lectureDeLaPeriode.valeur.jours)
       : undefined;
-  const { valeur, erreur, actualiser } = suivi.observation;
 
-  if (!valeur) {
-    return (
-      <AttenteDuSuivi
-        enEchec={erreur !== undefined}
-        attente={t('suiviLocation.chargementDeVotreDemande')}
-        echec={t('suiviLocation.votreDemandeNAPas')}
-        testIdEchec="suivi-location-lecture-echec"
-      />
-    );
-  }
-
-  const { etape } = valeur;
   return (
-    <EcranDeParcours testId="suivi-location" surRetour={() => void naviguer('/')}>
-      <div className="flex flex-col gap-4">
-        {suivi.echec ? (
-          <EncartDEtat ton="echec" titre={texteDErreurDeLocation(suivi.echec.code)} testId="suivi-location-erreur" />
-        ) : null}
-
-        {etape.etape === 'CHOISIR' ? (
+    <EcranDuSuiviDuChoix
+      suivi={suivi}
+      prefixe="suivi-location"
+      formulaire="/services/location"
+      textes={{
+        chargement: t('suiviLocation.chargementDeVotreDemande'),
+        lectureEchec: t('suiviLocation.votreDemandeNAPas'),
+        erreur: texteDErreurDeLocation,
+        annulee: {
+          titre: t('suiviLocation.reservationAnnulee'),
+          sujet: t('suiviLocation.lAgence'),
+          retour: t('suiviLocation.retourALAccueil'),
+        },
+        fermee: { texte: t('suiviLocation.votreDemandeNAPas2'), bouton: t('suiviLocation.nouvelleRecherche') },
+      }}
+      vues={{
+        choisir: (instantane, refusee) => (
           <ChoixDuVehicule
-            instantane={valeur}
-            refusee={etape.refusee}
+            instantane={instantane}
+            refusee={refusee}
             references={references}
             serviceRequestId={serviceRequestId}
             photos={photos}
             suivi={suivi}
           />
-        ) : null}
-
-        {etape.etape === 'ATTENDRE' ? (
+        ),
+        attendre: (choix, instantane) => (
           <section data-testid="suivi-location-attente" className="flex flex-col gap-4">
             <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.demandeEnvoyee')}</h1>
             <EncartDEtat ton="attente" titre={t('suiviLocation.lAgenceVerifieLaDisponibilite')} />
             <p className="text-encre">{t('suiviLocation.rienNEstEncoreReserve')}</p>
-            {valeur.luA.getTime() - etape.choix.selectedAt.getTime() >= ATTENTE_LONGUE_MS ? (
+            {instantane.luA.getTime() - choix.selectedAt.getTime() >= ATTENTE_LONGUE_MS ? (
               <p data-testid="suivi-location-attente-longue" className="font-semibold text-encre">
                 {t('suiviLocation.lAgenceNAPas2')}
               </p>
             ) : null}
             <p className="text-sm text-gray-600">{t('suiviLocation.votreDemandeResteOuverteJusqu')}</p>
           </section>
-        ) : null}
-
-        {etape.etape === 'CONCLURE' ? (
+        ),
+        conclure: (choix) => (
           <Conclusion
-            choix={etape.choix}
+            choix={choix}
             references={references}
             periode={periode}
             occupe={suivi.enCours.conclusion}
-            surConclure={() => suivi.conclure(etape.choix.proposalId!)}
+            surConclure={() => suivi.conclure(choix.proposalId!)}
           />
-        ) : null}
-
-        {etape.etape === 'CONFIRMEE' ? (
+        ),
+        confirmee: (instantane) => (
           <ReservationConfirmee
-            instantane={valeur}
+            instantane={instantane}
             periode={periode}
             serviceRequestId={serviceRequestId}
             demandes={demandes}
-            apres={actualiser}
+            apres={suivi.observation.actualiser}
           />
-        ) : null}
-
-        {etape.etape === 'ANNULEE' ? (
-          <DemandeAnnulee
-            prefixe="suivi-location-annulee"
-            titre={t('suiviLocation.reservationAnnulee')}
-            motif={texteDAnnulation(valeur.accord?.cancelledBy, t('suiviLocation.lAgence'))}
-            retour={t('suiviLocation.retourALAccueil')}
-            surRetour={() => void naviguer('/')}
-          />
-        ) : null}
-
-        {etape.etape === 'FERMEE' ? (
-          <DemandeFermee
-            texte={t('suiviLocation.votreDemandeNAPas2')}
-            testId="suivi-location-fermee"
-            bouton={t('suiviLocation.nouvelleRecherche')}
-            boutonTestId="suivi-location-nouvelle"
-            surNouvelle={() => void naviguer('/services/location')}
-          />
-        ) : null}
-      </div>
-    </EcranDeParcours>
+        ),
+      }}
+    />
   );
 }
 

@@ -125,3 +125,5 @@ export function useSuiviDuChoix(
 
   return { observation, ordre, setOrdre, echec, plusDisponible: plusDisponibleVu, enCours, choisir, conclure };
 }
+
+export type SuiviDuChoix = ReturnType<typeof useSuiviDuChoix>;
