@@ -2,8 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { reglagesDeConstruction } from './build/reglages.ts';
+import { textesDePres } from './build/textesDePres.ts';
 import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
 import { constructionDeBoutEnBout } from './build/deBoutEnBout.ts';
+import { racineParZones } from './build/racineParZones.ts';
+import { prechargementDuPremierEcran } from './build/prechargementDuPremierEcran.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
@@ -11,6 +14,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tailwindcss(),
+    textesDePres(import.meta.dirname),
+    racineParZones(),
+    prechargementDuPremierEcran(),
     pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env)),
     ...constructionDeBoutEnBout(process.env.E2E_TEST === 'true'),
   ],

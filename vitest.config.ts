@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { reglagesDeConstruction } from './build/reglages.ts';
+import { textesDePres } from './build/textesDePres.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textesDePres(import.meta.dirname)],
   define: {
     __ZELVANO_REGLAGES__: JSON.stringify(reglagesDeConstruction('test', {})),
   },

@@ -1,10 +1,11 @@
-// Program entry: the backend connections and the composition root are built as
-// this module's imports load; then the start function renders the tree.
+// Program entry: the backend connections, and the areas of the composition root
+// that the start path uses, are built as this module's imports load; then the
+// start function renders the tree, and the rest of the root loads beside it.
 import './index.css';
 import './app/firebase/connexions';
-import './app/CompositionRoot';
 import { StrictMode } from 'react';
 import { BrowserRouter } from 'react-router';
+import { chargerLaRacine } from './app/chargerLaRacine';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient } from './app/ApplicationClient';
@@ -24,3 +25,6 @@ void demarrerLApplication(
 );
 // Inside the shell: back button and touch tone, without waiting for the first render.
 void brancherLeNatif();
+// Every other instance of the root, built as soon as its part arrives. A failed
+// load is the failed-load rule's; the screens that need the root load it again.
+chargerLaRacine().catch(() => undefined);

@@ -3,11 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense } from 'react';
 import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { config } from './configuration/config';
-import { EspaceClient } from './EspaceClient';
 import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
-import { SynchronisationDeLaLangue } from './langue/ouverture/SynchronisationDeLaLangue';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
-import { PorteDesNotifications } from './notifications/PorteDesNotifications';
 import { PorteDeLEspace } from './PorteDeLEspace';
 import { useAuth } from './session/AuthContext';
 import { CompteNonCharge } from './session/CompteNonCharge';
@@ -27,11 +24,16 @@ void instanceInitialisee.then(() => {
 // made after the first render that a dropped connection would break.
 const routesAvantConnexion = import('../screens/access/RoutesAvantConnexion');
 const porteDuConsentement = import('../screens/access/PorteDuConsentement');
+const brancheConnectee = import('./brancheConnectee');
 routesAvantConnexion.catch(() => undefined);
 porteDuConsentement.catch(() => undefined);
+brancheConnectee.catch(() => undefined);
 
 const RoutesAvantConnexion = lazy(() => routesAvantConnexion.then((m) => ({ default: m.RoutesAvantConnexion })));
 const PorteDuConsentement = lazy(() => porteDuConsentement.then((m) => ({ default: m.PorteDuConsentement })));
+const SynchronisationDeLaLangue = lazy(() => brancheConnectee.then((m) => ({ default: m.SynchronisationDeLaLangue })));
+const PorteDesNotifications = lazy(() => brancheConnectee.then((m) => ({ default: m.PorteDesNotifications })));
+const EspaceClient = lazy(() => brancheConnectee.then((m) => ({ default: m.EspaceClient })));
 
 // Read once: the settings are fixed at build time and the platform for the page's life.
 const LIENS = liensVersLAutreApplication(

@@ -7,9 +7,15 @@
 // every area with one `export * from './racine/<area>';` line. Building the root
 // starts no listener and no timer. Screens import from here and take an
 // instance as an optional property whose default is the root's instance.
+//
+// This module holds nothing but those lines (the build refuses anything else):
+// an import of one instance then brings only its area, so the entry carries the
+// areas of the start path alone, and `racineComplete.ts`, loaded by the program
+// entry, brings every other area (see `build/racineParZones.ts`).
 export * from './racine/interrupteurDeTest';
 export * from './racine/appareil';
 export * from './racine/autorisations';
+export * from './racine/session';
 export * from './racine/connexion';
 export * from './racine/comptes';
 export * from './racine/ride';

@@ -5,10 +5,11 @@ import { applicationMarquee } from './applicationDeLaPage';
 import { balayerLeDemarrage } from './balayerLeDemarrage';
 import { estOuverteParUneCommande } from './FondDeLaFenetre';
 import { journal } from '../../domain/journal/journal';
+import { chargerLaRacine } from '../chargerLaRacine';
 
 /** Maps library and known places, through the composition root (loaded with the program already). */
 async function prechargerCartesEtLieux(): Promise<void> {
-  const racine = await import('../CompositionRoot');
+  const racine = await chargerLaRacine();
   await racine.prechargerCartesEtLieux();
 }
 

@@ -2,12 +2,10 @@ import type { Location } from '../../domain/ride/Location';
 import { resolveDisplayAddress } from '../../domain/ride/resolveDisplayAddress';
 import { langueDeLInstance, instanceDeTraduction } from '../langue/instanceDeTraduction';
 // Only the "near" text of each language's common resources is bundled here
-// (a named import of a JSON file keeps that one key), so the label reads well
-// in either language even before the common texts have loaded.
-import { lieu as lieuFr } from '../../i18n/fr/common.json';
-import { lieu as lieuEn } from '../../i18n/en/common.json';
+// (taken from the resource files at build time), so the label reads well in
+// either language even before the common texts have loaded.
+import MODELES from 'virtual:textes-de-pres';
 
-const MODELES = { fr: lieuFr.presDe, en: lieuEn.presDe };
 // The old prefixes are those of the two languages' own texts ("Près de ", "Near ").
 const PREFIXES = Object.values(MODELES).map((modele) => modele.slice(0, modele.indexOf('{{nom}}')));
 

@@ -1,29 +1,16 @@
-// Sign-in, single live session and consent instances.
+// Sign-in service, consent and administrator access instances.
 import { Capacitor } from '@capacitor/core';
 import { PhoneAuthProvider, signInWithCredential, signInWithCustomToken } from 'firebase/auth';
 import { CodeAdministrateur } from '../../domain/compte/CodeAdministrateur';
 import { AccesAuConsentementFirebase } from '../../infrastructure/consentement/AccesAuConsentementFirebase';
 import { PasserelleAdministrateurFirebase } from '../../infrastructure/connexion/PasserelleAdministrateurFirebase';
-import { CleDOuvertureLocale } from '../../infrastructure/connexion/CleDOuvertureLocale';
 import { IdempotencyKeyGenerator } from '../../infrastructure/connexion/IdempotencyKeyGenerator';
 import { NativeSmsGateway } from '../../infrastructure/connexion/NativeSmsGateway';
 import { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
-import { PasserelleDeSessionFirebase } from '../../infrastructure/connexion/PasserelleDeSessionFirebase';
-import { SmsGateway } from '../../infrastructure/connexion/SmsGateway';
 import { WhatsAppAuthenticationGateway } from '../../infrastructure/connexion/WhatsAppAuthenticationGateway';
 import { db, firebaseAuth, firebaseFunctions } from '../firebase/connexions';
 import { langueAffichee } from '../langue/etatDeLaLangue';
-
-export const authRepository = new SmsGateway(firebaseAuth, langueAffichee);
-
-export const cleDOuvertureLocale = new CleDOuvertureLocale();
-
-export const passerelleDeSession = new PasserelleDeSessionFirebase(
-  firebaseAuth,
-  db,
-  firebaseFunctions,
-  cleDOuvertureLocale,
-);
+import { authRepository, cleDOuvertureLocale } from './session';
 
 const passerelleSms = Capacitor.isNativePlatform()
   ? new NativeSmsGateway(

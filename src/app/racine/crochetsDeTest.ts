@@ -2,7 +2,7 @@
 // (it never is in the client application).
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { db } from '../firebase/connexions';
-import { authRepository } from './connexion';
+import { authRepository } from './session';
 import {
   activeDriverRepository,
   findAvailableDriversUseCase,

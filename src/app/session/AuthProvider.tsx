@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
-import { authRepository, cleDOuvertureLocale, goOfflineUseCase, passerelleDeSession } from '../CompositionRoot';
+import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../CompositionRoot';
+import { chargerLaRacine } from '../chargerLaRacine';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDeSessionUnique } from './gardienDeSessionUnique';
@@ -26,7 +27,8 @@ const SERVICES_PAR_DEFAUT: ServicesDAuth = {
   depot: authRepository,
   cle: cleDOuvertureLocale,
   passerelle: passerelleDeSession,
-  goOffline: goOfflineUseCase,
+  // Only at sign-out: taken from the rest of the root, which the first screen does without.
+  goOffline: { execute: (uid) => chargerLaRacine().then((racine) => racine.goOfflineUseCase.execute(uid)) },
   memoire: { definirLeCompteCourant, oublierLeDemarrage },
   gardien: gardienDeSessionUnique,
 };

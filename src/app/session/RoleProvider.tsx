@@ -3,12 +3,7 @@ import type { Driver } from '../../domain/chauffeur/Driver';
 import type { UserIdentity } from '../../domain/compte/UserIdentity';
 import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import {
-  accesAuConsentement,
-  ensureIdentityUseCase,
-  getDriverUseCase,
-  verifyAdminStatusUseCase,
-} from '../CompositionRoot';
+import { chargerLaRacine } from '../chargerLaRacine';
 import { useAuth } from './AuthContext';
 import { EcranDeChargement } from '../chargement/EcranDeChargement';
 import { verifierLeRoleDuDemarrage } from '../chargement/MemoireDeDemarrage';
@@ -29,14 +24,24 @@ export interface ServicesDeRole {
   verifierLeRoleDuDemarrage: (uid: string, role: ResolutionDuRole['role']) => void;
 }
 
+// The root's readers, used once a session is confirmed: they come with the rest
+// of the root, loaded while the program starts, which a signed-out first screen
+// does without.
 const SERVICES_PAR_DEFAUT: ServicesDeRole = {
-  ensureIdentity: ensureIdentityUseCase,
-  getDriver: getDriverUseCase,
-  verifyAdmin: verifyAdminStatusUseCase,
+  ensureIdentity: {
+    execute: (uid, telephone) => chargerLaRacine().then((r) => r.ensureIdentityUseCase.execute(uid, telephone)),
+  },
+  getDriver: { execute: (uid) => chargerLaRacine().then((r) => r.getDriverUseCase.execute(uid)) },
+  verifyAdmin: { execute: (uid) => chargerLaRacine().then((r) => r.verifyAdminStatusUseCase.execute(uid)) },
   verifierLeRoleDuDemarrage,
 };
 
-const prelectureParDefaut = (uid: string) => accesAuConsentement.prelireMesFaits(uid);
+const prelectureParDefaut = (uid: string) => {
+  chargerLaRacine().then(
+    (r) => r.accesAuConsentement.prelireMesFaits(uid),
+    () => undefined,
+  );
+};
 
 // A resolution that itself failed counts as a role that could not be read.
 const ROLE_EN_ERREUR: ResolutionDuRole = { ...AUCUN_ROLE, role: 'error' };

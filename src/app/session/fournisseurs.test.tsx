@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
+import { racine } from '../../../test/racine-factice';
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';
 import { lireSessionRemplacee, marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
@@ -17,7 +18,8 @@ import { differe } from '../../../test/differe';
 
 beforeAll(() => demarrerLaTraduction('fr'));
 
-function monter(servicesDeRole: ServicesDeRole = rolesFactices()) {
+// With `servicesDeRole` null, the role provider keeps its own: the root's.
+function monter(servicesDeRole: ServicesDeRole | null = rolesFactices()) {
   let ecouteur: (u: AuthUser | null) => void = () => {};
   const gardes: Array<{
     uid: string;
@@ -60,9 +62,15 @@ function monter(servicesDeRole: ServicesDeRole = rolesFactices()) {
   }
   render(
     <AuthProvider services={services}>
-      <RoleProvider services={servicesDeRole} prelectureDuConsentement={() => {}}>
-        <Sonde />
-      </RoleProvider>
+      {servicesDeRole ? (
+        <RoleProvider services={servicesDeRole} prelectureDuConsentement={() => {}}>
+          <Sonde />
+        </RoleProvider>
+      ) : (
+        <RoleProvider>
+          <Sonde />
+        </RoleProvider>
+      )}
     </AuthProvider>,
   );
   return { services, gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
@@ -116,6 +124,20 @@ describe('AuthProvider and RoleProvider', () => {
     expect(roles.ensureIdentity.execute).toHaveBeenCalledWith('u1', '+237699000000');
     expect(roles.verifierLeRoleDuDemarrage).toHaveBeenCalledWith('u1', 'client');
     expect(m.services.memoire.definirLeCompteCourant).toHaveBeenLastCalledWith('u1');
+  });
+
+  it('without services of its own, the role is read through the root once its part has loaded', async () => {
+    racine.verifyAdminStatusUseCase.execute.mockResolvedValue(false);
+    racine.getDriverUseCase.execute.mockResolvedValue({ status: 'approved' } as Driver);
+    racine.ensureIdentityUseCase.execute.mockResolvedValue({ id: 'u1', createdAt: new Date() });
+    const m = monter(null);
+    await m.emettre(U1);
+    act(() => m.gardes[0].prete?.());
+    await waitFor(() => expect(screen.getByTestId('sonde')).toHaveAttribute('data-role', 'driver'));
+    expect(racine.verifyAdminStatusUseCase.execute).toHaveBeenCalledWith('u1');
+    expect(racine.getDriverUseCase.execute).toHaveBeenCalledWith('u1');
+    expect(racine.ensureIdentityUseCase.execute).toHaveBeenCalledWith('u1', '+237699000000');
+    expect(racine.accesAuConsentement.prelireMesFaits).toHaveBeenCalledWith('u1');
   });
 
   it('a token refresh that keeps the uid does not restart the guard', async () => {

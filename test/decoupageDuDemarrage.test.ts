@@ -1,0 +1,76 @@
+// @vitest-environment node
+// How the build splits the start: the page preloads what the first screen waits
+// for, and the composition root stays a list of its areas.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fichiersAPrecharger, type MorceauDuPaquet } from '../build/prechargementDuPremierEcran';
+import { lignesEnTrop } from '../build/racineParZones';
+
+const morceau = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry,
+});
+
+const paquet = (...morceaux: MorceauDuPaquet[]) => Object.fromEntries(morceaux.map((m) => [m.fileName, m]));
+
+describe('first-screen preloads', () => {
+  const PAQUET = paquet(
+    morceau('assets/index.js', '/p/index.html', ['assets/runtime.js'], true),
+    morceau('assets/runtime.js', null),
+    morceau('assets/moduleDeTraduction.js', '/p/src/app/langue/moduleDeTraduction.ts', ['assets/index.js']),
+    morceau('assets/common-fr.js', '/p/src/i18n/fr/common.json'),
+    morceau('assets/common-en.js', '/p/src/i18n/en/common.json'),
+    morceau('assets/auth-fr.js', '/p/src/i18n/fr/auth.json'),
+    morceau('assets/Routes.js', '/p/src/screens/access/RoutesAvantConnexion.tsx', [
+      'assets/index.js',
+      'assets/runtime.js',
+      'assets/Cases.js',
+      'assets/Bouton.js',
+    ]),
+    morceau('assets/Cases.js', '/p/src/screens/access/CasesDeConsentement.tsx', [
+      'assets/index.js',
+      'assets/Bouton.js',
+    ]),
+    morceau('assets/Bouton.js', '/p/src/app/blocs/BoutonPrincipal.tsx', ['assets/runtime.js']),
+    morceau('assets/Client.js', '/p/src/screens/client/ClientRoutes.tsx', ['assets/index.js']),
+  );
+
+  it('lists the translation module and the French texts the first render waits for, not the entry', () => {
+    expect(fichiersAPrecharger(PAQUET)).toEqual([
+      'assets/moduleDeTraduction.js',
+      'assets/common-fr.js',
+      'assets/auth-fr.js',
+    ]);
+  });
+
+  it('brings the parts a listed part imports, each once, without what the entry loads already', () => {
+    const modules = ['src/screens/access/CasesDeConsentement.tsx', 'src/screens/access/RoutesAvantConnexion.tsx'];
+    expect(fichiersAPrecharger(PAQUET, modules)).toEqual(['assets/Cases.js', 'assets/Bouton.js', 'assets/Routes.js']);
+  });
+
+  it('stops the build when a first-screen module is no longer a part of its own', () => {
+    const { ['assets/auth-fr.js']: _auth, ...sansAuth } = PAQUET;
+    expect(() => fichiersAPrecharger(sansAuth)).toThrow('src/i18n/fr/auth.json');
+  });
+});
+
+describe('composition root', () => {
+  it('is a list of its areas and nothing else', async () => {
+    const source = await readFile(path.resolve(__dirname, '../src/app/CompositionRoot.ts'), 'utf8');
+    expect(lignesEnTrop(source)).toEqual([]);
+  });
+
+  it.each([
+    ['export const horloge = new Date(); // built here', 'export const horloge = new Date();'],
+    ["import './racine/effets';", "import './racine/effets';"],
+    ["export { rideRepository } from './racine/ride';", "export { rideRepository } from './racine/ride';"],
+    ["export * from '../ailleurs/zone';", "export * from '../ailleurs/zone';"],
+  ])('flags a line that is not an area re-export: %s', (ligne, signalee) => {
+    const source = `// The root.\nexport * from './racine/ride';\n/* areas */\n${ligne}\n`;
+    expect(lignesEnTrop(source)).toEqual([signalee]);
+  });
+});
