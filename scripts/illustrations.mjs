@@ -169,6 +169,25 @@ function portraitDeChauffeur(vehicule, chauffeur) {
   );
 }
 
+/** A phone seen from the front in a 300 × 600 box, its screen drawn by `ecran` in a 264 × 500 frame at (18, 50). */
+function telephone(ecran, fondDEcran = C.blanc) {
+  return (
+    `<rect width="300" height="600" rx="44" fill="${C.encre}"/>` +
+    `<rect x="18" y="50" width="264" height="500" rx="18" fill="${fondDEcran}"/>` +
+    `<rect x="110" y="18" width="80" height="12" rx="6" fill="${C.encreDouce}"/>` +
+    place(18, 50, 1, ecran)
+  );
+}
+
+/** A story step picture: a round light backdrop and its content, 720 × 900. */
+const etapeDHistoire = (fond, contenu) => svg(720, 900, `<circle cx="360" cy="470" r="330" fill="${fond}"/>` + contenu);
+
+const ligneDeTexte = (x, y, l, couleur = C.grisClair) =>
+  `<rect x="${x}" y="${y}" width="${l}" height="14" rx="7" fill="${couleur}"/>`;
+
+const piece = (cx, cy, r, couleur = C.jaune) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${couleur}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="${C.jauneFonce}" stroke-width="${r * 0.12}"/>`;
+
 export const ILLUSTRATIONS = {
   'vehicule-moto': {
     largeur: 800,
@@ -307,6 +326,151 @@ export const ILLUSTRATIONS = {
           epingle(520, 250, C.marque, 0.9) +
           epingle(860, 360, C.bleu, 0.8) +
           epingle(230, 520, C.vert, 0.8),
+      ),
+  },
+  // The steps of the tutorial stories the home carousel opens.
+  'tutoriel-bachement-1': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.bleuClair,
+        place(
+          210,
+          170,
+          1,
+          telephone(
+            `<rect x="20" y="24" width="224" height="56" rx="16" fill="${C.grisClair}"/>` +
+              epingle(48, 66, C.marque, 0.32) +
+              ligneDeTexte(72, 45, 140, C.gris) +
+              `<rect x="20" y="120" width="224" height="110" rx="18" fill="${C.vertClair}" stroke="${C.vert}" stroke-width="6"/>` +
+              place(30, 138, 0.42, moto(C.vert)) +
+              `<rect x="20" y="250" width="224" height="90" rx="18" fill="${C.grisClair}"/>` +
+              place(34, 262, 0.36, moto()) +
+              `<rect x="20" y="420" width="224" height="56" rx="18" fill="${C.encre}"/>` +
+              ligneDeTexte(82, 441, 100, C.blanc),
+          ),
+        ),
+      ),
+  },
+  'tutoriel-bachement-2': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.vertClair,
+        ombre(360, 690, 290, 20) +
+          place(
+            70,
+            350,
+            1.45,
+            passager({ haut: C.bleu, casque: C.blanc, x: 0 }) + passager({ haut: C.vert, casque: C.jaune, x: 100 }),
+          ) +
+          place(70, 350, 1.45, moto()),
+      ),
+  },
+  'tutoriel-bachement-3': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        '#FFF1CC',
+        place(110, 330, 1, personne({ haut: C.bleu })) +
+          place(410, 330, 1, personne({ haut: C.vert })) +
+          piece(360, 250, 80) +
+          `<path d="M360 160 L360 340" stroke="${C.marque}" stroke-width="12" stroke-linecap="round" stroke-dasharray="18 18"/>`,
+      ),
+  },
+  'tutoriel-securite-1': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.bleuClair,
+        place(
+          110,
+          170,
+          1,
+          telephone(
+            `<clipPath id="ecran"><rect width="264" height="500" rx="18"/></clipPath>` +
+              `<g clip-path="url(#ecran)">${carteDeLaVille(264, 500)}</g>` +
+              epingle(132, 260, C.marque, 0.6),
+          ),
+        ) +
+          `<circle cx="540" cy="330" r="76" fill="${C.vert}"/>` +
+          `<path d="M510 350 L540 310 L570 350 M540 312 L540 380" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
+          `<circle cx="520" cy="560" r="44" fill="${C.peau}"/><circle cx="600" cy="600" r="36" fill="${C.peauOmbre}"/>`,
+      ),
+  },
+  'tutoriel-securite-2': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        '#EEF2F7',
+        `<path d="M150 700 Q260 520 380 580 T600 280" fill="none" stroke="${C.bleu}" stroke-width="16" stroke-linecap="round" stroke-dasharray="2 30"/>` +
+          epingle(600, 300, C.marque, 1.2) +
+          `<circle cx="150" cy="700" r="22" fill="${C.vert}"/>` +
+          `<path d="M360 220 L500 270 L500 400 Q500 520 360 580 Q220 520 220 400 L220 270 Z" fill="${C.bleu}"/>` +
+          `<path d="M300 400 L348 448 L430 360" fill="none" stroke="${C.blanc}" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+  },
+  'tutoriel-whatsapp-1': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.vertClair,
+        place(
+          210,
+          170,
+          1,
+          telephone(
+            `<rect x="20" y="30" width="170" height="64" rx="20" fill="${C.blanc}"/>` +
+              ligneDeTexte(40, 54, 120) +
+              `<rect x="74" y="120" width="170" height="64" rx="20" fill="${C.vert}"/>` +
+              ligneDeTexte(94, 144, 120, C.blanc) +
+              `<rect x="20" y="210" width="200" height="64" rx="20" fill="${C.blanc}"/>` +
+              ligneDeTexte(40, 234, 150) +
+              `<rect x="74" y="300" width="170" height="64" rx="20" fill="${C.vert}"/>` +
+              ligneDeTexte(94, 324, 100, C.blanc),
+            C.vertClair,
+          ),
+        ) +
+          `<circle cx="560" cy="690" r="110" fill="${C.vert}"/>` +
+          `<path d="M510 664 Q510 630 560 630 Q610 630 610 672 Q610 714 560 714 L534 714 L514 732 L519 707 Q510 697 510 664 Z" fill="${C.blanc}"/>`,
+      ),
+  },
+  'tutoriel-confiance-1': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.bleuClair,
+        place(90, 300, 1.1, personne({ haut: C.marque, casque: C.encre })) +
+          `<rect x="330" y="330" width="320" height="200" rx="24" fill="${C.blanc}"/>` +
+          `<circle cx="400" cy="400" r="42" fill="${C.peau}"/>` +
+          ligneDeTexte(460, 380, 150, C.gris) +
+          ligneDeTexte(460, 412, 110) +
+          `<rect x="360" y="460" width="260" height="46" rx="10" fill="${C.jaune}"/>` +
+          ligneDeTexte(390, 476, 200, C.encre) +
+          `<circle cx="620" cy="330" r="40" fill="${C.vert}"/>` +
+          `<path d="M602 330 L616 344 L640 318" fill="none" stroke="${C.blanc}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+  },
+  'tutoriel-confiance-2': {
+    largeur: 720,
+    hauteur: 900,
+    svg: () =>
+      etapeDHistoire(
+        C.encreDouce,
+        `<path d="M230 460 Q230 250 360 250 Q490 250 490 460" fill="none" stroke="${C.blanc}" stroke-width="34" stroke-linecap="round"/>` +
+          `<rect x="190" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
+          `<rect x="440" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
+          `<path d="M485 570 Q480 650 400 660" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round"/>` +
+          `<rect x="360" y="640" width="60" height="36" rx="18" fill="${C.blanc}"/>` +
+          `<circle cx="560" cy="260" r="70" fill="${C.vert}"/>` +
+          `<path d="M530 262 L552 284 L592 240" fill="none" stroke="${C.blanc}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
       ),
   },
   // The small taxi held inside the program, so that it shows offline.

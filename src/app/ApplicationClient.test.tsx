@@ -95,9 +95,7 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
   return { gardes, emettre: (u: AuthUser | null) => act(() => ecouteur(u)) };
 }
 
-// A screen still to come is marked by an attribute only, with no role or text.
-// eslint-disable-next-line testing-library/no-node-access
-const accueil = () => document.querySelector('[data-ecran-a-venir="AccueilScreen"]');
+const accueil = () => screen.queryByTestId('ecran-accueil');
 
 beforeEach(() => {
   notifications.service.activer.mockClear();
@@ -111,6 +109,7 @@ beforeEach(() => {
   racine.carteNativeDisponible.mockReturnValue(true);
   racine.preparerLaCarteDuClient.mockResolvedValue({} as never);
   racine.lieuxVivants.mockResolvedValue([]);
+  racine.lecteurDAutorisations.estOuverte.mockResolvedValue(false);
   racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
   racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
   racine.accesAuConsentement.mesFaits.mockResolvedValue(LES_DEUX);

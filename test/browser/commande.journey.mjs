@@ -103,7 +103,7 @@ export const parcours = hoteDeLAuthentification()
           page = await nouvellePage();
           await page.goto(adresse);
           await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000222' });
-          await page.locator('[data-ecran-a-venir="AccueilScreen"]').waitFor({ state: 'attached', timeout: 20_000 });
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
 
           // The destination screen, its pickup measured and named from the catalogue.
           await page.goto(`${adresse}/destination`);

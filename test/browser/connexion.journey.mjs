@@ -138,7 +138,7 @@ if (HOTE)
         assert.ok(uid, 'un utilisateur est connecté');
         assert.deepEqual(versGoogle, [], 'aucun script reCAPTCHA chargé');
         assert.ok(!journal.some((l) => l.texte.includes(codes.at(-1))), 'le code ne passe jamais dans la console');
-        assert.equal(await page.locator('[data-ecran-a-venir="AccueilScreen"]').count(), 0);
+        assert.equal(await page.getByTestId('ecran-accueil').count(), 0);
         assert.equal(await page.getByTestId('accueil-client-connecte').count(), 0);
       },
     },

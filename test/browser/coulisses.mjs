@@ -40,6 +40,19 @@ export async function attendreLesCoulisses(page) {
   await page.waitForFunction(() => Boolean(window.__ZELVANO_E2E__), null, { timeout: 15_000 });
 }
 
+/** A place of a ride document (pickup or destination), as the backend stores it. */
+export const lieuDeCourse = (id, nom, { lat, lng }) => ({
+  id,
+  displayName: nom,
+  address: nom,
+  coordinates: { lat, lng },
+  confidence: 0.9,
+  quality: 'HIGH',
+  source: 'WEB_GPS',
+  resolutionMethod: 'GOOGLE_PLACES',
+  resolutionState: 'RESOLVED',
+});
+
 /** Writes a document as the backend would. A `{ $temps: ms | ISO }` value is stored as a timestamp. */
 export async function ecrireDocument(page, chemin, donnees) {
   await attendreLesCoulisses(page);

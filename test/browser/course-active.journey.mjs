@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
+  lieuDeCourse,
   attendreUnEcouteur,
   connecterUnClient,
   ecrireDocument,
@@ -44,18 +45,6 @@ function polyligne(points) {
     .join('');
 }
 
-const lieu = (id, nom, { lat, lng }) => ({
-  id,
-  displayName: nom,
-  address: nom,
-  coordinates: { lat, lng },
-  confidence: 0.9,
-  quality: 'HIGH',
-  source: 'WEB_GPS',
-  resolutionMethod: 'GOOGLE_PLACES',
-  resolutionState: 'RESOLVED',
-});
-
 /** The ride document as the backend writes it when the order is confirmed. */
 const courseCreee = () => ({
   id: RIDE,
@@ -66,8 +55,8 @@ const courseCreee = () => ({
   state: 'CREATED',
   status: 'CREATED',
   context: {
-    pickup: lieu('p', 'Carrefour Bastos', PRISE),
-    destination: lieu('d', 'Poste centrale', DESTINATION),
+    pickup: lieuDeCourse('p', 'Carrefour Bastos', PRISE),
+    destination: lieuDeCourse('d', 'Poste centrale', DESTINATION),
     serviceType: 'moto',
     passengerCount: 1,
     participants: { mainClientId: UID },
@@ -209,6 +198,7 @@ export const parcours = hoteDeLAuthentification()
             'the summary path opens',
             20_000,
           );
+          await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
           assert.equal(await page.getByTestId('ecran-course').count(), 0);
         },
       },

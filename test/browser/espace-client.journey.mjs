@@ -15,8 +15,7 @@ import {
 } from './coulisses.mjs';
 
 const NUMERO = '+237677554433';
-// The home screen is still to be written: its route stands as the loading screen, marked with its name.
-const accueil = (page) => page.locator('[data-ecran-a-venir="AccueilScreen"]');
+const accueil = (page) => page.getByTestId('ecran-accueil');
 
 async function fichiersJs(dossier) {
   const noms = await readdir(path.join(dossier, 'assets'));
@@ -59,8 +58,7 @@ const surLEmulateur = hoteDeLAuthentification()
           // The session: opened once by the backend, adopted with its token.
           await attendreQue(() => fonctions.requetesPour('ouvrirSession').length === 1, 'la session est ouverte');
           // The consent given before the code is recorded at the gate, which then lets the client in.
-          await accueil(page).waitFor({ state: 'attached', timeout: 20_000 });
-          await attendreVisible(page.getByTestId('ecran-de-chargement'));
+          await attendreVisible(accueil(page), 20_000);
 
           const commandes = fonctions.requetesPour('enregistrerConsentement').map((r) => r.data);
           assert.deepEqual(

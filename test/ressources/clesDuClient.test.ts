@@ -6,6 +6,7 @@ import { RideStatus } from '../../src/domain/ride/RideStatus';
 import { rideStatusPresentation } from '../../src/domain/ride/rideStatusPresentation';
 import { SharedRideFailureReason } from '../../src/domain/ride/SharedRideFailureReason';
 import { ClientOnBoardCancellationReasons } from '../../src/domain/ride/CancellationReasons';
+import { cleDEchec } from '../../src/domain/parcours/finDeCourse';
 import {
   cleDEchecDePosition,
   cleDErreurDeCommande,
@@ -65,15 +66,7 @@ describe('ride state to status title and explanation', () => {
 describe('ride failure reason to the end-of-ride notice', () => {
   // The summary picks the pair by the reason as the ride document stores it; any
   // other reason, or none, reads as "no driver".
-  const PAIRE_PAR_RAISON: Record<string, string> = {
-    [SharedRideFailureReason.SANS_COMPAGNON]: 'sansCompagnon',
-    [SharedRideFailureReason.DEPART_NON_FIABLE]: 'departNonFiable',
-    [SharedRideFailureReason.ITINERAIRE_INDISPONIBLE]: 'itineraireIndisponible',
-  };
-  const paire = (raison: string | undefined) =>
-    (raison !== undefined && Object.prototype.hasOwnProperty.call(PAIRE_PAR_RAISON, raison)
-      ? PAIRE_PAR_RAISON[raison]
-      : undefined) ?? 'aucunChauffeur';
+  const paire = cleDEchec;
 
   const cas: [string | undefined, string][] = [
     ['NO_COMPANION_FOUND', 'Personne ne fait ce trajet pour le moment'],

@@ -23,8 +23,16 @@ async function basculer(langue: Langue): Promise<void> {
   }
 }
 
+let demarree = false;
+
+/** Whether something has started the instance already (the start function, a page shown before it). */
+export function traductionDemarree(): boolean {
+  return demarree;
+}
+
 /** Resolves once the instance shows `langue` with its common texts loaded. */
 export function demarrerLaTraduction(langue: Langue): Promise<void> {
+  demarree = true;
   return basculer(langue);
 }
 

@@ -13,7 +13,13 @@ export interface PointDuBrouillon {
 
 export interface BrouillonDeCommande {
   destination: PointDuBrouillon;
-  pickup?: PointDuBrouillon & { provenance: 'CLIENT_SELECTED' | 'GPS_MEASURED' };
+  pickup?: PointDuBrouillon & {
+    provenance: 'CLIENT_SELECTED' | 'GPS_MEASURED';
+    /** Metres, for a measured pickup whose fix has one. */
+    accuracy?: number;
+    /** The pickup's name designates a landmark near the point. */
+    repereProche?: true;
+  };
   serviceType?: string;
 }
 

@@ -1,11 +1,10 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { composantFacultatif } from '../../app/blocs/composantFacultatif';
 import { EcranDAccueil } from './EcranDAccueil';
 import { EcranDeConnexion } from './EcranDeConnexion';
 
-// The help page lives in the help content's module, fetched on first use.
-const PageDAide = composantFacultatif(import.meta.glob('/src/**/PageDAide.tsx'), 'PageDAide');
+// The help page is a module of its own, fetched on first use.
+const PageDAide = lazy(() => import('../client/aide/PageDAide').then((m) => ({ default: m.PageDAide })));
 
 export interface ProprietesDesRoutesAvantConnexion {
   autreApplication?: string;
@@ -21,11 +20,9 @@ export function RoutesAvantConnexion({ autreApplication, pro = false }: Propriet
         <Route
           path="/aide"
           element={
-            PageDAide ? (
-              <Suspense fallback={null}>
-                <PageDAide />
-              </Suspense>
-            ) : null
+            <Suspense fallback={null}>
+              <PageDAide />
+            </Suspense>
           }
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -174,13 +174,13 @@ describe('client routes', () => {
 
   it('a screen still to be written stands as the loading screen, marked with its name', async () => {
     render(
-      <MemoryRouter initialEntries={['/history']}>
+      <MemoryRouter initialEntries={['/services/gaz']}>
         <ClientRoutes useCourseActive={() => SANS_COURSE} />
       </MemoryRouter>,
     );
     expect(await screen.findByTestId('ecran-de-chargement')).toBeInTheDocument();
     // A screen still to come is marked by an attribute only, with no role or text.
     // eslint-disable-next-line testing-library/no-node-access
-    expect(document.querySelector('[data-ecran-a-venir="HistoryScreen"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-ecran-a-venir="CommanderGazScreen"]')).not.toBeNull());
   });
 });

@@ -4,7 +4,6 @@
 import { lazy, type ComponentType } from 'react';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import type { Ride } from '../../domain/ride/Ride';
-import { AnnonceOuRappel } from './AnnonceOuRappel';
 
 export interface ProprietesDeLAccueil {
   versZelvanoPro?: string;
@@ -41,27 +40,15 @@ export function differe<P extends object>(
   });
 }
 
-const EcranDAccueilAVenir = aVenir('AccueilScreen');
-
-/** Until the home screen lands, its start overlay stands over the loading screen; the home then lays it itself. */
-function AccueilAVenir() {
-  return (
-    <>
-      <EcranDAccueilAVenir />
-      <AnnonceOuRappel application="ZELVANO" />
-    </>
-  );
-}
-
 export const ecransDifferes = {
   // Client ride screens
-  AccueilScreen: AccueilAVenir as ComponentType<ProprietesDeLAccueil>,
+  AccueilScreen: differe<ProprietesDeLAccueil>(() => import('./accueil/AccueilScreen'), 'AccueilScreen'),
   DestinationScreen: differe(() => import('./destination/DestinationScreen'), 'DestinationScreen'),
   OffresScreen: differe(() => import('./offres/OffresScreen'), 'OffresScreen'),
-  RideSummaryScreen: aVenir('RideSummaryScreen'),
-  HistoryScreen: aVenir('HistoryScreen'),
-  SettingsScreen: aVenir('SettingsScreen'),
-  ProfilScreen: aVenir('ProfilScreen'),
+  RideSummaryScreen: differe(() => import('./fin/RideSummaryScreen'), 'RideSummaryScreen'),
+  HistoryScreen: differe(() => import('./historique/HistoryScreen'), 'HistoryScreen'),
+  SettingsScreen: differe(() => import('./parametres/SettingsScreen'), 'SettingsScreen'),
+  ProfilScreen: differe(() => import('./profil/ProfilScreen'), 'ProfilScreen'),
   WaitingScreen: differe<ProprietesDUnEcranDeCourse>(() => import('./course/WaitingScreen'), 'WaitingScreen'),
   SuiviDeCourseScreen: differe<ProprietesDUnEcranDeCourse>(
     () => import('./course/SuiviDeCourseScreen'),
@@ -69,7 +56,7 @@ export const ecransDifferes = {
   ),
   ActiveRideView: differe<ProprietesDUnEcranDeCourse>(() => import('./course/ActiveRideView'), 'ActiveRideView'),
   // Help
-  PageDAide: aVenir('PageDAide'),
+  PageDAide: differe(() => import('./aide/PageDAide'), 'PageDAide'),
   // Services marketplace, each behind the `services` texts
   DemandeObjetScreen: differe(() => import('../services/DemandeObjetScreen'), 'DemandeObjetScreen'),
   DemandeDemenagementScreen: differe(

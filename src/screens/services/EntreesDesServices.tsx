@@ -20,6 +20,7 @@ import { brouillonObjetRepris, demandeObjetAEnvoyer } from './deplacerUnObjet';
 import { serviceRequestClientPort } from './EchangeDeServices';
 import { demandeEnCours } from './mesDemandes';
 import { candidatALaReprise, resumeDeDemande } from './resumeDeDemande';
+import { TuileDeService } from '../client/accueil/TuileDeService';
 
 export type PortDesEntrees = Pick<typeof serviceRequestClientPort, 'requests' | 'submitRequest'>;
 
@@ -44,40 +45,6 @@ const TUILES = [
     testId: 'entree-location-de-vehicule',
   },
 ] as const;
-
-const FONDS = [
-  'linear-gradient(140deg, #0B1536, #22407E)',
-  'linear-gradient(140deg, #FF3818, #FF7A45)',
-  'linear-gradient(140deg, #1E7A5A, #2BB08A)',
-  'linear-gradient(140deg, #2150F5, #5F86FF)',
-];
-
-interface ProprietesDeTuile {
-  icone: string;
-  nom: string;
-  ton: number;
-  onClick: () => void;
-  testId: string;
-}
-
-/** A service tile on the background of its tone. */
-function TuileDeService({ icone, nom, ton, onClick, testId }: ProprietesDeTuile) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ backgroundImage: FONDS[ton % FONDS.length] }}
-      className="relative flex min-h-28 flex-col justify-end overflow-hidden rounded-carte p-4 text-left text-white"
-    >
-      <span aria-hidden="true" className="absolute -right-6 -top-6 h-20 w-20 rounded-full bg-white/15" />
-      <span aria-hidden="true" className="absolute right-3 top-3 text-3xl">
-        {icone}
-      </span>
-      <span className="relative text-base font-bold">{nom}</span>
-    </button>
-  );
-}
 
 interface Demandes {
   candidat?: ServiceRequestLue;

@@ -1,0 +1,111 @@
+// The end of a ride: the ride the backend completes opens its summary, where the
+// client reports the driver once.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreVisible } from './outils.mjs';
+import {
+  connecterUnClient,
+  documentsDUnClient,
+  ecrireDocument,
+  hoteDeLAuthentification,
+  lieuDeCourse,
+  lireDocument,
+  semerAvantLeChargement,
+} from './coulisses.mjs';
+
+const UID = 'client-fin';
+const instant = (minute) => ({ $temps: Date.UTC(2026, 2, 1, 9, minute) });
+
+/** A moto ride of this client, as the backend writes it. */
+function course(state, timestamps = {}) {
+  return {
+    rideNumber: 'R-r-fin',
+    bookingId: 'r-fin',
+    clientId: UID,
+    source: 'APP',
+    state,
+    version: 3,
+    context: {
+      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
+      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
+      serviceType: 'moto',
+      passengerCount: 1,
+      participants: { mainClientId: UID },
+    },
+    priceEstimateReference: {
+      estimateId: 'q-1',
+      estimatedAmount: 1500,
+      driverRevenue: 1350,
+      platformCommission: 150,
+      currency: 'FCFA',
+      expiresAt: instant(5),
+      version: 1,
+    },
+    timestamps: { createdAt: instant(0), ...timestamps },
+    assignment: { driverId: 'chauffeur-fin', dispatchId: 'disp-1', assignedAt: instant(1) },
+  };
+}
+
+export const parcours = hoteDeLAuthentification()
+  ? [
+      {
+        nom: 'a ride the backend completes opens its summary; the client reports the driver once',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await ecrireDocument(page, 'rides/r-fin', course('IN_PROGRESS', { startedAt: instant(10) }));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237699887766' });
+          await attendreVisible(page.getByTestId('ecran-course'), 30_000);
+
+          await ecrireDocument(
+            page,
+            'rides/r-fin',
+            course('COMPLETED', { startedAt: instant(10), completedAt: instant(31) }),
+          );
+          const fin = await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
+          assert.equal(new URL(page.url()).pathname, '/ride-summary/r-fin');
+          await attendreLeTexte(fin, 'Merci pour votre course');
+          await attendreLeTexte(page.getByTestId('prix-de-la-course'), /1\s500 FCFA/);
+          await attendreLeTexte(page.getByTestId('duree-de-la-course'), '21 min');
+          await attendreLeTexte(page.getByTestId('ligne-arrivee'), 'Marché Mokolo');
+
+          await (await attendreVisible(page.getByTestId('ouvrir-signalement'))).click();
+          await page.getByTestId('signalement-CONDUITE_DANGEREUSE').click();
+          await page.getByTestId('signalement-commentaire').fill('  Il roulait trop vite.  ');
+          await page.getByTestId('envoyer-signalement').click();
+          await attendreVisible(page.getByTestId('signalement-envoye'));
+          const signalement = await lireDocument(page, 'signalements/r-fin_CLIENT');
+          assert.deepEqual(
+            [signalement.rideId, signalement.auteur, signalement.auteurId, signalement.viseId, signalement.motif],
+            ['r-fin', 'CLIENT', UID, 'chauffeur-fin', 'CONDUITE_DANGEREUSE'],
+          );
+          assert.equal(signalement.commentaire, 'Il roulait trop vite.');
+          assert.equal(signalement.statut, 'ouvert');
+
+          // Shown again later, the summary finds the report and offers none.
+          await semerAvantLeChargement(contexte, {
+            ...documentsDUnClient(UID),
+            'rides/r-fin': course('COMPLETED', { startedAt: instant(10), completedAt: instant(31) }),
+            'signalements/r-fin_CLIENT': signalement,
+          });
+          await page.reload();
+          await attendreVisible(page.getByTestId('signalement-envoye'), 30_000);
+          assert.equal(await page.getByTestId('ouvrir-signalement').count(), 0);
+
+          await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+          await attendreVisible(page.getByTestId('ecran-accueil'));
+
+          // The history lists the ride; its card opens the summary again.
+          await page.getByTestId('menu-button').click();
+          await page.getByRole('button', { name: 'Historique' }).click();
+          const carte = await attendreVisible(page.getByTestId('carte-historique-r-fin'));
+          await attendreLeTexte(carte, 'Terminée');
+          await attendreLeTexte(carte, 'Marché Mokolo');
+          await carte.click();
+          await attendreVisible(page.getByTestId('fin-de-course'));
+          assert.equal(new URL(page.url()).pathname, '/ride-summary/r-fin');
+        },
+      },
+    ]
+  : [];

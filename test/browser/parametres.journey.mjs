@@ -1,0 +1,60 @@
+// The settings of a signed-in client: reached from the home, the language switch, the help link.
+import assert from 'node:assert/strict';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import { connecterUnClient, hoteDeLAuthentification, lireDocument, semerAvantLeChargement } from './coulisses.mjs';
+
+const UID = 'client-parametres';
+// English opened by the remote switch, as the operators open it.
+const ANGLAIS_OUVERT = {
+  'autorisations/langue-anglaise': { ouverte: true, go: 'ouverture', depuis: '2026-01-01T00:00:00Z' },
+};
+
+export const parcours = hoteDeLAuthentification()
+  ? [
+      {
+        nom: 'from the home menu the client opens the settings, switches to English and the home follows',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+          await semerAvantLeChargement(contexte, ANGLAIS_OUVERT);
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677445566' });
+
+          await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
+          await attendreLeTexte(page.getByRole('heading', { level: 1 }), 'Paramètres');
+          await attendreLeTexte(page.getByTestId('parametres-telephone'), '+237677445566');
+          await attendreVisible(page.getByTestId('reglage-code-de-depart'));
+
+          await page.getByTestId('choix-langue-ouvrir').click();
+          await page.getByTestId('choix-langue-en').click();
+          await attendreLeTexte(page.getByRole('heading', { level: 1 }), 'Settings');
+          await attendreLeTexte(page.getByTestId('parametres-confidentialite'), 'Privacy');
+          await attendreQue(
+            async () => (await lireDocument(page, `preferences/${UID}`))?.ui?.language === 'en',
+            'the language written to the account',
+          );
+          assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+
+          await page.getByRole('button', { name: 'Back' }).click();
+          await attendreLeTexte(page.getByTestId('where-to-button'), 'Where to?');
+        },
+      },
+      {
+        nom: 'the settings lead to the help page and back',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, nouvellePage, fonctions }) {
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677445566' });
+          await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
+          await (await attendreVisible(page.getByTestId('lien-aide'))).click();
+          await attendreVisible(page.getByTestId('page-aide'));
+          await page.getByTestId('aide-retour').click();
+          await attendreVisible(page.getByTestId('ecran-parametres'));
+          assert.equal(new URL(page.url()).pathname, '/settings');
+        },
+      },
+    ]
+  : [];
