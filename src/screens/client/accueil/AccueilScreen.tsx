@@ -1,8 +1,8 @@
 // The signed-in client's start page: where to, the featured carousel, the services, the settings.
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { EntreesDesServicesDifferees } from '../../../app/autorisations/EntreesDesServicesDifferees';
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
+import { LimiteSilencieuse } from '../../../app/blocs/LimiteSilencieuse';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { Marque } from '../../../app/chargement/Marque';
 import { useCompterPourLaPresence } from '../../../app/commande/presence';
@@ -24,6 +24,12 @@ import type { IdentifiantDeTutoriel } from './tutoriels';
 import { VitrineDesServices } from './VitrineDesServices';
 import { Trace } from '../blocs/Trace';
 import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
+
+// The marketplace's home entries are a part of their own, fetched the first time
+// they show; one that cannot be fetched shows nothing rather than breaking the home.
+const EntreesDesServices = lazy(() =>
+  import('../../services/EntreesDesServices').then((m) => ({ default: m.EntreesDesServices })),
+);
 
 export interface ProprietesDeLEcranDAccueil extends ProprietesDeLAccueil {
   autorisations?: Parameters<typeof useAutorisation>[1];
@@ -131,7 +137,15 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
 
       <section aria-label={t('accueil.autresServices')} className="flex flex-col gap-3 px-4 pt-6">
         <h2 className="text-lg font-black">{t('accueil.autresServices')}</h2>
-        {servicesOuverts(true, marketplace) ? <EntreesDesServicesDifferees /> : <VitrineDesServices />}
+        {servicesOuverts(true, marketplace) ? (
+          <LimiteSilencieuse>
+            <Suspense fallback={null}>
+              <EntreesDesServices />
+            </Suspense>
+          </LimiteSilencieuse>
+        ) : (
+          <VitrineDesServices />
+        )}
       </section>
 
       {versZelvanoPro ? (

@@ -6,7 +6,7 @@ import { afficherLaLangueDeTest } from '../../../../test/langueDeTest';
 import frHelp from '../../../i18n/fr/help.json';
 import enHelp from '../../../i18n/en/help.json';
 import { PageDAide } from './PageDAide';
-import { LienVersLAide } from './LienVersLAide';
+import { LienVersLAide } from '../../../app/blocs/LienVersLAide';
 import { SECTIONS_DE_L_AIDE } from './sectionsDeLAide';
 
 function monter(entrees: string[], element = <PageDAide />) {

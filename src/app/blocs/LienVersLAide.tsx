@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { useTraduction } from '../../../app/langue/useTraduction';
+import { useTraduction } from '../langue/useTraduction';
 
 /** The in-application link to the help page; nothing until its text is loaded. */
 export function LienVersLAide() {
