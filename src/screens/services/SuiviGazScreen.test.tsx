@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { choixDe, echangeScripte } from '../../../test/echangeScripte';
 import { monterLEcran } from '../../../test/monterLEcran';
 import { RefusCallable } from '../../../test/serveur-callable';
+import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import { SuiviGazScreen } from './SuiviGazScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
@@ -44,7 +45,7 @@ const accordConfirme = {
   counterpartContact: { name: 'Dépôt Mvog-Mbi', phoneNumber: '+237 699 11 22 33', secondPhoneNumber: '0800-GAZ' },
 };
 
-function monter(chemin = '/services/gaz/sr_1') {
+function monter(chemin = '/services/gaz/sr_1', stockage?: () => StockageDeSession | null) {
   return monterLEcran(
     <Routes>
       <Route
@@ -54,6 +55,7 @@ function monter(chemin = '/services/gaz/sr_1') {
             demandes={scene.ports.demandes}
             offres={scene.ports.offres}
             bouteilles={scene.ports.bouteilles}
+            stockage={stockage}
           />
         }
       />
@@ -224,6 +226,37 @@ describe('gas follow-up: concluding', () => {
     await monter();
     expect(await screen.findByRole('heading', { name: 'Choisissez un dépôt' })).toBeInTheDocument();
     expect(screen.queryByTestId('suivi-gaz-conclure')).toBeNull();
+  });
+
+  it.each<[string, () => StockageDeSession | null]>([
+    ['no session storage', () => null],
+    [
+      'a session storage that refuses every write',
+      () => ({
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('plein', 'QuotaExceededError');
+        },
+      }),
+    ],
+  ])('skips every proposal found unavailable while the screen stays open, with %s', async (_cas, stockage) => {
+    scene.echange.choix = [
+      confirme(),
+      choixDe('l2', { state: 'CONFIRMED', proposalId: 'p2', item: { bottle: 'B12' }, servicePriceFcfa: 16000 }),
+    ];
+    scene.serveur.repondre('serviceExchangeConfirmAgreement', () => {
+      throw new RefusCallable('FAILED_PRECONDITION', 'non', { code: 'LISTING_NO_LONGER_AVAILABLE' });
+    });
+    const { utilisateur } = await monter('/services/gaz/sr_1', stockage);
+
+    await utilisateur.click(await screen.findByRole('button', { name: 'Confirmer 15 000 FCFA' }));
+    await utilisateur.click(await screen.findByRole('button', { name: 'Confirmer 16 000 FCFA' }));
+    expect(await screen.findByTestId('suivi-gaz-derniere-bouteille')).toBeInTheDocument();
+    expect(screen.queryByTestId('suivi-gaz-conclure')).toBeNull();
+    expect(scene.serveur.requetesPour('serviceExchangeConfirmAgreement').map((r) => r.data)).toMatchObject([
+      { proposalId: 'p1' },
+      { proposalId: 'p2' },
+    ]);
   });
 
   it('shows a confirmed order whose agreement cannot be read with the choice’s own price, no contact and no end panel', async () => {

@@ -115,7 +115,12 @@ export function useSuiviDuChoix(
           throw erreur;
         }
       },
-      () => setRefusees(memoriserUnRefus(stockage(), serviceRequestId, proposalId)),
+      () => {
+        const memorises = memoriserUnRefus(stockage(), serviceRequestId, proposalId);
+        // Without a session storage (or with one that refuses writes) the memory
+        // holds only the newest id: the screen keeps every one it has met.
+        setRefusees((avant) => new Set([...avant, ...memorises]));
+      },
     );
 
   const enCours = {
