@@ -259,6 +259,20 @@ describe('gas follow-up: concluding', () => {
     ]);
   });
 
+  it('leaves out a depot name or number that is blank', async () => {
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme()];
+    scene.echange.accord = {
+      ...accordConfirme,
+      counterpartContact: { name: ' ', phoneNumber: '', secondPhoneNumber: '  ' },
+    };
+    await monter();
+    expect(await screen.findByTestId('suivi-gaz-fin-annuler')).toBeInTheDocument();
+    expect(screen.queryByTestId('suivi-gaz-depot')).toBeNull();
+    expect(screen.queryByTestId('suivi-gaz-appeler')).toBeNull();
+    expect(screen.queryByTestId('suivi-gaz-appeler-2')).toBeNull();
+  });
+
   it('shows a confirmed order whose agreement cannot be read with the choice’s own price, no contact and no end panel', async () => {
     scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
     scene.echange.choix = [confirme({ servicePriceFcfa: 14000 })];

@@ -185,6 +185,9 @@ function Conclusion({
   );
 }
 
+/** A contact's text when it says something; none for a blank one. */
+const rempli = (texte: string | undefined) => (texte !== undefined && texte.trim() !== '' ? texte : undefined);
+
 function CommandeConfirmee({
   instantane,
   references,
@@ -202,6 +205,9 @@ function CommandeConfirmee({
   const { accord, choix } = instantane;
   const retenu = choix.find((c) => c.state === 'CONFIRMED') ?? choix[0];
   const contact = accord?.counterpartContact;
+  const nom = rempli(contact?.name);
+  const telephone = rempli(contact?.phoneNumber);
+  const secondTelephone = rempli(contact?.secondPhoneNumber);
   return (
     <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3">
       <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeConfirmee')}</h1>
@@ -212,21 +218,15 @@ function CommandeConfirmee({
       ) : null}
       <p className="text-encre">{t('suiviGaz.leDepotARecuVotre')}</p>
       <p className="font-bold text-encre">{t('suiviGaz.preparezVotreBouteilleVide')}</p>
-      {contact?.name ? (
+      {nom ? (
         <p data-testid="suivi-gaz-depot" className="font-semibold text-encre">
-          {contact.name}
+          {nom}
         </p>
       ) : null}
-      {contact?.phoneNumber ? (
-        <AppelDuPrestataire
-          numero={contact.phoneNumber}
-          avant={t('suiviGaz.appelerLeDepot')}
-          testId="suivi-gaz-appeler"
-        />
+      {telephone ? (
+        <AppelDuPrestataire numero={telephone} avant={t('suiviGaz.appelerLeDepot')} testId="suivi-gaz-appeler" />
       ) : null}
-      {contact?.secondPhoneNumber ? (
-        <AppelDuPrestataire numero={contact.secondPhoneNumber} avant="📞" testId="suivi-gaz-appeler-2" />
-      ) : null}
+      {secondTelephone ? <AppelDuPrestataire numero={secondTelephone} avant="📞" testId="suivi-gaz-appeler-2" /> : null}
       {accord ? (
         <FinDeLAccordClient
           serviceRequestId={serviceRequestId}
