@@ -8,6 +8,7 @@ import type {
   PublishedListing,
   VehicleRentalReferences,
 } from '../../domain/echange/enregistrements';
+import { hoteDesCartes } from '../../app/configuration/hotesDesLiens';
 import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { pourcentageDeRemise } from '../../domain/echange/pourcentageDeRemise';
 import { distanceEnKm, prixEnFcfa } from './formats';
@@ -135,9 +136,6 @@ export function conditionsDeLaReservation(
   return conditions;
 }
 
-/** Where the public maps links lead; a setting of the deployment. */
-export const HOTE_DES_ITINERAIRES = 'https://www.google.com';
-
 /** A coordinate in its plain decimal form, never in exponent notation. */
 function enDecimal(nombre: number): string {
   const texte = String(nombre === 0 ? 0 : nombre);
@@ -151,7 +149,7 @@ function enDecimal(nombre: number): string {
  */
 export function lienDItineraire(
   point: { latitude: unknown; longitude: unknown },
-  hote: string = HOTE_DES_ITINERAIRES,
+  hote: string = hoteDesCartes(),
 ): string | undefined {
   const { latitude, longitude } = point;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
