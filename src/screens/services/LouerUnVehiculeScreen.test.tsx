@@ -42,6 +42,9 @@ async function monter(horloge = () => SOIR_DU_14) {
     />,
     { chemin: ['/', '/services/location'], espaces: ['common', 'services'] },
   );
+  // The references are read once at opening; waiting for that read keeps it
+  // from reaching the server during the next test.
+  await waitFor(() => expect(scene.serveur.requetesPour('serviceExchangeVehicleRentalReferencesView')).toHaveLength(1));
   return { ...ecran, envoyer: () => screen.getByTestId('louer-un-vehicule-envoyer') };
 }
 
@@ -117,9 +120,6 @@ describe('vehicle rental form', () => {
       throw new RefusCallable('UNAVAILABLE', 'non', { code: 'VEHICLE_RENTAL_REFERENCES_UNAVAILABLE' });
     });
     const { utilisateur, envoyer } = await monter();
-    await waitFor(() =>
-      expect(scene.serveur.requetesPour('serviceExchangeVehicleRentalReferencesView')).toHaveLength(1),
-    );
     const groupe = screen.getByRole('group', { name: 'Quel type de véhicule ?' });
     expect(
       within(groupe)

@@ -65,8 +65,9 @@ const accord = {
 
 const PHOTO = 'iVBORw0KGgo=';
 
-function monter(horloge?: () => Date) {
-  return monterLEcran(
+async function monter(horloge?: () => Date) {
+  const lectures = scene.serveur.requetesPour('serviceExchangeClientRequestsView').length;
+  const ecran = await monterLEcran(
     <Routes>
       <Route
         path="/services/location/:id"
@@ -84,6 +85,12 @@ function monter(horloge?: () => Date) {
     </Routes>,
     { chemin: '/services/location/sr_1', espaces: ['common', 'services'] },
   );
+  // The period is read once at opening; waiting for that read keeps it from
+  // reaching the server during the next test.
+  await waitFor(() =>
+    expect(scene.serveur.requetesPour('serviceExchangeClientRequestsView')).toHaveLength(lectures + 1),
+  );
+  return ecran;
 }
 
 /** A photo answer for each listing that the test releases when it wants. */
