@@ -33,6 +33,8 @@ export const NOMS_DES_REGLAGES = [
   'ADRESSE_ZELVANO_PRO',
   'ADRESSE_TELECHARGEMENT',
   'SONDE_DE_CONNEXION',
+  'HOTE_WHATSAPP',
+  'HOTE_DES_CARTES',
   'APPLICATION_MOBILE',
   'CATALOGUE_VIVANT',
   'DOSSIER_PRESTATAIRE',
@@ -77,7 +79,22 @@ const COMMUNS: TableDesReglages = {
   E2E_TEST: 'false',
   // Any public endpoint answering a GET with 204 No Content.
   SONDE_DE_CONNEXION: 'https://www.gstatic.com/generate_204',
+  // Where the WhatsApp chat links and the map directions links lead.
+  HOTE_WHATSAPP: 'https://wa.me',
+  HOTE_DES_CARTES: 'https://www.google.com',
 };
+
+/** Settings that are the origin of the links the program writes: an https: origin, nothing more. */
+export const REGLAGES_D_ORIGINE: readonly NomDeReglage[] = ['HOTE_WHATSAPP', 'HOTE_DES_CARTES'];
+
+function estUneOrigineHttps(valeur: string): boolean {
+  try {
+    const url = new URL(valeur);
+    return url.protocol === 'https:' && url.origin === valeur.replace(/\/$/, '');
+  } catch {
+    return false;
+  }
+}
 
 // The Authentication emulator's port is written once, in firebase.json, which the
 // emulator itself and test/avec-emulateur.mjs read too.
@@ -122,6 +139,15 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
           'Retirez-le de l’environnement, ou construisez sans ZELVANO_DEPLOIEMENT=production.',
       );
     }
+  }
+  const mauvaisesOrigines = REGLAGES_D_ORIGINE.filter((nom) => {
+    const valeur = table[nom];
+    return valeur !== undefined && valeur !== '' && !estUneOrigineHttps(valeur);
+  });
+  if (mauvaisesOrigines.length > 0) {
+    throw new Error(
+      `[Construction] Ces réglages doivent être une adresse https:// sans chemin (https://exemple.com) : ${mauvaisesOrigines.join(', ')}.`,
+    );
   }
   // A production bundle never carries an App Check debug token.
   if (mode === 'production') delete table.FIREBASE_APP_CHECK_DEBUG_TOKEN;

@@ -33,6 +33,28 @@ describe('settings table filled by the build', () => {
     expect(INTERRUPTEURS_DE_TEST.map(([n]) => n)).toContain(nom);
   });
 
+  it.each([
+    ['HOTE_WHATSAPP', 'http://wa.me'],
+    ['HOTE_WHATSAPP', 'wa.me'],
+    ['HOTE_DES_CARTES', 'https://www.google.com/maps'],
+    ['HOTE_DES_CARTES', 'https://www.google.com?q=1'],
+    ['HOTE_DES_CARTES', 'javascript:alert(1)'],
+  ])('a link host setting %s=%s that is not a bare https: origin fails the build and names it', (nom, valeur) => {
+    expect(() => reglagesDeConstruction('development', { [nom]: valeur })).toThrow(
+      new RegExp(`sans chemin .*: ${nom}\\.$`),
+    );
+  });
+
+  it('the link hosts default to WhatsApp and Google Maps, and take another https: origin', () => {
+    expect(reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production' })).toMatchObject({
+      HOTE_WHATSAPP: 'https://wa.me',
+      HOTE_DES_CARTES: 'https://www.google.com',
+    });
+    expect(reglagesDeConstruction('development', { HOTE_DES_CARTES: 'https://maps.example.cm/' }).HOTE_DES_CARTES).toBe(
+      'https://maps.example.cm/',
+    );
+  });
+
   it('a production deployment with the test switches off builds', () => {
     expect(() =>
       reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', E2E_TEST: 'false', USE_EMULATORS: '' }),

@@ -1,4 +1,5 @@
 import { config } from '../configuration/config';
+import { hoteWhatsApp } from '../configuration/hotesDesLiens';
 import { applicationMarquee } from '../demarrage/applicationDeLaPage';
 import { messageDAssistance } from './messageDAssistance';
 
@@ -6,7 +7,8 @@ import { messageDAssistance } from './messageDAssistance';
 export function lienWhatsAppDeLAssistance(
   application: 'client' | 'pro' = applicationMarquee() ?? 'client',
   numero: string = config.support.whatsapp,
+  hote: string = hoteWhatsApp(),
 ): string {
   // The address only ever carries digits, whatever the setting holds.
-  return `https://wa.me/${numero.replace(/\D/g, '')}?text=${encodeURIComponent(messageDAssistance(application))}`;
+  return `${hote}/${numero.replace(/\D/g, '')}?text=${encodeURIComponent(messageDAssistance(application))}`;
 }

@@ -41,4 +41,27 @@ describe('driver side of the root', () => {
     expect(racine.serviceDeSuiviNatif!.enCoursDEnvoi()).toBe(false);
     expect(pluginsFactices.appels.filter((a) => a.plugin === 'BackgroundGeolocation')).toEqual([]);
   });
+
+  it('inside the phone shell: the tracking takes the push token when allowed, the channel texts, and clears the availability alerts', async () => {
+    const { racine, pluginsFactices } = await charger(true);
+    const deps = (racine.serviceDeSuiviNatif as unknown as { deps: Record<string, () => unknown> }).deps;
+    pluginsFactices.repondre('FirebaseMessaging', 'checkPermissions', { receive: 'granted' });
+    pluginsFactices.repondre('FirebaseMessaging', 'getToken', { token: 'push-1' });
+    expect(await deps.jetonDeNotification()).toBe('push-1');
+    expect(deps.textes()).toEqual({
+      titre: 'Zelvano Pro — partage de position actif',
+      message: 'Ouvrez l’application pour voir si vous recevez des courses.',
+    });
+    pluginsFactices.repondre('FirebaseMessaging', 'checkPermissions', { receive: 'denied' });
+    expect(await deps.jetonDeNotification()).toBeUndefined();
+
+    const disponibilite = { id: '1', tag: 'disponibilite' };
+    pluginsFactices.repondre('FirebaseMessaging', 'getDeliveredNotifications', {
+      notifications: [disponibilite, { id: '2', tag: 'commande' }],
+    });
+    await deps.retirerLesAlertes();
+    expect(pluginsFactices.appelsDe('FirebaseMessaging', 'removeDeliveredNotifications')).toEqual([
+      [{ notifications: [disponibilite] }],
+    ]);
+  });
 });

@@ -24,11 +24,13 @@ import { FirestoreDriverTrackingRepository } from '../../infrastructure/chauffeu
 import { FirestoreDriverItineraryQueryService } from '../../infrastructure/itineraire/FirestoreDriverItineraryQueryService';
 import { creerLeServiceDeSuiviNatif } from '../../infrastructure/suivi/creerLeServiceDeSuiviNatif';
 import type { ServiceDeSuiviNatif } from '../../infrastructure/suivi/ServiceDeSuiviNatif';
+import { chargerLaMessagerie } from '../../infrastructure/mobile/messagerie';
 import { FirestoreVehicleRepository } from '../../infrastructure/vehicules/FirestoreVehicleRepository';
 import { config } from '../configuration/config';
 import { db, firebaseFunctions } from '../firebase/connexions';
 import { adresseDeFonctionHttp } from '../fonctions/fonctionsDuBackend';
 import { langueAffichee } from '../langue/etatDeLaLangue';
+import { textesDesCanaux } from '../notifications/textesDesCanaux';
 import {
   acknowledgeApprovalWelcomeHandler,
   activeDriverRepository,
@@ -97,16 +99,26 @@ export const firestoreDriverQueryService = new FirestoreDriverQueryService(db, {
 
 /**
  * The driver's background positions; only inside the phone shell. The push token
- * and the availability alerts belong to the push registration; until its
- * availability-alert module is here, the tracking opens without a push token and
- * no alert is removed.
+ * (when notifications are allowed) and the availability alerts in the tray come
+ * from the push messaging, loaded when the tracking first needs them.
  */
+const alertesDeDisponibilite = () => import('../notifications/alerteDeDisponibilite');
+
 export const serviceDeSuiviNatif: ServiceDeSuiviNatif | undefined = Capacitor.isNativePlatform()
   ? creerLeServiceDeSuiviNatif({
       functions: firebaseFunctions,
       url: adresseDeFonctionHttp('recevoirPosition', config.firebase.projectId),
-      jetonDeNotification: async () => undefined,
-      retirerLesAlertes: async () => undefined,
-      langue: langueAffichee,
+      jetonDeNotification: async () => {
+        const [alertes, messagerie] = await Promise.all([alertesDeDisponibilite(), chargerLaMessagerie()]);
+        return alertes.jetonDeNotificationSiPermis(messagerie);
+      },
+      retirerLesAlertes: async () => {
+        const [alertes, messagerie] = await Promise.all([alertesDeDisponibilite(), chargerLaMessagerie()]);
+        await alertes.retirerLesAlertesDeDisponibilite(messagerie);
+      },
+      textes: () => {
+        const { suiviTitre, suiviMessage } = textesDesCanaux(langueAffichee());
+        return { titre: suiviTitre, message: suiviMessage };
+      },
     })
   : undefined;

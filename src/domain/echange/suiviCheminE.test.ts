@@ -61,6 +61,13 @@ describe('step of a gas or rental follow-up', () => {
     ['closed without reason', { state: 'CLOSED' }, [confirme('p1')], [], { etape: 'FERMEE' }],
     ['closed as cancelled', { state: 'CLOSED', closureReason: 'CANCELLED' }, [attente], [], { etape: 'ANNULEE' }],
     ['a request state this client does not know', { state: 'SUSPENDED' }, [confirme('p1')], [], { etape: 'FERMEE' }],
+    [
+      'an unknown state with a cancellation reason',
+      { state: 'SUSPENDED', closureReason: 'CANCELLED' },
+      [],
+      [],
+      { etape: 'FERMEE' },
+    ],
   ])('%s', (_cas, statut, choix, refusees, attendu) => {
     expect(etapeDuSuivi(statut, choix, new Set(refusees))).toStrictEqual(attendu);
   });

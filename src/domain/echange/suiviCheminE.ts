@@ -22,7 +22,12 @@ export function etapeDuSuivi<C extends Choix>(
 ): EtapeDuSuivi<C> {
   const etat = etatDeLaDemande(statut.state);
   if (etat === 'AGREED') return { etape: 'CONFIRMEE' };
-  if (etat === 'CLOSED') return statut.closureReason === 'CANCELLED' ? { etape: 'ANNULEE' } : { etape: 'FERMEE' };
+  if (etat === 'CLOSED') {
+    // Only a request the exchange says is closed can be cancelled; an unknown state is just ended.
+    return statut.state === 'CLOSED' && statut.closureReason === 'CANCELLED'
+      ? { etape: 'ANNULEE' }
+      : { etape: 'FERMEE' };
+  }
   const aConclure = choix.find(
     (c) =>
       c.state === 'CONFIRMED' && typeof c.proposalId === 'string' && c.proposalId !== '' && !refusees.has(c.proposalId),

@@ -45,6 +45,7 @@ function monter(surcharges: Partial<DependancesDuSuiviNatif> = {}) {
       return () => (auRetour = undefined);
     },
     journal: (l) => lignes.push(l),
+    textes: () => ({ titre: 'Partage actif', message: 'Ouvrez l’application.' }),
     ...surcharges,
   };
   const service = new ServiceDeSuiviNatif(deps);
@@ -65,7 +66,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('starting', () => {
   it('twice opens the tracking once and starts the plugin once, with the defaults and the token', async () => {
-    const m = monter({ options: { minIntervalMs: 8000, url: 'ignorée' }, langue: () => 'en' });
+    const m = monter({
+      options: { minIntervalMs: 8000, url: 'ignorée' },
+      textes: () => ({ titre: 'Location sharing on', message: 'Open the app.' }),
+    });
     await Promise.all([m.service.demarrer(), m.service.demarrer()]);
     expect(m.ordre).toEqual(['ouvrir push-1', 'start Bearer j1']);
     expect(vi.mocked(m.module.start).mock.calls[0][0]).toEqual({
@@ -74,8 +78,8 @@ describe('starting', () => {
       distanceFilter: 0,
       minIntervalMs: 8000,
       networkFallback: true,
-      backgroundTitle: 'Zelvano Pro — location sharing on',
-      backgroundMessage: 'Open the app to see whether you are receiving rides.',
+      backgroundTitle: 'Location sharing on',
+      backgroundMessage: 'Open the app.',
       url: 'https://europe-west3-demo.cloudfunctions.net/recevoirPosition',
       headers: { Authorization: 'Bearer j1' },
     });

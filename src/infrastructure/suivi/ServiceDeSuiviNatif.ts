@@ -1,7 +1,6 @@
 import { journal } from '../../domain/journal/journal';
 import type { ModuleDePosition, RapportDePosition } from '../mobile/PluginDePositionEnArrierePlan';
 import { lireLOuvertureDuSuivi } from './PasserelleDuSuivi';
-import { textesDuSuiviNatif } from './textesDuSuiviNatif';
 
 export interface DependancesDuSuiviNatif {
   /** Opens the tracking (`ouvrirLeSuivi`); its answer's `jeton` is the tracking token. */
@@ -19,9 +18,8 @@ export interface DependancesDuSuiviNatif {
   /** Subscribes to the app's return to the foreground; gives the remover. */
   surRetourAuPremierPlan: (rappel: () => void) => () => void;
   journal?: (ligne: string) => void;
-  textes?: () => { titre: string; message: string };
-  /** The displayed language, for the default notification texts. */
-  langue?: () => 'fr' | 'en' | null;
+  /** The ongoing notification's title and message, in the displayed language. */
+  textes: () => { titre: string; message: string };
   options?: Record<string, unknown>;
   attendre?: (ms: number) => Promise<void>;
 }
@@ -196,7 +194,7 @@ export class ServiceDeSuiviNatif {
   }
 
   private optionsDeDemarrage(jeton: string): Record<string, unknown> {
-    const textes = this.deps.textes?.() ?? textesDuSuiviNatif(this.deps.langue?.());
+    const textes = this.deps.textes();
     return {
       requestPermissions: true,
       stale: false,

@@ -87,7 +87,7 @@ function service(alertes = vi.fn(async () => undefined)) {
       url: adresse,
       jetonDeNotification: async () => 'jeton-push',
       retirerLesAlertes: alertes,
-      langue: () => 'fr',
+      textes: () => ({ titre: 'Partage actif', message: 'Ouvrez l’application.' }),
     }),
   };
 }
@@ -124,8 +124,8 @@ describe('background positions on the phone', () => {
     ]);
     const [options] = pluginsFactices.appelsDe(NOM_DU_PLUGIN_DE_POSITION, 'start')[0] as [Record<string, unknown>];
     expect(options).toMatchObject({
-      backgroundTitle: 'Zelvano Pro — partage de position actif',
-      backgroundMessage: 'Ouvrez l’application pour voir si vous recevez des courses.',
+      backgroundTitle: 'Partage actif',
+      backgroundMessage: 'Ouvrez l’application.',
       url: adresse,
     });
   });

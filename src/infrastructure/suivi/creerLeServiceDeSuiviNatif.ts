@@ -27,7 +27,7 @@ export interface ReglagesDuSuiviNatif {
   url: string;
   jetonDeNotification: DependancesDuSuiviNatif['jetonDeNotification'];
   retirerLesAlertes: DependancesDuSuiviNatif['retirerLesAlertes'];
-  langue?: DependancesDuSuiviNatif['langue'];
+  textes: DependancesDuSuiviNatif['textes'];
   attendre?: DependancesDuSuiviNatif['attendre'];
 }
 
@@ -46,7 +46,7 @@ export function creerLeServiceDeSuiviNatif(r: ReglagesDuSuiviNatif): ServiceDeSu
     },
     url: r.url,
     surRetourAuPremierPlan: (rappel) => abonnerAuRetour(PluginApp as unknown as AppAuRetour, rappel),
-    langue: r.langue,
+    textes: r.textes,
     attendre: r.attendre,
   });
 }

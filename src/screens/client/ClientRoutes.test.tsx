@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -170,17 +170,5 @@ describe('client routes', () => {
     racine.carteNativeDisponible.mockReturnValue(true);
     monter('/', SANS_COURSE);
     expect(racine.preparerLaCarteDuClient).not.toHaveBeenCalled();
-  });
-
-  it('a screen still to be written stands as the loading screen, marked with its name', async () => {
-    render(
-      <MemoryRouter initialEntries={['/services/gaz']}>
-        <ClientRoutes useCourseActive={() => SANS_COURSE} />
-      </MemoryRouter>,
-    );
-    expect(await screen.findByTestId('ecran-de-chargement')).toBeInTheDocument();
-    // A screen still to come is marked by an attribute only, with no role or text.
-    // eslint-disable-next-line testing-library/no-node-access
-    await waitFor(() => expect(document.querySelector('[data-ecran-a-venir="CommanderGazScreen"]')).not.toBeNull());
   });
 });

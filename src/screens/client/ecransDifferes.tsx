@@ -1,8 +1,5 @@
 // The lazily loaded screens of the signed-in client, each fetched on first use.
-// A screen still to be written stands as the loading screen (never a blank page);
-// its line becomes `lazy(() => import('./TheScreen').then(...))` when it lands.
 import { lazy, type ComponentType } from 'react';
-import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import type { Ride } from '../../domain/ride/Ride';
 
 export interface ProprietesDeLAccueil {
@@ -12,19 +9,6 @@ export interface ProprietesDeLAccueil {
 
 export interface ProprietesDUnEcranDeCourse {
   ride: Ride;
-}
-
-/** The loading screen, marked with the screen it stands for. */
-function aVenir<P extends object>(nom: string): ComponentType<P> {
-  function EcranAVenir() {
-    return (
-      <div data-ecran-a-venir={nom}>
-        <EcranDeChargement />
-      </div>
-    );
-  }
-  EcranAVenir.displayName = `AVenir(${nom})`;
-  return EcranAVenir;
 }
 
 /** A named export of a lazily loaded module. */
@@ -64,10 +48,10 @@ export const ecransDifferes = {
     'DemandeDemenagementScreen',
   ),
   SuiviDeDemandeScreen: differe(() => import('../services/SuiviDeDemandeScreen'), 'SuiviDeDemandeScreen'),
-  CommanderGazScreen: aVenir('CommanderGazScreen'),
-  LouerUnVehiculeScreen: aVenir('LouerUnVehiculeScreen'),
-  SuiviLocationScreen: aVenir('SuiviLocationScreen'),
-  SuiviGazScreen: aVenir('SuiviGazScreen'),
+  CommanderGazScreen: differe(() => import('../services/CommanderGazScreen'), 'CommanderGazScreen'),
+  LouerUnVehiculeScreen: differe(() => import('../services/LouerUnVehiculeScreen'), 'LouerUnVehiculeScreen'),
+  SuiviLocationScreen: differe(() => import('../services/SuiviLocationScreen'), 'SuiviLocationScreen'),
+  SuiviGazScreen: differe(() => import('../services/SuiviGazScreen'), 'SuiviGazScreen'),
   MesDemandesScreen: differe(() => import('../services/MesDemandesScreen'), 'MesDemandesScreen'),
 };
 

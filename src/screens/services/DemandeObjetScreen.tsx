@@ -6,6 +6,7 @@ import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
 import { useTraduction } from '../../app/langue/useTraduction';
 import type { DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
 import type { PointGeographique } from '../../domain/position/GpsFix';
+import { ChampDeDateEtHeure } from './ChampDeDateEtHeure';
 import { ChoixDesPhotos } from './ChoixDesPhotos';
 import { ChoixDuLieu } from './ChoixDuLieu';
 import { ChoixSegmente } from './ChoixSegmente';
@@ -30,22 +31,6 @@ export interface ProprietesDeDemandeObjet {
   port?: PortDeDemande;
   deposeur?: DeposeurDePhotos;
   sourcesDesLieux?: SourcesDuChoixDuLieu;
-}
-
-const deuxChiffres = (n: number) => String(n).padStart(2, '0');
-
-/** A date and time of the phone's zone, as the local date-and-time field writes it. */
-export function versLeChampLocal(a: Date | undefined): string {
-  if (!a || Number.isNaN(a.getTime())) return '';
-  return `${String(a.getFullYear()).padStart(4, '0')}-${deuxChiffres(a.getMonth() + 1)}-${deuxChiffres(a.getDate())}T${deuxChiffres(a.getHours())}:${deuxChiffres(a.getMinutes())}`;
-}
-
-/** The field's value as an instant of the phone's zone; none when empty or unreadable. */
-export function depuisLeChampLocal(valeur: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(valeur);
-  if (!m) return undefined;
-  const a = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
-  return Number.isNaN(a.getTime()) ? undefined : a;
 }
 
 export function DemandeObjetScreen({
@@ -145,17 +130,14 @@ export function DemandeObjetScreen({
         ]}
       />
       {brouillon.quand.mode === 'LATER' ? (
-        <input
-          type="datetime-local"
-          data-testid="demande-objet-heure"
-          aria-label={t('demandeObjet.dateEtHeure')}
-          value={versLeChampLocal(brouillon.quand.a)}
-          onChange={(e) => {
-            const a = depuisLeChampLocal(e.target.value);
-            changer({ quand: a ? { mode: 'LATER', a } : { mode: 'LATER' } });
-          }}
-          className="mt-3 min-h-12 w-full rounded-2xl border border-gray-300 px-4 text-base text-encre"
-        />
+        <div className="mt-3">
+          <ChampDeDateEtHeure
+            instant={brouillon.quand.a}
+            surChoix={(a) => changer({ quand: a ? { mode: 'LATER', a } : { mode: 'LATER' } })}
+            libelle={t('demandeObjet.dateEtHeure')}
+            testId="demande-objet-heure"
+          />
+        </div>
       ) : null}
 
       {echec ? (

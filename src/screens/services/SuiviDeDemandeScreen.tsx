@@ -6,7 +6,6 @@ import { useCallback, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
-import { lienDAppel } from '../../app/connectivite/lienDAppel';
 import { useTraduction } from '../../app/langue/useTraduction';
 import type {
   Agreement,
@@ -19,13 +18,14 @@ import { etatDeLaDemande } from '../../domain/echange/etatDeLaDemande';
 import { IdentifiantDeTentative } from '../../domain/echange/IdentifiantDeTentative';
 import { routeDuFormulaire } from '../../domain/echange/routesDesServices';
 import { SERVICE_DEMENAGER, SERVICE_DEPLACER_UN_OBJET } from '../../domain/service/identifiantsDeService';
+import { AppelDuPrestataire } from './AppelDuPrestataire';
 import { codeDuRefus } from './codeDuRefus';
 import { carteDeProposition, etatDeLaRecherche, texteDErreurObjet, type MotsDuPrestataire } from './deplacerUnObjet';
 import { serviceRequestClientPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
 import { texteDAnnulation } from './finDeLAccord';
 import { prixEnFcfa } from './formats';
-import { adresseDImageSure, numeroAppelable } from './numeroAppelable';
+import { adresseDImageSure } from './numeroAppelable';
 import { traduireLesServices } from './traduireLesServices';
 import { BoutonRond } from '../client/commande/BoutonRond';
 import { useObservation } from './useObservation';
@@ -90,20 +90,6 @@ export interface ProprietesDuSuivi {
   port?: PortDuSuivi;
 }
 
-function Appel({ numero, testId }: { numero: string; testId: string }) {
-  const appelable = numeroAppelable(numero);
-  const texte = `📞 ${numero}`;
-  return appelable ? (
-    <a data-testid={testId} href={lienDAppel(appelable)} className="font-bold text-marque-bleu underline">
-      {texte}
-    </a>
-  ) : (
-    <span data-testid={testId} className="font-bold text-encre">
-      {texte}
-    </span>
-  );
-}
-
 function CarteDuPrestataire({ contact, mot }: { contact?: ContactDeLAutrePartie; mot: string }) {
   const { t } = useTraduction('services');
   return (
@@ -130,9 +116,11 @@ function CarteDuPrestataire({ contact, mot }: { contact?: ContactDeLAutrePartie;
           {t('suiviDeDemande.plaque')} <strong>{contact.vehiclePlate}</strong>
         </p>
       ) : null}
-      {contact?.phoneNumber ? <Appel numero={contact.phoneNumber} testId="suivi-accord-telephone" /> : null}
+      {contact?.phoneNumber ? (
+        <AppelDuPrestataire numero={contact.phoneNumber} avant="📞" testId="suivi-accord-telephone" />
+      ) : null}
       {contact?.secondPhoneNumber ? (
-        <Appel numero={contact.secondPhoneNumber} testId="suivi-accord-telephone-2" />
+        <AppelDuPrestataire numero={contact.secondPhoneNumber} avant="📞" testId="suivi-accord-telephone-2" />
       ) : null}
     </div>
   );

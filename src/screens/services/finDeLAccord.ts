@@ -2,7 +2,7 @@
 // who cancelled, the feedback question and the refusal texts; and the
 // provider's tables, which no screen of the client application reads.
 import type { Agreement, Partie } from '../../domain/echange/enregistrements';
-import { tableDeTextes, traduireLesServices } from './traduireLesServices';
+import { tableDeTextes, texteDuCode, traduireLesServices } from './traduireLesServices';
 
 /** The client's cancel action: its label, its question and its confirming answer. */
 export const annulerLAccord = tableDeTextes({
@@ -50,12 +50,9 @@ const ERREURS_DU_CLIENT: Readonly<Record<string, string>> = {
 
 const PAR_DEFAUT = 'finDeLAccord.uneErreurEstSurvenueReessayez';
 
-const cleDuCode = (table: Readonly<Record<string, string>>, code?: string | null) =>
-  (code && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined) ?? PAR_DEFAUT;
-
 /** The text of a refused cancel or feedback call; the default for any other code or none. */
 export function texteDErreurDeFin(code?: string | null): string {
-  return traduireLesServices(cleDuCode(ERREURS_DU_CLIENT, code));
+  return texteDuCode(ERREURS_DU_CLIENT, code, PAR_DEFAUT);
 }
 
 /** The provider's three end actions (read by no screen of this application). */
@@ -89,5 +86,5 @@ const ERREURS_DU_PRESTATAIRE: Readonly<Record<string, string>> = {
 
 /** The provider's end-of-agreement refusal texts (read by no screen of this application). */
 export function texteDErreurDeFinDuPrestataire(code?: string | null): string {
-  return traduireLesServices(cleDuCode(ERREURS_DU_PRESTATAIRE, code));
+  return texteDuCode(ERREURS_DU_PRESTATAIRE, code, PAR_DEFAUT);
 }

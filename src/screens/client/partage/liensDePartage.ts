@@ -1,10 +1,8 @@
+import { hoteDesCartes, hoteWhatsApp } from '../../../app/configuration/hotesDesLiens';
 import type { Contact } from '../../../app/partage/contacts';
 
 // The two addresses a shared trip carries. Both are built only from checked
 // values: a normalised number, finite coordinates.
-
-export const HOTE_WHATSAPP = 'https://wa.me';
-export const HOTE_DES_CARTES = 'https://www.google.com';
 
 export interface PointDuTrajet {
   latitude: number;
@@ -12,7 +10,7 @@ export interface PointDuTrajet {
 }
 
 /** WhatsApp's click-to-chat address for the contact, with the text written in. */
-export function lienWhatsAppDuContact(contact: Contact, texte: string, hote: string = HOTE_WHATSAPP): string {
+export function lienWhatsAppDuContact(contact: Contact, texte: string, hote: string = hoteWhatsApp()): string {
   return `${hote}/${contact.numero.replace(/\D/g, '')}?text=${encodeURIComponent(texte)}`;
 }
 
@@ -34,7 +32,7 @@ const coordonnees = (p: PointDuTrajet): string | undefined =>
 export function lienDItineraire(
   origine: PointDuTrajet,
   destination: PointDuTrajet,
-  hote: string = HOTE_DES_CARTES,
+  hote: string = hoteDesCartes(),
 ): string | undefined {
   const de = coordonnees(origine);
   const vers = coordonnees(destination);
