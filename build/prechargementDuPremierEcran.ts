@@ -3,9 +3,9 @@
 // once the entry has run, one request after the other; listed in the page as
 // module preloads, they travel beside the entry instead. The start language of a
 // first visit is the page's own, French; a return in English loads its texts as
-// before. The signed-out routes are not listed: the entry asks for them while it
-// runs, they are there before the sign-in state is known, and preloading them
-// would only hold the entry back.
+// before. The signed-out routes are not listed: the program asks for them once
+// the first screen is painted, they are there before the sign-in state is known,
+// and preloading them would only hold the entry back.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export const MODULES_DU_PREMIER_ECRAN = [

@@ -8,6 +8,7 @@ import { chargerLaRacine } from './app/chargerLaRacine';
 import { EcranDeChargement } from './app/chargement/EcranDeChargement';
 import { apresLePremierRendu } from './app/demarrage/apresLePremierRendu';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
+import { partieALaDemande } from './app/demarrage/partieALaDemande';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient } from './app/ApplicationClient';
 import { PorteDeDemarrage } from './app/demarrage/PorteDeDemarrage';
@@ -18,23 +19,16 @@ import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 // asked for with the branch screens once that screen is painted. Until it is
 // there, the loading screen stands in for it (drawn as soon as the part arrives,
 // without a suspended render in between).
-let routeur: typeof import('./app/RouteurDuNavigateur') | undefined;
-let chargementDuRouteur: Promise<unknown> | undefined;
-const enAttenteDuRouteur = new Set<() => void>();
-const chargerLeRouteur = () =>
-  (chargementDuRouteur ??= import('./app/RouteurDuNavigateur').then((module) => {
-    routeur = module;
-    enAttenteDuRouteur.forEach((prevenir) => prevenir());
-  }));
+const routeur = partieALaDemande(() => import('./app/RouteurDuNavigateur'));
+const chargerLeRouteur = () => routeur.charger().catch(() => undefined);
 const surveillerLeRouteur = (prevenir: () => void) => {
-  enAttenteDuRouteur.add(prevenir);
-  chargerLeRouteur().catch(() => undefined);
-  return () => enAttenteDuRouteur.delete(prevenir);
+  const arreter = routeur.surveiller(prevenir);
+  void chargerLeRouteur();
+  return arreter;
 };
-const routeurCharge = () => routeur;
 
 function Routeur({ children }: { children: ReactNode }) {
-  const charge = useSyncExternalStore(surveillerLeRouteur, routeurCharge, routeurCharge);
+  const charge = useSyncExternalStore(surveillerLeRouteur, routeur.actuelle, routeur.actuelle);
   return charge ? <charge.BrowserRouter>{children}</charge.BrowserRouter> : <EcranDeChargement />;
 }
 
@@ -55,9 +49,7 @@ void brancherLeNatif();
 // screen needs it), then every other instance of the root, built as soon as its
 // part arrives. A failed load is the failed-load rule's; the tree and the
 // screens that need the root ask again.
-apresLePremierRendu(() => {
-  chargerLeRouteur().catch(() => undefined);
-}, true);
+apresLePremierRendu(() => void chargerLeRouteur(), true);
 apresLePremierRendu(() => {
   chargerLaRacine().catch(() => undefined);
 });

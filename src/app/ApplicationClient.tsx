@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { config } from './configuration/config';
 import { apresLePremierRendu } from './demarrage/apresLePremierRendu';
+import { partieALaDemande } from './demarrage/partieALaDemande';
 import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
 import { PorteDeLEspace } from './PorteDeLEspace';
@@ -21,15 +22,10 @@ void instanceInitialisee.then(() => {
   if (Array.isArray(espaces) && !espaces.includes('auth')) (espaces as string[]).push('auth');
 });
 
-/** One load per page, started by whoever asks first. */
-function uneFois<T>(charger: () => Promise<T>): () => Promise<T> {
-  let chargement: Promise<T> | undefined;
-  return () => (chargement ??= charger());
-}
-
-const routesAvantConnexion = uneFois(() => import('../screens/access/RoutesAvantConnexion'));
-const porteDuConsentement = uneFois(() => import('../screens/access/PorteDuConsentement'));
-const brancheConnectee = uneFois(() => import('./brancheConnectee'));
+// One load per page each, started by whoever asks first.
+const routesAvantConnexion = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion')).charger;
+const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement')).charger;
+const brancheConnectee = partieALaDemande(() => import('./brancheConnectee')).charger;
 
 // Both branches' screens are fetched while the program starts, not on a request
 // made once the sign-in state is known, which a dropped connection would break;

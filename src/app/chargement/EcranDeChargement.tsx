@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { apresLePremierRendu } from '../demarrage/apresLePremierRendu';
 import { applicationDeLaPage } from '../demarrage/applicationDeLaPage';
+import { partieALaDemande } from '../demarrage/partieALaDemande';
 import { useTraduction } from '../langue/useTraduction';
 import {
   horlogeDeChargement,
@@ -15,25 +16,10 @@ type FondsDeChargement = typeof import('./fondsDeChargement');
 // The provisional home and the skeleton show from 3900 ms on: their part is asked
 // for once the first screen is painted, and long there when they are due. Until
 // it has arrived (or if it cannot), the logo stays.
-let fonds: FondsDeChargement | undefined;
-let chargementDesFonds: Promise<FondsDeChargement> | undefined;
-const enAttenteDesFonds = new Set<() => void>();
+const fonds = partieALaDemande<FondsDeChargement>(() => import('./fondsDeChargement'));
 
 /** Loads the loading screen's later backgrounds (one load per page). */
-export function chargerLesFondsDeChargement(): Promise<FondsDeChargement> {
-  chargementDesFonds ??= import('./fondsDeChargement').then((module) => {
-    fonds = module;
-    enAttenteDesFonds.forEach((prevenir) => prevenir());
-    return module;
-  });
-  return chargementDesFonds;
-}
-
-const surveillerLesFonds = (prevenir: () => void) => {
-  enAttenteDesFonds.add(prevenir);
-  return () => enAttenteDesFonds.delete(prevenir);
-};
-const fondsCharges = () => fonds;
+export const chargerLesFondsDeChargement = fonds.charger;
 
 apresLePremierRendu(() => {
   chargerLesFondsDeChargement().catch(() => undefined);
@@ -51,7 +37,7 @@ export function EcranDeChargement({ message, horloge = horlogeDeChargement }: Pr
   const { t } = useTraduction('common');
   const [, setTic] = useState(0);
   const memorisee = useSyncExternalStore(surveillerLaMemoire, applicationMemorisee, sansApplication);
-  const charges = useSyncExternalStore(surveillerLesFonds, fondsCharges, fondsCharges);
+  const charges = useSyncExternalStore(fonds.surveiller, fonds.actuelle, fonds.actuelle);
 
   useEffect(() => {
     const demonter = horloge.monter();
