@@ -9,8 +9,9 @@ import { useLecture } from '../../app/lecture/useLecture';
 import type { GasBottleReference, ListingSelection } from '../../domain/echange/enregistrements';
 import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import type { GasBottleReferencesPort } from '../../infrastructure/echange/GasBottleReferencesPort';
-import { AppelDuPrestataire } from './AppelDuPrestataire';
 import { BoutonsDOrdre } from './BoutonsDOrdre';
+import { contactDuPrestataire } from './contactDuPrestataire';
+import { CoordonneesDuPrestataire } from './CoordonneesDuPrestataire';
 import { carteDeDepot, conditionsDuDepot, ligneDeBouteilles, ordresDuGaz, texteDErreurDuGaz } from './commanderGaz';
 import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { gasBottleReferencesPort, publishedListingClientPort, serviceRequestClientPort } from './EchangeDeServices';
@@ -21,6 +22,7 @@ import {
   type InstantaneDuSuivi,
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
+  type SuiviDuChoix,
 } from './useSuiviDuChoix';
 
 export interface ProprietesDuSuiviGaz {
@@ -98,7 +100,7 @@ function ChoixDuDepot({
 }: {
   instantane: InstantaneDuSuivi;
   refusee: boolean;
-  suivi: ReturnType<typeof useSuiviDuChoix>;
+  suivi: SuiviDuChoix;
 }) {
   const { t } = useTraduction('services');
   return (
@@ -185,9 +187,6 @@ function Conclusion({
   );
 }
 
-/** A contact's text when it says something; none for a blank one. */
-const rempli = (texte: string | undefined) => (texte !== undefined && texte.trim() !== '' ? texte : undefined);
-
 function CommandeConfirmee({
   instantane,
   references,
@@ -204,10 +203,6 @@ function CommandeConfirmee({
   const { t } = useTraduction('services');
   const { accord, choix } = instantane;
   const retenu = choix.find((c) => c.state === 'CONFIRMED') ?? choix[0];
-  const contact = accord?.counterpartContact;
-  const nom = rempli(contact?.name);
-  const telephone = rempli(contact?.phoneNumber);
-  const secondTelephone = rempli(contact?.secondPhoneNumber);
   return (
     <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3">
       <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeConfirmee')}</h1>
@@ -218,15 +213,12 @@ function CommandeConfirmee({
       ) : null}
       <p className="text-encre">{t('suiviGaz.leDepotARecuVotre')}</p>
       <p className="font-bold text-encre">{t('suiviGaz.preparezVotreBouteilleVide')}</p>
-      {nom ? (
-        <p data-testid="suivi-gaz-depot" className="font-semibold text-encre">
-          {nom}
-        </p>
-      ) : null}
-      {telephone ? (
-        <AppelDuPrestataire numero={telephone} avant={t('suiviGaz.appelerLeDepot')} testId="suivi-gaz-appeler" />
-      ) : null}
-      {secondTelephone ? <AppelDuPrestataire numero={secondTelephone} avant="📞" testId="suivi-gaz-appeler-2" /> : null}
+      <CoordonneesDuPrestataire
+        contact={contactDuPrestataire(accord?.counterpartContact)}
+        prefixe="suivi-gaz"
+        testIdDuNom="suivi-gaz-depot"
+        appeler={t('suiviGaz.appelerLeDepot')}
+      />
       {accord ? (
         <FinDeLAccordClient
           serviceRequestId={serviceRequestId}

@@ -17,8 +17,8 @@ import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import type { ListingPhotoPort } from '../../infrastructure/echange/ListingPhotoPort';
 import type { ServiceRequestClientPort } from '../../infrastructure/echange/ServiceRequestClientPort';
 import type { VehicleRentalReferencesPort } from '../../infrastructure/echange/VehicleRentalReferencesPort';
-import { AppelDuPrestataire } from './AppelDuPrestataire';
 import { BoutonsDOrdre } from './BoutonsDOrdre';
+import { CoordonneesDuPrestataire } from './CoordonneesDuPrestataire';
 import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { publishedListingClientPort, serviceRequestClientPort, vehicleRentalReferencesPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
@@ -37,6 +37,7 @@ import {
   type InstantaneDuSuivi,
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
+  type SuiviDuChoix,
 } from './useSuiviDuChoix';
 
 /** After this long without the agency's answer, the client is told the application may be closed. */
@@ -172,7 +173,7 @@ function ChoixDuVehicule({
   references: VehicleRentalReferences;
   serviceRequestId: string;
   photos?: Pick<ListingPhotoPort, 'photo'>;
-  suivi: ReturnType<typeof useSuiviDuChoix>;
+  suivi: SuiviDuChoix;
 }) {
   const { t } = useTraduction('services');
   return (
@@ -333,21 +334,12 @@ function ReservationConfirmee({
           {t('suiviLocation.itineraireVersLAgence')}
         </a>
       ) : null}
-      {agence.nom ? (
-        <p data-testid="suivi-location-agence" className="font-semibold text-encre">
-          {agence.nom}
-        </p>
-      ) : null}
-      {agence.telephone ? (
-        <AppelDuPrestataire
-          numero={agence.telephone}
-          avant={t('suiviLocation.appelerLAgence')}
-          testId="suivi-location-appeler"
-        />
-      ) : null}
-      {agence.secondTelephone ? (
-        <AppelDuPrestataire numero={agence.secondTelephone} avant="📞" testId="suivi-location-appeler-2" />
-      ) : null}
+      <CoordonneesDuPrestataire
+        contact={agence}
+        prefixe="suivi-location"
+        testIdDuNom="suivi-location-agence"
+        appeler={t('suiviLocation.appelerLAgence')}
+      />
       <p className="text-sm text-gray-600">{t('suiviLocation.lAgenceConnaitMaintenantVotre')}</p>
       {accord ? (
         <FinDeLAccordClient

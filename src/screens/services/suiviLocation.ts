@@ -11,6 +11,7 @@ import type {
 import { hoteDesCartes } from '../../app/configuration/hotesDesLiens';
 import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { pourcentageDeRemise } from '../../domain/echange/pourcentageDeRemise';
+import { contactDuPrestataire, texteNonVide, type ContactDuPrestataire } from './contactDuPrestataire';
 import { distanceEnKm, prixEnFcfa } from './formats';
 import { motsDeLOptionChauffeur, motsDeTransmission, vehiculeEnClair } from './motsDesVehicules';
 import { ordreDAffichage, texteDuCode, traduireLesServices, type OrdreDAffichage } from './traduireLesServices';
@@ -161,15 +162,10 @@ export function lienDItineraire(
   return adresse.href;
 }
 
-export interface ContactDeLAgence {
+export interface ContactDeLAgence extends ContactDuPrestataire {
   adresse?: string;
   itineraire?: string;
-  nom?: string;
-  telephone?: string;
-  secondTelephone?: string;
 }
-
-const texteNonVide = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** The agency's seat and contact as the agreement gives them (the agreement may be missing). */
 export function contactDeLAgence(accord: Agreement | undefined): ContactDeLAgence {
@@ -181,13 +177,7 @@ export function contactDeLAgence(accord: Agreement | undefined): ContactDeLAgenc
     const itineraire = lienDItineraire(siege);
     if (itineraire) contact.itineraire = itineraire;
   }
-  const autre = accord.counterpartContact;
-  if (autre) {
-    if (texteNonVide(autre.name)) contact.nom = autre.name;
-    if (texteNonVide(autre.phoneNumber)) contact.telephone = autre.phoneNumber;
-    if (texteNonVide(autre.secondPhoneNumber)) contact.secondTelephone = autre.secondPhoneNumber;
-  }
-  return contact;
+  return { ...contact, ...contactDuPrestataire(accord.counterpartContact) };
 }
 
 const TYPES_DE_PHOTO = ['image/jpeg', 'image/png', 'image/webp'];
