@@ -2,6 +2,7 @@
 // Google's reverse geocoding, the place of a suggestion and the autocomplete.
 import type { LieuLocalisable } from '../../domain/catalogue/LieuLocalisable';
 import { gpsClient, googleGeocodingGateway, lieuxConnus } from '../CompositionRoot';
+import { sousDelaiMaximum } from '../attente/sousDelaiMaximum';
 import { usePlacesAutocomplete } from '../lieux/usePlacesAutocomplete';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { resoudreLaPrediction, type PlaceResolue } from '../../infrastructure/carte/resoudreLaPrediction';
@@ -48,19 +49,7 @@ export function lireLaPositionSousDelai(
   lire: () => Promise<PointGeographique>,
   delaiMs: number = DELAI_DE_LECTURE_DE_LA_POSITION,
 ): Promise<PointGeographique> {
-  return new Promise((resoudre, rejeter) => {
-    const echeance = setTimeout(() => rejeter(new Error('Lecture de la position trop longue')), delaiMs);
-    lire().then(
-      ({ latitude, longitude }) => {
-        clearTimeout(echeance);
-        resoudre({ latitude, longitude });
-      },
-      (erreur: unknown) => {
-        clearTimeout(echeance);
-        rejeter(erreur);
-      },
-    );
-  });
+  return sousDelaiMaximum(lire(), delaiMs).then(({ latitude, longitude }) => ({ latitude, longitude }));
 }
 
 export const sourcesDuChoixDuLieu: SourcesDuChoixDuLieu = {
