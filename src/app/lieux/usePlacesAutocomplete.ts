@@ -1,9 +1,10 @@
 // Google Places autocomplete for a typed text around an optional anchor, within
 // one session token for the life of the screen.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { journal } from '../../domain/journal/journal';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
+import { useLecture } from '../lecture/useLecture';
 import { boiteDAutocompletion } from './boiteDAutocompletion';
 import type { SuggestionDeLieu } from './SuggestionDeLieu';
 
@@ -52,63 +53,50 @@ export function usePlacesAutocomplete(
   chargeur: Chargeur = GoogleMapsLoader,
 ): Autocompletion {
   const jeton = useRef<google.maps.places.AutocompleteSessionToken | undefined>(undefined);
-  const [sessionToken, setSessionToken] = useState<google.maps.places.AutocompleteSessionToken | undefined>();
   const lat = ancre?.latitude;
   const lng = ancre?.longitude;
   const vide = texte.trim() === '';
-  const cle = JSON.stringify([texte, lat ?? null, lng ?? null]);
+
+  const { lecture: jetonLu } = useLecture('jeton-de-session', async () => {
+    const maps = await chargeur.load();
+    jeton.current ??= new maps.places.AutocompleteSessionToken();
+    return jeton.current;
+  });
+  const sessionToken = jetonLu.etat === 'lue' ? jetonLu.valeur : undefined;
+
   // The answer is kept with the request it answers; another request reads as loading.
-  const [reponse, setReponse] = useState<{ cle: string; suggestions: SuggestionDeLieu[] } | null>(null);
-
-  useEffect(() => {
-    let actif = true;
-    chargeur.load().then(
-      (maps) => {
-        jeton.current ??= new maps.places.AutocompleteSessionToken();
-        if (actif) setSessionToken(jeton.current);
-      },
-      () => undefined,
-    );
-    return () => {
-      actif = false;
-    };
-  }, [chargeur]);
-
-  useEffect(() => {
-    if (vide) return;
-    let actif = true;
-    const repondre = (suggestions: SuggestionDeLieu[]) => {
-      if (actif) setReponse({ cle, suggestions });
-    };
+  const cle = vide ? null : JSON.stringify([texte, lat ?? null, lng ?? null]);
+  const { lecture } = useLecture(cle, async (): Promise<SuggestionDeLieu[]> => {
+    let maps: typeof google.maps;
+    try {
+      maps = await chargeur.load();
+    } catch {
+      // The loader logs its own failure.
+      return AUCUNE;
+    }
     const point =
       typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
         ? { latitude: lat, longitude: lng }
         : undefined;
-    chargeur.load().then(
-      async (maps) => {
-        const places = maps.places;
-        jeton.current ??= new places.AutocompleteSessionToken();
-        const requete: google.maps.places.AutocompleteRequest = { input: texte, sessionToken: jeton.current };
-        const boite = boiteDAutocompletion(point);
-        if (boite) requete.locationRestriction = boite;
-        if (point) requete.origin = { lat: point.latitude, lng: point.longitude };
-        try {
-          repondre(suggestionsDeGoogle(await places.AutocompleteSuggestion.fetchAutocompleteSuggestions(requete)));
-        } catch (erreur) {
-          // The typed text stays out of the log: it may name the client's home or work.
-          journal.warn('[PLACES] echec de fetchAutocompleteSuggestions.', { code: codeDeLErreur(erreur) });
-          repondre(AUCUNE);
-        }
-      },
-      // The loader logs its own failure.
-      () => repondre(AUCUNE),
-    );
-    return () => {
-      actif = false;
-    };
-  }, [cle, vide, texte, lat, lng, chargeur]);
+    const places = maps.places;
+    jeton.current ??= new places.AutocompleteSessionToken();
+    const requete: google.maps.places.AutocompleteRequest = { input: texte, sessionToken: jeton.current };
+    const boite = boiteDAutocompletion(point);
+    if (boite) requete.locationRestriction = boite;
+    if (point) requete.origin = { lat: point.latitude, lng: point.longitude };
+    try {
+      return suggestionsDeGoogle(await places.AutocompleteSuggestion.fetchAutocompleteSuggestions(requete));
+    } catch (erreur) {
+      // The typed text stays out of the log: it may name the client's home or work.
+      journal.warn('[PLACES] echec de fetchAutocompleteSuggestions.', { code: codeDeLErreur(erreur) });
+      return AUCUNE;
+    }
+  });
 
   if (vide) return { suggestions: AUCUNE, isLoading: false, sessionToken };
-  const aJour = reponse?.cle === cle;
-  return { suggestions: aJour ? reponse.suggestions : AUCUNE, isLoading: !aJour, sessionToken };
+  return {
+    suggestions: lecture.etat === 'lue' ? lecture.valeur : AUCUNE,
+    isLoading: lecture.etat === 'chargement',
+    sessionToken,
+  };
 }
