@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/notifications', () => ({ inscriptionAuxNotifications: undefined }));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
+import { racine } from '../../../test/racine-factice';
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
 import type { InscriptionAuxNotifications, ResultatDInscription } from './InscriptionAuxNotifications';
@@ -13,6 +14,10 @@ import { ReglageNotifications } from './ReglageNotifications';
 beforeAll(async () => {
   await demarrerLaTraduction('fr');
   await instanceDeTraduction.loadNamespaces(['common']);
+});
+// As in a phone browser: no notifications service.
+beforeEach(() => {
+  racine.inscriptionAuxNotifications = undefined;
 });
 
 function service(surcharges: Partial<Record<keyof InscriptionAuxNotifications, unknown>> = {}) {

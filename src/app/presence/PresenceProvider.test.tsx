@@ -2,13 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../racine/client', () => ({ passerelleDePresence: {} }));
-vi.mock('../racine/autorisations', () => ({ lecteurDAutorisations: {} }));
-vi.mock('../racine/positions', () => ({
-  gpsClient: {},
-  catalogueAwareReverseGeocoder: {},
-  autorisationDePosition: undefined,
-}));
+vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 
 import type { ConsentementLu, DemandeDeSignal } from '../../infrastructure/presence/PasserelleDePresence';
 import { creerUneSourceGpsFactice } from '../../infrastructure/position/sourceGpsFactice';
