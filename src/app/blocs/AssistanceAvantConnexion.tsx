@@ -8,7 +8,12 @@ export function AssistanceAvantConnexion({ aide = false }: { aide?: boolean }) {
   const { t } = useTraduction('common');
   return (
     <p data-testid="assistance-avant-connexion" className="text-center text-sm text-gray-600">
-      {aide ? <LienVersLAide /> : null}
+      {aide ? (
+        <>
+          <LienVersLAide />
+          <span aria-hidden="true"> · </span>
+        </>
+      ) : null}
       {t('assistance.besoinDAide')}{' '}
       <a
         href={lienWhatsAppDeLAssistance()}

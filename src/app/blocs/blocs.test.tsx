@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
@@ -91,6 +92,16 @@ describe('support links', () => {
     expect(whatsapp.getAttribute('rel')).toContain('noreferrer');
     expect(screen.getByTestId('assistance-appel')).toHaveAttribute('href', 'tel:+237699000000');
     expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent('Besoin d’aide ?');
+  });
+
+  it('with the help link, the link stands apart from the support text', () => {
+    render(
+      <MemoryRouter>
+        <AssistanceAvantConnexion aide />
+      </MemoryRouter>,
+    );
+    expect(screen.getByTestId('lien-aide')).toHaveAttribute('href', '/aide');
+    expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent(/^Voir l’aide · Besoin d’aide \?/);
   });
 
   it.each([
