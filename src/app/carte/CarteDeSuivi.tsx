@@ -44,6 +44,8 @@ interface Dessin {
   depart: google.maps.Marker;
   destination?: google.maps.Marker;
   chauffeur?: google.maps.Marker;
+  /** Number of the last route asked for: an older answer is not drawn over a newer one. */
+  demande: number;
 }
 
 /** A directions map from the driver to the next stop, on the client's web map. */
@@ -87,6 +89,7 @@ export function CarteDeSuivi({
       maps,
       trace: new maps.Polyline({ ...LIGNE, map: carte, clickable: false }),
       calculateur: new RouteCalculator(() => langueAffichee()),
+      demande: 0,
       depart: new maps.Marker({
         map: carte,
         position: { lat: pickupLat, lng: pickupLng },
@@ -128,6 +131,7 @@ export function CarteDeSuivi({
         icon: iconeDuChauffeur(d.maps, categorie, cap),
       });
     }
+    const demande = ++d.demande;
     if (TERMINAUX.includes(state)) {
       d.trace.setPath([]);
       d.calculateur.clearState();
@@ -142,7 +146,7 @@ export function CarteDeSuivi({
     if (cible) {
       d.calculateur.calculateRoute(chauffeur, cible).then(
         (route) => {
-          if (!route || dessin.current !== d) return;
+          if (!route || dessin.current !== d || d.demande !== demande) return;
           d.trace.setPath(route.geometrie.map((p) => ({ lat: p.latitude, lng: p.longitude })));
           rappel.current({ distance: route.distanceText, duration: route.durationText });
         },
