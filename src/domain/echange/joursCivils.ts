@@ -99,11 +99,6 @@ export function jourCivilValide(texte: string | null | undefined): JourCivil | u
   }
 }
 
-/** Whether a text has the `YYYY-MM-DD` form, without asking the calendar. */
-export function aLaFormeDUnJour(texte: unknown): texte is string {
-  return partiesDuJour(texte) !== undefined;
-}
-
 /** Whether the day exists in the calendar (the form is checked first). */
 export function estUnJourCivil(texte: unknown): texte is JourCivil {
   const parties = partiesDuJour(texte);

@@ -16,10 +16,6 @@ export const IDENTIFIANTS_DE_SERVICE = Object.freeze([
 
 export type IdentifiantDeService = (typeof IDENTIFIANTS_DE_SERVICE)[number];
 
-export function estUnIdentifiantDeService(valeur: unknown): valeur is IdentifiantDeService {
-  return typeof valeur === 'string' && (IDENTIFIANTS_DE_SERVICE as readonly string[]).includes(valeur);
-}
-
 /** Driver options of a rental (`driverOption` of a request, `optionCode` of a listing), in this order. */
 export const SANS_CHAUFFEUR = 'WITHOUT_DRIVER';
 export const AVEC_CHAUFFEUR = 'WITH_DRIVER';
