@@ -53,20 +53,18 @@ export function registerDomainEventHandlers(c: CablageDesEvenements) {
     isCritical: true,
   });
 
-  const synchronisation = c.syncActiveDriverProjectionHandler
-    ? new DriverProjectionSyncReactor(c.syncActiveDriverProjectionHandler)
-    : undefined;
-  if (synchronisation) {
+  if (c.syncActiveDriverProjectionHandler) {
+    const synchronisation = new DriverProjectionSyncReactor(c.syncActiveDriverProjectionHandler);
     for (const evenement of [
       RideDriverAssignedEvent,
       RideDriverArrivedEvent,
       RideStartedEvent,
+      RideCompletedEvent,
       RideCancelledEvent,
       RideFailedEvent,
     ]) {
       bus.register(evenement, { handle: (e) => synchronisation.onEvent(e) });
     }
-    bus.register(RideCompletedEvent, { handle: (e) => synchronisation.onEvent(e) });
   }
   const gains = c.driverEarningReactor;
   if (gains) {
