@@ -1,17 +1,8 @@
 // Reads one `annonces` document. A document that cannot be shown as it is (no
 // title or text, no readable date) is left out, never shown with invented values.
 import type { Annonce } from './Annonce';
+import { adresseDImage } from '../liens/adresseDImage';
 import { dateLue } from '../temps/dateLue';
-
-/** Only an `https:` picture address is kept. */
-function adresseDImage(valeur: unknown): string | undefined {
-  if (typeof valeur !== 'string') return undefined;
-  try {
-    return new URL(valeur).protocol === 'https:' ? valeur : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export function lireLAnnonce(id: string, donnees: Record<string, unknown>): Annonce | undefined {
   const publieeLe = dateLue(donnees.publieeLe);

@@ -1,6 +1,7 @@
 // The elementary checks of the exchange's answers. Each one either returns the
 // value as the screens see it or raises `ServiceExchangeResponseInvalidError`
 // whose detail names the member at fault ("offres.1.listingId : texte attendu").
+import { adresseDImage } from '../liens/adresseDImage';
 import { estUnJourCivil } from './joursCivils';
 import { ServiceExchangeResponseInvalidError } from './ServiceExchangeResponseInvalidError';
 
@@ -85,13 +86,7 @@ export function siPresent(
 /** A picture address that a screen may show: `https:` only. */
 export function exigerUneAdresseHttps(objet: Enregistrement, membre: string, chemin: string): string {
   const adresse = exigerUnTexte(objet, membre, chemin);
-  let sure: boolean;
-  try {
-    sure = new URL(adresse).protocol === 'https:';
-  } catch {
-    sure = false;
-  }
-  if (!sure) refuser(`${chemin}.${membre} : adresse https attendue`);
+  if (!adresseDImage(adresse)) refuser(`${chemin}.${membre} : adresse https attendue`);
   return adresse;
 }
 
