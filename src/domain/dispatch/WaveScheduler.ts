@@ -110,9 +110,4 @@ export class WaveScheduler {
     }
     this.terminees.add(sessionId);
   }
-
-  cancelTimeout(id: string): void {
-    this.annuler(this.delais.get(id));
-    this.delais.delete(id);
-  }
 }
