@@ -1,4 +1,5 @@
 import { hoteDesCartes, hoteWhatsApp } from '../../../app/configuration/hotesDesLiens';
+import { coordonneeEnDecimal } from '../../../app/carte/coordonneeEnDecimal';
 import type { Contact } from '../../../app/partage/contacts';
 
 // The two addresses a shared trip carries. Both are built only from checked
@@ -14,18 +15,9 @@ export function lienWhatsAppDuContact(contact: Contact, texte: string, hote: str
   return `${hote}/${contact.numero.replace(/\D/g, '')}?text=${encodeURIComponent(texte)}`;
 }
 
-/** A number in its shortest exact decimal form, never in exponent notation. */
-function enDecimal(n: number): string {
-  const texte = String(n);
-  const exposant = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(texte);
-  if (!exposant) return texte;
-  const [, signe, entier, decimales = '', puissance] = exposant;
-  return `${signe}0.${'0'.repeat(Number(puissance) - 1)}${entier}${decimales}`;
-}
-
 const coordonnees = (p: PointDuTrajet): string | undefined =>
   Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
-    ? `${enDecimal(p.latitude)},${enDecimal(p.longitude)}`
+    ? `${coordonneeEnDecimal(p.latitude)},${coordonneeEnDecimal(p.longitude)}`
     : undefined;
 
 /** A driving directions address of the public maps scheme, or none without usable points. */
