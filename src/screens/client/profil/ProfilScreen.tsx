@@ -38,8 +38,6 @@ export function ProfilScreen({
   const uid = user?.uid;
   const { profil, isLoading, error, version, refetch } = useProfil(uid, lireLeProfil);
   const choix = useRef<HTMLInputElement>(null);
-  const idPrenom = useId();
-  const idNom = useId();
   // What is typed belongs to the profile it was typed over; a profile that arrives replaces it.
   const [saisie, setSaisie] = useState<{ version: number; prenom: string; nom: string } | null>(null);
   const [enregistrement, setEnregistrement] = useState(false);
@@ -148,26 +146,18 @@ export function ProfilScreen({
       </div>
 
       <div className="flex flex-col gap-4 px-4 pt-6">
-        <label htmlFor={idPrenom} className="flex flex-col gap-1 text-sm font-semibold">
-          {t('profil.prenom')}
-          <input
-            id={idPrenom}
-            value={prenom}
-            placeholder={t('profil.prenomExemple')}
-            onChange={(evenement) => taper('prenom', evenement.target.value)}
-            className="rounded-2xl border border-gray-200 px-4 py-3 text-base font-normal"
-          />
-        </label>
-        <label htmlFor={idNom} className="flex flex-col gap-1 text-sm font-semibold">
-          {t('profil.nom')}
-          <input
-            id={idNom}
-            value={nom}
-            placeholder={t('profil.nomExemple')}
-            onChange={(evenement) => taper('nom', evenement.target.value)}
-            className="rounded-2xl border border-gray-200 px-4 py-3 text-base font-normal"
-          />
-        </label>
+        <ChampDuProfil
+          libelle={t('profil.prenom')}
+          exemple={t('profil.prenomExemple')}
+          valeur={prenom}
+          surSaisie={(valeur) => taper('prenom', valeur)}
+        />
+        <ChampDuProfil
+          libelle={t('profil.nom')}
+          exemple={t('profil.nomExemple')}
+          valeur={nom}
+          surSaisie={(valeur) => taper('nom', valeur)}
+        />
         <div className="flex flex-col gap-1">
           <p className="text-sm font-semibold">{t('profil.telephone')}</p>
           <p data-testid="telephone-du-profil" className="rounded-2xl bg-gray-50 px-4 py-3">
@@ -189,5 +179,29 @@ export function ProfilScreen({
         </BoutonPrincipal>
       </div>
     </main>
+  );
+}
+
+interface ProprietesDuChamp {
+  libelle: string;
+  exemple: string;
+  valeur: string;
+  surSaisie: (valeur: string) => void;
+}
+
+/** One name of the profile, labelled, as the client types it. */
+function ChampDuProfil({ libelle, exemple, valeur, surSaisie }: ProprietesDuChamp) {
+  const id = useId();
+  return (
+    <label htmlFor={id} className="flex flex-col gap-1 text-sm font-semibold">
+      {libelle}
+      <input
+        id={id}
+        value={valeur}
+        placeholder={exemple}
+        onChange={(evenement) => surSaisie(evenement.target.value)}
+        className="rounded-2xl border border-gray-200 px-4 py-3 text-base font-normal"
+      />
+    </label>
   );
 }
