@@ -63,6 +63,7 @@ export function QuestionDeSignalement({
   if (!cle || etat === 'lecture' || etat === 'sans-probleme') return null;
 
   const texte = surFondSombre ? 'text-white' : 'text-encre';
+  const boutonSecondaire = `rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`;
   if (etat === 'envoye') {
     return (
       <p data-testid="signalement-envoye" className={`flex items-center gap-2 text-sm ${texte}`}>
@@ -122,22 +123,12 @@ export function QuestionDeSignalement({
               {t('signalement.oui')}
             </button>
             {etat === 'a-signaler' ? (
-              <button
-                type="button"
-                data-testid="ouvrir-signalement"
-                onClick={ouvrir}
-                className={`rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`}
-              >
+              <button type="button" data-testid="ouvrir-signalement" onClick={ouvrir} className={boutonSecondaire}>
                 {t('signalement.titre')}
               </button>
             ) : (
               // The check could not be made: ask again rather than offer a second report.
-              <button
-                type="button"
-                data-testid="relire-signalement"
-                onClick={relire}
-                className={`rounded-full border px-4 py-2 font-semibold ${surFondSombre ? 'border-white/40 text-white' : 'border-gray-300 text-encre'}`}
-              >
+              <button type="button" data-testid="relire-signalement" onClick={relire} className={boutonSecondaire}>
                 {t('general.reessayer')}
               </button>
             )}
