@@ -4,7 +4,7 @@ import { sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal } from '../../../domain/journal/journal';
 import { ANNULEE_PAR_LA_CLIENTE } from '../../../domain/ride/CancellationReasons';
-import { useEstAffiche } from './useEstAffiche';
+import { useEstAffiche } from '../../../app/lecture/useEstAffiche';
 
 // The two ways a client cancels: confirmed before boarding (the application
 // applies the cancellation and saves the ride itself, through the version- and

@@ -1,6 +1,6 @@
 // Where the client says where to go and, when needed, where to start: two
 // fields, one active at a time, over the place suggestions.
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { resoudreUnePlaceGoogle } from '../../../app/CompositionRoot';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
@@ -8,6 +8,7 @@ import { Marque } from '../../../app/chargement/Marque';
 import { Icone } from '../../../app/commande/iconesDeCommande';
 import { useCompterPourLaPresence } from '../../../app/commande/presence';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { useEstAffiche } from '../../../app/lecture/useEstAffiche';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { libellePresDe } from '../../../app/position/libellesDeLieu';
 import { useStartPosition } from '../../../app/position/StartPositionProvider';
@@ -94,13 +95,7 @@ export function DestinationScreen({ resoudre = resoudreUnePlaceGoogle }: Proprie
 
   // A Google place resolved after another choice, or after the screen went, is dropped.
   const choix = useRef(0);
-  const affiche = useRef(true);
-  useEffect(() => {
-    affiche.current = true;
-    return () => {
-      affiche.current = false;
-    };
-  }, []);
+  const affiche = useEstAffiche();
 
   const maPosition = t('accueil.maPosition');
   let libelleDuDepart: string;

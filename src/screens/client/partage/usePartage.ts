@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useEstAffiche } from '../course/useEstAffiche';
+import { useEstAffiche } from '../../../app/lecture/useEstAffiche';
 import { partagerParLeSysteme, type ProprietaireDuPartage, type ResultatDuPartage } from './partagerParLeSysteme';
 import type { MessageDePartage } from './texteDePartage';
 
