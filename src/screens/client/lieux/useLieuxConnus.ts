@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { lieuxVivants as lieuxVivantsDeLaRacine } from '../../../app/CompositionRoot';
 import type { LieuLocalisable } from '../../../domain/catalogue/LieuLocalisable';
 import { lieuxIntegres } from '../../../domain/catalogue/lieuxCuresIntegres';
@@ -20,5 +20,6 @@ export function useLieuxConnus(
       actif = false;
     };
   }, [lieuxVivants]);
-  return vivants.length === 0 ? lieuxIntegres : [...lieuxIntegres, ...vivants];
+  // One list per load, so that what is computed from it is not computed again at every render.
+  return useMemo(() => (vivants.length === 0 ? lieuxIntegres : [...lieuxIntegres, ...vivants]), [vivants]);
 }
