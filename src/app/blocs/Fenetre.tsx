@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { retenirLeBoutonRetour } from '../../infrastructure/mobile/BoutonRetour';
 import { useTraduction } from '../langue/useTraduction';
+import { useFermetureDeFenetre } from './useFermetureDeFenetre';
 
 export interface ProprietesDeFenetre {
   titre?: string;
@@ -23,21 +23,7 @@ export function Fenetre({
 }: ProprietesDeFenetre) {
   const { t } = useTraduction('common');
 
-  useEffect(() => {
-    const fermer = () => {
-      if (!fermetureBloquee) surFermer();
-    };
-    const surTouche = (evenement: KeyboardEvent) => {
-      if (evenement.key === 'Escape') fermer();
-    };
-    window.addEventListener('keydown', surTouche);
-    // A blocked window still holds the top of the stack: the back button then does nothing.
-    const relacher = retenirLeBoutonRetour(fermer);
-    return () => {
-      window.removeEventListener('keydown', surTouche);
-      relacher();
-    };
-  }, [surFermer, fermetureBloquee]);
+  useFermetureDeFenetre(surFermer, fermetureBloquee);
 
   return createPortal(
     <div data-testid={testId} className="fixed inset-0 z-[60] flex items-end justify-center">

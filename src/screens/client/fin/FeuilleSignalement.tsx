@@ -1,8 +1,9 @@
 // The report sheet: the motives of the author's side, an optional comment, and the send button.
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { BoutonRond } from '../commande/BoutonRond';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
+import { useFermetureDeFenetre } from '../../../app/blocs/useFermetureDeFenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import {
   cleDuMotif,
@@ -32,14 +33,8 @@ export function FeuilleSignalement({
   const [motif, setMotif] = useState<MotifDeSignalement | null>(null);
   const [commentaire, setCommentaire] = useState('');
 
-  useEffect(() => {
-    if (occupe) return;
-    const surTouche = (evenement: KeyboardEvent) => {
-      if (evenement.key === 'Escape') surFermer();
-    };
-    document.addEventListener('keydown', surTouche);
-    return () => document.removeEventListener('keydown', surTouche);
-  }, [occupe, surFermer]);
+  // Closed as every window is, by Escape and the back button; neither while sending.
+  useFermetureDeFenetre(surFermer, occupe);
 
   const personne = auteur === 'CLIENT' ? t('signalement.leChauffeur') : t('signalement.leClient');
 

@@ -9,6 +9,7 @@ vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-fa
 import { monterLEcran } from '../../../../test/monterLEcran';
 import { courseEn, lieu } from '../../../../test/fixturesDeCourse';
 import type { Ride, RideProps } from '../../../domain/ride/Ride';
+import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../../infrastructure/mobile/BoutonRetour';
 import { SignalementInvalideError, validerLeSignalement } from '../../../domain/signalement/Signalement';
 import type { RideStatus } from '../../../domain/ride/RideStatus';
 import { issueDeLaCourse, dureeEnMinutes } from './issueDeLaCourse';
@@ -423,5 +424,29 @@ describe('report after a completed ride', () => {
     expect(screen.getByTestId('feuille-signalement')).toBeInTheDocument();
     await act(async () => finir());
     await waitFor(() => expect(screen.queryByTestId('feuille-signalement')).toBeNull());
+  });
+
+  it('closes by the phone’s back button, which neither closes it nor leaves the summary while sending', async () => {
+    const historique = { back: vi.fn() };
+    const presser = () =>
+      act(() => presserLeBoutonRetour(true, { minimizeApp: vi.fn(async () => undefined) }, historique));
+    const signalements = depot(false);
+    let finir!: () => void;
+    signalements.deposer.mockImplementationOnce(() => new Promise<void>((r) => (finir = r)));
+    await monter(terminee(), { signalements });
+
+    await ouvrirLaFeuille();
+    presser();
+    expect(screen.queryByTestId('feuille-signalement')).toBeNull();
+
+    await ouvrirLaFeuille();
+    await userEvent.click(screen.getByTestId('signalement-AUTRE'));
+    await userEvent.click(screen.getByTestId('envoyer-signalement'));
+    presser();
+    expect(screen.getByTestId('feuille-signalement')).toBeInTheDocument();
+    expect(historique.back).not.toHaveBeenCalled();
+    await act(async () => finir());
+    await waitFor(() => expect(screen.queryByTestId('feuille-signalement')).toBeNull());
+    expect(tailleDeLaPileDeRetour()).toBe(0);
   });
 });
