@@ -41,11 +41,18 @@ import { ConsentementDePresence } from '../presence/ConsentementDePresence';
 import { capaciteDuService } from './capaciteDuService';
 import { CarteDOffre } from './CarteDOffre';
 import { estimerLesOffres } from './estimerLesOffres';
-import { etatDeLaCommande } from './etatDeLaCommande';
+import { etatDeLaCommande, type LigneSousLeBouton } from './etatDeLaCommande';
 import { lireLeBrouillon, type BrouillonLu } from './lireLeBrouillon';
 import type { OffreTarifee } from './OffreTarifee';
 
 const SEUIL_DU_PANNEAU_PX = 30;
+
+/** The line under the order button that says why it waits; its test id is the line's own name. */
+const TEXTES_SOUS_LE_BOUTON = {
+  'commande-gelee': 'commande.commandeGelee',
+  'commande-sans-autre-client': 'commande.sansAutreClient',
+  'commande-limite-du-jour': 'commande.limiteDuJour',
+} as const satisfies Record<Exclude<LigneSousLeBouton, 'bientot-disponible'>, string>;
 
 export interface ProprietesDeLEcranDesOffres {
   engagement?: OptionsDuCrochetDEngagement;
@@ -381,19 +388,9 @@ function OffresDuTrajet({
                 </BoutonPrincipal>
               </div>
               {commande.ligne === 'bientot-disponible' ? <AvisBientotDisponible /> : null}
-              {commande.ligne === 'commande-gelee' ? (
-                <p data-testid="commande-gelee" role="status" className="text-sm text-gray-600">
-                  {t('commande.commandeGelee')}
-                </p>
-              ) : null}
-              {commande.ligne === 'commande-sans-autre-client' ? (
-                <p data-testid="commande-sans-autre-client" role="status" className="text-sm text-gray-600">
-                  {t('commande.sansAutreClient')}
-                </p>
-              ) : null}
-              {commande.ligne === 'commande-limite-du-jour' ? (
-                <p data-testid="commande-limite-du-jour" role="status" className="text-sm text-gray-600">
-                  {t('commande.limiteDuJour')}
+              {commande.ligne && commande.ligne !== 'bientot-disponible' ? (
+                <p data-testid={commande.ligne} role="status" className="text-sm text-gray-600">
+                  {t(TEXTES_SOUS_LE_BOUTON[commande.ligne])}
                 </p>
               ) : null}
             </div>
