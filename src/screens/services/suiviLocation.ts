@@ -8,6 +8,7 @@ import type {
   PublishedListing,
   VehicleRentalReferences,
 } from '../../domain/echange/enregistrements';
+import { coordonneeEnDecimal } from '../../app/carte/coordonneeEnDecimal';
 import { hoteDesCartes } from '../../app/configuration/hotesDesLiens';
 import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { pourcentageDeRemise } from '../../domain/echange/pourcentageDeRemise';
@@ -137,13 +138,6 @@ export function conditionsDeLaReservation(
   return conditions;
 }
 
-/** A coordinate in its plain decimal form, never in exponent notation. */
-function enDecimal(nombre: number): string {
-  const texte = String(nombre === 0 ? 0 : nombre);
-  if (!/e/i.test(texte)) return texte;
-  return nombre.toFixed(20).replace(/\.?0+$/, '');
-}
-
 /**
  * The directions link to a point, built only from finite coordinates in range
  * (latitude −90 to 90, longitude −180 to 180); none otherwise.
@@ -158,7 +152,7 @@ export function lienDItineraire(
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   const adresse = new URL('/maps/dir/', hote);
   adresse.searchParams.set('api', '1');
-  adresse.searchParams.set('destination', `${enDecimal(latitude)},${enDecimal(longitude)}`);
+  adresse.searchParams.set('destination', `${coordonneeEnDecimal(latitude)},${coordonneeEnDecimal(longitude)}`);
   return adresse.href;
 }
 
