@@ -264,6 +264,12 @@ describe('finished rides and the live landmarks', () => {
     await act(async () => charger([repere('v', 'Vivant', 10)]));
     expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
   });
+
+  it('a live landmark repeating a built-in one is listed once', async () => {
+    const { result } = renderHook(() => useLieuxConnus(async () => [lieuxIntegres[0], repere('v', 'Vivant', 10)]));
+    await waitFor(() => expect(result.current).not.toBe(lieuxIntegres));
+    expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
+  });
 });
 
 describe('combined suggestions', () => {

@@ -26,11 +26,27 @@ function usePoint(ancre: Ancre): PointGeographique | undefined {
   );
 }
 
-/** The home screen's popular landmarks: at most 3 within 5 km. */
-export function useLieuxPopulairesDeLAccueil(ancre: Ancre): SuggestionDeLieu[] {
+function usePopulaires(ancre: Ancre, nombre: number): SuggestionDeLieu[] {
   const reperes = useLieuxConnus();
   const point = usePoint(ancre);
-  return useMemo(() => lieuxPopulaires(reperes, point, LIEUX_POPULAIRES_DE_L_ACCUEIL), [reperes, point]);
+  return useMemo(() => lieuxPopulaires(reperes, point, nombre), [reperes, point, nombre]);
+}
+
+/** The destination screen's popular landmarks: at most 6 within 5 km. */
+export function useLieuxPopulaires(ancre: Ancre): SuggestionDeLieu[] {
+  return usePopulaires(ancre, LIEUX_POPULAIRES_DE_LA_DESTINATION);
+}
+
+/** The home screen's popular landmarks: at most 3 within 5 km. */
+export function useLieuxPopulairesDeLAccueil(ancre: Ancre): SuggestionDeLieu[] {
+  return usePopulaires(ancre, LIEUX_POPULAIRES_DE_L_ACCUEIL);
+}
+
+/** The landmarks matching the typed text, at most 10. */
+export function useRechercheDeReperes(ancre: Ancre, texte: string): SuggestionDeLieu[] {
+  const reperes = useLieuxConnus();
+  const point = usePoint(ancre);
+  return useMemo(() => rechercheDeReperes(reperes, point, texte), [reperes, point, texte]);
 }
 
 /**
@@ -39,11 +55,9 @@ export function useLieuxPopulairesDeLAccueil(ancre: Ancre): SuggestionDeLieu[] {
  */
 export function useSuggestionsDeLieux(texte: string, ancre: Ancre): Autocompletion {
   const { rides } = useClientRideHistory();
-  const connus = useLieuxConnus();
+  const populaires = useLieuxPopulaires(ancre);
+  const reperes = useRechercheDeReperes(ancre, texte);
   const point = usePoint(ancre);
-  // At most 6 popular landmarks within 5 km, and at most 10 matching the typed text.
-  const populaires = useMemo(() => lieuxPopulaires(connus, point, LIEUX_POPULAIRES_DE_LA_DESTINATION), [connus, point]);
-  const reperes = useMemo(() => rechercheDeReperes(connus, point, texte), [connus, point, texte]);
   const { suggestions: google, isLoading, sessionToken } = usePlacesAutocomplete(texte, point);
   const rien = texte.trim() === '';
   const suggestions = useMemo(
