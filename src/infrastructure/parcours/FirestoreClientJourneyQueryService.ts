@@ -1,6 +1,7 @@
 // Listens to `client_journey_views/{rideId}`. Never throws: an error gives no view.
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { journal } from '../../domain/journal/journal';
+import { adresseDImage } from '../../domain/liens/adresseDImage';
 import type { ParticipantDuParcours, VueDuParcours } from '../../domain/parcours/vueDuParcours';
 import { dateLue } from '../../domain/temps/dateLue';
 
@@ -13,7 +14,8 @@ function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
     const { clientId, displayName, photoUrl } = p as Record<string, unknown>;
     const participant: ParticipantDuParcours = { clientId: clientId as string };
     if (typeof displayName === 'string') participant.displayName = displayName;
-    if (typeof photoUrl === 'string' && photoUrl.startsWith('https://')) participant.photoUrl = photoUrl;
+    const photo = adresseDImage(photoUrl);
+    if (photo) participant.photoUrl = photo;
     liste.push(participant);
   }
   return liste;
