@@ -4,7 +4,7 @@ import type { DriverItinerary } from '../../domain/itineraire/DriverItinerary';
 import { DriverItineraryBuilder } from '../../domain/itineraire/DriverItineraryBuilder';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { parseOptionalTemporal, parseTemporal } from '../../domain/temps/parseTemporal';
-import { exigerUnIdentifiant } from './identifiantDeDocument';
+import { exigerUnIdentifiant } from '../identifiantDeDocument';
 
 const COLLECTION = 'dispatch_sessions';
 

@@ -6,7 +6,7 @@ import { lireLaPresence, type PresenceDuChauffeur } from '../../domain/chauffeur
 import { lireLesStatistiquesDuJour, type StatistiquesDuJour } from '../../domain/chauffeur/StatistiquesDuJour';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { FirestoreDriverMapper } from './FirestoreDriverMapper';
-import { exigerUnIdentifiant } from './identifiantDeDocument';
+import { exigerUnIdentifiant } from '../identifiantDeDocument';
 
 export interface CollaborateursDuLecteur {
   statistiques?: { execute(driverId: string): Promise<DriverStatistics> };

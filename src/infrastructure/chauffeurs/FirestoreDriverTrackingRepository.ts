@@ -11,7 +11,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { COLLECTION_DES_COURSES } from '../ride/identifiantDeCourse';
-import { exigerUnIdentifiant } from './identifiantDeDocument';
+import { exigerUnIdentifiant } from '../identifiantDeDocument';
 
 /** The older real-time state of a driver, keyed by driver id. */
 export interface EtatTempsReel {

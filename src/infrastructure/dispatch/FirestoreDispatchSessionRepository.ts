@@ -1,7 +1,7 @@
 import { collection, doc, getDoc, getDocs, limit, query, where, type Firestore } from 'firebase/firestore';
 import type { DispatchSession } from '../../domain/dispatch/DispatchSession';
 import { FirestoreDispatchSessionMapper } from './FirestoreDispatchSessionMapper';
-import { estUnIdentifiantDeDocument } from '../reservation/champsDeDocument';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 
 const COLLECTION = 'dispatch_sessions';
 

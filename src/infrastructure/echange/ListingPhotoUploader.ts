@@ -1,10 +1,11 @@
 import { ServiceExchangeInvalidValueError } from '../../domain/service/ServiceExchangeError';
 import type { PhotoADeposer } from '../../domain/echange/deposerLesPhotos';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 import { stockerUnePhoto, type ReglagesDuDeposeur } from './ServiceRequestPhotoUploader';
 
 /** A listing id goes into a storage path: it must stay one segment of it. */
 function segmentSur(listingId: string): string {
-  if (!listingId || listingId.includes('/') || listingId === '.' || listingId === '..') {
+  if (!estUnIdentifiantDeDocument(listingId)) {
     throw new ServiceExchangeInvalidValueError(`Identifiant d'offre invalide : ${listingId}`);
   }
   return listingId;

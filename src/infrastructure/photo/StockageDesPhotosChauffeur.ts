@@ -3,6 +3,7 @@
 import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 import { nouvelIdentifiantV4 } from '../../domain/identifiants/nouvelIdentifiantV4';
 import { TaillesDePhoto, type TailleDePhoto } from '../../domain/photo/TaillesDePhoto';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 import { preparerLaPhoto, type Photo } from './reduireLaPhoto';
 
 export interface PhotoADeposer {
@@ -53,7 +54,7 @@ export class StockageDesPhotosChauffeur {
 
 /** An id becomes one path segment, never a way into another folder. */
 function segment(id: string): string {
-  if (id === '' || id.includes('/') || id === '.' || id === '..') {
+  if (!estUnIdentifiantDeDocument(id)) {
     throw new Error(`[PHOTO] identifiant de chemin invalide : ${JSON.stringify(id)}`);
   }
   return id;

@@ -1,16 +1,16 @@
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import { PriceEstimate } from '../../domain/prix/PriceEstimate';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 
 const COLLECTION = 'price_quotes';
 
-const estUnIdentifiant = (id: unknown): id is string => typeof id === 'string' && id !== '' && !id.includes('/');
 
 /** The quotes of bookings, one document per estimate (dates as ISO texts). */
 export class FirestorePriceQuoteRepository {
   constructor(private readonly db: Firestore) {}
 
   async saveQuote(estimate: PriceEstimate): Promise<void> {
-    if (!estUnIdentifiant(estimate.id))
+    if (!estUnIdentifiantDeDocument(estimate.id))
       throw new Error(`FirestorePriceQuoteRepository: invalid estimate id ${JSON.stringify(estimate.id)}`);
     await setDoc(doc(this.db, COLLECTION, estimate.id), {
       id: estimate.id,
@@ -32,7 +32,7 @@ export class FirestorePriceQuoteRepository {
   }
 
   async getQuoteById(id: string): Promise<PriceEstimate | null> {
-    if (!estUnIdentifiant(id)) return null;
+    if (!estUnIdentifiantDeDocument(id)) return null;
     const instantane = await getDoc(doc(this.db, COLLECTION, id));
     if (!instantane.exists()) return null;
     return lireUnDevis(id, instantane.data() as Record<string, unknown>, new Date());

@@ -2,7 +2,7 @@ import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore';
 import type { Booking } from '../../domain/reservation/Booking';
 import type { BookingRepository } from '../../domain/reservation/BookingRepository';
 import { FirestoreBookingMapper } from './FirestoreBookingMapper';
-import { estUnIdentifiantDeDocument } from './champsDeDocument';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 
 const COLLECTION = 'bookings';
 

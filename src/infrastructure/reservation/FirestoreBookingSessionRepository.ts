@@ -1,7 +1,7 @@
 import { deleteDoc, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 import type { BookingSession } from '../../domain/reservation/BookingSession';
 import { FirestoreBookingSessionMapper } from './FirestoreBookingSessionMapper';
-import { estUnIdentifiantDeDocument } from './champsDeDocument';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 import {
   COLLECTION_DES_SESSIONS,
   plusRecenteSessionVivante,

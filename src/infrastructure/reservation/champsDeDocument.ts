@@ -29,10 +29,6 @@ export function dateLue(valeur: unknown, champ: string, auteur: string): Date {
   return date;
 }
 
-/** An id that names one document of a collection (never a path of its own). */
-export const estUnIdentifiantDeDocument = (id: unknown): id is string =>
-  typeof id === 'string' && id !== '' && !id.includes('/');
-
 /** A stored place of an order (coordinates as latitude/longitude); refused by name when it has no usable point. */
 export function lieuLu(valeur: unknown, champ: string, auteur: string): Location {
   const c = estUnRecord(valeur) ? valeur.coordinates : undefined;

@@ -1,6 +1,6 @@
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
+
 /** A ride id that can name a document of `rides` (never a path of its own). */
-export function estUnIdentifiantDeCourse(id: unknown): id is string {
-  return typeof id === 'string' && id !== '' && !id.includes('/');
-}
+export const estUnIdentifiantDeCourse = estUnIdentifiantDeDocument;
 
 export const COLLECTION_DES_COURSES = 'rides';
