@@ -4,7 +4,6 @@ import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 
 const COLLECTION = 'price_quotes';
 
-
 /** The quotes of bookings, one document per estimate (dates as ISO texts). */
 export class FirestorePriceQuoteRepository {
   constructor(private readonly db: Firestore) {}

@@ -19,14 +19,12 @@ export function sansValeursAbsentes(valeur: Donnees): Donnees {
 
 /** A date the store or an older writer left; an unreadable one names its field. */
 export function dateLue(valeur: unknown, champ: string, auteur: string): Date {
-  let date: Date;
   try {
-    date = parseTemporal(valeur);
+    // The time reader already refuses a value that gives no real instant.
+    return parseTemporal(valeur);
   } catch {
     throw new Error(`${auteur}: ${champ} is not a date.`);
   }
-  if (Number.isNaN(date.getTime())) throw new Error(`${auteur}: ${champ} is not a date.`);
-  return date;
 }
 
 /** A stored place of an order (coordinates as latitude/longitude); refused by name when it has no usable point. */

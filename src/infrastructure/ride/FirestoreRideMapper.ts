@@ -42,12 +42,12 @@ const texteOuRien = (v: unknown): string | undefined => (typeof v === 'string' ?
 const ETATS: readonly string[] = Object.values(RideStatus);
 
 /** A stored value that cannot be read without inventing a wrong one. */
-export function valeurRefusee(champ: string, raison: string, id?: string): Error {
+function valeurRefusee(champ: string, raison: string, id?: string): Error {
   return new Error(`FirestoreRideMapper: ${champ} ${raison}${id === undefined ? '' : ` in ride ${id}`}.`);
 }
 
 /** A stored amount: absent, or a finite number of at least 0 (anything else is refused). */
-export function montantLu(v: unknown, champ: string, id?: string): number | undefined {
+function montantLu(v: unknown, champ: string, id?: string): number | undefined {
   if (!aUneValeur(v)) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
     throw valeurRefusee(champ, `is not an amount (${JSON.stringify(v) ?? String(v)})`, id);
@@ -62,7 +62,7 @@ export function etatLu(v: unknown, champ: string, id?: string): RideStatus {
 }
 
 /** A date read by the given reader, or refused with the field's name. */
-export function dateLue(lire: (v: unknown) => Date, v: unknown, champ: string, id?: string): Date {
+function dateLue(lire: (v: unknown) => Date, v: unknown, champ: string, id?: string): Date {
   try {
     return lire(v);
   } catch (erreur) {
@@ -79,7 +79,7 @@ function coordonnee(v: unknown, limite: number, champ: string): number {
 }
 
 /** A copy without the fields that hold no value, so nothing absent is written back. */
-export function sansValeursAbsentes(valeur: Donnees): Donnees {
+function sansValeursAbsentes(valeur: Donnees): Donnees {
   const sortie: Donnees = {};
   for (const [cle, v] of Object.entries(valeur)) {
     if (v === undefined) continue;
