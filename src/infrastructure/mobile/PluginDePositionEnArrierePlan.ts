@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { pluginNatifPresent } from './pluginNatifPresent';
 
 /** One report of the plugin: a position it posted by itself, or an error. */
 export interface RapportDePosition {
@@ -25,7 +26,7 @@ export const NOM_DU_PLUGIN_DE_POSITION = 'BackgroundGeolocation';
 
 /** The plugin inside the phone shell; nothing off the phone or when the shell lacks it. */
 export function pluginDePositionEnArrierePlan(): ModuleDePosition | undefined {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(NOM_DU_PLUGIN_DE_POSITION)) return undefined;
+  if (!pluginNatifPresent(NOM_DU_PLUGIN_DE_POSITION)) return undefined;
   const plugin = registerPlugin<PluginNatif>(NOM_DU_PLUGIN_DE_POSITION);
   return {
     start: async (options, rappel) => {
