@@ -17,10 +17,10 @@ export function lireLOuvertureDuSuivi(reponse: unknown): OuvertureDuSuivi {
 export class PasserelleDuSuivi {
   constructor(private readonly functions: Functions) {}
 
-  async ouvrir(jetonDeNotification?: string): Promise<OuvertureDuSuivi> {
+  /** The opening's answer as the backend sent it: the tracking service reads its token. */
+  async ouvrir(jetonDeNotification?: string): Promise<unknown> {
     const demande = jetonDeNotification ? { jetonDeNotification } : {};
-    const reponse = await httpsCallable(this.functions, 'ouvrirLeSuivi')(demande);
-    return lireLOuvertureDuSuivi(reponse.data);
+    return (await httpsCallable(this.functions, 'ouvrirLeSuivi')(demande)).data;
   }
 
   async fermer(): Promise<void> {
