@@ -85,8 +85,8 @@ for (const [fichier, pixel] of Object.entries(images)) {
 }
 
 mkdirSync(new URL('../public/images/', import.meta.url), { recursive: true });
-for (const [nom, { svg }] of Object.entries(ILLUSTRATIONS)) {
-  const webp = await sharp(Buffer.from(svg())).webp({ quality: 84, alphaQuality: 90, effort: 6 }).toBuffer();
+for (const [nom, dessin] of Object.entries(ILLUSTRATIONS)) {
+  const webp = await sharp(Buffer.from(dessin())).webp({ quality: 84, alphaQuality: 90, effort: 6 }).toBuffer();
   if (nom === 'taxi-integre') {
     const fichier = 'src/app/chargement/imageDuTaxiIntegree.ts';
     writeFileSync(

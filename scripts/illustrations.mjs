@@ -1,6 +1,6 @@
 // The application's pictures, drawn as flat illustrations in one style: the
 // theme's colours, plain shapes, no outlines, a soft flat shadow under what
-// stands on the ground. Each entry gives a picture's size and its SVG; the
+// stands on the ground. Each entry draws a picture's SVG, its size in it; the
 // generator (generer-les-images.mjs) turns them into WebP files.
 
 export const C = {
@@ -189,294 +189,224 @@ const piece = (cx, cy, r, couleur = C.jaune) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${couleur}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="${C.jauneFonce}" stroke-width="${r * 0.12}"/>`;
 
 export const ILLUSTRATIONS = {
-  'vehicule-moto': {
-    largeur: 800,
-    hauteur: 450,
-    svg: () => svg(800, 450, ombre(400, 378, 260, 16) + place(110, 30, 1.45, moto())),
-  },
-  'taxi-detoure': {
-    largeur: 800,
-    hauteur: 450,
-    svg: () => svg(800, 450, ombre(400, 402, 330, 18) + place(30, 30, 1.68, taxi())),
-  },
-  'chauffeur-moto': {
-    largeur: 600,
-    hauteur: 800,
-    svg: () =>
-      portraitDeChauffeur(
-        place(0, 505, 1, moto()),
-        place(318, 190, 1.35, personne({ haut: C.marque, casque: C.encre })),
-      ),
-  },
-  'chauffeur-taxi': {
-    largeur: 600,
-    hauteur: 800,
-    svg: () =>
-      portraitDeChauffeur(
-        place(0, 555, 0.9, taxi()),
-        place(330, 190, 1.35, personne({ haut: C.bleu, casquette: C.jaune })),
-      ),
-  },
-  aide_bachement: {
-    largeur: 1200,
-    hauteur: 675,
-    svg: () =>
-      svg(
-        1200,
-        675,
-        `<rect width="1200" height="675" fill="${C.bleuClair}"/>` +
-          [
-            [40, 260, 120, 300],
-            [180, 200, 90, 360],
-            [290, 300, 140, 260],
-            [760, 230, 120, 330],
-            [900, 170, 100, 390],
-            [1020, 280, 150, 280],
-          ]
-            .map(([x, y, l, h]) => `<rect x="${x}" y="${y}" width="${l}" height="${h}" rx="10" fill="#C4D4F5"/>`)
-            .join('') +
-          `<rect y="520" width="1200" height="155" fill="#5B6478"/>` +
-          [0, 1, 2, 3, 4, 5]
-            .map((i) => `<rect x="${40 + i * 200}" y="592" width="110" height="12" rx="6" fill="${C.blanc}"/>`)
-            .join('') +
-          ombre(600, 548, 330, 20) +
-          place(330, 221, 1.35, passager({ haut: C.vert, casque: C.jaune, x: 60 })) +
-          place(
-            330,
-            221,
-            1.35,
-            passager({ haut: C.bleu, casque: C.blanc, x: 0 }) + passager({ haut: C.marque, casque: C.encre, x: 100 }),
-          ) +
-          place(330, 221, 1.35, moto()),
-      ),
-  },
-  'securite-fond': {
-    largeur: 800,
-    hauteur: 800,
-    svg: () =>
-      svg(
-        800,
-        800,
-        `<rect x="300" y="170" width="380" height="480" rx="40" fill="#EEF2F7"/>` +
-          `<path d="M340 560 Q420 420 520 470 T650 260" fill="none" stroke="${C.bleu}" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 26"/>` +
-          epingle(650, 280, C.marque, 1.1) +
-          `<circle cx="340" cy="560" r="18" fill="${C.vert}"/><circle cx="340" cy="560" r="7" fill="${C.blanc}"/>` +
-          `<path d="M250 150 L430 210 L430 380 Q430 520 250 600 Q70 520 70 380 L70 210 Z" fill="${C.bleu}"/>` +
-          `<path d="M250 190 L394 238 L394 380 Q394 490 250 556 Z" fill="${C.blanc}" fill-opacity="0.14"/>` +
-          `<path d="M170 370 L232 432 L340 316" fill="none" stroke="${C.blanc}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>`,
-      ),
-  },
-  'confiance-placeholder': {
-    largeur: 800,
-    hauteur: 800,
-    svg: () =>
-      svg(
-        800,
-        800,
-        `<circle cx="400" cy="420" r="300" fill="${C.encreDouce}"/>` +
-          place(280, 200, 1.2, personne({ haut: C.marque })) +
-          `<circle cx="570" cy="300" r="92" fill="${C.vert}"/>` +
-          `<path d="M528 302 L560 334 L616 272" fill="none" stroke="${C.blanc}" stroke-width="24" stroke-linecap="round" stroke-linejoin="round"/>` +
-          [0, 1, 2]
-            .map((i) =>
-              place(
-                250 + i * 70,
-                150,
-                1,
-                `<path d="M0 -28 L8 -9 L28 -8 L12 5 L17 26 L0 14 L-17 26 L-12 5 L-28 -8 L-8 -9 Z" fill="${C.jaune}"/>`,
-              ),
-            )
-            .join(''),
-      ),
-  },
-  'whatsapp-placeholder': {
-    largeur: 800,
-    hauteur: 800,
-    svg: () =>
-      svg(
-        800,
-        800,
-        `<rect x="250" y="100" width="300" height="600" rx="44" fill="${C.encre}"/>` +
-          `<rect x="268" y="150" width="264" height="500" rx="18" fill="${C.vertClair}"/>` +
-          `<rect x="360" y="118" width="80" height="12" rx="6" fill="${C.encreDouce}"/>` +
-          `<rect x="290" y="190" width="170" height="64" rx="20" fill="${C.blanc}"/>` +
-          `<rect x="340" y="280" width="170" height="64" rx="20" fill="${C.vert}"/>` +
-          `<rect x="290" y="370" width="200" height="64" rx="20" fill="${C.blanc}"/>` +
-          `<rect x="310" y="214" width="120" height="14" rx="7" fill="${C.grisClair}"/>` +
-          `<rect x="360" y="304" width="120" height="14" rx="7" fill="${C.blanc}" fill-opacity="0.8"/>` +
-          `<rect x="310" y="394" width="150" height="14" rx="7" fill="${C.grisClair}"/>` +
-          `<circle cx="560" cy="560" r="130" fill="${C.vert}"/>` +
-          `<path d="M500 530 Q500 490 560 490 Q620 490 620 540 Q620 590 560 590 L530 590 L506 612 L512 582 Q500 570 500 530 Z" fill="${C.blanc}"/>` +
-          place(
-            560,
-            0,
-            1,
-            `<circle cx="-26" cy="540" r="8" fill="${C.vert}"/><circle cx="0" cy="540" r="8" fill="${C.vert}"/><circle cx="26" cy="540" r="8" fill="${C.vert}"/>`,
-          ),
-      ),
-  },
-  'yaounde-map-bg': {
-    largeur: 1200,
-    hauteur: 800,
-    svg: () =>
-      svg(
-        1200,
-        800,
-        carteDeLaVille(1200, 800) +
-          epingle(520, 250, C.marque, 0.9) +
-          epingle(860, 360, C.bleu, 0.8) +
-          epingle(230, 520, C.vert, 0.8),
-      ),
-  },
-  // The steps of the tutorial stories the home carousel opens.
-  'tutoriel-bachement-1': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.bleuClair,
+  'vehicule-moto': () => svg(800, 450, ombre(400, 378, 260, 16) + place(110, 30, 1.45, moto())),
+  'taxi-detoure': () => svg(800, 450, ombre(400, 402, 330, 18) + place(30, 30, 1.68, taxi())),
+  'chauffeur-moto': () =>
+    portraitDeChauffeur(place(0, 505, 1, moto()), place(318, 190, 1.35, personne({ haut: C.marque, casque: C.encre }))),
+  'chauffeur-taxi': () =>
+    portraitDeChauffeur(
+      place(0, 555, 0.9, taxi()),
+      place(330, 190, 1.35, personne({ haut: C.bleu, casquette: C.jaune })),
+    ),
+  aide_bachement: () =>
+    svg(
+      1200,
+      675,
+      `<rect width="1200" height="675" fill="${C.bleuClair}"/>` +
+        [
+          [40, 260, 120, 300],
+          [180, 200, 90, 360],
+          [290, 300, 140, 260],
+          [760, 230, 120, 330],
+          [900, 170, 100, 390],
+          [1020, 280, 150, 280],
+        ]
+          .map(([x, y, l, h]) => `<rect x="${x}" y="${y}" width="${l}" height="${h}" rx="10" fill="#C4D4F5"/>`)
+          .join('') +
+        `<rect y="520" width="1200" height="155" fill="#5B6478"/>` +
+        [0, 1, 2, 3, 4, 5]
+          .map((i) => `<rect x="${40 + i * 200}" y="592" width="110" height="12" rx="6" fill="${C.blanc}"/>`)
+          .join('') +
+        ombre(600, 548, 330, 20) +
+        place(330, 221, 1.35, passager({ haut: C.vert, casque: C.jaune, x: 60 })) +
         place(
-          210,
-          170,
+          330,
+          221,
+          1.35,
+          passager({ haut: C.bleu, casque: C.blanc, x: 0 }) + passager({ haut: C.marque, casque: C.encre, x: 100 }),
+        ) +
+        place(330, 221, 1.35, moto()),
+    ),
+  'securite-fond': () =>
+    svg(
+      800,
+      800,
+      `<rect x="300" y="170" width="380" height="480" rx="40" fill="#EEF2F7"/>` +
+        `<path d="M340 560 Q420 420 520 470 T650 260" fill="none" stroke="${C.bleu}" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 26"/>` +
+        epingle(650, 280, C.marque, 1.1) +
+        `<circle cx="340" cy="560" r="18" fill="${C.vert}"/><circle cx="340" cy="560" r="7" fill="${C.blanc}"/>` +
+        `<path d="M250 150 L430 210 L430 380 Q430 520 250 600 Q70 520 70 380 L70 210 Z" fill="${C.bleu}"/>` +
+        `<path d="M250 190 L394 238 L394 380 Q394 490 250 556 Z" fill="${C.blanc}" fill-opacity="0.14"/>` +
+        `<path d="M170 370 L232 432 L340 316" fill="none" stroke="${C.blanc}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  'confiance-placeholder': () =>
+    svg(
+      800,
+      800,
+      `<circle cx="400" cy="420" r="300" fill="${C.encreDouce}"/>` +
+        place(280, 200, 1.2, personne({ haut: C.marque })) +
+        `<circle cx="570" cy="300" r="92" fill="${C.vert}"/>` +
+        `<path d="M528 302 L560 334 L616 272" fill="none" stroke="${C.blanc}" stroke-width="24" stroke-linecap="round" stroke-linejoin="round"/>` +
+        [0, 1, 2]
+          .map((i) =>
+            place(
+              250 + i * 70,
+              150,
+              1,
+              `<path d="M0 -28 L8 -9 L28 -8 L12 5 L17 26 L0 14 L-17 26 L-12 5 L-28 -8 L-8 -9 Z" fill="${C.jaune}"/>`,
+            ),
+          )
+          .join(''),
+    ),
+  'whatsapp-placeholder': () =>
+    svg(
+      800,
+      800,
+      place(
+        250,
+        100,
+        1,
+        telephone(
+          `<rect x="22" y="40" width="170" height="64" rx="20" fill="${C.blanc}"/>` +
+            `<rect x="72" y="130" width="170" height="64" rx="20" fill="${C.vert}"/>` +
+            `<rect x="22" y="220" width="200" height="64" rx="20" fill="${C.blanc}"/>` +
+            ligneDeTexte(42, 64, 120) +
+            `<rect x="92" y="154" width="120" height="14" rx="7" fill="${C.blanc}" fill-opacity="0.8"/>` +
+            ligneDeTexte(42, 244, 150),
+          C.vertClair,
+        ),
+      ) +
+        `<circle cx="560" cy="560" r="130" fill="${C.vert}"/>` +
+        `<path d="M500 530 Q500 490 560 490 Q620 490 620 540 Q620 590 560 590 L530 590 L506 612 L512 582 Q500 570 500 530 Z" fill="${C.blanc}"/>` +
+        place(
+          560,
+          0,
           1,
-          telephone(
-            `<rect x="20" y="24" width="224" height="56" rx="16" fill="${C.grisClair}"/>` +
-              epingle(48, 66, C.marque, 0.32) +
-              ligneDeTexte(72, 45, 140, C.gris) +
-              `<rect x="20" y="120" width="224" height="110" rx="18" fill="${C.vertClair}" stroke="${C.vert}" stroke-width="6"/>` +
-              place(30, 138, 0.42, moto(C.vert)) +
-              `<rect x="20" y="250" width="224" height="90" rx="18" fill="${C.grisClair}"/>` +
-              place(34, 262, 0.36, moto()) +
-              `<rect x="20" y="420" width="224" height="56" rx="18" fill="${C.encre}"/>` +
-              ligneDeTexte(82, 441, 100, C.blanc),
-          ),
+          `<circle cx="-26" cy="540" r="8" fill="${C.vert}"/><circle cx="0" cy="540" r="8" fill="${C.vert}"/><circle cx="26" cy="540" r="8" fill="${C.vert}"/>`,
+        ),
+    ),
+  'yaounde-map-bg': () =>
+    svg(
+      1200,
+      800,
+      carteDeLaVille(1200, 800) +
+        epingle(520, 250, C.marque, 0.9) +
+        epingle(860, 360, C.bleu, 0.8) +
+        epingle(230, 520, C.vert, 0.8),
+    ),
+  // The steps of the tutorial stories the home carousel opens.
+  'tutoriel-bachement-1': () =>
+    etapeDHistoire(
+      C.bleuClair,
+      place(
+        210,
+        170,
+        1,
+        telephone(
+          `<rect x="20" y="24" width="224" height="56" rx="16" fill="${C.grisClair}"/>` +
+            epingle(48, 66, C.marque, 0.32) +
+            ligneDeTexte(72, 45, 140, C.gris) +
+            `<rect x="20" y="120" width="224" height="110" rx="18" fill="${C.vertClair}" stroke="${C.vert}" stroke-width="6"/>` +
+            place(30, 138, 0.42, moto(C.vert)) +
+            `<rect x="20" y="250" width="224" height="90" rx="18" fill="${C.grisClair}"/>` +
+            place(34, 262, 0.36, moto()) +
+            `<rect x="20" y="420" width="224" height="56" rx="18" fill="${C.encre}"/>` +
+            ligneDeTexte(82, 441, 100, C.blanc),
         ),
       ),
-  },
-  'tutoriel-bachement-2': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.vertClair,
-        ombre(360, 690, 290, 20) +
-          place(
-            70,
-            350,
-            1.45,
-            passager({ haut: C.bleu, casque: C.blanc, x: 0 }) + passager({ haut: C.vert, casque: C.jaune, x: 100 }),
-          ) +
-          place(70, 350, 1.45, moto()),
-      ),
-  },
-  'tutoriel-bachement-3': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        '#FFF1CC',
-        place(110, 330, 1, personne({ haut: C.bleu })) +
-          place(410, 330, 1, personne({ haut: C.vert })) +
-          piece(360, 250, 80) +
-          `<path d="M360 160 L360 340" stroke="${C.marque}" stroke-width="12" stroke-linecap="round" stroke-dasharray="18 18"/>`,
-      ),
-  },
-  'tutoriel-securite-1': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.bleuClair,
+    ),
+  'tutoriel-bachement-2': () =>
+    etapeDHistoire(
+      C.vertClair,
+      ombre(360, 690, 290, 20) +
         place(
-          110,
-          170,
-          1,
-          telephone(
-            `<clipPath id="ecran"><rect width="264" height="500" rx="18"/></clipPath>` +
-              `<g clip-path="url(#ecran)">${carteDeLaVille(264, 500)}</g>` +
-              epingle(132, 260, C.marque, 0.6),
-          ),
+          70,
+          350,
+          1.45,
+          passager({ haut: C.bleu, casque: C.blanc, x: 0 }) + passager({ haut: C.vert, casque: C.jaune, x: 100 }),
         ) +
-          `<circle cx="540" cy="330" r="76" fill="${C.vert}"/>` +
-          `<path d="M510 350 L540 310 L570 350 M540 312 L540 380" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
-          `<circle cx="520" cy="560" r="44" fill="${C.peau}"/><circle cx="600" cy="600" r="36" fill="${C.peauOmbre}"/>`,
-      ),
-  },
-  'tutoriel-securite-2': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        '#EEF2F7',
-        `<path d="M150 700 Q260 520 380 580 T600 280" fill="none" stroke="${C.bleu}" stroke-width="16" stroke-linecap="round" stroke-dasharray="2 30"/>` +
-          epingle(600, 300, C.marque, 1.2) +
-          `<circle cx="150" cy="700" r="22" fill="${C.vert}"/>` +
-          `<path d="M360 220 L500 270 L500 400 Q500 520 360 580 Q220 520 220 400 L220 270 Z" fill="${C.bleu}"/>` +
-          `<path d="M300 400 L348 448 L430 360" fill="none" stroke="${C.blanc}" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/>`,
-      ),
-  },
-  'tutoriel-whatsapp-1': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.vertClair,
-        place(
-          210,
-          170,
-          1,
-          telephone(
-            `<rect x="20" y="30" width="170" height="64" rx="20" fill="${C.blanc}"/>` +
-              ligneDeTexte(40, 54, 120) +
-              `<rect x="74" y="120" width="170" height="64" rx="20" fill="${C.vert}"/>` +
-              ligneDeTexte(94, 144, 120, C.blanc) +
-              `<rect x="20" y="210" width="200" height="64" rx="20" fill="${C.blanc}"/>` +
-              ligneDeTexte(40, 234, 150) +
-              `<rect x="74" y="300" width="170" height="64" rx="20" fill="${C.vert}"/>` +
-              ligneDeTexte(94, 324, 100, C.blanc),
-            C.vertClair,
-          ),
-        ) +
-          `<circle cx="560" cy="690" r="110" fill="${C.vert}"/>` +
-          `<path d="M510 664 Q510 630 560 630 Q610 630 610 672 Q610 714 560 714 L534 714 L514 732 L519 707 Q510 697 510 664 Z" fill="${C.blanc}"/>`,
-      ),
-  },
-  'tutoriel-confiance-1': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.bleuClair,
-        place(90, 300, 1.1, personne({ haut: C.marque, casque: C.encre })) +
-          `<rect x="330" y="330" width="320" height="200" rx="24" fill="${C.blanc}"/>` +
-          `<circle cx="400" cy="400" r="42" fill="${C.peau}"/>` +
-          ligneDeTexte(460, 380, 150, C.gris) +
-          ligneDeTexte(460, 412, 110) +
-          `<rect x="360" y="460" width="260" height="46" rx="10" fill="${C.jaune}"/>` +
-          ligneDeTexte(390, 476, 200, C.encre) +
-          `<circle cx="620" cy="330" r="40" fill="${C.vert}"/>` +
-          `<path d="M602 330 L616 344 L640 318" fill="none" stroke="${C.blanc}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
-      ),
-  },
-  'tutoriel-confiance-2': {
-    largeur: 720,
-    hauteur: 900,
-    svg: () =>
-      etapeDHistoire(
-        C.encreDouce,
-        `<path d="M230 460 Q230 250 360 250 Q490 250 490 460" fill="none" stroke="${C.blanc}" stroke-width="34" stroke-linecap="round"/>` +
-          `<rect x="190" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
-          `<rect x="440" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
-          `<path d="M485 570 Q480 650 400 660" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round"/>` +
-          `<rect x="360" y="640" width="60" height="36" rx="18" fill="${C.blanc}"/>` +
-          `<circle cx="560" cy="260" r="70" fill="${C.vert}"/>` +
-          `<path d="M530 262 L552 284 L592 240" fill="none" stroke="${C.blanc}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
-      ),
-  },
+        place(70, 350, 1.45, moto()),
+    ),
+  'tutoriel-bachement-3': () =>
+    etapeDHistoire(
+      '#FFF1CC',
+      place(110, 330, 1, personne({ haut: C.bleu })) +
+        place(410, 330, 1, personne({ haut: C.vert })) +
+        piece(360, 250, 80) +
+        `<path d="M360 160 L360 340" stroke="${C.marque}" stroke-width="12" stroke-linecap="round" stroke-dasharray="18 18"/>`,
+    ),
+  'tutoriel-securite-1': () =>
+    etapeDHistoire(
+      C.bleuClair,
+      place(
+        110,
+        170,
+        1,
+        telephone(
+          `<clipPath id="ecran"><rect width="264" height="500" rx="18"/></clipPath>` +
+            `<g clip-path="url(#ecran)">${carteDeLaVille(264, 500)}</g>` +
+            epingle(132, 260, C.marque, 0.6),
+        ),
+      ) +
+        `<circle cx="540" cy="330" r="76" fill="${C.vert}"/>` +
+        `<path d="M510 350 L540 310 L570 350 M540 312 L540 380" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `<circle cx="520" cy="560" r="44" fill="${C.peau}"/><circle cx="600" cy="600" r="36" fill="${C.peauOmbre}"/>`,
+    ),
+  'tutoriel-securite-2': () =>
+    etapeDHistoire(
+      '#EEF2F7',
+      `<path d="M150 700 Q260 520 380 580 T600 280" fill="none" stroke="${C.bleu}" stroke-width="16" stroke-linecap="round" stroke-dasharray="2 30"/>` +
+        epingle(600, 300, C.marque, 1.2) +
+        `<circle cx="150" cy="700" r="22" fill="${C.vert}"/>` +
+        `<path d="M360 220 L500 270 L500 400 Q500 520 360 580 Q220 520 220 400 L220 270 Z" fill="${C.bleu}"/>` +
+        `<path d="M300 400 L348 448 L430 360" fill="none" stroke="${C.blanc}" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  'tutoriel-whatsapp-1': () =>
+    etapeDHistoire(
+      C.vertClair,
+      place(
+        210,
+        170,
+        1,
+        telephone(
+          `<rect x="20" y="30" width="170" height="64" rx="20" fill="${C.blanc}"/>` +
+            ligneDeTexte(40, 54, 120) +
+            `<rect x="74" y="120" width="170" height="64" rx="20" fill="${C.vert}"/>` +
+            ligneDeTexte(94, 144, 120, C.blanc) +
+            `<rect x="20" y="210" width="200" height="64" rx="20" fill="${C.blanc}"/>` +
+            ligneDeTexte(40, 234, 150) +
+            `<rect x="74" y="300" width="170" height="64" rx="20" fill="${C.vert}"/>` +
+            ligneDeTexte(94, 324, 100, C.blanc),
+          C.vertClair,
+        ),
+      ) +
+        `<circle cx="560" cy="690" r="110" fill="${C.vert}"/>` +
+        `<path d="M510 664 Q510 630 560 630 Q610 630 610 672 Q610 714 560 714 L534 714 L514 732 L519 707 Q510 697 510 664 Z" fill="${C.blanc}"/>`,
+    ),
+  'tutoriel-confiance-1': () =>
+    etapeDHistoire(
+      C.bleuClair,
+      place(90, 300, 1.1, personne({ haut: C.marque, casque: C.encre })) +
+        `<rect x="330" y="330" width="320" height="200" rx="24" fill="${C.blanc}"/>` +
+        `<circle cx="400" cy="400" r="42" fill="${C.peau}"/>` +
+        ligneDeTexte(460, 380, 150, C.gris) +
+        ligneDeTexte(460, 412, 110) +
+        `<rect x="360" y="460" width="260" height="46" rx="10" fill="${C.jaune}"/>` +
+        ligneDeTexte(390, 476, 200, C.encre) +
+        `<circle cx="620" cy="330" r="40" fill="${C.vert}"/>` +
+        `<path d="M602 330 L616 344 L640 318" fill="none" stroke="${C.blanc}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  'tutoriel-confiance-2': () =>
+    etapeDHistoire(
+      C.encreDouce,
+      `<path d="M230 460 Q230 250 360 250 Q490 250 490 460" fill="none" stroke="${C.blanc}" stroke-width="34" stroke-linecap="round"/>` +
+        `<rect x="190" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
+        `<rect x="440" y="430" width="90" height="150" rx="36" fill="${C.marque}"/>` +
+        `<path d="M485 570 Q480 650 400 660" fill="none" stroke="${C.blanc}" stroke-width="14" stroke-linecap="round"/>` +
+        `<rect x="360" y="640" width="60" height="36" rx="18" fill="${C.blanc}"/>` +
+        `<circle cx="560" cy="260" r="70" fill="${C.vert}"/>` +
+        `<path d="M530 262 L552 284 L592 240" fill="none" stroke="${C.blanc}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   // The small taxi held inside the program, so that it shows offline.
-  'taxi-integre': {
-    largeur: 192,
-    hauteur: 108,
-    svg: () => svg(192, 108, place(8, 8, 0.4, taxi())),
-  },
+  'taxi-integre': () => svg(192, 108, place(8, 8, 0.4, taxi())),
 };
