@@ -1,12 +1,7 @@
 // The newest announcement for clients shows at start, over the client home, until closed.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreVisible } from './outils.mjs';
-import {
-  connecterUnClient,
-  documentsDUnClient,
-  hoteDeLAuthentification,
-  semerAvantLeChargement,
-} from './coulisses.mjs';
+import { ouvrirEnClient, documentsDUnClient, hoteDeLAuthentification, semerAvantLeChargement } from './coulisses.mjs';
 
 const UID = 'client-annonces';
 const minute = (m) => ({ $temps: Date.UTC(2026, 2, 1, 9, m) });
@@ -32,12 +27,10 @@ export const parcours = hoteDeLAuthentification()
       {
         nom: 'a signed-in client sees the newest announcement meant for clients; once closed, the next newer one shows',
         reglages: { E2E_TEST: 'true' },
-        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+        async executer(outils) {
+          const { contexte } = outils;
           await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), ...ANNONCES });
-          const page = await nouvellePage();
-          await page.goto(adresse);
-          await attendreVisible(page.getByTestId('login-button'));
-          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237699112233' });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237699112233' });
 
           const annonce = await attendreVisible(page.getByTestId('annonce'), 30_000);
           await attendreLeTexte(annonce, 'Nouveau : la moto partagée');

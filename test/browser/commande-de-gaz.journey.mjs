@@ -4,83 +4,41 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import { hoteDeLAuthentification } from './coulisses.mjs';
-import { aller, clientALAccueil, CONTEXTE, REGLAGES } from './demenagements.mjs';
+import { aller, clientALAccueil, CONTEXTE, jouerUnEchangeDAnnonces, REGLAGES } from './services.mjs';
 
 const UID = 'client-gaz';
-const MAINTENANT = () => new Date().toISOString();
 
 /** The gas side of the exchange: one order, two depots, a depot that confirms when told. */
 function jouerLEchangeDuGaz(fonctions) {
-  const echange = { demande: undefined, choix: [], accord: undefined, etat: 'OPEN' };
   fonctions.repondre('serviceExchangeGasBottleReferencesView', () => [
     { code: 'B12', brand: 'Tradex', sizeKg: 12.5 },
     { code: 'B6', brand: 'Total', sizeKg: 6 },
   ]);
-  fonctions.repondre('serviceExchangeSubmitRequest', (data) => {
-    echange.demande = data;
-    return { serviceRequestId: data.serviceRequestId };
-  });
-  fonctions.repondre('serviceExchangeClientRequestStatusView', () => ({
-    state: echange.etat,
-    searchEndsAt: new Date(Date.now() + 3_600_000).toISOString(),
-  }));
-  fonctions.repondre('serviceExchangeClientSelectionView', () => echange.choix);
-  fonctions.repondre('serviceExchangePublishedListingsView', () => [
-    {
-      listingId: 'depot-mvog-mbi',
-      totalPriceFcfa: 15000,
-      units: 2,
-      distanceKm: 1.5,
-      item: { bottle: 'B12', emptyBottleReturn: 'YES' },
-      provider: { completedServices: 12 },
-    },
-    {
-      listingId: 'depot-nlongkak',
-      totalPriceFcfa: 16000,
-      units: 2,
-      depositConditionFcfa: 12000,
-      item: { bottle: 'B12' },
-      provider: { completedServices: 3 },
-    },
-  ]);
-  fonctions.repondre('serviceExchangeSelectListing', ({ listingId }) => {
-    echange.choix = [
+  return jouerUnEchangeDAnnonces(fonctions, {
+    annonces: [
       {
-        listingId,
-        state: 'PENDING',
-        item: { bottle: 'B12' },
-        selectedAt: MAINTENANT(),
-        servicePriceFcfa: 15000,
+        listingId: 'depot-mvog-mbi',
+        totalPriceFcfa: 15000,
         units: 2,
+        distanceKm: 1.5,
+        item: { bottle: 'B12', emptyBottleReturn: 'YES' },
+        provider: { completedServices: 12 },
       },
-    ];
-    return { selectionKey: `${listingId}-1`, created: true };
-  });
-  fonctions.repondre('serviceExchangeConfirmAgreement', () => {
-    echange.etat = 'AGREED';
-    echange.choix = echange.choix.map((c) => ({ ...c, state: 'CONFIRMED' }));
-    echange.accord = {
-      role: 'CLIENT',
-      state: 'CONFIRMED',
-      clientFeedbackGiven: false,
+      {
+        listingId: 'depot-nlongkak',
+        totalPriceFcfa: 16000,
+        units: 2,
+        depositConditionFcfa: 12000,
+        item: { bottle: 'B12' },
+        provider: { completedServices: 3 },
+      },
+    ],
+    choisie: { item: { bottle: 'B12' }, servicePriceFcfa: 15000, units: 2 },
+    accord: {
       servicePriceFcfa: 15000,
       counterpartContact: { name: 'Dépôt Mvog-Mbi', phoneNumber: '+237 699 11 22 33' },
-    };
-    return { agreementId: 'acc' };
-  });
-  fonctions.repondre('serviceExchangeAgreementView', () => echange.accord);
-  return {
-    echange,
-    /** The depot confirms the choice: a proposal at its conditions. */
-    confirmer() {
-      echange.choix = echange.choix.map((c) => ({
-        ...c,
-        state: 'CONFIRMED',
-        proposalId: 'prop-mvog-mbi',
-        item: { bottle: 'B12', emptyBottleReturn: 'YES' },
-      }));
     },
-  };
+  });
 }
 
 export const parcours = hoteDeLAuthentification()
@@ -128,7 +86,7 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('suivi-gaz-attente'));
 
           // The depot confirms; the client reads its conditions and concludes.
-          gaz.confirmer();
+          gaz.confirmer({ proposalId: 'prop-mvog-mbi', item: { bottle: 'B12', emptyBottleReturn: 'YES' } });
           const conditions = await attendreVisible(page.getByTestId('suivi-gaz-conditions'), 10_000);
           await attendreLeTexte(conditions, 'Tradex 12,5 kg × 2');
           await attendreLeTexte(conditions, 'remettez une bouteille vide identique au livreur');

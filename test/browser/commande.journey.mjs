@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
-  connecterUnClient,
+  ouvrirEnClient,
   documentsDUnClient,
   ecrireDocument,
   hoteDeLAuthentification,
@@ -67,7 +67,8 @@ export const parcours = hoteDeLAuthentification()
         nom: 'a client chooses a destination from the suggestions, sees the three offers priced and orders; the ride replaces the offers',
         reglages: { E2E_TEST: 'true' },
         contexte: { geolocation: ICI, permissions: ['geolocation'] },
-        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+        async executer(outils) {
+          const { adresse, contexte, fonctions } = outils;
           await semerAvantLeChargement(contexte, {
             ...documentsDUnClient(UID),
             'autorisations/course-moto': OUVERTE,
@@ -100,9 +101,7 @@ export const parcours = hoteDeLAuthentification()
             throw new fonctions.RefusCallable('INVALID_ARGUMENT', 'Requête inconnue.');
           });
 
-          page = await nouvellePage();
-          await page.goto(adresse);
-          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000222' });
+          page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
 
           // The destination screen, its pickup measured and named from the catalogue.

@@ -1,16 +1,10 @@
 // Sign-in by SMS through the web screen, against the Authentication emulator.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import { codesSmsPour, hoteDeLAuthentification, PROJET } from './coulisses.mjs';
 
-const HOTE = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const PROJET = 'demo-zelvano';
+const HOTE = hoteDeLAuthentification();
 const NUMERO = '+237677123456';
-
-async function codesPour(numero) {
-  const reponse = await fetch(`http://${HOTE}/emulator/v1/projects/${PROJET}/verificationCodes`);
-  const { verificationCodes = [] } = await reponse.json();
-  return verificationCodes.filter((c) => c.phoneNumber === numero).map((c) => c.code);
-}
 
 if (!HOTE)
   console.warn(
@@ -66,7 +60,7 @@ if (HOTE)
         const longueur = await versLeCodeParSms(page, adresse);
         await attendreVisible(page.getByTestId('otp-input'), 20_000);
         await attendreLEntreeDHistorique(page, longueur);
-        const avant = (await codesPour(NUMERO)).length;
+        const avant = (await codesSmsPour(NUMERO)).length;
         await page.goBack();
         await attendreVisible(page.getByTestId('phone-input'));
         assert.equal(await page.getByTestId('phone-input').inputValue(), '677123456');
@@ -75,7 +69,7 @@ if (HOTE)
         await page.getByTestId('submit-phone').click();
         // The button must not stay on "Envoi du code…": the second send answers like the first.
         await attendreVisible(page.getByTestId('otp-input'), 20_000);
-        await attendreQue(async () => (await codesPour(NUMERO)).length > avant, "second code dans l'émulateur");
+        await attendreQue(async () => (await codesSmsPour(NUMERO)).length > avant, "second code dans l'émulateur");
         // The screen's own back takes the same way back.
         await page.getByTestId('otp-back').click();
         await attendreVisible(page.getByTestId('phone-input'));
@@ -117,7 +111,7 @@ if (HOTE)
         await attendreVisible(page.getByTestId('otp-input'), 20_000);
         await attendreLeTexte(page.getByTestId('compte-a-rebours'), /^0[01]:/);
         let codes = [];
-        await attendreQue(async () => (codes = await codesPour(NUMERO)).length > 0, "code lu dans l'émulateur");
+        await attendreQue(async () => (codes = await codesSmsPour(NUMERO)).length > 0, "code lu dans l'émulateur");
         await page.getByTestId('otp-input').fill(codes.at(-1));
         await page.getByTestId('submit-otp').click();
         // Signed in: the loading screen stands while the session cannot be confirmed.

@@ -1,7 +1,7 @@
 // How a journey plays the backend of an end-to-end build (reglages { E2E_TEST: 'true' }):
 // documents go through the page's test handle, callables through the run's local
 // callable server (`fonctions`), sign-in through the Authentication emulator.
-import { attendreQue } from './outils.mjs';
+import { attendreQue, attendreVisible } from './outils.mjs';
 
 export const PROJET = 'demo-zelvano';
 const VERSIONS_EN_VIGUEUR = { TERMS_OF_SERVICE: '1.2', PRIVACY_POLICY: '1.5' };
@@ -191,6 +191,18 @@ export async function connecterUnClient(page, fonctions, { uid = 'client-e2e', t
     (j) => window.__ZELVANO_E2E__.connecter(j),
     jetonPersonnalise(uid, { zelvano_session: `session-${uid}` }),
   );
+}
+
+/**
+ * A new page of the program signed in as a client (`connecterUnClient`) once its
+ * welcome screen shows. Takes the journey's tools; resolves with the page.
+ */
+export async function ouvrirEnClient({ adresse, nouvellePage, fonctions }, compte) {
+  const page = await nouvellePage();
+  await page.goto(adresse);
+  await attendreVisible(page.getByTestId('login-button'));
+  await connecterUnClient(page, fonctions, compte);
+  return page;
 }
 
 /** The codes the emulator sent by SMS to this number, oldest first. */

@@ -6,7 +6,7 @@ import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
   lieuDeCourse,
   attendreUnEcouteur,
-  connecterUnClient,
+  ouvrirEnClient,
   ecrireDocument,
   fusionnerDocument,
   hoteDeLAuthentification,
@@ -85,15 +85,13 @@ export const parcours = hoteDeLAuthentification()
       {
         nom: 'after the order the search shows; the driver comes with the departure code, the client boards and the ride ends on its summary',
         reglages: { E2E_TEST: 'true' },
-        async executer({ adresse, nouvellePage, fonctions }) {
+        async executer(outils) {
+          const { fonctions } = outils;
           fonctions.repondre('fleetNearby', () => ({
             vehicules: [{ positionApprochee: { lat: 3.861, lng: 11.501 }, categorie: 'moto' }],
             categoriesAtteignables: ['moto'],
           }));
-          const page = await nouvellePage();
-          await page.goto(adresse);
-          await attendreVisible(page.getByTestId('login-button'));
-          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000222' });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
 
           // The backend creates the ride: the client routes show the driver search at once.
           await ecrireDocument(page, `rides/${RIDE}`, courseCreee());

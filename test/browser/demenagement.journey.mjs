@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreVisible } from './outils.mjs';
 import { hoteDeLAuthentification } from './coulisses.mjs';
-import { aller, choisirMelen, clientALAccueil, CONTEXTE, REGLAGES } from './demenagements.mjs';
+import { aller, choisirMelen, clientALAccueil, CONTEXTE, REGLAGES } from './services.mjs';
 
 const UID = 'client-demenagement';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { RACINE } from './harnais.mjs';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import { hoteDeLAuthentification, jetonDeLAppel, lireLesFichiers } from './coulisses.mjs';
-import { aller, choisirMelen, clientALAccueil, CONTEXTE, REGLAGES } from './demenagements.mjs';
+import { aller, choisirMelen, clientALAccueil, CONTEXTE, REGLAGES } from './services.mjs';
 
 const UID = 'client-objet';
 const PHOTOS = [path.join(RACINE, 'public/icones/zelvano.png'), path.join(RACINE, 'public/images/vehicule-moto.webp')];

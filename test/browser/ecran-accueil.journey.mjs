@@ -2,18 +2,15 @@
 // and the where-to button leading to the destination screen.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
-import { connecterUnClient, hoteDeLAuthentification } from './coulisses.mjs';
+import { ouvrirEnClient, hoteDeLAuthentification } from './coulisses.mjs';
 
 const UID = 'client-accueil';
 // Near Mendong, from Chromium's emulated geolocation.
 const POSITION = { latitude: 3.8318, longitude: 11.4978, accuracy: 12 };
 const CONTEXTE = { geolocation: POSITION, permissions: ['geolocation'] };
 
-async function entrer({ adresse, nouvellePage, fonctions }) {
-  const page = await nouvellePage();
-  await page.goto(adresse);
-  await attendreVisible(page.getByTestId('login-button'));
-  await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677001122' });
+async function entrer(outils) {
+  const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677001122' });
   await attendreVisible(page.getByTestId('ecran-accueil'), 30_000);
   return page;
 }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import { hoteDeLAuthentification } from './coulisses.mjs';
-import { aller, clientALAccueil, CONTEXTE, REGLAGES } from './demenagements.mjs';
+import { aller, clientALAccueil, CONTEXTE, jouerUnEchangeDAnnonces, REGLAGES } from './services.mjs';
 
 const UID = 'client-location';
 // A one-pixel PNG.
@@ -13,7 +13,6 @@ const corolla = { vehicleMakeId: 'toyota', vehicleModelId: 'corolla', year: 2019
 
 /** The rental side of the exchange: one request, two agencies, an agency that confirms when told. */
 function jouerLEchangeDeLaLocation(fonctions) {
-  const echange = { demande: undefined, choix: [], accord: undefined, etat: 'OPEN' };
   fonctions.repondre('serviceExchangeVehicleRentalReferencesView', () => ({
     makes: [{ id: 'toyota', name: 'Toyota' }],
     models: [{ id: 'corolla', makeId: 'toyota', name: 'Corolla', categoryId: 'berline' }],
@@ -22,10 +21,38 @@ function jouerLEchangeDeLaLocation(fonctions) {
       { id: 'suv', name: 'SUV' },
     ],
   }));
-  fonctions.repondre('serviceExchangeSubmitRequest', (data) => {
-    echange.demande = data;
-    return {};
+  fonctions.repondre('serviceExchangeListingPhotoView', () => ({ contentType: 'image/png', base64: PIXEL }));
+  const location = jouerUnEchangeDAnnonces(fonctions, {
+    annonces: [
+      {
+        listingId: 'auto-loc-corolla',
+        totalPriceFcfa: 90000,
+        regularTotalPriceFcfa: 100000,
+        units: 3,
+        optionCode: 'WITH_DRIVER',
+        distanceKm: 2.5,
+        depositConditionFcfa: 100000,
+        item: corolla,
+        photos: [{}],
+        provider: { completedServices: 4, district: 'Bastos' },
+      },
+      {
+        listingId: 'mvan-rav4',
+        totalPriceFcfa: 120000,
+        units: 3,
+        optionCode: 'WITH_DRIVER',
+        item: { vehicleMakeId: 'toyota', vehicleModelId: 'rav4', transmission: 'MANUAL' },
+        provider: { completedServices: 1 },
+      },
+    ],
+    choisie: { item: corolla, servicePriceFcfa: 90000, units: 3, optionCode: 'WITH_DRIVER' },
+    accord: {
+      servicePriceFcfa: 90000,
+      providerSeat: { address: 'Rue Joseph Essono Balla, Bastos', latitude: 3.8958, longitude: 11.5149 },
+      counterpartContact: { name: 'Auto Loc Bastos', phoneNumber: '+237 222 20 30 40' },
+    },
   });
+  const { echange } = location;
   fonctions.repondre('serviceExchangeClientRequestsView', () =>
     echange.demande
       ? [
@@ -43,72 +70,7 @@ function jouerLEchangeDeLaLocation(fonctions) {
         ]
       : [],
   );
-  fonctions.repondre('serviceExchangeClientRequestStatusView', () => ({
-    state: echange.etat,
-    searchEndsAt: new Date(Date.now() + 3_600_000).toISOString(),
-  }));
-  fonctions.repondre('serviceExchangeClientSelectionView', () => echange.choix);
-  fonctions.repondre('serviceExchangePublishedListingsView', () => [
-    {
-      listingId: 'auto-loc-corolla',
-      totalPriceFcfa: 90000,
-      regularTotalPriceFcfa: 100000,
-      units: 3,
-      optionCode: 'WITH_DRIVER',
-      distanceKm: 2.5,
-      depositConditionFcfa: 100000,
-      item: corolla,
-      photos: [{}],
-      provider: { completedServices: 4, district: 'Bastos' },
-    },
-    {
-      listingId: 'mvan-rav4',
-      totalPriceFcfa: 120000,
-      units: 3,
-      optionCode: 'WITH_DRIVER',
-      item: { vehicleMakeId: 'toyota', vehicleModelId: 'rav4', transmission: 'MANUAL' },
-      provider: { completedServices: 1 },
-    },
-  ]);
-  fonctions.repondre('serviceExchangeListingPhotoView', () => ({ contentType: 'image/png', base64: PIXEL }));
-  fonctions.repondre('serviceExchangeSelectListing', ({ listingId }) => {
-    echange.choix = [
-      {
-        listingId,
-        state: 'PENDING',
-        item: corolla,
-        selectedAt: new Date().toISOString(),
-        servicePriceFcfa: 90000,
-        units: 3,
-        optionCode: 'WITH_DRIVER',
-      },
-    ];
-    return { selectionKey: `${listingId}-1`, created: true };
-  });
-  fonctions.repondre('serviceExchangeConfirmAgreement', () => {
-    echange.etat = 'AGREED';
-    echange.accord = {
-      role: 'CLIENT',
-      state: 'CONFIRMED',
-      clientFeedbackGiven: false,
-      servicePriceFcfa: 90000,
-      providerSeat: { address: 'Rue Joseph Essono Balla, Bastos', latitude: 3.8958, longitude: 11.5149 },
-      counterpartContact: { name: 'Auto Loc Bastos', phoneNumber: '+237 222 20 30 40' },
-    };
-    return {};
-  });
-  fonctions.repondre('serviceExchangeAgreementView', () => echange.accord);
-  return {
-    echange,
-    confirmer() {
-      echange.choix = echange.choix.map((c) => ({
-        ...c,
-        state: 'CONFIRMED',
-        proposalId: 'prop-auto-loc',
-        depositConditionFcfa: 100000,
-      }));
-    },
-  };
+  return location;
 }
 
 export const parcours = hoteDeLAuthentification()
@@ -170,7 +132,7 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('suivi-location-attente'));
 
           // The agency confirms; the client reads the reservation and concludes.
-          location.confirmer();
+          location.confirmer({ proposalId: 'prop-auto-loc', depositConditionFcfa: 100000 });
           const conditions = await attendreVisible(page.getByTestId('suivi-location-conditions'), 10_000);
           await attendreLeTexte(conditions, '🚗 Toyota Corolla 2019 · automatique');
           await attendreLeTexte(conditions, '· 3 jours · avec chauffeur');

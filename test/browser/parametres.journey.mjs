@@ -1,7 +1,7 @@
 // The settings of a signed-in client: reached from the home, the language switch, the help link.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
-import { connecterUnClient, hoteDeLAuthentification, lireDocument, semerAvantLeChargement } from './coulisses.mjs';
+import { ouvrirEnClient, hoteDeLAuthentification, lireDocument, semerAvantLeChargement } from './coulisses.mjs';
 
 const UID = 'client-parametres';
 // English opened by the remote switch, as the operators open it.
@@ -14,12 +14,10 @@ export const parcours = hoteDeLAuthentification()
       {
         nom: 'from the home menu the client opens the settings, switches to English and the home follows',
         reglages: { E2E_TEST: 'true' },
-        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+        async executer(outils) {
+          const { contexte } = outils;
           await semerAvantLeChargement(contexte, ANGLAIS_OUVERT);
-          const page = await nouvellePage();
-          await page.goto(adresse);
-          await attendreVisible(page.getByTestId('login-button'));
-          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677445566' });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677445566' });
 
           await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
           await attendreLeTexte(page.getByRole('heading', { level: 1 }), 'Paramètres');
@@ -43,11 +41,8 @@ export const parcours = hoteDeLAuthentification()
       {
         nom: 'the settings lead to the help page and back',
         reglages: { E2E_TEST: 'true' },
-        async executer({ adresse, nouvellePage, fonctions }) {
-          const page = await nouvellePage();
-          await page.goto(adresse);
-          await attendreVisible(page.getByTestId('login-button'));
-          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677445566' });
+        async executer(outils) {
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677445566' });
           await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
           await (await attendreVisible(page.getByTestId('lien-aide'))).click();
           await attendreVisible(page.getByTestId('page-aide'));

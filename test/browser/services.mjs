@@ -1,0 +1,99 @@
+// What the marketplace journeys share: the client signed in at the market of
+// Mokolo, Google answering "Melen", in-app navigation to a services path, and
+// the exchange of a service whose client chooses among published listings.
+import { attendreVisible } from './outils.mjs';
+import { ouvrirEnClient, semerGoogle } from './coulisses.mjs';
+
+/** Chromium's emulated position: on the curated place "Marché Mokolo". */
+export const MOKOLO = { latitude: 3.8744188, longitude: 11.499833, accuracy: 15 };
+
+export const REGLAGES = { E2E_TEST: 'true', GOOGLE_MAPS_API_KEY: 'cle-de-bout-en-bout' };
+export const CONTEXTE = { geolocation: MOKOLO, permissions: ['geolocation'] };
+
+const GOOGLE = {
+  predictions: {
+    Melen: [
+      {
+        placeId: 'melen',
+        texte: 'Carrefour Melen, Yaoundé, Cameroun',
+        principal: 'Carrefour Melen',
+        secondaire: 'Yaoundé, Cameroun',
+        distanceMetres: 1850,
+      },
+    ],
+  },
+  lieux: {
+    melen: {
+      lat: 3.8628379,
+      lng: 11.493971,
+      adresse: 'Carrefour Melen, Yaoundé, Cameroun',
+      nom: 'Carrefour Melen',
+      composantes: [{ longText: 'Melen', types: ['neighborhood', 'political'] }],
+    },
+  },
+};
+
+/** Opens a path inside the running program, as a link would, without reloading the page. */
+export function aller(page, chemin) {
+  return page.evaluate((c) => {
+    history.pushState(null, '', c);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, chemin);
+}
+
+/** A signed-in client on the client home; Google answers in the page. Resolves with the page. */
+export async function clientALAccueil(outils, compte) {
+  await semerGoogle(outils.contexte, GOOGLE);
+  const page = await ouvrirEnClient(outils, compte);
+  await page
+    .locator('[data-ecran-a-venir="AccueilScreen"], [data-testid="where-to-button"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 });
+  return page;
+}
+
+/** Types "Melen" in a place picker and takes Google's suggestion. */
+export async function choisirMelen(page, testId) {
+  await page.getByTestId(`${testId}-saisie`).fill('Melen');
+  await (await attendreVisible(page.getByTestId(`${testId}-suggestion-0`))).click();
+  await attendreVisible(page.getByTestId(`${testId}-choisi`));
+}
+
+/**
+ * The exchange as the backend plays it for a service whose client chooses among
+ * published listings (gas, vehicle rental): the request is kept in `echange.demande`,
+ * the `annonces` are listed, the chosen one waits as `choisie` describes it until
+ * `confirmer(conditions)` (the provider's proposal), and concluding gives `accord`.
+ * The service's own views (its references, photos, list of requests) are the journey's.
+ */
+export function jouerUnEchangeDAnnonces(fonctions, { annonces, choisie, accord }) {
+  const echange = { demande: undefined, choix: [], accord: undefined, etat: 'OPEN' };
+  fonctions.repondre('serviceExchangeSubmitRequest', (data) => {
+    echange.demande = data;
+    return {};
+  });
+  fonctions.repondre('serviceExchangeClientRequestStatusView', () => ({
+    state: echange.etat,
+    searchEndsAt: new Date(Date.now() + 3_600_000).toISOString(),
+  }));
+  fonctions.repondre('serviceExchangeClientSelectionView', () => echange.choix);
+  fonctions.repondre('serviceExchangePublishedListingsView', () => annonces);
+  fonctions.repondre('serviceExchangeSelectListing', ({ listingId }) => {
+    echange.choix = [{ listingId, state: 'PENDING', selectedAt: new Date().toISOString(), ...choisie }];
+    return { selectionKey: `${listingId}-1`, created: true };
+  });
+  fonctions.repondre('serviceExchangeConfirmAgreement', () => {
+    echange.etat = 'AGREED';
+    echange.choix = echange.choix.map((c) => ({ ...c, state: 'CONFIRMED' }));
+    echange.accord = { role: 'CLIENT', state: 'CONFIRMED', clientFeedbackGiven: false, ...accord };
+    return {};
+  });
+  fonctions.repondre('serviceExchangeAgreementView', () => echange.accord);
+  return {
+    echange,
+    /** The provider confirms the choice: a proposal at its conditions. */
+    confirmer(conditions) {
+      echange.choix = echange.choix.map((c) => ({ ...c, state: 'CONFIRMED', ...conditions }));
+    },
+  };
+}
