@@ -18,7 +18,7 @@ export function lire(langue: string, espace: string): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(DOSSIER_DES_RESSOURCES, langue, `${espace}.json`), 'utf8'));
 }
 
-export function aplatir(noeud: unknown, prefixe = '', sortie = new Map<string, Feuille>()): Map<string, Feuille> {
+function aplatir(noeud: unknown, prefixe = '', sortie = new Map<string, Feuille>()): Map<string, Feuille> {
   if (typeof noeud === 'string' || Array.isArray(noeud)) {
     sortie.set(prefixe, noeud as Feuille);
     return sortie;

@@ -1,14 +1,14 @@
 // The translation resources: both languages of every namespace agree, and every
 // key that code builds from a domain value resolves in both.
 import { describe, expect, it } from 'vitest';
-import { aplatir, ESPACES, LANGUES, lire, type Feuille } from './lireLesRessources';
+import { ESPACES, LANGUES, lireLEspace, type Feuille } from './lireLesRessources';
 
 const textes = (feuille: Feuille) => (Array.isArray(feuille) ? feuille : [feuille]);
 const placeholders = (texte: string) => [...texte.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
 const sautsDeLigne = (texte: string) => texte.split('\n').length - 1;
 
 describe.each(ESPACES)('namespace %s', (espace) => {
-  const [fr, en] = LANGUES.map((langue) => aplatir(lire(langue, espace)));
+  const { fr, en } = lireLEspace(espace);
 
   it('exists in both languages with the same keys', () => {
     expect([...en.keys()].sort()).toEqual([...fr.keys()].sort());
@@ -68,7 +68,7 @@ describe('keys of common built from domain values', () => {
   const cas = LANGUES.flatMap((langue) =>
     Object.entries(familles).flatMap(([famille, valeurs]) => valeurs.map((v) => [langue, `${famille}.${v}`] as const)),
   );
-  const parLangue = Object.fromEntries(LANGUES.map((l) => [l, aplatir(lire(l, 'common'))]));
+  const parLangue = lireLEspace('common');
 
   it.each(cas)('%s: %s has a text', (langue, cle) => {
     expect(typeof parLangue[langue].get(cle)).toBe('string');
@@ -88,7 +88,7 @@ describe('keys of common built from domain values', () => {
 });
 
 describe('help guides', () => {
-  const parLangue = Object.fromEntries(LANGUES.map((l) => [l, aplatir(lire(l, 'help'))]));
+  const parLangue = lireLEspace('help');
   const guides = [...parLangue.fr.keys()]
     .filter((cle) => /^guides\.[^.]+\.titre$/.test(cle))
     .map((cle) => cle.split('.')[1]);
