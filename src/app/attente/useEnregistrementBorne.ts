@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from './sousDelaiMaximum';
+import { useEstAffiche } from '../lecture/useEstAffiche';
 
 export interface EnregistrementBorne {
   enCours: boolean;
@@ -20,15 +21,9 @@ export function useEnregistrementBorne(
 ): EnregistrementBorne {
   const [enCours, setEnCours] = useState(false);
   const [echec, setEchec] = useState(false);
-  const affiche = useRef(true);
+  const affiche = useEstAffiche();
   // One save at a time, even for two taps before the buttons are drawn disabled.
   const enVol = useRef(false);
-  useEffect(() => {
-    affiche.current = true;
-    return () => {
-      affiche.current = false;
-    };
-  }, []);
 
   const enregistrer = useCallback(
     async (operation: () => Promise<unknown>) => {
@@ -48,7 +43,7 @@ export function useEnregistrementBorne(
         setEnCours(false);
       }
     },
-    [ligneDEchec, delaiMaximumMs],
+    [affiche, ligneDEchec, delaiMaximumMs],
   );
 
   return { enCours, echec, enregistrer };

@@ -1,7 +1,7 @@
 // Around the signed-in application: registers the phone for pushed notifications
 // (a client at once; the professional application through its own window, with
 // the order alarm). Off the phone there is no service and nothing happens.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { deverrouillerLeSon, sonnerieDeCommande } from '../../infrastructure/mobile/sonnerieDeCommande';
 import { BoutonPrincipal } from '../blocs/BoutonPrincipal';
 import { Fenetre } from '../blocs/Fenetre';
@@ -15,6 +15,7 @@ import {
   type InscriptionAuxNotifications,
   type ResultatDInscription,
 } from './InscriptionAuxNotifications';
+import { useEstAffiche } from '../lecture/useEstAffiche';
 
 export interface ProprietesDeLaPorteDesNotifications {
   uid: string;
@@ -36,14 +37,7 @@ export function PorteDesNotifications({
   const { t } = useTraduction('common');
   const [inscriptionImpossible, setInscriptionImpossible] = useState(false);
   const [fenetre, setFenetre] = useState<FenetreOuverte>(null);
-  const montee = useRef(true);
-
-  useEffect(() => {
-    montee.current = true;
-    return () => {
-      montee.current = false;
-    };
-  }, []);
+  const montee = useEstAffiche();
 
   useEffect(() => {
     if (!service) return;

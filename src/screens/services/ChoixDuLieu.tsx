@@ -17,6 +17,7 @@ import {
   type SourcesDuChoixDuLieu,
   type SuggestionProposee,
 } from '../../app/echange/sourcesDuChoixDuLieu';
+import { useEstAffiche } from '../../app/lecture/useEstAffiche';
 
 /** Pause in the typing before the suggestions are asked for. */
 export const PAUSE_DE_SAISIE = 350;
@@ -91,15 +92,8 @@ export function ChoixDuLieu({
   const dernierChoixParPosition = useRef<ChoixParPosition | null>(null);
   const rechercheDePositionTentee = useRef(false);
   const lectureAutoFaite = useRef(false);
-  const monte = useRef(true);
+  const monte = useEstAffiche();
   const champ = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
 
   const choisir = (lieu: LieuDeLaDemande, quartierConnu: boolean) => {
     // "Ma position" is a screen label, not a district: without a district found, it stays unset.
@@ -184,7 +178,7 @@ export function ChoixDuLieu({
       },
       () => undefined,
     );
-  }, [ancre, recherche, sources]);
+  }, [ancre, monte, recherche, sources]);
 
   const lectureAutomatique = useEffectEvent(() => {
     if (!positionAuto || choisi || lectureAutoFaite.current) return;

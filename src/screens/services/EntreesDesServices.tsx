@@ -1,7 +1,7 @@
 // The marketplace's block on the home screen: the four service tiles, the entry
 // to the requests in progress, and the card that sends an earlier object move
 // again, or reopens an earlier house move with only its day to choose.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLecture } from '../../app/lecture/useLecture';
 import { useTraduction } from '../../app/langue/useTraduction';
@@ -21,6 +21,7 @@ import { serviceRequestClientPort } from './EchangeDeServices';
 import { demandeEnCours } from './mesDemandes';
 import { candidatALaReprise, resumeDeDemande } from './resumeDeDemande';
 import { TuileDeService } from '../client/accueil/TuileDeService';
+import { useEstAffiche } from '../../app/lecture/useEstAffiche';
 
 export type PortDesEntrees = Pick<typeof serviceRequestClientPort, 'requests' | 'submitRequest'>;
 
@@ -57,13 +58,7 @@ export function EntreesDesServices({ port = serviceRequestClientPort }: { port?:
   const { pret: textesDesServices } = useTraduction('services');
   const naviguer = useNavigate();
   const [occupe, setOccupe] = useState(false);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useEstAffiche();
   const { lecture } = useLecture('demandes', async (): Promise<Demandes> => {
     try {
       const demandes = await port.requests();

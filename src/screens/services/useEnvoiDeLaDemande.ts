@@ -2,7 +2,7 @@
 // on success the form is replaced in the history by the request's follow-up.
 // The attempt's identifier is kept for the screen's life, so the same draft
 // sent again after a lost answer cannot create a second request.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { deposerLesPhotos, type DeposeurDePhotos } from '../../domain/echange/deposerLesPhotos';
 import type { ServiceRequest } from '../../domain/echange/enregistrements';
@@ -11,6 +11,7 @@ import { routeDuSuivi } from '../../domain/echange/routesDesServices';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { codeDuRefus } from './codeDuRefus';
 import type { serviceRequestClientPort } from './EchangeDeServices';
+import { useEstAffiche } from '../../app/lecture/useEstAffiche';
 
 export type PortDeDemande = Pick<typeof serviceRequestClientPort, 'submitRequest'>;
 
@@ -31,13 +32,7 @@ export function useEnvoiDeLaDemande(port: PortDeDemande, deposeur: DeposeurDePho
   const [occupe, setOccupe] = useState(false);
   const [echec, setEchec] = useState<{ code?: string } | undefined>(undefined);
   const enCours = useRef(false);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useEstAffiche();
 
   const envoyer: EnvoiDeLaDemande['envoyer'] = (brouillon, photos, construire) => {
     if (enCours.current) return;
