@@ -226,9 +226,19 @@ describe('the card of a proposal', () => {
       { delai: 'jeu. 05/03 00:30' },
     ],
     [
-      '27 days of seniority',
-      { provider: { registeredSince: jours(27) } },
+      '29 days of seniority, across February',
+      { provider: { registeredSince: jours(29) } },
       { anciennete: 'Inscrit depuis moins d’un mois' },
+    ],
+    [
+      '59 days, one month of 30 days',
+      { provider: { registeredSince: jours(59) } },
+      { anciennete: 'Inscrit depuis 1 mois' },
+    ],
+    [
+      '360 days, twelve months of 30 days',
+      { provider: { registeredSince: jours(360) } },
+      { anciennete: 'Inscrit depuis 1 an' },
     ],
     ['five months', { provider: { registeredSince: jours(155) } }, { anciennete: 'Inscrit depuis 5 mois' }],
     ['three years', { provider: { registeredSince: jours(3 * 366) } }, { anciennete: 'Inscrit depuis 3 ans' }],

@@ -11,7 +11,6 @@ import {
   versLeLieuDeLEchange,
   type LieuDeLaDemande,
 } from '../../domain/echange/lieuDeLEchange';
-import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { SERVICE_DEPLACER_UN_OBJET } from '../../domain/service/identifiantsDeService';
 import { distanceEnKm, prixEnFcfa } from './formats';
 import { traduireLesServices } from './traduireLesServices';
@@ -154,10 +153,11 @@ export interface CarteDeProposition {
 }
 
 const MS_PAR_MINUTE = 60_000;
+const MS_PAR_MOIS_DE_TRENTE_JOURS = 30 * 24 * 3_600_000;
 
-/** The seniority words of a provider registered on `depuis`. */
+/** The seniority words of a provider registered on `depuis`, counted in months of 30 days. */
 export function ancienneteEnMots(depuis: Date, maintenant: Date): string {
-  const mois = moisDAnciennete(depuis, maintenant);
+  const mois = Math.floor((maintenant.getTime() - depuis.getTime()) / MS_PAR_MOIS_DE_TRENTE_JOURS);
   if (mois < 1) return traduireLesServices('deplacerUnObjet.inscritDepuisMoinsDUn');
   if (mois < 12) return traduireLesServices('deplacerUnObjetVue.inscritMois', { count: mois });
   return traduireLesServices('deplacerUnObjetVue.inscritAns', { count: Math.floor(mois / 12) });
