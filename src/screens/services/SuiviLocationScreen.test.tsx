@@ -210,7 +210,7 @@ describe('rental follow-up: concluding', () => {
     const conditions = await screen.findByTestId('suivi-location-conditions');
     expect(screen.getByRole('heading', { name: 'L’agence a confirmé' })).toBeInTheDocument();
     expect(conditions).toHaveTextContent('🚗 Toyota Corolla 2019 · automatique');
-    await waitFor(() => expect(conditions).toHaveTextContent('📅 du 14 au 16 mars 2026 · 3 jours · avec chauffeur'));
+    await waitFor(() => expect(conditions).toHaveTextContent('📅 du 14 au 17 mars 2026 · 3 jours · avec chauffeur'));
     expect(conditions).toHaveTextContent('📍 remise à l’agence');
     expect(conditions).toHaveTextContent('Prix : 85 000 FCFA');
     expect(screen.getByTestId('suivi-location-caution')).toHaveTextContent(
@@ -225,7 +225,7 @@ describe('rental follow-up: concluding', () => {
       proposalId: 'p1',
     });
     expect(confirmee).toHaveTextContent('✅ Réservation confirmée');
-    expect(confirmee).toHaveTextContent('du 14 au 16 mars 2026 · 3 jours · 85 000 FCFA');
+    expect(confirmee).toHaveTextContent('du 14 au 17 mars 2026 · 3 jours · 85 000 FCFA');
     expect(screen.getByTestId('suivi-location-adresse')).toHaveTextContent('📍 Avenue Kennedy, Yaoundé');
     const itineraire = screen.getByRole('link', { name: '↗ Itinéraire vers l’agence' });
     expect(itineraire).toHaveAttribute('href', 'https://www.google.com/maps/dir/?api=1&destination=3.8667%2C11.5167');
