@@ -54,7 +54,7 @@ export interface BrouillonObjet {
 
 export const brouillonObjetVide: BrouillonObjet = Object.freeze({ quand: Object.freeze({ mode: 'NOW' as const }) });
 
-/** A place the exchange can take: one with a district. "Ma position" alone has none, and is asked again. */
+/** A place the exchange can take: one with a district. */
 export const lieuComplet = (lieu: LieuDeLaDemande | undefined): lieu is LieuDeLaDemande =>
   lieu !== undefined && lieu.quartier.trim() !== '';
 
