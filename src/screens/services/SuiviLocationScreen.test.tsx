@@ -308,6 +308,38 @@ describe('rental follow-up: concluding', () => {
   });
 });
 
+describe('rental follow-up: odd answers of the exchange', () => {
+  it('shows a vehicle whose shown members are odd, and leaves out one priced beyond any service', async () => {
+    scene.echange.offres = [
+      vehicule('l1', { units: null, item: 'Corolla', provider: { completedServices: '4' }, photos: 'p0' }),
+      vehicule('l2', { totalPriceFcfa: 1e15 }),
+    ];
+    await monter();
+    const carte = await screen.findByTestId('suivi-location-vehicule-l1');
+    expect(screen.queryByTestId('suivi-location-vehicule-l2')).toBeNull();
+    expect(carte).toHaveTextContent('Marque inconnue Modèle inconnu');
+    expect(screen.getByTestId('suivi-location-prix-l1')).toHaveTextContent(/^90 000 FCFA$/);
+    expect(screen.getByTestId('suivi-location-details-l1')).toHaveTextContent(/^avec chauffeur$/);
+    expect(screen.queryByTestId('suivi-location-verifie-l1')).toBeNull();
+    expect(screen.queryByTestId('suivi-location-photo-l1')).toBeNull();
+    expect(carte).not.toHaveTextContent(/NaN|undefined|null/);
+  });
+
+  it('shows a confirmed reservation whose agency seat cannot be read: no address, no directions, the contact', async () => {
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme];
+    scene.echange.accord = { ...accord, servicePriceFcfa: -1, providerSeat: { address: 12, latitude: '3.8' } };
+    await monter();
+    const confirmee = await screen.findByTestId('suivi-location-reservation-confirmee');
+    await waitFor(() => expect(confirmee).toHaveTextContent('du 14 au 17 mars 2026 · 3 jours'));
+    expect(confirmee).not.toHaveTextContent('FCFA');
+    expect(screen.queryByTestId('suivi-location-adresse')).toBeNull();
+    expect(screen.queryByTestId('suivi-location-itineraire')).toBeNull();
+    expect(screen.getByTestId('suivi-location-agence')).toHaveTextContent('Auto Loc Centre');
+    expect(screen.getByTestId('suivi-location-fin-annuler')).toBeInTheDocument();
+  });
+});
+
 describe('listing photo', () => {
   it('drops the photo of a listing that the card no longer shows', async () => {
     await afficherLaLangueDeTest('fr', ['services']);
