@@ -160,7 +160,7 @@ function CarteDOffre({
   const enCours = action?.proposalId === offre.proposalId ? action.type : undefined;
 
   return (
-    <li data-testid={id} className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4">
+    <li data-testid={id} className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4 wrap-anywhere">
       <p className="flex items-baseline gap-2">
         <span data-testid={`${id}-prix`} className="text-xl font-bold text-encre">
           {carte.prix}

@@ -207,7 +207,7 @@ function CommandeConfirmee({
   const retenu = choix.find((c) => c.state === 'CONFIRMED') ?? choix[0];
   const prix = prixLu(accord?.servicePriceFcfa) ?? prixLu(retenu?.servicePriceFcfa);
   return (
-    <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3">
+    <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3 wrap-anywhere">
       <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeConfirmee')}</h1>
       {retenu ? (
         <p className="font-semibold text-encre">

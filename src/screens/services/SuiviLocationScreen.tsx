@@ -209,7 +209,7 @@ function ChoixDuVehicule({
             <li
               key={id}
               data-testid={`suivi-location-vehicule-${id}`}
-              className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4"
+              className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4 wrap-anywhere"
             >
               {carte.photos > 0 ? (
                 <PhotoDuVehicule listingId={id} serviceRequestId={serviceRequestId} port={photos} />
@@ -309,7 +309,7 @@ function ReservationConfirmee({
   const agence = contactDeLAgence(accord);
   const prix = prixLu(accord?.servicePriceFcfa);
   return (
-    <section data-testid="suivi-location-reservation-confirmee" className="flex flex-col gap-3">
+    <section data-testid="suivi-location-reservation-confirmee" className="flex flex-col gap-3 wrap-anywhere">
       <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.reservationConfirmee')}</h1>
       {periode ? (
         <p className="font-semibold text-encre">{prix !== undefined ? `${periode} · ${prixEnFcfa(prix)}` : periode}</p>
