@@ -417,6 +417,16 @@ describe('follow-up of a move: odd answers of the exchange', () => {
 
   const valable = '2099-01-01T00:00:00.000Z';
 
+  /** The screen over the real client port, the exchange played on the local callable server. */
+  async function monterSurLEchange() {
+    ecran = await monterLEcran(
+      <Routes>
+        <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={scene.ports.demandes} />} />
+      </Routes>,
+      { chemin: '/services/demandes/sr_1', espaces: ['common', 'services'] },
+    );
+  }
+
   it('shows the proposals whose shown members are odd, and leaves out those priced below zero or beyond any service', async () => {
     scene.echange.statut = {
       state: 'OPEN',
@@ -440,12 +450,7 @@ describe('follow-up of a move: odd answers of the exchange', () => {
       { proposalId: 'enorme', servicePriceFcfa: 1e15, validUntil: valable },
       { servicePriceFcfa: 3000, validUntil: valable },
     ]);
-    ecran = await monterLEcran(
-      <Routes>
-        <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={scene.ports.demandes} />} />
-      </Routes>,
-      { chemin: '/services/demandes/sr_1', espaces: ['common', 'services'] },
-    );
+    await monterSurLEchange();
 
     const carte = await screen.findByTestId('offre-a');
     expect(cartes()).toEqual(['offre-a']);
@@ -477,12 +482,7 @@ describe('follow-up of a move: odd answers of the exchange', () => {
         secondPhoneNumber: null,
       },
     };
-    ecran = await monterLEcran(
-      <Routes>
-        <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={scene.ports.demandes} />} />
-      </Routes>,
-      { chemin: '/services/demandes/sr_1', espaces: ['common', 'services'] },
-    );
+    await monterSurLEchange();
 
     const nom = await screen.findByTestId('suivi-accord-nom');
     const vue = screen.getByTestId('suivi-accord');
