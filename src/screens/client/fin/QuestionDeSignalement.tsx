@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { signalementRepository } from '../../../app/CompositionRoot';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useLecture } from '../../../app/lecture/useLecture';
+import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
 import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
@@ -25,11 +26,19 @@ export interface ProprietesDeLaQuestionDeSignalement {
   signalements?: DepotDesSignalements;
 }
 
-/** Who reports whom: the client reports the driver, a driver the client. */
-function parties(ride: ProprietesDeLaQuestionDeSignalement['ride'], auteur: string) {
+/**
+ * Who reports whom: the client reports the driver, a driver the client. The
+ * author is always the signed-in account, and only when it is that side of the ride.
+ */
+function parties(
+  ride: ProprietesDeLaQuestionDeSignalement['ride'],
+  auteur: string,
+  connecte: string | undefined,
+): { auteurId?: string; viseId?: string } {
   const chauffeur = ride.assignment?.driverId || undefined;
   const client = ride.clientId || undefined;
-  return auteur === 'CLIENT' ? { auteurId: client, viseId: chauffeur } : { auteurId: chauffeur, viseId: client };
+  const [partie, visee] = auteur === 'CLIENT' ? [client, chauffeur] : [chauffeur, client];
+  return connecte && partie === connecte ? { auteurId: connecte, viseId: visee } : {};
 }
 
 export function QuestionDeSignalement({
@@ -40,7 +49,8 @@ export function QuestionDeSignalement({
   signalements = signalementRepository,
 }: ProprietesDeLaQuestionDeSignalement) {
   const { t } = useTraduction('common');
-  const { auteurId, viseId } = parties(ride, auteur);
+  const { user } = useAuth();
+  const { auteurId, viseId } = parties(ride, auteur, user?.uid);
   const complet = Boolean(ride.assignment?.driverId && auteurId && viseId);
   const cle = complet ? `${ride.id}#${auteur}` : null;
   const { lecture, relire } = useLecture(cle, () =>

@@ -14,7 +14,7 @@ import { SignalementInvalideError, validerLeSignalement } from '../../../domain/
 import type { RideStatus } from '../../../domain/ride/RideStatus';
 import { issueDeLaCourse, dureeEnMinutes } from './issueDeLaCourse';
 import { RideSummaryScreen, type ProprietesDuResume } from './RideSummaryScreen';
-import type { DepotDesSignalements } from './QuestionDeSignalement';
+import { QuestionDeSignalement, type DepotDesSignalements } from './QuestionDeSignalement';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -49,7 +49,8 @@ function depot(existe: boolean | Error = false): DepotDesSignalements & { depose
   };
 }
 
-async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}) {
+// The account signed in: by default the client of the fixtures' rides.
+async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}, uid = 'client-1') {
   const lireLaCourse = vi.fn(async () => {
     if (ride instanceof Error) throw ride;
     return ride;
@@ -66,7 +67,7 @@ async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume 
       />
       <Route path="*" element={<p data-testid="ailleurs" />} />
     </Routes>,
-    { chemin: ['/', '/ride-summary/ride-1'] },
+    { chemin: ['/', '/ride-summary/ride-1'], utilisateur: { uid, phoneNumber: '+237699000000' } },
   );
   return { routeur, lireLaCourse };
 }
@@ -163,12 +164,16 @@ describe('ride summary', () => {
     },
   );
 
-  it.each<[string, Ride | null]>([
+  it.each<[string, Ride | null, string?]>([
     ['no ride', null],
     ['a ride the client cancelled', annulee('CLIENT', 'ANNULEE_PAR_LA_CLIENTE')],
-  ])('%s replaces the page by the home', async (_cas, ride) => {
-    const { routeur } = await monter(ride);
+    ["another account's completed ride", courseEn('COMPLETED'), 'u-autre'],
+    ["another account's failed ride", courseEn('FAILED'), 'u-autre'],
+  ])('%s replaces the page by the home', async (_cas, ride, uid) => {
+    const signalements = depot(false);
+    const { routeur } = await monter(ride, { signalements }, uid);
     await screen.findByTestId('ailleurs');
+    expect(signalements.existe).not.toHaveBeenCalled();
     expect(routeur.state.location.pathname).toBe('/');
     expect(routeur.state.historyAction).toBe('REPLACE');
   });
@@ -381,12 +386,27 @@ describe('report after a completed ride', () => {
 
   it('a report against oneself is refused before any write, with the same failure text', async () => {
     const signalements = depot(false);
-    await monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements });
+    await monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements }, 'd1');
     await ouvrirLaFeuille();
     await userEvent.click(screen.getByTestId('signalement-AUTRE'));
     await userEvent.click(screen.getByTestId('envoyer-signalement'));
     expect(await screen.findByTestId('erreur-signalement')).toBeInTheDocument();
     await expect(signalements.deposer.mock.results[0].value).rejects.toBeInstanceOf(SignalementInvalideError);
+  });
+
+  it('a report is only ever written with the signed-in account as its author', async () => {
+    const signalements = depot(false);
+    await monterLEcran(
+      <>
+        <QuestionDeSignalement ride={courseEn('COMPLETED')} auteur="CLIENT" signalements={signalements} />
+        <p data-testid="monte" />
+      </>,
+      { utilisateur: { uid: 'u-autre', phoneNumber: '+237699000000' } },
+    );
+    await screen.findByTestId('monte');
+    await act(async () => {});
+    expect(screen.queryByTestId('tout-s-est-bien-passe')).toBeNull();
+    expect(signalements.existe).not.toHaveBeenCalled();
   });
 
   it('cuts the comment at 300 characters', async () => {

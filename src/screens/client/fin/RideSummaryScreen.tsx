@@ -16,6 +16,7 @@ import {
 import { libelleDuPrix } from '../../../app/parcours/libelleDuPrix';
 import { CadreSombre } from '../../../app/parcours/visuelsDeRecherche';
 import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
+import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { cleDEchec } from '../../../domain/parcours/finDeCourse';
 import { farePresentation } from '../../../domain/ride/farePresentation';
@@ -45,6 +46,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
   const { id = '' } = useParams();
   const { t } = useTraduction('client');
   const naviguer = useNavigate();
+  const { user } = useAuth();
   // Read once per display; a failure goes to the render-error boundary.
   const { lecture } = useLecture(id, (cle) =>
     lireLaCourse(cle).catch((erreur: unknown) => {
@@ -53,7 +55,9 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
     }),
   );
 
-  const ride = lecture.etat === 'lue' ? lecture.valeur : undefined;
+  // Another account's ride is shown as no ride at all.
+  const lue = lecture.etat === 'lue' ? lecture.valeur : undefined;
+  const ride = lue && (!user || lue.clientId !== user.uid) ? null : lue;
   const issue = ride ? issueDeLaCourse(ride) : undefined;
   const versLAccueil = lecture.etat === 'lue' && (ride === null || issue === 'accueil');
 
