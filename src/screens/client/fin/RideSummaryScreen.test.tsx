@@ -151,18 +151,15 @@ describe('ride summary', () => {
     [
       'an amount of 0',
       { priceEstimateReference: { ...courseEn().priceEstimateReference, estimatedAmount: 0 } },
-      'Tarification bientôt disponible',
+      '0 FCFA',
     ],
     ['no amount', { priceEstimateReference: undefined as never }, 'Tarification bientôt disponible'],
-  ])(
-    'a completed ride with %s shows the price-unavailable text, without a duration or start time',
-    async (_cas, extra, prix) => {
-      await monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
-      expect(await screen.findByTestId('prix-de-la-course')).toHaveTextContent(prix);
-      expect(screen.queryByTestId('duree-de-la-course')).toBeNull();
-      expect(screen.getByTestId('ligne-depart')).toHaveTextContent(/^Lieu p$/);
-    },
-  );
+  ])('a completed ride with %s shows it as such, without a duration or start time', async (_cas, extra, prix) => {
+    await monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
+    expect((await screen.findByTestId('prix-de-la-course')).textContent).toBe(prix);
+    expect(screen.queryByTestId('duree-de-la-course')).toBeNull();
+    expect(screen.getByTestId('ligne-depart')).toHaveTextContent(/^Lieu p$/);
+  });
 
   it.each<[string, Ride | null, string?]>([
     ['no ride', null],

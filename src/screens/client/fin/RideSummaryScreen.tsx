@@ -19,7 +19,7 @@ import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
 import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { cleDEchec } from '../../../domain/parcours/finDeCourse';
-import { farePresentation } from '../../../domain/ride/farePresentation';
+import { farePresentation, type FarePresentation } from '../../../domain/ride/farePresentation';
 import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Ride } from '../../../domain/ride/Ride';
 import { dureeEnMinutes, issueDeLaCourse } from './issueDeLaCourse';
@@ -153,6 +153,18 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
   );
 }
 
+/**
+ * The summary writes the ride's amount as it stands, 0 included (the history
+ * card keeps its unavailable text for 0); only a missing or unusable amount
+ * gives the unavailable text.
+ */
+function prixDuResume(reference: Ride['priceEstimateReference'] | undefined): FarePresentation {
+  const montant = reference?.estimatedAmount;
+  if (typeof montant === 'number' && Number.isFinite(montant) && montant >= 0)
+    return { type: 'MONTANT', montant, devise: reference!.currency };
+  return farePresentation(reference);
+}
+
 function FinDeCourse({
   ride,
   signalements,
@@ -189,7 +201,7 @@ function FinDeCourse({
       />
       <div className="flex flex-col items-center gap-1">
         <p data-testid="prix-de-la-course" className="text-3xl font-black">
-          {libelleDuPrix(commun.t, farePresentation(ride.priceEstimateReference))}
+          {libelleDuPrix(commun.t, prixDuResume(ride.priceEstimateReference))}
         </p>
         {minutes !== undefined ? (
           <p data-testid="duree-de-la-course" className="text-white/75">
