@@ -10,7 +10,7 @@ import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/si
 import { FeuilleSignalement } from './FeuilleSignalement';
 import { Trace } from '../blocs/Trace';
 
-export type EtatDuSignalement = 'lecture' | 'lecture-impossible' | 'a-signaler' | 'envoye' | 'sans-probleme';
+export type EtatDuSignalement = 'lecture' | 'a-signaler' | 'envoye' | 'sans-probleme';
 
 export interface DepotDesSignalements {
   existe: (rideId: string, auteur: string) => Promise<boolean>;
@@ -53,7 +53,7 @@ export function QuestionDeSignalement({
   const { auteurId, viseId } = parties(ride, auteur, user?.uid);
   const complet = Boolean(ride.assignment?.driverId && auteurId && viseId);
   const cle = complet ? `${ride.id}#${auteur}` : null;
-  const { lecture, relire } = useLecture(cle, () =>
+  const { lecture } = useLecture(cle, () =>
     signalements.existe(ride.id, auteur).catch((echec: unknown) => {
       journal.warn('[SIGNALEMENT] Lecture impossible.', resumeDeLErreur(echec));
       throw echec;
@@ -68,7 +68,9 @@ export function QuestionDeSignalement({
   let etat: EtatDuSignalement;
   if (decision && decision.cle === cle) etat = decision.etat;
   else if (lecture.etat === 'lue') etat = lecture.valeur ? 'envoye' : 'a-signaler';
-  else if (lecture.etat === 'erreur') etat = 'lecture-impossible';
+  // A check that failed offers the report: a report is only ever created, never
+  // written over one already stored.
+  else if (lecture.etat === 'erreur') etat = 'a-signaler';
   else etat = 'lecture';
   if (!cle || etat === 'lecture' || etat === 'sans-probleme') return null;
 
@@ -132,16 +134,9 @@ export function QuestionDeSignalement({
             >
               {t('signalement.oui')}
             </button>
-            {etat === 'a-signaler' ? (
-              <button type="button" data-testid="ouvrir-signalement" onClick={ouvrir} className={boutonSecondaire}>
-                {t('signalement.titre')}
-              </button>
-            ) : (
-              // The check could not be made: ask again rather than offer a second report.
-              <button type="button" data-testid="relire-signalement" onClick={relire} className={boutonSecondaire}>
-                {t('general.reessayer')}
-              </button>
-            )}
+            <button type="button" data-testid="ouvrir-signalement" onClick={ouvrir} className={boutonSecondaire}>
+              {t('signalement.titre')}
+            </button>
           </div>
         </div>
       )}

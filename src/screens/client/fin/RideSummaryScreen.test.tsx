@@ -324,25 +324,22 @@ describe('report after a completed ride', () => {
 
   it.each<[string, boolean | Error, string | null, string | null]>([
     ['a report already stored shows as sent', true, 'signalement-envoye', null],
-    [
-      'a failed check asks to check again, not for a second report',
-      new Error('unavailable'),
-      'relire-signalement',
-      'ouvrir-signalement',
-    ],
+    ['a failed check offers the report', new Error('unavailable'), 'ouvrir-signalement', 'signalement-envoye'],
   ])('%s', async (_cas, existe, present, absent) => {
     await monter(terminee(), { signalements: depot(existe) });
     expect(await screen.findByTestId(present!)).toBeInTheDocument();
     if (absent) expect(screen.queryByTestId(absent)).toBeNull();
   });
 
-  it('checks again after a failed check', async () => {
+  it('after a failed check, the report can be sent and then shows as sent', async () => {
     const signalements = depot(new Error('unavailable'));
     await monter(terminee(), { signalements });
-    await userEvent.click(await screen.findByTestId('relire-signalement'));
-    vi.mocked(signalements.existe).mockResolvedValueOnce(false);
-    await userEvent.click(await screen.findByTestId('relire-signalement'));
-    expect(await screen.findByTestId('ouvrir-signalement')).toBeInTheDocument();
+    await ouvrirLaFeuille();
+    await userEvent.click(screen.getByTestId('signalement-AUTRE'));
+    await userEvent.click(screen.getByTestId('envoyer-signalement'));
+    expect(await screen.findByTestId('signalement-envoye')).toBeInTheDocument();
+    expect(signalements.deposer).toHaveBeenCalledOnce();
+    expect(console.warn).toHaveBeenCalledWith('[SIGNALEMENT] Lecture impossible.', 'Error: unavailable');
   });
 
   it('"Oui" hides the prompt for this display only and stores nothing', async () => {
