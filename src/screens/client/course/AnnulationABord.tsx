@@ -2,10 +2,8 @@ import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { ClientOnBoardCancellationReasons } from '../../../domain/ride/CancellationReasons';
-import { BoutonRond } from '../commande/BoutonRond';
 import { AppelerLaPolice } from './AppelerLaPolice';
 import { FeuilleAnnulation } from './FeuilleAnnulation';
-import { EN_HAUT_A_DROITE } from './FeuilleDetails';
 
 export interface ProprietesDeLAnnulationABord {
   surConfirmer: (raison: string) => void;
@@ -29,13 +27,6 @@ export function AnnulationABord({
   if (enTraitement) {
     return (
       <Fenetre testId="annulation-en-traitement" titre={t('suivi.annulationEnCours')} surFermer={surFermer}>
-        <BoutonRond
-          icone="fermer"
-          libelle={tCommun('general.revenir')}
-          testId="fermer-annulation"
-          onClick={surFermer}
-          className={EN_HAUT_A_DROITE}
-        />
         <div className="flex">
           <AppelerLaPolice enLigne />
         </div>
