@@ -200,5 +200,45 @@ export const parcours = hoteDeLAuthentification()
           assert.equal(await page.getByTestId('ecran-course').count(), 0);
         },
       },
+      {
+        nom: 'an on-board cancellation the backend accepts but does not apply says it is under way, then the ride goes on',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const { fonctions } = outils;
+          fonctions.repondre('submitRideCommand', () => ({ ok: true }));
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            ...etat('IN_PROGRESS', 4),
+            codeDeDepartExige: false,
+            assignment: { driverId: 'd-1', dispatchId: 'disp-1', assignedAt: { $temps: Date.now() } },
+          });
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Course en cours', 20_000);
+
+          await page.getByTestId('annuler-course').click();
+          await page.getByTestId('motif-PAS_EN_SECURITE').check({ force: true });
+          await page.getByTestId('confirmer-annulation').click();
+          await attendreQue(() => fonctions.requetesPour('submitRideCommand').length === 1, 'the command is sent');
+          assert.equal(fonctions.requetesPour('submitRideCommand')[0].data.reason, 'PAS_EN_SECURITE');
+
+          // The ride never changes: the sheet stops waiting and says the cancellation is under way.
+          const fenetre = await attendreVisible(page.getByTestId('annulation-en-traitement'), 25_000);
+          await attendreLeTexte(fenetre, 'Annulation en cours...');
+          await fenetre.getByTestId('revenir-a-la-course').click();
+          await attendreQue(
+            async () => (await page.getByTestId('annulation-en-traitement').count()) === 0,
+            'the window closes',
+          );
+          await attendreVisible(page.getByTestId('ecran-course'));
+
+          // Applied later by the backend: the client's own cancellation leads home.
+          await fusionnerDocument(
+            page,
+            `rides/${RIDE}`,
+            etat('CANCELLED', 5, { cancellation: { by: 'CLIENT', reason: 'PAS_EN_SECURITE' } }),
+          );
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+        },
+      },
     ]
   : [];

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { LienDAppelDeLAssistance } from '../../../app/blocs/LienDAppelDeLAssistance';
-import { LienVersLAide } from '../../../app/blocs/LienVersLAide';
+import { LienVersLAideDiffere } from '../../../app/blocs/LienVersLAideDiffere';
 import { lienWhatsAppDeLAssistance } from '../../../app/blocs/lienWhatsAppDeLAssistance';
 import { OsDeSquelette } from '../../../app/chargement/OsDeSquelette';
 import { PictogrammeCasque, PictogrammeHorloge } from '../../../app/compte/pictogrammes';
@@ -161,7 +161,7 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
       </nav>
 
       <p className="px-4 pt-3 text-center text-sm text-gray-600">
-        <LienVersLAide />
+        <LienVersLAideDiffere />
         <LienDAppelDeLAssistance />
       </p>
 
