@@ -59,10 +59,14 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
   const { t: tCommun } = useTraduction('common');
   const contenu = useRef<HTMLDivElement>(null);
   const { onClose } = p;
-  // A swipe on scrolled content only scrolls.
-  const glissement = useGlissement(SEUIL_DE_FERMETURE_PX, (sens) => {
-    if (sens === 'bas' && (contenu.current?.scrollTop ?? 0) <= 0) onClose();
-  });
+  // A swipe that starts on scrolled content only scrolls it.
+  const glissement = useGlissement(
+    SEUIL_DE_FERMETURE_PX,
+    (sens) => {
+      if (sens === 'bas') onClose();
+    },
+    () => (contenu.current?.scrollTop ?? 0) <= 0,
+  );
   const titre = p.nom ?? t(p.offre.libelle);
   const image = imageDetoureeDuVehicule(p.offre.cle);
   const prix = libelleDuPrix(tCommun, { type: 'MONTANT', montant: p.offre.prix, devise: p.offre.devise });
