@@ -18,6 +18,7 @@ import { ContexteDePresence, type AccordDePresence, type ValeurDePresence } from
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
 import { HaversineRouteEstimator } from '../../../domain/prix/HaversineRouteEstimator';
 import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapacityPolicy';
+import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../../infrastructure/mobile/BoutonRetour';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
 import { estimerLesOffres } from './estimerLesOffres';
 import { OffresScreen } from './OffresScreen';
@@ -300,6 +301,31 @@ describe('offers screen', () => {
     await act(async () => gps.repondre({ latitude: 3.87, longitude: 11.51, accuracy: 30 }));
     expect(await screen.findByTestId('offers-carousel')).toBeInTheDocument();
     await vi.waitFor(() => expect(screen.getByTestId('pickup-label')).toHaveTextContent('Nouvelle Poste'));
+  });
+
+  it('the order sheet opens and closes by its handle, by tap or keyboard, and the back button closes it', async () => {
+    const { utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    await attendreLaCommandePossible();
+    const poignee = screen.getByRole('button', { name: 'Détails de la commande', expanded: false });
+    // A tap on an offer only selects it.
+    await utilisateur.click(screen.getByTestId('offer-taxi'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    poignee.focus();
+    await utilisateur.keyboard('{Enter}');
+    const feuille = screen.getByRole('dialog', { name: 'Taxi' });
+    const poigneeDeLaFeuille = within(feuille).getByRole('button', { name: 'Détails de la commande', expanded: true });
+    expect(poigneeDeLaFeuille).toHaveFocus();
+    await utilisateur.keyboard(' ');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(poignee).toHaveFocus();
+
+    await utilisateur.click(poignee);
+    expect(screen.getByRole('dialog', { name: 'Taxi' })).toBeInTheDocument();
+    act(() => presserLeBoutonRetour(true, { minimizeApp: async () => {} }, { back: () => {} }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Closed, the sheet holds the back button no more.
+    expect(tailleDeLaPileDeRetour()).toBe(0);
   });
 
   it('a swipe up on the panel opens the order sheet of the selected offer', async () => {

@@ -32,7 +32,11 @@ import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Affinage } from '../../../infrastructure/position/preciserLaPosition';
 import { AttentePosition } from '../commande/AttentePosition';
 import { BoutonRond } from '../commande/BoutonRond';
-import { FeuilleDeCommande, LONGUEUR_MAX_DE_L_INSTRUCTION } from '../commande/FeuilleDeCommande';
+import {
+  FeuilleDeCommande,
+  ID_DE_LA_FEUILLE_DE_COMMANDE,
+  LONGUEUR_MAX_DE_L_INSTRUCTION,
+} from '../commande/FeuilleDeCommande';
 import { useGlissement } from '../commande/glissement';
 import { PositionNonRelevee } from '../commande/PositionNonRelevee';
 import { useEngagementDeCommande, type OptionsDuCrochetDEngagement } from '../commande/useEngagementDeCommande';
@@ -113,6 +117,7 @@ function OffresDuTrajet({
   const [places, setPlaces] = useState(1);
   const [instruction, setInstruction] = useState('');
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+  const poigneeDuPanneau = useRef<HTMLButtonElement>(null);
   const [instructionOuverte, setInstructionOuverte] = useState(false);
   // The consent window, and whether an order waits for its answer.
   const [consentementOuvert, setConsentementOuvert] = useState(false);
@@ -284,6 +289,11 @@ function OffresDuTrajet({
     if (sens === 'haut' && offre) setFeuilleOuverte(true);
     if (sens === 'bas') setFeuilleOuverte(false);
   });
+  // Closed, the sheet gives the focus back to the panel's handle.
+  const fermerLaFeuille = useCallback(() => {
+    setFeuilleOuverte(false);
+    poigneeDuPanneau.current?.focus();
+  }, []);
   const texteDErreur =
     etatDEngagement === 'ECHEC' && erreurDEngagement ? t(cleDErreurDeCommande(erreurDEngagement)) : undefined;
 
@@ -310,7 +320,21 @@ function OffresDuTrajet({
         {...glissement}
         className="relative -mt-6 flex flex-1 flex-col gap-4 rounded-t-3xl bg-surface px-4 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))] shadow-[0_-8px_24px_rgba(0,0,0,0.08)]"
       >
-        <div aria-hidden="true" className="mx-auto h-1.5 w-12 rounded-full bg-gray-300" />
+        {offre ? (
+          <button
+            ref={poigneeDuPanneau}
+            type="button"
+            aria-label={t('commande.detailsDeLaCommande')}
+            aria-expanded={feuilleOuverte}
+            aria-controls={ID_DE_LA_FEUILLE_DE_COMMANDE}
+            onClick={() => setFeuilleOuverte((ouverte) => !ouverte)}
+            className="mx-auto -my-2 flex h-8 w-20 items-center justify-center"
+          >
+            <span aria-hidden="true" className="h-1.5 w-12 rounded-full bg-gray-300" />
+          </button>
+        ) : (
+          <div aria-hidden="true" className="mx-auto h-1.5 w-12 rounded-full bg-gray-300" />
+        )}
         <div className="flex flex-col gap-1 text-sm">
           <p data-testid="pickup-label" className="truncate text-gray-600">
             {libelleAffiche}
@@ -439,7 +463,7 @@ function OffresDuTrajet({
           commandePermise={commande.commandePermiseParLaCapacite}
           erreurEngagement={texteDErreur}
           ouvert={feuilleOuverte}
-          onClose={() => setFeuilleOuverte(false)}
+          onClose={fermerLaFeuille}
         />
       ) : null}
       {instructionOuverte ? (
