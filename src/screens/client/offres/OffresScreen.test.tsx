@@ -61,7 +61,7 @@ function PresenceFactice({
 }: {
   children: ReactNode;
   depart: Omit<ValeurDePresence, 'compter' | 'chercher' | 'changerLAccord' | 'relireLAccord'>;
-  changerLAccord: (actif: boolean) => void;
+  changerLAccord: (actif: boolean) => unknown;
 }) {
   const [accord, setAccord] = useState(depart.accord);
   const valeur = useMemo<ValeurDePresence>(
@@ -71,7 +71,7 @@ function PresenceFactice({
       compter: () => () => {},
       chercher: () => {},
       changerLAccord: async (actif) => {
-        changerLAccord(actif);
+        await changerLAccord(actif);
         setAccord(actif ? 'accorde' : 'refuse');
       },
       relireLAccord: () => {},
@@ -272,6 +272,32 @@ describe('offers screen', () => {
     expect(changerLAccord).toHaveBeenCalledWith(false);
     await vi.waitFor(() => expect(passerelle.handleConfirm).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('consentement-presence')).toBeNull();
+  });
+
+  it('an order waiting for the consent runs on the values of the answer: ordering closed meanwhile sends nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { passerelle, changerLAccord, utilisateur } = await monter({
+      draft: { destination: DESTINATION, pickup: CHOISI },
+      accord: 'a-demander',
+    });
+    let repondre: () => void = () => {};
+    changerLAccord.mockImplementation(() => new Promise<void>((r) => (repondre = r)));
+    await attendreLaCommandePossible();
+    // Pressed a little before the next fleet poll.
+    await act(() => vi.advanceTimersByTimeAsync(25000));
+    await utilisateur.click(boutonDeCommande());
+    await utilisateur.click(await screen.findByTestId('presence-accepter'));
+    expect(changerLAccord).toHaveBeenCalledWith(true);
+
+    // While the consent is being recorded, the next fleet answer has no driver within reach.
+    racine.passerelleDeFlotte.autourDe.mockResolvedValue({ vehicules: [], categoriesAtteignables: [] } as never);
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    await vi.waitFor(() => expect(screen.getByTestId('commande-gelee')).toBeInTheDocument());
+    await act(async () => repondre());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('consentement-presence')).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+    expect(passerelle.handleConfirm).not.toHaveBeenCalled();
   });
 
   it('an estimate that fails shows the connection notice, and its retry prices again', async () => {

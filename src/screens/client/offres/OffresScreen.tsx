@@ -1,7 +1,7 @@
 // Where a trip becomes an order: the map with the vehicles around the pickup,
 // the three offers priced locally, and the order. After an order the screen
 // never navigates: the client routes replace it when the ride arrives.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { haversineRouteEstimator, passengerCapacityPolicy } from '../../../app/CompositionRoot';
 import { AvisBientotDisponible } from '../../../app/autorisations/AvisBientotDisponible';
@@ -121,7 +121,7 @@ function OffresDuTrajet({
   const [instructionOuverte, setInstructionOuverte] = useState(false);
   // The consent window, and whether an order waits for its answer.
   const [consentementOuvert, setConsentementOuvert] = useState(false);
-  const [commandeEnAttente, setCommandeEnAttente] = useState(false);
+  const commandeEnAttente = useRef(false);
 
   const { pickup, destination } = brouillon;
   const maPosition = t('accueil.maPosition');
@@ -229,10 +229,10 @@ function OffresDuTrajet({
     setPlaces(passengerCapacityPolicy.placesAutorisees(service)?.min ?? 1);
   };
 
-  async function commander(consentementDecide = false): Promise<void> {
+  async function commander(): Promise<void> {
     if (!offre || !depart || !commande.permise || engageant || affinage.current) return;
-    if (!consentementDecide && accord === 'a-demander') {
-      setCommandeEnAttente(true);
+    if (accord === 'a-demander') {
+      commandeEnAttente.current = true;
       setConsentementOuvert(true);
       return;
     }
@@ -284,6 +284,15 @@ function OffresDuTrajet({
       instructionAcces: instruction,
     });
   }
+
+  // Once the consent is decided, a waiting order runs again from its first step,
+  // on the gate, capability, fleet and pickup of that moment.
+  const commanderApresLeConsentement = useEffectEvent(() => void commander());
+  useEffect(() => {
+    if (accord === 'a-demander' || !commandeEnAttente.current) return;
+    commandeEnAttente.current = false;
+    commanderApresLeConsentement();
+  }, [accord]);
 
   const glissement = useGlissement(SEUIL_DU_PANNEAU_PX, (sens) => {
     if (sens === 'haut' && offre) setFeuilleOuverte(true);
@@ -432,14 +441,10 @@ function OffresDuTrajet({
       ) : null}
       {consentementOuvert ? (
         <ConsentementDePresence
-          surReponse={() => {
-            setConsentementOuvert(false);
-            setCommandeEnAttente(false);
-            if (commandeEnAttente) void commander(true);
-          }}
+          surReponse={() => setConsentementOuvert(false)}
           surFermer={() => {
             setConsentementOuvert(false);
-            setCommandeEnAttente(false);
+            commandeEnAttente.current = false;
           }}
         />
       ) : null}
