@@ -61,6 +61,30 @@ function courseDuContexte(id, uid, contexte) {
   };
 }
 
+/** The signed-in client's way from the destination screen to the offers of Marché Mokolo. */
+async function offresVersMokolo(page, adresse) {
+  if (new URL(page.url()).pathname !== '/destination') await page.goto(`${adresse}/destination`);
+  await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
+  await page.getByTestId('destination-input').fill('mokolo');
+  await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+  await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+  await attendreVisible(page.getByTestId('offers-carousel'));
+}
+
+/** What the backend holds and answers for a client who may order a moto near Marché Central. */
+async function backendDeCommande({ contexte, fonctions }, uid) {
+  await semerAvantLeChargement(contexte, {
+    ...documentsDUnClient(uid),
+    'autorisations/course-moto': OUVERTE,
+    'autorisations/course-taxi': OUVERTE,
+  });
+  fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
+  fonctions.repondre('fleetNearby', () => ({
+    vehicules: [{ positionApprochee: { lat: 3.867, lng: 11.517 }, categorie: 'moto' }],
+    categoriesAtteignables: ['moto', 'voiture'],
+  }));
+}
+
 export const parcours = hoteDeLAuthentification()
   ? [
       {
@@ -143,6 +167,67 @@ export const parcours = hoteDeLAuthentification()
           assert.equal(mise.serviceType, 'moto');
           assert.equal(mise.passengerCount, 1);
           assert.equal(mise.instructionAcces, '');
+        },
+      },
+      {
+        nom: 'an order whose confirmation is unanswered is confirmed once: the offers opened again, and another tab, show it being processed until its ride comes',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { geolocation: ICI, permissions: ['geolocation'] },
+        async executer(outils) {
+          const { adresse, fonctions, nouvellePage } = outils;
+          const uid = 'client-commande-en-vol';
+          await backendDeCommande(outils, uid);
+          const pages = [];
+          let contexteRecu = null;
+          let relacher = () => {};
+          const confirmationRelachee = new Promise((r) => (relacher = r));
+          fonctions.repondre('bookingEndpoint', async (data) => {
+            if (data.type === 'UPDATE_CONTEXT') {
+              contexteRecu = data;
+              return { etat: 'CONTEXTE_A_JOUR' };
+            }
+            // The backend takes its time: the ride is written, then the answer goes.
+            await confirmationRelachee;
+            const course = courseDuContexte('r-en-vol', data.clientId, contexteRecu);
+            for (const p of pages) await ecrireDocument(p, 'rides/r-en-vol', course);
+            return { rideId: 'r-en-vol' };
+          });
+          const types = () => fonctions.requetesPour('bookingEndpoint').map((r) => r.data.type);
+
+          const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000333' });
+          pages.push(page);
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+          await offresVersMokolo(page, adresse);
+          const bouton = page.getByTestId('order-button');
+          await attendreLeTexte(bouton, 'Commander');
+          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+          await bouton.click();
+          await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+          await attendreLeTexte(bouton, 'Préparation…');
+
+          // Back to the destination, and the same offers again: the order is still in flight.
+          await page.getByTestId('offers-back').click();
+          await offresVersMokolo(page, adresse);
+          await attendreLeTexte(
+            page.getByTestId('commande-en-traitement'),
+            'Votre commande est en cours de traitement',
+          );
+          await attendreLeTexte(page.getByTestId('order-button'), 'Préparation…');
+          assert.equal(await page.getByTestId('order-button').isDisabled(), true);
+
+          // Another tab of the same browser, signed in as the same client.
+          const autre = await nouvellePage();
+          pages.push(autre);
+          await autre.goto(`${adresse}/destination`);
+          await offresVersMokolo(autre, adresse);
+          await attendreVisible(autre.getByTestId('commande-en-traitement'));
+          assert.equal(await autre.getByTestId('order-button').isDisabled(), true);
+
+          // The backend answers: the ride replaces the offers in both tabs.
+          relacher();
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+          await attendreVisible(autre.getByTestId('ecran-recherche'), 20_000);
+          assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
         },
       },
     ]

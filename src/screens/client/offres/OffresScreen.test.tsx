@@ -20,6 +20,8 @@ import { HaversineRouteEstimator } from '../../../domain/prix/HaversineRouteEsti
 import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapacityPolicy';
 import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../../infrastructure/mobile/BoutonRetour';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
+import { creerLeVerrouDeCommande } from '../../../infrastructure/reservation/VerrouDeCommande';
+import { creerLesCommandesDuCompte } from '../../../app/commande/CommandeDuCompte';
 import { estimerLesOffres } from './estimerLesOffres';
 import { OffresScreen } from './OffresScreen';
 
@@ -84,19 +86,34 @@ function PresenceFactice({
 async function monter({ draft, accord = 'accorde', autreClientProche = true }: Montage = {}) {
   const gps = creerUneSourceGpsFactice();
   const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Nouvelle Poste' })) };
-  const passerelle = { handleLocationUpdate: vi.fn(async () => {}), handleConfirm: vi.fn(async () => {}) };
+  const passerelle = {
+    handleLocationUpdate: vi.fn(async () => {}),
+    handleConfirm: vi.fn(async () => {}),
+    handleCancel: vi.fn(async () => {}),
+  };
+  const commandes = creerLesCommandesDuCompte({
+    passerelle,
+    verrou: creerLeVerrouDeCommande(),
+    courses: { observeClientActiveRide: () => () => {} },
+  });
   const changerLAccord = vi.fn();
   const presence = { accord, autreClientProche, limiteDuJour: false };
   const monte = await monterLEcran(
     <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
       <PresenceFactice depart={presence} changerLAccord={changerLAccord}>
-        <OffresScreen engagement={{ passerelle }} />
+        <OffresScreen engagement={{ commandes }} />
       </PresenceFactice>
     </StartPositionProvider>,
   );
-  await act(() => monte.routeur.navigate('/offres', { state: draft ? { draft } : null }));
+  const ouvrirLesOffres = () => act(() => monte.routeur.navigate('/offres', { state: draft ? { draft } : null }));
+  await ouvrirLesOffres();
   const chemin = () => monte.routeur.state.location.pathname;
-  return { gps, nommeur, passerelle, changerLAccord, utilisateur: monte.utilisateur, chemin };
+  /** Leaves for the destination screen and opens the same offers again. */
+  const revenir = async () => {
+    await act(() => monte.routeur.navigate('/destination'));
+    await ouvrirLesOffres();
+  };
+  return { gps, nommeur, passerelle, changerLAccord, utilisateur: monte.utilisateur, chemin, revenir };
 }
 
 const boutonDeCommande = () => screen.getByTestId('order-button');
@@ -157,6 +174,33 @@ describe('offers screen', () => {
     expect(passerelle.handleConfirm).toHaveBeenCalledWith('u1');
     expect(boutonDeCommande()).toHaveTextContent('Préparation…');
     expect(boutonDeCommande()).toBeDisabled();
+  });
+
+  it('offers opened again while the order is unanswered show it being processed: keep waiting, or cancel to order anew', async () => {
+    const { passerelle, utilisateur, revenir } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    passerelle.handleConfirm.mockImplementationOnce(() => new Promise(() => {}));
+    await attendreLaCommandePossible();
+    await utilisateur.click(boutonDeCommande());
+    expect(screen.queryByTestId('commande-en-traitement')).toBeNull();
+
+    await revenir();
+    expect(await screen.findByTestId('commande-en-traitement')).toHaveTextContent(
+      'Votre commande est en cours de traitement',
+    );
+    expect(boutonDeCommande()).toHaveTextContent('Préparation…');
+    expect(boutonDeCommande()).toBeDisabled();
+    await utilisateur.click(screen.getByRole('button', { name: 'Continuer d’attendre' }));
+    expect(screen.queryByTestId('commande-en-traitement')).toBeNull();
+    expect(boutonDeCommande()).toBeDisabled();
+
+    await revenir();
+    await utilisateur.click(await screen.findByRole('button', { name: 'Annuler la commande' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('commande-en-traitement')).toBeNull());
+    expect(passerelle.handleCancel).toHaveBeenCalledWith('u1');
+    await attendreLaCommandePossible();
+    await utilisateur.click(boutonDeCommande());
+    expect(passerelle.handleLocationUpdate).toHaveBeenCalledTimes(2);
+    expect(passerelle.handleConfirm).toHaveBeenCalledTimes(2);
   });
 
   it('a refused order shows its text and leaves the button usable', async () => {

@@ -32,6 +32,7 @@ import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Affinage } from '../../../infrastructure/position/preciserLaPosition';
 import { AttentePosition } from '../commande/AttentePosition';
 import { BoutonRond } from '../commande/BoutonRond';
+import { CommandeEnTraitement } from '../commande/CommandeEnTraitement';
 import {
   FeuilleDeCommande,
   ID_DE_LA_FEUILLE_DE_COMMANDE,
@@ -104,7 +105,15 @@ function OffresDuTrajet({
   const naviguer = useNavigate();
   const { startPosition, etat: etatDeLaPosition, acquerir, raisonDEchec, reessayer, preciser } = useStartPosition();
   const { autreClientProche, limiteDuJour, accord } = useContexteDePresence();
-  const { etat: etatDEngagement, erreur: erreurDEngagement, engager } = useEngagementDeCommande(optionsDEngagement);
+  const {
+    etat: etatDEngagement,
+    erreur: erreurDEngagement,
+    enTraitement,
+    annulation,
+    engager,
+    continuerDAttendre,
+    annuler: annulerLaCommande,
+  } = useEngagementDeCommande(optionsDEngagement);
 
   const [fixAffine, setFixAffine] = useState<GpsFix>();
   const [raffinement, setRaffinement] = useState(false);
@@ -432,6 +441,13 @@ function OffresDuTrajet({
       </section>
 
       {raffinement ? <AttentePosition annuler={annulerLAffinage} /> : null}
+      {enTraitement ? (
+        <CommandeEnTraitement
+          continuer={continuerDAttendre}
+          annuler={() => void annulerLaCommande()}
+          annulation={annulation}
+        />
+      ) : null}
       {alerte ? (
         <PositionNonRelevee
           reessayer={() => void commander()}
