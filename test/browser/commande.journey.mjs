@@ -12,6 +12,7 @@ import {
   jetonDeLAppel,
   semerAvantLeChargement,
 } from './coulisses.mjs';
+import { aller, clientALAccueil, CONTEXTE as A_MOKOLO, REGLAGES as AVEC_GOOGLE } from './services.mjs';
 
 const UID = 'client-commande';
 // A few steps from Marché Central, measured within 18 m.
@@ -228,6 +229,30 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
           await attendreVisible(autre.getByTestId('ecran-recherche'), 20_000);
           assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
+        },
+      },
+      {
+        nom: 'a client standing at Marché Mokolo is not offered it as a popular landmark, and a ride to it is refused with its reason',
+        reglages: AVEC_GOOGLE,
+        contexte: A_MOKOLO,
+        async executer(outils) {
+          const { fonctions } = outils;
+          const page = await clientALAccueil(outils, { uid: 'client-a-mokolo', telephone: '+237677000444' });
+          const populaires = await attendreVisible(page.getByRole('region', { name: 'Lieux populaires près de vous' }));
+          await attendreVisible(populaires.getByTestId('popular-landmark-marche-central'), 20_000);
+          assert.equal(await page.getByTestId('popular-landmark-marche-mokolo').count(), 0);
+
+          // Searched by name, the market still opens the offers, which refuse the trip.
+          await aller(page, '/destination');
+          await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Mokolo', 20_000);
+          assert.equal(await page.getByTestId('destination-popular-landmark-marche-mokolo').count(), 0);
+          await page.getByTestId('destination-input').fill('mokolo');
+          await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+          await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+          await attendreLeTexte(page.getByTestId('trajet-impossible'), 'Vous êtes déjà à cette destination');
+          assert.equal(await page.getByTestId('order-button').count(), 0);
+          assert.equal(await page.getByTestId('offers-carousel').count(), 0);
+          assert.deepEqual(fonctions.requetesPour('bookingEndpoint'), []);
         },
       },
     ]

@@ -83,6 +83,14 @@ describe('popular landmarks', () => {
     expect(ids(lieuxPopulaires(reperes, ancre, nombre))).toEqual(attendu);
   });
 
+  it('leave out the place the anchor stands on, and keep one a little farther', () => {
+    // The place that names the anchor as itself: the nearest one, within 20 m.
+    const ici = [repere('ici', 'Ici', 0, { ordreEditorial: 1 }), ...reperes];
+    expect(ids(lieuxPopulaires(ici, ANCRE, 3))).toEqual(['c', 'a', 'd']);
+    expect(ids(lieuxPopulaires(ici, auNord(-18), 3))).toEqual(['c', 'd', 'e']);
+    expect(ids(lieuxPopulaires(ici, auNord(-30), 3))).toEqual(['ici', 'c', 'd']);
+  });
+
   it('carry the place, its distance in whole metres and its category', () => {
     expect(lieuxPopulaires([repere('c', 'Carrefour Bastos', 1234.4, { category: 'CARREFOUR' })], ANCRE, 6)).toEqual([
       {

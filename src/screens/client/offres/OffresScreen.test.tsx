@@ -42,6 +42,7 @@ beforeEach(() => {
     estimateur.estimateRoute(...a),
   );
   racine.passengerCapacityPolicy = new PassengerCapacityPolicy() as never;
+  racine.lieuxVivants.mockResolvedValue([]);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
@@ -201,6 +202,34 @@ describe('offers screen', () => {
     await utilisateur.click(boutonDeCommande());
     expect(passerelle.handleLocationUpdate).toHaveBeenCalledTimes(2);
     expect(passerelle.handleConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['standing on the landmark chosen as destination', { ...MESURE, lat: 3.8744188, lng: 11.499833, accuracy: 15 }],
+    ['chosen as the destination itself', { ...CHOISI, lat: 3.8744188, lng: 11.499832999999999 }],
+  ])('a pickup %s: the trip is refused with its reason, nothing priced and nothing sent', async (_cas, pickup) => {
+    const { passerelle, utilisateur, chemin } = await monter({
+      draft: { destination: { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499832999999999 }, pickup },
+    });
+    const avis = await screen.findByTestId('trajet-impossible');
+    expect(avis).toHaveTextContent('Vous êtes déjà à cette destination');
+    expect(screen.queryByTestId('offers-carousel')).toBeNull();
+    expect(screen.queryByTestId('order-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Détails de la commande' })).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+    await utilisateur.click(screen.getByRole('button', { name: 'Choisir une destination' }));
+    expect(chemin()).toBe('/destination');
+  });
+
+  it('a pickup 30 m from the landmark may order it', async () => {
+    await monter({
+      draft: {
+        destination: { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499832999999999 },
+        pickup: { ...CHOISI, lat: 3.8744188 + metres(30), lng: 11.499833 },
+      },
+    });
+    await attendreLaCommandePossible();
+    expect(screen.queryByTestId('trajet-impossible')).toBeNull();
   });
 
   it('a refused order shows its text and leaves the button usable', async () => {

@@ -42,6 +42,7 @@ import { useGlissement } from '../commande/glissement';
 import { PositionNonRelevee } from '../commande/PositionNonRelevee';
 import { useEngagementDeCommande, type OptionsDuCrochetDEngagement } from '../commande/useEngagementDeCommande';
 import { useFlotteAutour } from '../flotte/useFlotteAutour';
+import { useLieuxConnus } from '../lieux/useLieuxConnus';
 import { ConsentementDePresence } from '../presence/ConsentementDePresence';
 import { capaciteDuService } from './capaciteDuService';
 import { CarteDOffre } from './CarteDOffre';
@@ -49,6 +50,7 @@ import { estimerLesOffres } from './estimerLesOffres';
 import { etatDeLaCommande, type LigneSousLeBouton } from './etatDeLaCommande';
 import { lireLeBrouillon, type BrouillonLu } from './lireLeBrouillon';
 import type { OffreTarifee } from './OffreTarifee';
+import { raisonDuTrajetImpossible } from './trajetImpossible';
 
 const SEUIL_DU_PANNEAU_PX = 30;
 
@@ -160,8 +162,11 @@ function OffresDuTrajet({
   }
   const libelleAffiche = libelle === maPosition ? libelle : libellePresDe(libelle, repereProche);
   const echecDePosition = !pickup && etatDeLaPosition === 'FAILED' && !startPosition;
+  const lieux = useLieuxConnus();
+  const trajetImpossible = raisonDuTrajetImpossible(depart, destination, lieux);
 
-  const offre = offres?.find((o) => o.cle === cleChoisie);
+  // A trip that cannot be ordered offers nothing to order.
+  const offre = trajetImpossible ? undefined : offres?.find((o) => o.cle === cleChoisie);
   const partagee = isSharedServiceType(offre?.serviceTarifaire);
   const capacite = useAutorisation(capaciteDuService(offre?.serviceTarifaire));
   const { vehicules, categoriesAtteignables } = useFlotteAutour(depart);
@@ -372,6 +377,15 @@ function OffresDuTrajet({
             </EncartDEtat>
             <BoutonPrincipal testId="position-retry" onClick={reessayer}>
               {t('commande.reessayer')}
+            </BoutonPrincipal>
+          </div>
+        ) : trajetImpossible ? (
+          <div className="flex flex-col gap-3">
+            <EncartDEtat ton="information" testId="trajet-impossible" titre={t('commande.commandeImpossible')}>
+              {t(`commande.trajetImpossible.${trajetImpossible}`)}
+            </EncartDEtat>
+            <BoutonPrincipal variante="secondaire" onClick={() => void naviguer('/destination')}>
+              {t('commande.choisirDestination')}
             </BoutonPrincipal>
           </div>
         ) : echecDEstimation ? (
