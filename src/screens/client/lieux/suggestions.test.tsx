@@ -196,6 +196,15 @@ describe('recent destinations', () => {
       [{ id: 'loc-r3', name: 'Ici' }],
     ],
     [
+      'a destination outside the service area is skipped',
+      [
+        vers('p', 'Tour Eiffel', { latitude: 48.8584, longitude: 2.2945 }),
+        ...['a', 'b', 'c', 'd', 'e'].map((n) => vers(n, n)),
+      ],
+      ANCRE,
+      ['a', 'b', 'c', 'd', 'e'].map((n) => ({ name: n })),
+    ],
+    [
       'at most 5, without distance when there is no anchor',
       ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => vers(n, n)),
       null,
@@ -270,6 +279,16 @@ describe('finished rides and the live landmarks', () => {
     const { result } = renderHook(() => useLieuxConnus(vivants));
     expect(result.current).toBe(lieuxIntegres);
     await act(async () => charger([repere('v', 'Vivant', 10)]));
+    expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
+  });
+
+  it('a live landmark outside the service area is left out of every list of landmarks', async () => {
+    const paris: LieuLocalisable = {
+      ...repere('paris', 'Tour Eiffel', 0),
+      location: lieu('loc-paris', 48.8584, 2.2945),
+    };
+    const { result } = renderHook(() => useLieuxConnus(async () => [paris, repere('v', 'Vivant', 10)]));
+    await waitFor(() => expect(result.current).not.toBe(lieuxIntegres));
     expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
   });
 

@@ -221,6 +221,18 @@ describe('offers screen', () => {
     expect(chemin()).toBe('/destination');
   });
 
+  it('a destination outside the service area cannot be ordered, and says why', async () => {
+    const { passerelle } = await monter({
+      draft: { destination: { address: 'Tour Eiffel', lat: 48.8584, lng: 2.2945 }, pickup: CHOISI },
+    });
+    expect(await screen.findByTestId('trajet-impossible')).toHaveTextContent(
+      'Cette destination est hors de la zone desservie par Zelvano.',
+    );
+    expect(screen.queryByTestId('offers-carousel')).toBeNull();
+    expect(screen.queryByText(/FCFA/)).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+  });
+
   it('a pickup 30 m from the landmark may order it', async () => {
     await monter({
       draft: {

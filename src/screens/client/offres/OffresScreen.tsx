@@ -10,6 +10,7 @@ import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { CadreCarteDuTrajet } from '../../../app/carte/CadreCarteDuTrajet';
+import { zoneDeService } from '../../../app/configuration/zoneDeService';
 import { useCartePleinEcran } from '../../../app/carte/useCartePleinEcran';
 import { nomDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { cleDErreurDeCommande, cleDEchecDePosition } from '../../../app/commande/libellesDeCommande';
@@ -53,6 +54,7 @@ import type { OffreTarifee } from './OffreTarifee';
 import { raisonDuTrajetImpossible } from './trajetImpossible';
 
 const SEUIL_DU_PANNEAU_PX = 30;
+const ZONE_DE_LA_PAGE = zoneDeService();
 
 /** The line under the order button that says why it waits; its test id is the line's own name. */
 const TEXTES_SOUS_LE_BOUTON = {
@@ -163,7 +165,7 @@ function OffresDuTrajet({
   const libelleAffiche = libelle === maPosition ? libelle : libellePresDe(libelle, repereProche);
   const echecDePosition = !pickup && etatDeLaPosition === 'FAILED' && !startPosition;
   const lieux = useLieuxConnus();
-  const trajetImpossible = raisonDuTrajetImpossible(depart, destination, lieux);
+  const trajetImpossible = raisonDuTrajetImpossible(depart, destination, lieux, ZONE_DE_LA_PAGE);
 
   // A trip that cannot be ordered offers nothing to order.
   const offre = trajetImpossible ? undefined : offres?.find((o) => o.cle === cleChoisie);
@@ -370,22 +372,22 @@ function OffresDuTrajet({
           </p>
         </div>
 
-        {echecDePosition ? (
-          <div className="flex flex-col gap-3">
-            <EncartDEtat ton="echec" testId="offers-position-error" titre={t('accueil.position.FAILED')}>
-              {t(cleDEchecDePosition(raisonDEchec))}
-            </EncartDEtat>
-            <BoutonPrincipal testId="position-retry" onClick={reessayer}>
-              {t('commande.reessayer')}
-            </BoutonPrincipal>
-          </div>
-        ) : trajetImpossible ? (
+        {trajetImpossible ? (
           <div className="flex flex-col gap-3">
             <EncartDEtat ton="information" testId="trajet-impossible" titre={t('commande.commandeImpossible')}>
               {t(`commande.trajetImpossible.${trajetImpossible}`)}
             </EncartDEtat>
             <BoutonPrincipal variante="secondaire" onClick={() => void naviguer('/destination')}>
               {t('commande.choisirDestination')}
+            </BoutonPrincipal>
+          </div>
+        ) : echecDePosition ? (
+          <div className="flex flex-col gap-3">
+            <EncartDEtat ton="echec" testId="offers-position-error" titre={t('accueil.position.FAILED')}>
+              {t(cleDEchecDePosition(raisonDEchec))}
+            </EncartDEtat>
+            <BoutonPrincipal testId="position-retry" onClick={reessayer}>
+              {t('commande.reessayer')}
             </BoutonPrincipal>
           </div>
         ) : echecDEstimation ? (
