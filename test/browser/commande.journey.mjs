@@ -93,17 +93,8 @@ export const parcours = hoteDeLAuthentification()
         reglages: { E2E_TEST: 'true' },
         contexte: { geolocation: ICI, permissions: ['geolocation'] },
         async executer(outils) {
-          const { adresse, contexte, fonctions } = outils;
-          await semerAvantLeChargement(contexte, {
-            ...documentsDUnClient(UID),
-            'autorisations/course-moto': OUVERTE,
-            'autorisations/course-taxi': OUVERTE,
-          });
-          fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
-          fonctions.repondre('fleetNearby', () => ({
-            vehicules: [{ positionApprochee: { lat: 3.867, lng: 11.517 }, categorie: 'moto' }],
-            categoriesAtteignables: ['moto', 'voiture'],
-          }));
+          const { adresse, fonctions } = outils;
+          await backendDeCommande(outils, UID);
           let page;
           let contexteRecu = null;
           fonctions.repondre('bookingEndpoint', async (data, requete) => {

@@ -1,6 +1,7 @@
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { PanneauEpingle } from './PanneauEpingle';
 
 export interface ProprietesDeCommandeEnTraitement {
   continuer: () => void;
@@ -15,10 +16,7 @@ export interface ProprietesDeCommandeEnTraitement {
 export function CommandeEnTraitement({ continuer, annuler, annulation }: ProprietesDeCommandeEnTraitement) {
   const { t } = useTraduction('client');
   return (
-    <div
-      data-testid="commande-en-traitement"
-      className="fixed inset-x-3 top-[calc(env(safe-area-inset-top)+0.75rem)] z-50 flex flex-col gap-3 rounded-carte bg-surface p-3 shadow-xl"
-    >
+    <PanneauEpingle testId="commande-en-traitement">
       <EncartDEtat ton="attente" titre={t('commande.enTraitement.titre')}>
         {t('commande.enTraitement.texte')}
       </EncartDEtat>
@@ -43,6 +41,6 @@ export function CommandeEnTraitement({ continuer, annuler, annulation }: Proprie
       >
         {t(annulation === 'EN_COURS' ? 'suivi.annulation' : 'commande.enTraitement.annuler')}
       </BoutonPrincipal>
-    </div>
+    </PanneauEpingle>
   );
 }
