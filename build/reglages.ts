@@ -4,6 +4,7 @@
 // the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
+import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService';
 
 export const NOMS_DES_REGLAGES = [
   'FIREBASE_API_KEY',
@@ -35,6 +36,7 @@ export const NOMS_DES_REGLAGES = [
   'SONDE_DE_CONNEXION',
   'HOTE_WHATSAPP',
   'HOTE_DES_CARTES',
+  'ZONE_DE_SERVICE',
   'APPLICATION_MOBILE',
   'CATALOGUE_VIVANT',
   'DOSSIER_PRESTATAIRE',
@@ -82,6 +84,8 @@ const COMMUNS: TableDesReglages = {
   // Where the WhatsApp chat links and the map directions links lead.
   HOTE_WHATSAPP: 'https://wa.me',
   HOTE_DES_CARTES: 'https://www.google.com',
+  // The places that can be suggested and ordered: "latitude,longitude,radius in metres".
+  ZONE_DE_SERVICE: ZONE_DE_SERVICE_PAR_DEFAUT,
 };
 
 /** Settings that are the origin of the links the program writes: an https: origin, nothing more. */
@@ -147,6 +151,11 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
   if (mauvaisesOrigines.length > 0) {
     throw new Error(
       `[Construction] Ces réglages doivent être une adresse https:// sans chemin (https://exemple.com) : ${mauvaisesOrigines.join(', ')}.`,
+    );
+  }
+  if (table.ZONE_DE_SERVICE && !lireLaZoneDeService(table.ZONE_DE_SERVICE)) {
+    throw new Error(
+      '[Construction] Ce réglage doit être « latitude,longitude,rayon en mètres » (3.8667,11.5167,30000) : ZONE_DE_SERVICE.',
     );
   }
   // A production bundle never carries an App Check debug token.

@@ -55,6 +55,20 @@ describe('settings table filled by the build', () => {
     );
   });
 
+  it('the service area defaults to Yaoundé and its outskirts, takes another circle, and refuses anything else', () => {
+    expect(reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production' }).ZONE_DE_SERVICE).toBe(
+      '3.8667,11.5167,30000',
+    );
+    expect(reglagesDeConstruction('development', { ZONE_DE_SERVICE: '4.05,9.7,25000' }).ZONE_DE_SERVICE).toBe(
+      '4.05,9.7,25000',
+    );
+    for (const valeur of ['3.8667,11.5167', 'Yaoundé', '3.8667,11.5167,0', '95,11.5,30000', '3.8,11.5,-1']) {
+      expect(() => reglagesDeConstruction('development', { ZONE_DE_SERVICE: valeur }), valeur).toThrow(
+        /: ZONE_DE_SERVICE\.$/,
+      );
+    }
+  });
+
   it('a production deployment with the test switches off builds', () => {
     expect(() =>
       reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', E2E_TEST: 'false', USE_EMULATORS: '' }),
