@@ -1,7 +1,8 @@
 // @vitest-environment node
 // What a build ships: no manifest naming the sources, no setting that nothing
 // reads, a Content-Security-Policy that fits its settings; and a production
-// deployment with a test switch on does not build at all.
+// deployment with a test switch on, a required setting missing or an address
+// that is not https: does not build at all.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -83,9 +84,27 @@ describe('the build', () => {
     expect(politique).toContain('https://europe-west3-zelvano-prod.cloudfunctions.net');
   }, 60_000);
 
-  it('a production deployment with end-to-end mode on fails with a clear message', async () => {
-    await expect(construire({ ...PRODUCTION, E2E_TEST: 'true' })).rejects.toThrow(
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'end-to-end mode on',
+      { E2E_TEST: 'true' },
       '[Construction] Une construction de production ne peut pas porter de réglage de test : E2E_TEST.',
-    );
-  }, 60_000);
+    ],
+    [
+      'no API key',
+      { FIREBASE_API_KEY: '' },
+      '[Construction] Une construction de production exige ces réglages, absents de l’environnement : FIREBASE_API_KEY.',
+    ],
+    [
+      'a download address that is a script',
+      { ADRESSE_TELECHARGEMENT: 'javascript:alert(document.domain)' },
+      'ou vides : ADRESSE_TELECHARGEMENT.',
+    ],
+  ])(
+    'a production deployment with %s fails to build with a message naming it',
+    async (_cas, variables, message) => {
+      await expect(construire({ ...PRODUCTION, ...variables })).rejects.toThrow(message);
+    },
+    60_000,
+  );
 });
