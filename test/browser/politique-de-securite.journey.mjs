@@ -1,5 +1,6 @@
 // The pages carry a Content-Security-Policy that the app passes (every journey
 // fails on a violation), and the watch that makes violations fail a journey works.
+// Pictures follow the readers' rule: any https: address.
 import assert from 'node:assert/strict';
 import { attendreQue, attendreVisible, surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
@@ -32,6 +33,37 @@ export const parcours = [
       });
       await attendreQue(() => violationsDeLaPolitique(lignes).length >= 2, 'two reported violations');
       assert.equal(await page.evaluate(() => window.__injecte === true), false);
+      await page.close();
+    },
+  },
+  {
+    nom: 'a picture at any https: host is shown without a report; one over http: is refused',
+    async executer({ adresse, contexte }) {
+      const page = await contexte.newPage();
+      const lignes = [];
+      page.on('console', (m) => lignes.push({ type: m.type(), texte: m.text() }));
+      await surveillerLaPolitiqueDeSecurite(page);
+      await page.goto(`${adresse}/`);
+      await attendreVisible(page.locator('#root > *'));
+      // As a driver photo or a contact photo stored by the backend on a host of its own.
+      await page.evaluate(() => {
+        for (const src of [
+          'https://photos.exemple.invalid/chauffeur.jpg',
+          'http://photos.exemple.invalid/chauffeur.jpg',
+        ]) {
+          const image = document.createElement('img');
+          image.src = src;
+          document.body.appendChild(image);
+        }
+      });
+      await attendreQue(
+        () => lignes.some((l) => l.texte.startsWith('[CSP] img-src a refusé http://photos.exemple.invalid/')),
+        'the http: picture refused',
+      );
+      assert.deepEqual(
+        violationsDeLaPolitique(lignes).filter((l) => l.texte.includes('https://photos.exemple.invalid')),
+        [],
+      );
       await page.close();
     },
   },
