@@ -4,14 +4,10 @@
 // the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
+import { REGLAGES_REQUIS } from '../src/app/configuration/reglagesRequis';
 
 export const NOMS_DES_REGLAGES = [
-  'FIREBASE_API_KEY',
-  'FIREBASE_AUTH_DOMAIN',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_STORAGE_BUCKET',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_APP_ID',
+  ...REGLAGES_REQUIS,
   'FIREBASE_APP_CHECK_SITE_KEY',
   'FIREBASE_APP_CHECK_DEBUG_TOKEN',
   'APP_CHECK_ANDROID_CLE',
@@ -94,14 +90,13 @@ export const REGLAGES_D_ADRESSE: readonly NomDeReglage[] = [
   'SONDE_DE_CONNEXION',
 ];
 
-/** The backend settings and the App Check site key, which a production deployment must be given. */
+/**
+ * What a production deployment must be given: the backend settings the program
+ * cannot start without, and the App Check site key that its start check asks for
+ * outside the emulators.
+ */
 export const REGLAGES_REQUIS_EN_PRODUCTION: readonly NomDeReglage[] = [
-  'FIREBASE_API_KEY',
-  'FIREBASE_AUTH_DOMAIN',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_STORAGE_BUCKET',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_APP_ID',
+  ...REGLAGES_REQUIS,
   'FIREBASE_APP_CHECK_SITE_KEY',
 ];
 

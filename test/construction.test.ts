@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REGLAGES_D_UN_DEPLOIEMENT as PRODUCTION } from './reglagesDUnDeploiement';
 
 const RACINE = path.resolve(__dirname, '..');
 const dossiers: string[] = [];
@@ -45,17 +46,6 @@ async function tousLesFichiers(dossier: string): Promise<string[]> {
 
 const politiqueDe = (html: string) =>
   /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&quot;/g, '"');
-
-const PRODUCTION = {
-  ZELVANO_DEPLOIEMENT: 'production',
-  FIREBASE_API_KEY: 'AIzaSyA-production-key-000000000000000',
-  FIREBASE_AUTH_DOMAIN: 'zelvano-prod.firebaseapp.com',
-  FIREBASE_PROJECT_ID: 'zelvano-prod',
-  FIREBASE_STORAGE_BUCKET: 'zelvano-prod.appspot.com',
-  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  FIREBASE_APP_ID: '1:123456789012:web:abcdef',
-  FIREBASE_APP_CHECK_SITE_KEY: '6Lc-site-key-000000000000000000000000000',
-};
 
 describe('the build', () => {
   it('ships no manifest and no unread setting; the demo page allows the local emulators', async () => {

@@ -2,18 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction } from '../build/reglages';
-
-// What a production deployment must be given: the backend settings and the App Check site key.
-const DEPLOIEMENT = {
-  ZELVANO_DEPLOIEMENT: 'production',
-  FIREBASE_API_KEY: 'AIzaSyA-production-key-000000000000000',
-  FIREBASE_AUTH_DOMAIN: 'zelvano-prod.firebaseapp.com',
-  FIREBASE_PROJECT_ID: 'zelvano-prod',
-  FIREBASE_STORAGE_BUCKET: 'zelvano-prod.appspot.com',
-  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  FIREBASE_APP_ID: '1:123456789012:web:abcdef',
-  FIREBASE_APP_CHECK_SITE_KEY: '6Lc-site-key-000000000000000000000000000',
-};
+import { REGLAGES_D_UN_DEPLOIEMENT as DEPLOIEMENT } from './reglagesDUnDeploiement';
 
 describe('settings table filled by the build', () => {
   it('uses the local demo project on the emulators by default', () => {

@@ -7,17 +7,23 @@ import { attendreQue, attendreVisible, surveillerLaPolitiqueDeSecurite, violatio
 const politique = (page) =>
   page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'));
 
+// The welcome page in a page outside the run's journal (its violations are the
+// point here), with the console lines it writes.
+async function pageAccueilSurveillee(adresse, contexte) {
+  const page = await contexte.newPage();
+  const lignes = [];
+  page.on('console', (m) => lignes.push({ type: m.type(), texte: m.text() }));
+  await surveillerLaPolitiqueDeSecurite(page);
+  await page.goto(`${adresse}/`);
+  await attendreVisible(page.locator('#root > *'));
+  return { page, lignes };
+}
+
 export const parcours = [
   {
     nom: 'the welcome page carries the policy; a script from elsewhere or written inline is refused and reported',
     async executer({ adresse, contexte }) {
-      // A page outside the run's journal: its violations are the point here.
-      const page = await contexte.newPage();
-      const lignes = [];
-      page.on('console', (m) => lignes.push({ type: m.type(), texte: m.text() }));
-      await surveillerLaPolitiqueDeSecurite(page);
-      await page.goto(`${adresse}/`);
-      await attendreVisible(page.locator('#root > *'));
+      const { page, lignes } = await pageAccueilSurveillee(adresse, contexte);
       const texte = await politique(page);
       assert.match(texte, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
       assert.match(texte, /img-src 'self' data: blob:/);
@@ -39,12 +45,7 @@ export const parcours = [
   {
     nom: 'a picture at any https: host is shown without a report; one over http: is refused',
     async executer({ adresse, contexte }) {
-      const page = await contexte.newPage();
-      const lignes = [];
-      page.on('console', (m) => lignes.push({ type: m.type(), texte: m.text() }));
-      await surveillerLaPolitiqueDeSecurite(page);
-      await page.goto(`${adresse}/`);
-      await attendreVisible(page.locator('#root > *'));
+      const { page, lignes } = await pageAccueilSurveillee(adresse, contexte);
       // As a driver photo or a contact photo stored by the backend on a host of its own.
       await page.evaluate(() => {
         for (const src of [
