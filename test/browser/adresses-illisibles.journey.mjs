@@ -27,7 +27,7 @@ const connecte = hoteDeLAuthentification()
         reglages: { E2E_TEST: 'true' },
         async executer(outils) {
           await semerAvantLeChargement(outils.contexte, documentsDUnClient(UID));
-          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237699445566' });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237655090807' });
           await attendreVisible(page.getByTestId('ecran-accueil'), 30_000);
           for (const illisible of ADRESSES) {
             await page.goto(`${outils.adresse}${illisible}`);
