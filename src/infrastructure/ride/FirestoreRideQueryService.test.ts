@@ -57,6 +57,24 @@ describe('FirestoreRideQueryService: active ride listener', () => {
     expect(appels.at(-1)).toEqual(['a', undefined]);
   });
 
+  it('reports an active ride whose shown members cannot be read, without them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ride = FirestoreRideMapper.toFirestore(courseEn('DRIVER_ASSIGNED'));
+    stocker('a', 'DRIVER_ASSIGNED', {
+      priceEstimateReference: { ...(ride.priceEstimateReference as object), estimatedAmount: '1250' },
+      assignment: { ...(ride.assignment as object), assignedAt: '2026-03-01T09:01:00Z' },
+    });
+    const lus: Array<Ride | null> = [];
+    service.observeClientActiveRide('client-1', (r, erreur) => {
+      expect(erreur).toBeUndefined();
+      lus.push(r);
+    });
+    await vi.waitFor(() => expect(lus).toHaveLength(1));
+    expect(lus[0]?.state).toBe('DRIVER_ASSIGNED');
+    expect(lus[0]?.priceEstimateReference.estimatedAmount).toBeUndefined();
+    expect(lus[0]?.assignment).toEqual({ driverId: 'd1', dispatchId: 'disp-1' });
+  });
+
   it('logs a listener failure and passes it to the callback', async () => {
     const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { appels } = ecouter();

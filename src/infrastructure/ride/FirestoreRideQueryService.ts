@@ -99,7 +99,9 @@ export class FirestoreRideQueryService {
       ),
     );
     const courses = resultat.docs.map((d) => this.mapDocumentToDomain(d.id, d.data()));
-    courses.sort((a, b) => b.timestamps.createdAt.getTime() - a.timestamps.createdAt.getTime());
+    // Newest first; a ride whose creation time could not be read comes last.
+    const creeeLe = (r: Ride) => r.timestamps.createdAt?.getTime() ?? -Infinity;
+    courses.sort((a, b) => creeeLe(b) - creeeLe(a));
     return limite === undefined ? courses : courses.slice(0, Math.max(0, limite));
   }
 }
