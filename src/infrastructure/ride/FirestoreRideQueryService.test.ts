@@ -112,10 +112,16 @@ describe('FirestoreRideQueryService: reads', () => {
     expect(ids(await service.getDriverRideHistory('d1'))).toEqual(['h9', 'autre']);
   });
 
-  it('fails the whole history on one unreadable document', async () => {
-    stocker('h9', 'COMPLETED');
-    stocker('h10', 'COMPLETED', { timestamps: { createdAt: '2026-03-01T10:00:00Z' } });
-    await expect(service.getClientRideHistory('client-1')).rejects.toThrow('expected a stored timestamp');
+  it('leaves out a ride that cannot be read, logs its id, and gives the others', async () => {
+    const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
+    stocker('h9', 'COMPLETED', creeA('09:00'));
+    stocker('cassee', 'FAILED', { context: { pickup: { lat: 'nord' } } });
+    stocker('h10', 'CANCELLED', creeA('10:00'));
+    expect((await service.getClientRideHistory('client-1')).map((r) => r.id)).toEqual(['h10', 'h9']);
+    expect(ligne).toHaveBeenCalledTimes(1);
+    expect(ligne.mock.calls[0][0]).toBe(
+      "[FirestoreRideQueryService] Course cassee illisible, laissée hors de l'historique :",
+    );
   });
 
   it.each(['absente', '', 'a/b'])('getRide(%j) gives null', async (id) => {

@@ -93,9 +93,17 @@ describe('ride history', () => {
     expect(routeur.state.location.pathname).toBe('/destination');
   });
 
-  it('a malformed ride document shows the error view, without a retry', async () => {
+  it('a ride document that cannot be read is left out; the others show', async () => {
     stocker(course('bonne', 'COMPLETED'));
     memoire.ecrire('rides/cassee', { clientId: 'u1', state: 'COMPLETED', context: { pickup: { lat: 'nord' } } });
+    await monter();
+    expect(await screen.findByTestId('carte-historique-bonne')).toBeInTheDocument();
+    expect(screen.getAllByTestId(/^carte-historique-/)).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed read shows the error view, without a retry', async () => {
+    racine.rideQueryService = { getClientRideHistory: () => Promise.reject(new Error('unavailable')) } as never;
     await monter();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       "Oups !Impossible de charger l'historique de vos courses.",
