@@ -54,5 +54,31 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(await attendreVisible(page.getByTestId('annonce'), 30_000), 'Suivante');
         },
       },
+      {
+        nom: 'an announcement dated in the year 3000 is left out: the newest real one shows',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const { contexte } = outils;
+          await semerAvantLeChargement(contexte, {
+            ...documentsDUnClient(UID),
+            'annonces/an-3000': {
+              titre: 'Date erronée',
+              texte: 'Publiée pour l’an 3000.',
+              public: 'CLIENTS',
+              publieeLe: { $temps: Date.UTC(3000, 0, 1) },
+            },
+            'annonces/aujourdhui': {
+              titre: 'Nouveau quartier desservi',
+              texte: 'Nkolbisson est desservi.',
+              public: 'CLIENTS',
+              publieeLe: { $temps: Date.now() - 60_000 },
+            },
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237699112233' });
+          const annonce = await attendreVisible(page.getByTestId('annonce'), 30_000);
+          await attendreLeTexte(annonce, 'Nouveau quartier desservi');
+          assert.doesNotMatch(await annonce.innerText(), /Date erronée/);
+        },
+      },
     ]
   : [];

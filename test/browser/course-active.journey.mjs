@@ -240,5 +240,38 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
         },
       },
+      {
+        nom: 'a leg of 10⁹ seconds or 10¹² metres shows no arrival time',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            ...etat('DRIVER_ASSIGNED', 2, {
+              assignment: { driverId: 'd-1', dispatchId: 'disp-1', assignedAt: { $temps: Date.now() } },
+            }),
+          });
+          await attendreVisible(page.getByTestId('ecran-course'), 20_000);
+          await ecrireDocument(page, `driver_tracking/${RIDE}`, positionDuChauffeur(auSud(1000)));
+          const jambe = (chiffres) => ({
+            etape: { rideId: RIDE, type: 'pickup' },
+            trace: polyligne(JAMBE),
+            ...chiffres,
+          });
+          const sansDelai = (pourquoi) =>
+            attendreQue(async () => (await page.getByTestId('delai-approche').count()) === 0, pourquoi);
+
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 300 }));
+          await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 1e9 }));
+          await sansDelai('no arrival time for a leg of 10⁹ s');
+
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 300 }));
+          await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1e12, dureeSecondes: 300 }));
+          await sansDelai('no arrival time for a leg of 10¹² m');
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Chauffeur trouvé');
+        },
+      },
     ]
   : [];

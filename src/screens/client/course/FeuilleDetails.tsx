@@ -19,7 +19,8 @@ export interface ProprietesDeLaFeuilleDetails {
 /** Where the ride goes from and to, when it was ordered and, for a shared ride, how many travel. */
 export function FeuilleDetails({ ride, participants = [], onFermer }: ProprietesDeLaFeuilleDetails) {
   const { t } = useTraduction('client');
-  const commandeeLe = formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(ride.timestamps.createdAt);
+  const { createdAt } = ride.timestamps;
+  const commandeeLe = createdAt ? formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(createdAt) : null;
   return (
     <Fenetre testId="feuille-details" titre={t('suivi.feuille.titre')} surFermer={onFermer}>
       <BoutonRond
@@ -36,7 +37,9 @@ export function FeuilleDetails({ ride, participants = [], onFermer }: Proprietes
           testId="details-depart"
         />
         <LigneDeLieu genre="destination" valeur={libelleDuPoint(ride.context.destination, t('suivi.lieu.arrivee'))} />
-        <p className="text-sm text-gray-600">{t('suivi.feuille.commandeeLe', { date: commandeeLe })}</p>
+        {commandeeLe ? (
+          <p className="text-sm text-gray-600">{t('suivi.feuille.commandeeLe', { date: commandeeLe })}</p>
+        ) : null}
         {participants.length > 0 ? (
           <div data-testid="details-participants" className="flex flex-col gap-1">
             <p className="font-bold text-encre">{t('suivi.feuille.membres')}</p>

@@ -161,7 +161,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
 function prixDuResume(reference: Ride['priceEstimateReference'] | undefined): FarePresentation {
   const montant = reference?.estimatedAmount;
   if (typeof montant === 'number' && Number.isFinite(montant) && montant >= 0)
-    return { type: 'MONTANT', montant, devise: reference!.currency };
+    return { type: 'MONTANT', montant, devise: reference!.currency ?? '' };
   return farePresentation(reference);
 }
 
