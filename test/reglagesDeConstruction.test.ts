@@ -57,9 +57,7 @@ describe('settings table filled by the build', () => {
   });
 
   it('the service area defaults to Yaoundé and its outskirts, takes another circle, and refuses anything else', () => {
-    expect(reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production' }).ZONE_DE_SERVICE).toBe(
-      '3.8667,11.5167,30000',
-    );
+    expect(reglagesDeConstruction('production', DEPLOIEMENT).ZONE_DE_SERVICE).toBe('3.8667,11.5167,30000');
     expect(reglagesDeConstruction('development', { ZONE_DE_SERVICE: '4.05,9.7,25000' }).ZONE_DE_SERVICE).toBe(
       '4.05,9.7,25000',
     );
