@@ -26,7 +26,7 @@ export function CarteDOffre({ offre, choisie, enRetrait, surChoix }: ProprietesD
       data-testid={`offer-${offre.cle}`}
       aria-pressed={choisie}
       onClick={() => surChoix(offre.cle)}
-      className={`flex w-28 shrink-0 flex-col items-start gap-1 rounded-2xl border-2 p-3 text-left transition ${
+      className={`flex w-32 shrink-0 flex-col items-start gap-1 rounded-2xl border-2 p-3 text-left transition ${
         choisie ? 'border-encre bg-surface' : 'border-gray-200 bg-surface'
       } ${enRetrait ? 'opacity-75 blur-[1px]' : ''}`}
     >
