@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTraduction } from '../langue/useTraduction';
+import { Trace } from './Trace';
 import { useFermetureDeFenetre } from './useFermetureDeFenetre';
 
 /** The window's close control, when a sheet names it in its own words. */
@@ -56,7 +57,7 @@ export function Fenetre({
         className="relative flex max-h-[88dvh] min-h-[58dvh] w-full max-w-[560px] flex-col overflow-y-auto rounded-t-3xl bg-surface px-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] pt-3 shadow-2xl"
       >
         <div aria-hidden="true" className="mx-auto mb-4 h-1.5 w-12 shrink-0 rounded-full bg-gray-300" />
-        {/* A visible way out besides the backdrop, Escape and the back button; none while closing is blocked. */}
+        {/* A visible way out besides the backdrop, Escape and the back button, disabled while closing is blocked. */}
         <div className="flex items-start gap-3">
           {titre ? <h2 className="min-w-0 flex-1 text-xl font-bold break-words text-encre">{titre}</h2> : null}
           <button
@@ -67,16 +68,7 @@ export function Fenetre({
             onClick={surFermer}
             className="ml-auto flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-gray-100 text-encre disabled:opacity-50"
           >
-            <svg
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              className="h-5 w-5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
-            </svg>
+            <Trace nom="fermer" />
           </button>
         </div>
         {sousTitre ? <p className="mt-1 text-sm text-gray-600">{sousTitre}</p> : null}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Trace } from './Trace';
 
 export interface ProprietesDeLigneDeReglage {
   titre: ReactNode;
@@ -66,15 +67,9 @@ export function LigneDeReglage({
 /** The chevron that ends a row: to the right for a row that leads on, down (up when open) for one that unfolds. */
 export function Chevron({ sens = 'droite' }: { sens?: 'droite' | 'bas' | 'haut' }) {
   return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 24 24"
+    <Trace
+      nom={sens === 'droite' ? 'suite' : 'deplier'}
       className={`h-5 w-5 shrink-0 text-gray-500 transition-transform ${sens === 'haut' ? 'rotate-180' : ''}`}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
-      <path d={sens === 'droite' ? 'm9 6 6 6-6 6' : 'M6 9l6 6 6-6'} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    />
   );
 }
