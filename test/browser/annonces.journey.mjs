@@ -32,36 +32,6 @@ const LONGUES_ANNONCES = [
 
 export const parcours = hoteDeLAuthentification()
   ? [
-      {
-        nom: 'a signed-in client sees the newest announcement meant for clients; once closed, the next newer one shows',
-        reglages: { E2E_TEST: 'true' },
-        async executer(outils) {
-          const { contexte } = outils;
-          await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), ...ANNONCES });
-          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237699112233' });
-
-          const annonce = await attendreVisible(page.getByTestId('annonce'), 30_000);
-          await attendreLeTexte(annonce, 'Nouveau : la moto partagée');
-          assert.match(await annonce.innerText(), /Partagez votre trajet\.\s*\nPayez moins\./);
-          await page.getByTestId('annonce-fermer').click();
-          await page.getByTestId('annonce').waitFor({ state: 'detached' });
-          assert.equal(await page.evaluate(() => localStorage.getItem('zelvano.annonce-fermee')), 'nouvelle');
-
-          // Published since: at the next start the newer one shows, the closed one is not asked again.
-          await semerAvantLeChargement(contexte, {
-            ...documentsDUnClient(UID),
-            ...ANNONCES,
-            'annonces/suivante': {
-              titre: 'Suivante',
-              texte: 'Encore du nouveau.',
-              public: 'CLIENTS',
-              publieeLe: minute(30),
-            },
-          });
-          await page.reload();
-          await attendreLeTexte(await attendreVisible(page.getByTestId('annonce'), 30_000), 'Suivante');
-        },
-      },
       ...LONGUES_ANNONCES.map(([cas, texte]) => ({
         nom: `on a 360 × 640 phone ${cas} scrolls inside its window, whose button stays in view`,
         reglages: { E2E_TEST: 'true' },
@@ -100,5 +70,35 @@ export const parcours = hoteDeLAuthentification()
           await page.getByTestId('annonce').waitFor({ state: 'detached' });
         },
       })),
+      {
+        nom: 'a signed-in client sees the newest announcement meant for clients; once closed, the next newer one shows',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const { contexte } = outils;
+          await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), ...ANNONCES });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237699112233' });
+
+          const annonce = await attendreVisible(page.getByTestId('annonce'), 30_000);
+          await attendreLeTexte(annonce, 'Nouveau : la moto partagée');
+          assert.match(await annonce.innerText(), /Partagez votre trajet\.\s*\nPayez moins\./);
+          await page.getByTestId('annonce-fermer').click();
+          await page.getByTestId('annonce').waitFor({ state: 'detached' });
+          assert.equal(await page.evaluate(() => localStorage.getItem('zelvano.annonce-fermee')), 'nouvelle');
+
+          // Published since: at the next start the newer one shows, the closed one is not asked again.
+          await semerAvantLeChargement(contexte, {
+            ...documentsDUnClient(UID),
+            ...ANNONCES,
+            'annonces/suivante': {
+              titre: 'Suivante',
+              texte: 'Encore du nouveau.',
+              public: 'CLIENTS',
+              publieeLe: minute(30),
+            },
+          });
+          await page.reload();
+          await attendreLeTexte(await attendreVisible(page.getByTestId('annonce'), 30_000), 'Suivante');
+        },
+      },
     ]
   : [];

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { LienDAppelDeLAssistance } from '../../../app/blocs/LienDAppelDeLAssistance';
-import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { LienVersLAide } from '../../../app/blocs/LienVersLAide';
 import { lienWhatsAppDeLAssistance } from '../../../app/blocs/lienWhatsAppDeLAssistance';
 import { OsDeSquelette } from '../../../app/chargement/OsDeSquelette';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { PictogrammeCasque, PictogrammeHorloge } from '../../../app/compte/pictogrammes';
 import { completionDuProfil, nomDuProfil } from '../../../app/compte/profil';
 import { VersionDeLApplication } from '../../../app/anomalie/VersionDeLApplication';
