@@ -139,7 +139,7 @@ describe('ApplicationClient', () => {
     act(() => m.gardes[0].prete?.());
     await waitFor(() => expect(accueil()).not.toBeNull(), CHARGEMENT_DES_ECRANS);
     await act(async () => m.gardes[0].remplacee());
-    await userEvent.click(await screen.findByTestId('login-button'));
+    await userEvent.click(await screen.findByTestId('login-button', undefined, CHARGEMENT_DES_ECRANS));
     expect(await screen.findByTestId('session-remplacee')).toHaveTextContent(
       'Votre compte a été ouvert dans Zelvano Pro',
     );

@@ -181,7 +181,7 @@ function defautsDeMiseEnPage() {
   return defauts;
 }
 
-async function violationsDAccessibilite(page) {
+async function analyseDAccessibilite(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(SOURCE_D_AXE);
   return page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
@@ -192,6 +192,21 @@ async function violationsDAccessibilite(page) {
       elements: v.nodes.map((n) => ({ cible: n.target.join(' '), impact: n.impact, resume: n.failureSummary })),
     }));
   });
+}
+
+// A control that changed state while it was measured (a button fading in as it
+// becomes available) is judged once its transition is over: only what is still
+// wrong on the settled screen counts.
+async function violationsDAccessibilite(page) {
+  await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
+  const premieres = await analyseDAccessibilite(page);
+  if (premieres.length === 0) return premieres;
+  await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
+  const secondes = await analyseDAccessibilite(page);
+  const vues = new Set(premieres.flatMap((v) => v.elements.map((e) => `${v.id} ${e.cible}`)));
+  return secondes
+    .map((v) => ({ ...v, elements: v.elements.filter((e) => vues.has(`${v.id} ${e.cible}`)) }))
+    .filter((v) => v.elements.length > 0);
 }
 
 /**
