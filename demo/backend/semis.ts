@@ -1,0 +1,41 @@
+// What the backend holds before anyone signs in: the capability switches the
+// operators opened, a welcome announcement, and the live place catalogue (the
+// curated landmarks of the embedded snapshot).
+import catalogue from '../../public/catalogue-embarque.json';
+import { instant, type Donnees } from './contrat';
+
+export const CAPACITES_OUVERTES = [
+  'course-moto',
+  'course-moto-partagee',
+  'course-taxi',
+  'service-exchange',
+  'langue-anglaise',
+] as const;
+
+const COLLECTIONS_DU_CATALOGUE = {
+  lieux: 'catalogue_lieux_cures',
+  liaisons: 'catalogue_liaisons_geographiques',
+  locations: 'catalogue_locations_certifiees',
+} as const;
+
+export function documentsDeDepart(maintenant: number): Record<string, Donnees> {
+  const documents: Record<string, Donnees> = {};
+  for (const cle of CAPACITES_OUVERTES) {
+    documents[`autorisations/${cle}`] = { ouverte: true, go: 'Démo locale', depuis: '2026-01-01T00:00:00Z' };
+  }
+  documents['annonces/bienvenue-demo-locale'] = {
+    titre: 'Bienvenue dans la démo locale',
+    texte:
+      'Ici, les chauffeurs, les transporteurs, les dépôts et les agences sont simulés : ' +
+      'commandez une course ou un service, ils répondent en quelques secondes. Rien ne quitte cet ordinateur.',
+    public: 'CLIENTS',
+    publieeLe: instant(maintenant),
+  };
+  for (const [partie, collection] of Object.entries(COLLECTIONS_DU_CATALOGUE)) {
+    for (const entree of catalogue[partie as keyof typeof COLLECTIONS_DU_CATALOGUE] as Donnees[]) {
+      const { id, ...champs } = entree;
+      documents[`${collection}/${String(id)}`] = champs;
+    }
+  }
+  return documents;
+}
