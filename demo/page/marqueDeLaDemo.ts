@@ -1,0 +1,29 @@
+// A small mark at the top of the page that says it is the local demo. It takes
+// no touch and hides nothing: the page below it works as without it.
+export function marquerLaPage(document: Document): void {
+  const marque = document.createElement('div');
+  marque.setAttribute('aria-hidden', 'true');
+  marque.setAttribute('data-demo-locale', '');
+  Object.assign(marque.style, {
+    position: 'fixed',
+    top: 'calc(env(safe-area-inset-top, 0px) + 2px)',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    zIndex: '2147483646',
+    pointerEvents: 'none',
+    padding: '0 8px',
+    borderRadius: '9999px',
+    background: 'rgba(11, 21, 54, 0.82)',
+    color: '#ffffff',
+    font: '600 11px/16px system-ui, sans-serif',
+    whiteSpace: 'nowrap',
+  });
+  const ecrire = () => {
+    marque.textContent = document.documentElement.lang.startsWith('en') ? 'Local demo' : 'Démo locale';
+  };
+  ecrire();
+  new MutationObserver(ecrire).observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  const poser = () => document.body.append(marque);
+  if (document.body) poser();
+  else document.addEventListener('DOMContentLoaded', poser, { once: true });
+}
