@@ -143,7 +143,7 @@ function suivreLaCourse() {
           }),
           new FirestoreRideRouteQueryService(db).observeRideRoute(ride.id, (trace, e) => {
             if (e) vus.erreurs.push(e);
-            if (trace) vus.traces.push({ type: trace.etape.type, distanceMetres: trace.distanceMetres });
+            if (trace) vus.traces.push({ type: trace.etape.type, distanceMetres: Number(trace.distanceMetres) });
           }),
           new FirestoreRideTrackingQueryService(db).observeRideTracking(ride.id, (suivi, e) => {
             if (e) vus.erreurs.push(e);
@@ -391,7 +391,7 @@ describe('the service exchange of the demo backend', () => {
         await laisserPasser(DELAIS_DE_L_ECHANGE.confirmation);
         const [confirme] = await annonces.selections(id);
         expect(confirme.state).toBe('CONFIRMED');
-        proposalId = confirme.proposalId!;
+        proposalId = String(confirme.proposalId);
       } else {
         proposalId = String(recues[0].proposalId);
       }
@@ -405,9 +405,10 @@ describe('the service exchange of the demo backend', () => {
         clientFeedbackGiven: false,
         servicePriceFcfa: prix[0],
       });
-      expect(accord.counterpartContact?.name).toBeTruthy();
-      expect(accord.counterpartContact?.phoneNumber).toMatch(/^\+237[\d ]+$/);
-      if (serviceId === 'vehicle-rental') expect(accord.providerSeat?.address).toBeTruthy();
+      const contact = accord.counterpartContact as { name?: string; phoneNumber?: string };
+      expect(contact.name).toBeTruthy();
+      expect(contact.phoneNumber).toMatch(/^\+237[\d ]+$/);
+      if (serviceId === 'vehicle-rental') expect((accord.providerSeat as { address?: string }).address).toBeTruthy();
       expect((await demandes.requests()).map((d) => [d.serviceRequestId, d.state])).toEqual([[id, 'AGREED']]);
 
       expect(await demandes.cancelAgreement(id)).toEqual({ state: 'CANCELLED', changed: true });
@@ -421,20 +422,21 @@ describe('the service exchange of the demo backend', () => {
     const id = await demander('object-moving', { origin: MOKOLO_DE_L_ECHANGE, destination: MELEN }, { mode: 'NOW' });
     await laisserPasser(DELAIS_DE_L_ECHANGE.reponse);
     const negociable = (await demandes.proposals(id, 'NEAREST')).find((p) => p.discountOffered)!;
-    await demandes.requestDiscount(negociable.proposalId);
-    expect(await refusDe(demandes.requestDiscount(negociable.proposalId))).toBe('DISCOUNT_ALREADY_REQUESTED');
-    const enAttente = (await demandes.proposals(id, 'NEAREST')).find((p) => p.proposalId === negociable.proposalId)!;
+    const proposalId = String(negociable.proposalId);
+    await demandes.requestDiscount(proposalId);
+    expect(await refusDe(demandes.requestDiscount(proposalId))).toBe('DISCOUNT_ALREADY_REQUESTED');
+    const enAttente = (await demandes.proposals(id, 'NEAREST')).find((p) => p.proposalId === proposalId)!;
     expect(enAttente).toMatchObject({ discount: 'PENDING', discountRequested: true });
 
     await laisserPasser(DELAIS_DE_L_ECHANGE.reduction);
-    const reduite = (await demandes.proposals(id, 'NEAREST')).find((p) => p.proposalId === negociable.proposalId)!;
+    const reduite = (await demandes.proposals(id, 'NEAREST')).find((p) => p.proposalId === proposalId)!;
     expect(reduite.previousPriceFcfa).toBe(negociable.servicePriceFcfa);
-    expect(reduite.servicePriceFcfa).toBeLessThan(negociable.servicePriceFcfa);
+    expect(Number(reduite.servicePriceFcfa)).toBeLessThan(Number(negociable.servicePriceFcfa));
 
     await demandes.confirmAgreement({
       agreementId: nouvelIdentifiant('acc'),
       serviceRequestId: id,
-      proposalId: reduite.proposalId,
+      proposalId,
     });
     expect(await refusDe(demandes.recordClientFeedback(id, 'YES'))).toBe('AGREEMENT_NOT_COMPLETED');
     await laisserPasser(DELAIS_DE_L_ECHANGE.realisation);
@@ -491,9 +493,10 @@ describe('the service exchange of the demo backend', () => {
       },
     );
     await laisserPasser(DELAIS_DE_L_ECHANGE.reponse);
-    for (const offre of await annonces.listings(gaz, 'CHEAPEST')) expect(codes).toContain(offre.item.bottle);
+    for (const offre of await annonces.listings(gaz, 'CHEAPEST'))
+      expect(codes).toContain((offre.item as { bottle?: string }).bottle);
     for (const offre of await annonces.listings(location, 'CHEAPEST'))
-      expect(models.map((m) => m.id)).toContain(offre.item.vehicleModelId);
+      expect(models.map((m) => m.id)).toContain((offre.item as { vehicleModelId?: string }).vehicleModelId);
   });
 });
 

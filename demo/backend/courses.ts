@@ -105,7 +105,6 @@ const CAPACITE_DU_SERVICE: Record<string, string> = {
   bachement: 'course-moto-partagee',
 };
 
-const pointDe = (p: { latitude: number; longitude: number }): Point => ({ lat: p.latitude, lng: p.longitude });
 const distance = (a: Point, b: Point) =>
   haversine({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng });
 
@@ -153,6 +152,82 @@ function lieuStocke(id: string, lieu: Donnees, coordonnees: { latitude: number; 
     ...(lieu.repereProche === true ? { repereProche: true } : {}),
     ...(lieu.provenance === 'CLIENT_SELECTED' || mesure ? { provenance: lieu.provenance } : {}),
     address: nom,
+  };
+}
+
+const commandeIncomplete = () =>
+  new RefusCallable('FAILED_PRECONDITION', 'La commande n’a ni départ, ni arrivée, ni service.');
+
+function pointDuLieuStocke(course: Donnees, lieu: 'pickup' | 'destination'): Point {
+  const { coordinates } = (course.context as Donnees)[lieu] as { coordinates: Point };
+  return { lat: coordinates.lat, lng: coordinates.lng };
+}
+
+/**
+ * The ride the backend creates from a client's confirmed order context (the
+ * `UPDATE_CONTEXT` requests it received), priced as the offers screen prices it.
+ */
+export async function courseDuContexte(
+  rideId: string,
+  clientId: string,
+  contexte: Donnees,
+  maintenant: number,
+  codeExige = false,
+): Promise<Donnees> {
+  const depart = coordonneesDuLieu(contexte.pickup);
+  const arrivee = coordonneesDuLieu(contexte.destination);
+  const service = typeof contexte.serviceType === 'string' ? contexte.serviceType : undefined;
+  if (!depart || !arrivee || !service) throw commandeIncomplete();
+  const tarif = normalizeServiceType(service);
+  const trajet = await new HaversineRouteEstimator().estimateRoute(
+    depart.latitude,
+    depart.longitude,
+    arrivee.latitude,
+    arrivee.longitude,
+  );
+  const devis = PriceEstimateGenerator.generateQuote(
+    '',
+    {
+      strategy: 'FASTEST',
+      service: tarif,
+      distanceKm: trajet.distanceKm,
+      durationMin: trajet.durationMin,
+      requestedAt: new Date(maintenant),
+      version: 1,
+    },
+    () => new Date(maintenant),
+  );
+  const passagers = contexte.passengerCount;
+  return {
+    id: rideId,
+    rideNumber: `R-${rideId}`,
+    bookingId: rideId,
+    clientId,
+    source: 'APP',
+    state: 'CREATED',
+    status: 'CREATED',
+    context: {
+      pickup: lieuStocke(`${rideId}-depart`, contexte.pickup as Donnees, depart),
+      destination: lieuStocke(`${rideId}-arrivee`, contexte.destination as Donnees, arrivee),
+      serviceType: service,
+      passengerCount: typeof passagers === 'number' && Number.isInteger(passagers) && passagers > 0 ? passagers : 1,
+      participants: { mainClientId: clientId },
+    },
+    priceEstimateReference: {
+      estimateId: devis.id,
+      estimatedAmount: devis.clientPrice,
+      driverRevenue: devis.driverRevenue,
+      platformCommission: devis.platformCommission,
+      currency: devis.currency,
+      version: 1,
+      expiresAt: instant(devis.expiresAt.getTime()),
+      distanceKm: Math.round(trajet.distanceKm * 100) / 100,
+      durationMin: trajet.durationMin,
+    },
+    timestamps: { createdAt: instant(maintenant) },
+    version: 1,
+    isSharingEnabled: tarif === 'shared',
+    ...(codeExige ? { codeDeDepartExige: true } : {}),
   };
 }
 
@@ -295,11 +370,8 @@ export function courses(c: ContexteDuBackend) {
 
   async function confirmer(uid: string): Promise<Donnees> {
     const contexte = memoire.contextes[uid];
-    const depart = coordonneesDuLieu(contexte?.pickup);
-    const arrivee = coordonneesDuLieu(contexte?.destination);
     const service = typeof contexte?.serviceType === 'string' ? contexte.serviceType : undefined;
-    if (!contexte || !depart || !arrivee || !service)
-      throw new RefusCallable('FAILED_PRECONDITION', 'La commande n’a ni départ, ni arrivée, ni service.');
+    if (!contexte || !service) throw commandeIncomplete();
     const interrupteur = await c.documents.lire(`autorisations/${CAPACITE_DU_SERVICE[service]}`);
     if (!estUneAutorisationValide(interrupteur))
       throw new RefusCallable('FAILED_PRECONDITION', 'Ce service n’est pas encore ouvert.', {
@@ -310,34 +382,13 @@ export function courses(c: ContexteDuBackend) {
       if (lue && (TrackingPolicy.ETATS_ACTIFS as readonly unknown[]).includes(lue.donnees.state))
         throw new RefusCallable('FAILED_PRECONDITION', 'Une course est déjà en cours.', { raison: 'COURSE_EN_COURS' });
     }
-    const maintenant = c.maintenant();
-    memoire.compteur += 1;
-    const rideId = `course-${memoire.compteur}-${Math.floor(c.hasard() * 36 ** 6).toString(36)}`;
-    const tarif = normalizeServiceType(service);
-    const trajet = await new HaversineRouteEstimator().estimateRoute(
-      depart.latitude,
-      depart.longitude,
-      arrivee.latitude,
-      arrivee.longitude,
-    );
-    const devis = PriceEstimateGenerator.generateQuote(
-      '',
-      {
-        strategy: 'FASTEST',
-        service: tarif,
-        distanceKm: trajet.distanceKm,
-        durationMin: trajet.durationMin,
-        requestedAt: new Date(maintenant),
-        version: 1,
-      },
-      () => new Date(maintenant),
-    );
     const profil = await c.documents.lire(`profiles/${uid}`);
     const codeExige = estUnRecord(profil?.securite) && profil.securite.codeDeDepart === true;
-    const passagers = contexte.passengerCount;
-    const pointDeDepart = pointDe(depart);
-    const partagee = tarif === 'shared';
-    const chauffeur = service === 'taxi' ? 2 : (memoire.compteur - 1) % 2;
+    memoire.compteur += 1;
+    const rideId = `course-${memoire.compteur}-${Math.floor(c.hasard() * 36 ** 6).toString(36)}`;
+    const document = await courseDuContexte(rideId, uid, contexte, c.maintenant(), codeExige);
+    const depart = pointDuLieuStocke(document, 'pickup');
+    const partagee = document.isSharingEnabled === true;
     const course: CourseSimulee = {
       rideId,
       clientId: uid,
@@ -345,49 +396,19 @@ export function courses(c: ContexteDuBackend) {
       etape: partagee ? 'CO_PASSAGER' : 'RECHERCHE',
       prochaineA: plusTard(partagee ? PAS.coPassager : PAS.recherche),
       jambe: ligneDroite(
-        { lat: pointDeDepart.lat + DEPART_DU_CHAUFFEUR.dLat, lng: pointDeDepart.lng + DEPART_DU_CHAUFFEUR.dLng },
-        pointDeDepart,
+        { lat: depart.lat + DEPART_DU_CHAUFFEUR.dLat, lng: depart.lng + DEPART_DU_CHAUFFEUR.dLng },
+        depart,
         POINTS_D_APPROCHE,
       ),
       indice: 0,
-      depart: pointDeDepart,
-      arrivee: pointDe(arrivee),
-      chauffeur,
+      depart,
+      arrivee: pointDuLieuStocke(document, 'destination'),
+      chauffeur: service === 'taxi' ? 2 : (memoire.compteur - 1) % 2,
       codeExige,
     };
     // The journey view first: the waiting screen finds it with the ride.
     await vueDuParcours(course, partagee ? 'SEARCHING_COPASSENGERS' : 'SEARCHING_DRIVER');
-    await c.documents.ecrire(cheminDeLaCourse(rideId), {
-      id: rideId,
-      rideNumber: `R-${rideId}`,
-      bookingId: rideId,
-      clientId: uid,
-      source: 'APP',
-      state: 'CREATED',
-      status: 'CREATED',
-      context: {
-        pickup: lieuStocke(`${rideId}-depart`, contexte.pickup as Donnees, depart),
-        destination: lieuStocke(`${rideId}-arrivee`, contexte.destination as Donnees, arrivee),
-        serviceType: service,
-        passengerCount: typeof passagers === 'number' && Number.isInteger(passagers) && passagers > 0 ? passagers : 1,
-        participants: { mainClientId: uid },
-      },
-      priceEstimateReference: {
-        estimateId: devis.id,
-        estimatedAmount: devis.clientPrice,
-        driverRevenue: devis.driverRevenue,
-        platformCommission: devis.platformCommission,
-        currency: devis.currency,
-        version: 1,
-        expiresAt: instant(devis.expiresAt.getTime()),
-        distanceKm: Math.round(trajet.distanceKm * 100) / 100,
-        durationMin: trajet.durationMin,
-      },
-      timestamps: { createdAt: instant(maintenant) },
-      version: 1,
-      isSharingEnabled: tarif === 'shared',
-      ...(codeExige ? { codeDeDepartExige: true } : {}),
-    });
+    await c.documents.ecrire(cheminDeLaCourse(rideId), document);
     if (typeof contexte.instructionAcces === 'string' && contexte.instructionAcces.trim() !== '')
       await c.documents.ecrire(`rides/${rideId}/private/access`, { instructionAcces: contexte.instructionAcces });
     memoire.courses[rideId] = course;

@@ -18,7 +18,7 @@ async function demarrerLaDemo() {
     ['test/avec-emulateur.mjs', '--codes-sms', process.execPath, 'demo/serveur.mjs', '--construire', '--port', '0'],
     {
       cwd: RACINE,
-      env: { ...process.env, ZELVANO_DEMO_PAS_MS: '250', GOOGLE_MAPS_API_KEY: '' },
+      env: { ...process.env, ZELVANO_DEMO_PAS_MS: '500', GOOGLE_MAPS_API_KEY: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     },
@@ -116,11 +116,12 @@ export const parcours = [
         await (await attendreVisible(page.getByTestId('presence-accepter'))).click();
         await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
 
-        // The driver is assigned; the page is reloaded while he comes: the ride is still there.
-        await attendreLeTexte(page.getByTestId('carte-chauffeur'), 'Serge Ndongo', 20_000);
-        await page.reload();
+        // The driver is assigned; the page is reloaded while he comes: the ride is still there, and goes on.
         await attendreLeTexte(page.getByTestId('carte-chauffeur'), 'Serge Ndongo', 20_000);
         await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Yamaha Crypton');
+        await page.reload();
+        await attendreVisible(page.getByTestId('ecran-course'), 20_000);
+        assert.equal(await page.getByTestId('ecran-accueil').count(), 0);
 
         // On board, then the summary at the price of the offer.
         const fin = await attendreVisible(page.getByTestId('fin-de-course'), 30_000);
