@@ -59,6 +59,7 @@ const PAS_MS = 1000;
 const ICI = { latitude: 3.8662, longitude: 11.5181, accuracy: 12 };
 const MOKOLO = { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499833 };
 const db = {} as never;
+const EMBARQUE = JSON.parse(readFileSync(path.resolve(__dirname, '../../public/catalogue-embarque.json'), 'utf8'));
 
 let serveur: ServeurCallable;
 let backend: BackendDeDemo;
@@ -84,6 +85,7 @@ beforeEach(async () => {
     hasard: () => (tirage += 0.137) % 1,
     annoncer: (annonce) => annonces.push(annonce),
     comptes: { compteDuNumero: async (telephone) => `compte-${telephone.slice(-4)}` },
+    catalogue: async () => EMBARQUE,
   });
   for (const nom of Object.keys(backend.gestionnaires))
     serveur.repondre(nom, (data) => backend.appeler(nom, data, CLIENT));
@@ -569,10 +571,9 @@ describe('what the demo backend holds from the start', () => {
   });
 
   it('holds the live place catalogue of the embedded snapshot', async () => {
-    const embarque = JSON.parse(readFileSync(path.resolve(__dirname, '../../public/catalogue-embarque.json'), 'utf8'));
     const vivant = await lireLeCatalogueVivant(db);
     const parLieu = (lieux: ReturnType<typeof normaliserLeCatalogue>) =>
       [...lieux].sort((a, b) => a.lieu.id.localeCompare(b.lieu.id));
-    expect(parLieu(normaliserLeCatalogue(vivant))).toEqual(parLieu(normaliserLeCatalogue(embarque)));
+    expect(parLieu(normaliserLeCatalogue(vivant))).toEqual(parLieu(normaliserLeCatalogue(EMBARQUE)));
   });
 });

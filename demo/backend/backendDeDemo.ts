@@ -17,7 +17,7 @@ import { courses } from './courses';
 import { echange, type Prestataires } from './echange';
 import { flotteEtPresence } from './flotteEtPresence';
 import { cataloguesDeLaDemo, prestatairesDeLaDemo } from './prestatairesDeLaDemo';
-import { documentsDeDepart } from './semis';
+import { documentsDeDepart, type CatalogueDeDepart } from './semis';
 import { sessionEtConsentement } from './sessionEtConsentement';
 
 export interface OptionsDuBackend {
@@ -30,6 +30,8 @@ export interface OptionsDuBackend {
   annoncer?: (annonce: Annonce) => void;
   hasard?: () => number;
   prestataires?: Prestataires;
+  /** The live place catalogue to hold from the start. */
+  catalogue?: () => Promise<CatalogueDeDepart>;
 }
 
 const sansComptes: Comptes = {
@@ -70,7 +72,8 @@ export function creerLeBackend(options: OptionsDuBackend) {
     /** The documents of the start, written once for the backend's whole life. */
     async semer(): Promise<void> {
       if (c.memoire.seme === true) return;
-      for (const [chemin, donnees] of Object.entries(documentsDeDepart(c.maintenant())))
+      const catalogue = await (options.catalogue?.() ?? Promise.resolve({}));
+      for (const [chemin, donnees] of Object.entries(documentsDeDepart(c.maintenant(), catalogue)))
         await c.documents.ecrire(chemin, donnees);
       c.memoire.seme = true;
     },

@@ -1,8 +1,10 @@
 // What the backend holds before anyone signs in: the capability switches the
-// operators opened, a welcome announcement, and the live place catalogue (the
-// curated landmarks of the embedded snapshot).
-import catalogue from '../../public/catalogue-embarque.json';
-import { instant, type Donnees } from './contrat';
+// operators opened, a welcome announcement, and the live place catalogue (given
+// by the caller: the curated landmarks of the embedded snapshot).
+import { estUnRecord, instant, type Donnees } from './contrat';
+
+/** The three collections of the live place catalogue, as the embedded snapshot holds them. */
+export type CatalogueDeDepart = Partial<Record<'lieux' | 'liaisons' | 'locations', unknown>>;
 
 export const CAPACITES_OUVERTES = [
   'course-moto',
@@ -18,7 +20,7 @@ const COLLECTIONS_DU_CATALOGUE = {
   locations: 'catalogue_locations_certifiees',
 } as const;
 
-export function documentsDeDepart(maintenant: number): Record<string, Donnees> {
+export function documentsDeDepart(maintenant: number, catalogue: CatalogueDeDepart = {}): Record<string, Donnees> {
   const documents: Record<string, Donnees> = {};
   for (const cle of CAPACITES_OUVERTES) {
     documents[`autorisations/${cle}`] = { ouverte: true, go: 'Démo locale', depuis: '2026-01-01T00:00:00Z' };
@@ -32,9 +34,12 @@ export function documentsDeDepart(maintenant: number): Record<string, Donnees> {
     publieeLe: instant(maintenant),
   };
   for (const [partie, collection] of Object.entries(COLLECTIONS_DU_CATALOGUE)) {
-    for (const entree of catalogue[partie as keyof typeof COLLECTIONS_DU_CATALOGUE] as Donnees[]) {
+    const entrees = catalogue[partie as keyof typeof COLLECTIONS_DU_CATALOGUE];
+    for (const entree of Array.isArray(entrees) ? entrees : []) {
+      if (!estUnRecord(entree) || typeof entree.id !== 'string' || entree.id === '' || entree.id.includes('/'))
+        continue;
       const { id, ...champs } = entree;
-      documents[`${collection}/${String(id)}`] = champs;
+      documents[`${collection}/${id}`] = champs;
     }
   }
   return documents;

@@ -4,6 +4,7 @@
 // phone's position is stood in for, and a small mark says it is the demo.
 import { documentsEnMemoire } from '../../test/navigateur/documentsEnMemoire';
 import { creerLeBackend } from '../backend/backendDeDemo';
+import type { CatalogueDeDepart } from '../backend/semis';
 import { comptesDeLEmulateur } from '../backend/comptesDeLEmulateur';
 import { marquerLaPage } from './marqueDeLaDemo';
 import { tenirLaPosition } from './positionDeLaDemo';
@@ -15,6 +16,17 @@ const backend = creerLeBackend({
   documents: documentsEnMemoire,
   memoire: reprendreLaSauvegarde(localStorage),
   pasMs: reglages.pasMs,
+  // The live place catalogue starts as the embedded snapshot the program also reads.
+  catalogue: async () => {
+    try {
+      const reponse = await fetch('/catalogue-embarque.json');
+      if (reponse.ok) return (await reponse.json()) as CatalogueDeDepart;
+    } catch {
+      // no catalogue: the program keeps its embedded snapshot
+    }
+    console.warn('[Démo locale] Catalogue des lieux illisible : la démo commence sans catalogue vivant.');
+    return {};
+  },
   comptes: comptesDeLEmulateur(reglages.origineDeLAuthentification, reglages.projet),
   // The codes go to the terminal of `npm run dev`, never to the page's console.
   annoncer: (annonce) => {
