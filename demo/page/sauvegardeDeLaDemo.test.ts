@@ -31,7 +31,7 @@ describe('the demo kept across a reload', () => {
     expect(memoire.lire('rides/ride-1')!.timestamps).toEqual({ createdAt: expect.any(Timestamp) });
     vi.useRealTimers();
     const course = await new FirestoreRideQueryService({} as never).getRide('ride-1');
-    expect([course!.state, course!.timestamps.createdAt.toISOString()]).toEqual([
+    expect([course!.state, course!.timestamps.createdAt?.toISOString()]).toEqual([
       'DRIVER_ASSIGNED',
       '2026-03-01T09:00:00.000Z',
     ]);
