@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { memoire } from '../../test/firestore-en-memoire';
 import { documentsEnMemoire } from '../../test/navigateur/documentsEnMemoire';
 import { demarrerServeurCallable, type ServeurCallable } from '../../test/serveur-callable';
+import { portsDeTest } from '../../test/echangeScripte';
 import { estBientotDisponible } from '../../src/app/autorisations/estBientotDisponible';
 import { LecteurDAutorisations } from '../../src/app/autorisations/LecteurDAutorisations';
 import { lireLaReponseDOuverture } from '../../src/domain/session/lireLaReponseDOuverture';
@@ -17,12 +18,6 @@ import { lireLeCatalogueVivant } from '../../src/infrastructure/catalogue/Lectur
 import { normaliserLeCatalogue } from '../../src/domain/catalogue/normaliserLeCatalogue';
 import { AccesAuCodeDeDepart } from '../../src/infrastructure/compte/AccesAuCodeDeDepart';
 import { WhatsAppAuthenticationGateway } from '../../src/infrastructure/connexion/WhatsAppAuthenticationGateway';
-import { GasBottleReferencesPort } from '../../src/infrastructure/echange/GasBottleReferencesPort';
-import { ListingPhotoPort } from '../../src/infrastructure/echange/ListingPhotoPort';
-import { PublishedListingClientPort } from '../../src/infrastructure/echange/PublishedListingClientPort';
-import { ServiceRequestClientPort } from '../../src/infrastructure/echange/ServiceRequestClientPort';
-import { transportFirebase } from '../../src/infrastructure/echange/transportFirebase';
-import { VehicleRentalReferencesPort } from '../../src/infrastructure/echange/VehicleRentalReferencesPort';
 import { PasserelleDeFlotte } from '../../src/infrastructure/flotte/PasserelleDeFlotte';
 import { FirestoreClientJourneyQueryService } from '../../src/infrastructure/parcours/FirestoreClientJourneyQueryService';
 import { PasserelleDePresence } from '../../src/infrastructure/presence/PasserelleDePresence';
@@ -323,16 +318,7 @@ describe('the rides of the demo backend', () => {
 const MELEN = { district: 'Melen', latitude: 3.8628379, longitude: 11.493971, accessDetails: 'Carrefour Melen' };
 const MOKOLO_DE_L_ECHANGE = { district: 'Mokolo', latitude: 3.8744188, longitude: 11.499833 };
 
-function ports() {
-  const appeler = transportFirebase(serveur.functions());
-  return {
-    demandes: new ServiceRequestClientPort(appeler),
-    annonces: new PublishedListingClientPort(appeler),
-    bouteilles: new GasBottleReferencesPort(appeler),
-    referentiel: new VehicleRentalReferencesPort(appeler),
-    photos: new ListingPhotoPort(appeler),
-  };
-}
+const ports = () => portsDeTest(serveur);
 
 async function laisserPasser(pas: number) {
   maintenant += pas * PAS_MS;
@@ -368,7 +354,7 @@ describe('the service exchange of the demo backend', () => {
   ])(
     '%s: offers come a little after the request; the agreement gives a contact and can be cancelled',
     async (serviceId, attributes, timing) => {
-      const { demandes, annonces, photos } = ports();
+      const { demandes, offres: annonces, photos } = ports();
       const id = await demander(serviceId, attributes, timing);
       const avecAnnonces = serviceId === 'gas-delivery' || serviceId === 'vehicle-rental';
       const offres = () => (avecAnnonces ? annonces.listings(id, 'CHEAPEST') : demandes.proposals(id, 'CHEAPEST'));
@@ -452,7 +438,7 @@ describe('the service exchange of the demo backend', () => {
   });
 
   it('refuses a third request in progress and a second choice while a depot examines the first', async () => {
-    const { annonces } = ports();
+    const { offres: annonces } = ports();
     const gaz = { deliveryPlace: MELEN, bottle: 'B6', quantity: '1' };
     const premiere = await demander('gas-delivery', gaz, { mode: 'NOW' });
     await demander('gas-delivery', gaz, { mode: 'NOW' });
@@ -477,7 +463,7 @@ describe('the service exchange of the demo backend', () => {
   });
 
   it('names the bottles and the rental vehicles its offers speak of', async () => {
-    const { bouteilles, referentiel, annonces } = ports();
+    const { bouteilles, referentiel, offres: annonces } = ports();
     const codes = (await bouteilles.bottles()).map((b) => b.code);
     const { models } = await referentiel.references();
     const gaz = await demander(

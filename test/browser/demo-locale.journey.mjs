@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { RACINE } from './harnais.mjs';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import { commanderDeuxBouteillesB12 } from './services.mjs';
 
 // The demo build, its emulator and their start take a share of the journey's time.
 const DELAI_DE_DEMARRAGE_MS = 45_000;
@@ -154,12 +155,7 @@ export const parcours = [
 
         // Two bottles of gas delivered where the phone stands: a depot answers, confirms, and the order is concluded.
         await page.goto(`${demo.adresse}/services/gaz`);
-        await (await attendreVisible(page.getByTestId('commander-gaz-bouteille-B12'), 30_000)).click();
-        await page.getByTestId('commander-gaz-plus').click();
-        await attendreLeTexte(page.getByTestId('commander-gaz-quantite'), '× 2');
-        const envoyer = page.getByTestId('commander-gaz-envoyer');
-        await attendreLeTexte(envoyer, 'Voir les dépôts');
-        await envoyer.click();
+        await commanderDeuxBouteillesB12(page);
         const depot = await attendreVisible(page.getByTestId('suivi-gaz-depot-depot-mvog-mbi--B12'), 20_000);
         await attendreLeTexte(depot, '13 500 FCFA');
         await page.getByTestId('suivi-gaz-choisir-depot-mvog-mbi--B12').click();

@@ -1,7 +1,7 @@
 // What the marketplace journeys share: the client signed in at the market of
 // Mokolo, Google answering "Melen", in-app navigation to a services path, and
 // the exchange of a service whose client chooses among published listings.
-import { attendreVisible } from './outils.mjs';
+import { attendreLeTexte, attendreVisible } from './outils.mjs';
 import {
   backendDeParcours,
   ouvrirEnClient,
@@ -56,6 +56,16 @@ export async function clientALAccueil(outils, compte) {
     .first()
     .waitFor({ state: 'attached', timeout: 20_000 });
   return page;
+}
+
+/** The gas form, shown: two 12.5 kg bottles delivered where the phone stands, now, sent. */
+export async function commanderDeuxBouteillesB12(page) {
+  await (await attendreVisible(page.getByTestId('commander-gaz-bouteille-B12'), 30_000)).click();
+  await page.getByTestId('commander-gaz-plus').click();
+  await attendreLeTexte(page.getByTestId('commander-gaz-quantite'), '× 2');
+  const envoyer = page.getByTestId('commander-gaz-envoyer');
+  await attendreLeTexte(envoyer, 'Voir les dépôts');
+  await envoyer.click();
 }
 
 /** Types "Melen" in a place picker and takes Google's suggestion. */
