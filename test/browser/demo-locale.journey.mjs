@@ -179,8 +179,23 @@ export const parcours = [
         const page = await nouvellePage();
         await seConnecter(page, demo, { numero: '+237699887700', saisie: '6 99 88 77 00', canal: 'WhatsApp' });
         assert.equal(await page.locator('[data-demo-locale]').textContent(), 'Local demo');
-        // The code travels to the terminal only.
+        // The account is that of the number, as the backend made it; the code travelled to the terminal only.
+        const gardee = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvano.demo-locale.v1')));
+        const comptes = Object.entries(gardee.documents).filter(([chemin]) => chemin.startsWith('users/'));
+        assert.deepEqual(
+          comptes.map(([, compte]) => compte.phoneNumber),
+          ['+237699887700'],
+        );
         assert.ok(!(await page.evaluate(() => document.body.innerText)).includes('WhatsApp pour'));
+
+        // The documented address starts afresh: signed out, the demo's memory gone.
+        await page.goto(`${demo.adresse}/nouvelle-demo`);
+        await attendreVisible(page.getByTestId('login-button'), 20_000);
+        const reprise = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvano.demo-locale.v1')));
+        assert.deepEqual(
+          Object.keys(reprise?.documents ?? {}).filter((chemin) => chemin.startsWith('users/')),
+          [],
+        );
       } finally {
         demo.arreter();
       }
