@@ -10,6 +10,7 @@ import {
   ecrireDocument,
   fusionnerDocument,
   hoteDeLAuthentification,
+  semerAvantLeChargement,
 } from './coulisses.mjs';
 
 const UID = 'client-course';
@@ -82,6 +83,42 @@ const JAMBE = [1000, 750, 500, 250, 0].map(auSud);
 
 export const parcours = hoteDeLAuthentification()
   ? [
+      {
+        // Every journey screen is laid out at 360 and 390 px (test/browser/controleDeLEcran.mjs):
+        // here the longest card the client meets, a car with its council number and its plate.
+        nom: 'in English the driver card of a car shows whole lines beside its council number, and the police call on one line',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { locale: 'en-GB' },
+        async executer(outils) {
+          // English opened by the operators, and chosen on this phone.
+          await semerAvantLeChargement(outils.contexte, {
+            'autorisations/langue-anglaise': { ouverte: true, go: 'ouverture', depuis: '2026-01-01T00:00:00Z' },
+          });
+          await outils.contexte.addInitScript(() => {
+            localStorage.setItem('zelvano.langue.v1', JSON.stringify({ langue: 'en', origine: 'choisie' }));
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000223' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            context: { ...courseCreee().context, serviceType: 'taxi' },
+            ...etat('DRIVER_ASSIGNED', 2, {
+              assignment: {
+                driverId: 'd-2',
+                dispatchId: 'disp-2',
+                assignedAt: { $temps: Date.now() },
+                driverProfile: {
+                  displayName: 'Paul Atangana',
+                  municipalIdentifier: 'YDE-0042',
+                  vehicle: { make: 'Toyota', model: 'Corolla', plate: 'CE 123 AB', color: 'jaune' },
+                },
+              },
+            }),
+          });
+          await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Toyota Corolla · Yellow');
+          await attendreLeTexte(page.getByTestId('identifiant-communal'), 'YDE-0042');
+          await attendreLeTexte(page.getByTestId('appeler-la-police'), 'Police · 117');
+        },
+      },
       {
         nom: 'after the order the search shows; the driver comes with the departure code, the client boards and the ride ends on its summary',
         reglages: { E2E_TEST: 'true' },

@@ -6,6 +6,7 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { construire, demarrerLesFonctions, lancerLeNavigateur, RACINE, servir, supprimer } from './harnais.mjs';
+import { TELEPHONE } from './controleDeLEcran.mjs';
 import { surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
 const DOSSIER = path.join(RACINE, 'test', 'browser');
@@ -56,7 +57,7 @@ for (const p of parcours) {
   const journal = [];
   try {
     const { adresse, dossier } = await constructionPour(p.reglages);
-    contexte = await navigateur.newContext({ locale: 'fr-FR', ...(p.contexte ?? {}) });
+    contexte = await navigateur.newContext({ locale: 'fr-FR', viewport: TELEPHONE, ...(p.contexte ?? {}) });
     // Any Content-Security-Policy violation fails the journey.
     await surveillerLaPolitiqueDeSecurite(contexte);
     const nouvellePage = async () => {

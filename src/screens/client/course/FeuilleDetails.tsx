@@ -4,11 +4,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
 import type { ParticipantDuParcours } from '../../../domain/parcours/vueDuParcours';
 import type { Ride } from '../../../domain/ride/Ride';
-import { BoutonRond } from '../commande/BoutonRond';
 import { LigneDeLieu } from './LigneDeLieu';
-
-/** The close button's place on the ride sheets, level with the title. */
-export const EN_HAUT_A_DROITE = 'absolute top-3 right-4 h-9 w-9 bg-gray-100';
 
 export interface ProprietesDeLaFeuilleDetails {
   ride: Ride;
@@ -22,14 +18,12 @@ export function FeuilleDetails({ ride, participants = [], onFermer }: Proprietes
   const { createdAt } = ride.timestamps;
   const commandeeLe = createdAt ? formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(createdAt) : null;
   return (
-    <Fenetre testId="feuille-details" titre={t('suivi.feuille.titre')} surFermer={onFermer}>
-      <BoutonRond
-        icone="fermer"
-        libelle={t('suivi.feuille.fermer')}
-        testId="fermer-details"
-        onClick={onFermer}
-        className={EN_HAUT_A_DROITE}
-      />
+    <Fenetre
+      testId="feuille-details"
+      titre={t('suivi.feuille.titre')}
+      surFermer={onFermer}
+      fermeture={{ libelle: t('suivi.feuille.fermer'), testId: 'fermer-details' }}
+    >
       <div className="flex flex-col gap-4">
         <LigneDeLieu
           genre="depart"
