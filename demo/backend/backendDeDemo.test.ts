@@ -251,6 +251,38 @@ describe('the rides of the demo backend', () => {
     expect(memoire.lire(`driver_tracking/${rideId}`)).toBeUndefined();
   });
 
+  it('drops an order cancelled at the booking endpoint, and the ride its confirmation created while no driver took it', async () => {
+    const reservation = new BookingEndpointClient(serveur.functions());
+    const suivi = suivreLaCourse();
+    await commander('moto');
+    await vi.waitFor(() => expect(suivi.vus.courses).toContain('CREATED'));
+    await reservation.handleCancel(UID);
+    await vi.waitFor(() => expect(suivi.vus.courses.at(-1)).toBeNull());
+    await vi.waitFor(() => expect(suivi.vus.parcours.at(-1)).toBe('CANCELLED'));
+    await laisserPasserLeTemps();
+    suivi.arreter();
+    expect(suivi.vus.erreurs).toEqual([]);
+    expect(backend.prochaineEcheance()).toBeNull();
+    const annulee = await new FirestoreRideQueryService(db).getRide(suivi.rideId());
+    expect([annulee!.state, annulee!.cancellation]).toEqual([
+      'CANCELLED',
+      { by: 'CLIENT', reason: ANNULEE_PAR_LA_CLIENTE },
+    ]);
+    expect(annulee!.timestamps.cancelledAt).toBeInstanceOf(Date);
+    // The context went with the order: a confirmation alone creates nothing.
+    await expect(reservation.handleConfirm(UID)).rejects.toMatchObject({ code: 'functions/failed-precondition' });
+  });
+
+  it('leaves a ride a driver took when the order is cancelled late, and drives it on', async () => {
+    const suivi = suivreLaCourse();
+    await commander('moto');
+    while (suivi.vus.courses.at(-1) !== 'DRIVER_ASSIGNED') await laisserPasserLeTemps(1);
+    await new BookingEndpointClient(serveur.functions()).handleCancel(UID);
+    await laisserPasserLeTemps();
+    suivi.arreter();
+    expect((await new FirestoreRideQueryService(db).getRide(suivi.rideId()))!.state).toBe('COMPLETED');
+  });
+
   it('cancels on board with the client’s reason, and refuses it before boarding', async () => {
     const commandes = new RideCommandService(null as never, null as never, serveur.functions());
     const suivi = suivreLaCourse();

@@ -1,13 +1,14 @@
 // Bookings and rides as the backend plays them: `bookingEndpoint` keeps the
 // client's order context and, on `CONFIRM`, creates the ride and its journey
-// view; then a simulated driver takes the ride through its states, publishing
-// its position and its route to the next stop; `submitRideCommand` cancels on
-// board. Every step waits a number of steps of the backend's pace.
+// view, and on `CANCEL` drops the order; then a simulated driver takes the ride
+// through its states, publishing its position and its route to the next stop;
+// `submitRideCommand` cancels on board. Every step waits a number of steps of
+// the backend's pace.
 import { estUneAutorisationValide } from '../../src/app/autorisations/estUneAutorisationValide';
 import { haversine } from '../../src/domain/position/haversine';
 import { HaversineRouteEstimator } from '../../src/domain/prix/HaversineRouteEstimator';
 import { PriceEstimateGenerator } from '../../src/domain/prix/PriceEstimateGenerator';
-import { ClientOnBoardCancellationReasons } from '../../src/domain/ride/CancellationReasons';
+import { ANNULEE_PAR_LA_CLIENTE, ClientOnBoardCancellationReasons } from '../../src/domain/ride/CancellationReasons';
 import { normalizeServiceType } from '../../src/domain/ride/normalizeServiceType';
 import { TrackingPolicy } from '../../src/domain/suivi/TrackingPolicy';
 import { encoder } from '../../test/polyligne';
@@ -416,6 +417,24 @@ export function courses(c: ContexteDuBackend) {
     return { etat: 'CONFIRMEE', rideId };
   }
 
+  // The account's order is dropped: its context, and the ride its confirmation
+  // created while no driver has taken it yet (the client may never have learnt
+  // of it). A ride a driver took is cancelled as a ride, not as an order.
+  async function annulerLaCommande(uid: string): Promise<Donnees> {
+    delete memoire.contextes[uid];
+    for (const course of Object.values(memoire.courses)) {
+      if (course.clientId !== uid) continue;
+      const lue = await etatDeLaCourse(course.rideId);
+      if (lue?.donnees.state !== 'CREATED') continue;
+      await passerA(course.rideId, lue.version, 'CANCELLED', 'cancelledAt', {
+        cancellation: { by: 'CLIENT', reason: ANNULEE_PAR_LA_CLIENTE },
+      });
+      await vueDuParcours(course, 'CANCELLED');
+      delete memoire.courses[course.rideId];
+    }
+    return { etat: 'ANNULEE' };
+  }
+
   const gestionnaires: Record<string, Gestionnaire> = {
     async bookingEndpoint(data, appelant) {
       const uid = exigerLAppelant(appelant);
@@ -430,8 +449,7 @@ export function courses(c: ContexteDuBackend) {
         case 'CONFIRM':
           return confirmer(uid);
         case 'CANCEL':
-          delete memoire.contextes[uid];
-          return { etat: 'ANNULEE' };
+          return annulerLaCommande(uid);
         default:
           throw new RefusCallable('INVALID_ARGUMENT', 'Requête inconnue.');
       }
