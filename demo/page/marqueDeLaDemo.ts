@@ -1,9 +1,8 @@
 // A small mark at the top of the page that says it is the local demo. It takes
-// no touch and hides nothing: the page below it works as without it.
+// no touch and hides nothing: the page below it works as without it. Assistive
+// technologies find it as a named region of its own, outside the application's.
 export function marquerLaPage(document: Document): void {
-  const marque = document.createElement('div');
-  marque.setAttribute('aria-hidden', 'true');
-  marque.setAttribute('data-demo-locale', '');
+  const marque = document.createElement('aside');
   Object.assign(marque.style, {
     position: 'fixed',
     top: 'calc(env(safe-area-inset-top, 0px) + 2px)',
@@ -19,7 +18,9 @@ export function marquerLaPage(document: Document): void {
     whiteSpace: 'nowrap',
   });
   const ecrire = () => {
-    marque.textContent = document.documentElement.lang.startsWith('en') ? 'Local demo' : 'Démo locale';
+    const texte = document.documentElement.lang.startsWith('en') ? 'Local demo' : 'Démo locale';
+    marque.textContent = texte;
+    marque.setAttribute('aria-label', texte);
   };
   ecrire();
   new MutationObserver(ecrire).observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });

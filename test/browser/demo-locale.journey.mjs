@@ -104,7 +104,7 @@ export const parcours = [
         const page = await nouvellePage();
         await seConnecter(page, demo, { numero: '+237677554400', saisie: '6 77 55 44 00', canal: 'SMS' });
         assert.match(demo.sortie(), /Simulé dans la page : Cloud Firestore, Cloud Storage et les fonctions du backend/);
-        assert.equal(await page.locator('[data-demo-locale]').textContent(), 'Démo locale');
+        await attendreVisible(page.getByRole('complementary', { name: 'Démo locale' }));
 
         // A moto to the Marché Mokolo, from the phone's position near the Marché Central.
         await page.getByTestId('where-to-button').click();
@@ -178,7 +178,7 @@ export const parcours = [
       try {
         const page = await nouvellePage();
         await seConnecter(page, demo, { numero: '+237699887700', saisie: '6 99 88 77 00', canal: 'WhatsApp' });
-        assert.equal(await page.locator('[data-demo-locale]').textContent(), 'Local demo');
+        await attendreVisible(page.getByRole('complementary', { name: 'Local demo' }));
         // The account is that of the number, as the backend made it; the code travelled to the terminal only.
         const gardee = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvano.demo-locale.v1')));
         const comptes = Object.entries(gardee.documents).filter(([chemin]) => chemin.startsWith('users/'));
