@@ -5,16 +5,17 @@ export function marquerLaPage(document: Document): void {
   const marque = document.createElement('aside');
   Object.assign(marque.style, {
     position: 'fixed',
-    top: 'calc(env(safe-area-inset-top, 0px) + 2px)',
-    left: '50%',
-    transform: 'translateX(-50%)',
+    // A tab hanging from the top edge, above the headers' own padding, between
+    // the home screen's logo and its menu button.
+    top: 'env(safe-area-inset-top, 0px)',
+    right: 'calc(env(safe-area-inset-right, 0px) + 72px)',
     zIndex: '2147483646',
     pointerEvents: 'none',
     padding: '0 8px',
-    borderRadius: '9999px',
+    borderRadius: '0 0 8px 8px',
     background: 'rgba(11, 21, 54, 0.82)',
     color: '#ffffff',
-    font: '600 11px/16px system-ui, sans-serif',
+    font: '600 11px/14px system-ui, sans-serif',
     whiteSpace: 'nowrap',
   });
   const ecrire = () => {

@@ -110,9 +110,10 @@ export const parcours = [
         await page.getByTestId('where-to-button').click();
         await page.getByTestId('destination-input').fill('mokolo');
         await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
-        const prix = await attendreLeTexte(page.getByTestId('offer-moto'), /\d+ FCFA/);
+        // The order opens (its button brightening) before the offers screen is checked.
         const commander = page.getByTestId('order-button');
         await attendreQue(() => commander.isEnabled(), 'la commande ouverte');
+        const prix = await attendreLeTexte(page.getByTestId('offer-moto'), /\d+ FCFA/);
         await commander.click();
         await (await attendreVisible(page.getByTestId('presence-accepter'))).click();
         await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
