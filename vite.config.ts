@@ -5,6 +5,8 @@ import { reglagesDeConstruction } from './build/reglages.ts';
 import { textesDePres } from './build/textesDePres.ts';
 import { pluginDeLaPolitiqueDeSecurite } from './build/politiqueDeSecurite.ts';
 import { constructionDeBoutEnBout } from './build/deBoutEnBout.ts';
+import { gardeDesDoublures, natureDeLaConstruction } from './build/gardeDesDoublures.ts';
+import { constructionDeDemo } from './demo/constructionDeDemo.ts';
 import { racineParZones } from './build/racineParZones.ts';
 import { prechargementDuPremierEcran } from './build/prechargementDuPremierEcran.ts';
 
@@ -19,6 +21,9 @@ export default defineConfig(({ mode }) => ({
     prechargementDuPremierEcran(),
     pluginDeLaPolitiqueDeSecurite(reglagesDeConstruction(mode, process.env)),
     ...constructionDeBoutEnBout(process.env.E2E_TEST === 'true'),
+    // The local demo of `npm run dev`, and nothing of it (nor of the tests) anywhere else.
+    ...constructionDeDemo(process.env, reglagesDeConstruction(mode, process.env)),
+    gardeDesDoublures(import.meta.dirname, natureDeLaConstruction(process.env)),
   ],
   define: {
     __ZELVANO_REGLAGES__: JSON.stringify(reglagesDeConstruction(mode, process.env)),

@@ -6,7 +6,7 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REGLAGES_D_UN_DEPLOIEMENT as PRODUCTION } from './reglagesDUnDeploiement';
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 // Builds with these variables on top of the environment, and gives the output directory.
-async function construire(variables: Record<string, string>): Promise<string> {
+async function construire(variables: Record<string, string>, plugins: Plugin[] = []): Promise<string> {
   const dossier = await mkdtemp(path.join(tmpdir(), 'zelvano-construction-'));
   dossiers.push(dossier);
   const avant = { ...process.env };
@@ -28,6 +28,7 @@ async function construire(variables: Record<string, string>): Promise<string> {
       root: RACINE,
       configFile: path.join(RACINE, 'vite.config.ts'),
       logLevel: 'silent',
+      plugins,
       build: { outDir: dossier, emptyOutDir: true },
     });
   } finally {
@@ -74,11 +75,36 @@ describe('the build', () => {
     expect(politique).toContain('https://europe-west3-zelvano-prod.cloudfunctions.net');
   }, 60_000);
 
+  // A program module that imports `module` (a path from the project root).
+  const importeur = (module: string): Plugin => ({
+    name: 'importe-une-doublure',
+    transform: (code, id) => (id.endsWith('/src/main.tsx') ? `import '/${module}';\n${code}` : null),
+  });
+
+  it.each([
+    ['normale', {}, 'demo/backend/contrat.ts'],
+    ['normale', {}, 'test/polyligne.ts'],
+    ['bout-en-bout', { E2E_TEST: 'true' }, 'demo/backend/contrat.ts'],
+  ])(
+    'a %s build that reaches a stand-in fails and names it',
+    async (nature, variables, module) => {
+      await expect(construire(variables, [importeur(module)])).rejects.toThrow(
+        `[Construction] Une construction ${nature} ne peut pas contenir ce module de doublure : ${module}.`,
+      );
+    },
+    60_000,
+  );
+
   it.each<[string, Record<string, string>, string]>([
     [
       'end-to-end mode on',
       { E2E_TEST: 'true' },
       '[Construction] Une construction de production ne peut pas porter de réglage de test : E2E_TEST.',
+    ],
+    [
+      'the local demo on',
+      { ZELVANO_DEMO: 'true' },
+      '[Construction] Démo locale : une construction de production ne peut pas porter ZELVANO_DEMO.',
     ],
     [
       'no API key',

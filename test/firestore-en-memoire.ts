@@ -645,6 +645,8 @@ interface Ecouteur {
   erreur?: (e: unknown) => void;
 }
 const ecouteurs = new Set<Ecouteur>();
+// Told after every change of the store, whoever made it (a host that keeps the store elsewhere).
+const suiveurs = new Set<() => void>();
 
 function prendre(file: unknown[]): unknown {
   return file.length > 0 ? { erreur: file.shift() } : undefined;
@@ -709,6 +711,7 @@ function resultat(e: Ecouteur): { cle: string; instant: unknown; lignes?: Array<
 }
 
 function prevenir(): void {
+  for (const suivre of [...suiveurs]) suivre();
   for (const e of [...ecouteurs]) {
     if (!ecouteurs.has(e)) continue;
     const r = resultat(e);
@@ -913,6 +916,7 @@ export const memoire = {
     magasin.clear();
     revisions.clear();
     ecouteurs.clear();
+    suiveurs.clear();
     echecEcriture = [];
     echecLecture = [];
     crochetsDeTransaction = [];
@@ -958,6 +962,13 @@ export const memoire = {
       ecouteurs.delete(e);
       e.erreur?.(erreur);
     }
+  },
+  /** Calls `suivre` after every change of the store; returns the remover. */
+  suivreLesChangements(suivre: () => void): () => void {
+    suiveurs.add(suivre);
+    return () => {
+      suiveurs.delete(suivre);
+    };
   },
   nombreDEcouteurs(chemin?: string): number {
     if (chemin === undefined) return ecouteurs.size;

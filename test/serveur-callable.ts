@@ -14,42 +14,20 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo, Socket } from 'node:net';
 import { initializeApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import {
+  RefusCallable,
+  corpsIllisible,
+  erreurInterne,
+  fonctionInconnue,
+  refusDuProtocole,
+  resultatDuProtocole,
+  type ReponseDuProtocole,
+} from './protocoleCallable';
+
+export { RefusCallable };
 
 export const PROJET_DE_TEST = 'demo-test';
 export const REGION_DE_TEST = 'europe-west3';
-
-const STATUTS_HTTP: Record<string, number> = {
-  OK: 200,
-  CANCELLED: 499,
-  UNKNOWN: 500,
-  INVALID_ARGUMENT: 400,
-  DEADLINE_EXCEEDED: 504,
-  NOT_FOUND: 404,
-  ALREADY_EXISTS: 409,
-  PERMISSION_DENIED: 403,
-  UNAUTHENTICATED: 401,
-  RESOURCE_EXHAUSTED: 429,
-  FAILED_PRECONDITION: 400,
-  ABORTED: 409,
-  OUT_OF_RANGE: 400,
-  UNIMPLEMENTED: 501,
-  INTERNAL: 500,
-  UNAVAILABLE: 503,
-  DATA_LOSS: 500,
-};
-
-/** A refusal as a backend function throws it. Accepts 'PERMISSION_DENIED' or 'permission-denied'. */
-export class RefusCallable extends Error {
-  readonly statut: string;
-  constructor(
-    statut: string,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-    this.statut = statut.toUpperCase().replace(/-/g, '_');
-  }
-}
 
 /** Any raw HTTP answer, to imitate a broken or unexpected backend. */
 export class ReponseBrute {
@@ -110,9 +88,9 @@ function lireCorps(req: IncomingMessage): Promise<string> {
   });
 }
 
-function envoyer(res: ServerResponse, statut: number, corps: unknown): void {
+function envoyer(res: ServerResponse, { statutHttp, corps }: ReponseDuProtocole): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(statut, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+  res.writeHead(statutHttp, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
   res.end(typeof corps === 'string' ? corps : JSON.stringify(corps));
 }
 
@@ -139,7 +117,7 @@ export async function demarrerServeurCallable(): Promise<ServeurCallable> {
     try {
       data = (JSON.parse(await lireCorps(req)) as { data?: unknown }).data;
     } catch {
-      envoyer(res, 400, { error: { status: 'INVALID_ARGUMENT', message: 'Bad request body' } });
+      envoyer(res, corpsIllisible());
       return;
     }
     const requete: RequeteRecue = { nom, chemin, data: data ?? null, entetes: req.headers };
@@ -150,23 +128,16 @@ export async function demarrerServeurCallable(): Promise<ServeurCallable> {
     }
     const g = gestionnaires.get(nom);
     if (!g) {
-      envoyer(res, 404, { error: { status: 'NOT_FOUND', message: `No function named ${nom}` } });
+      envoyer(res, fonctionInconnue(nom));
       return;
     }
     if (g.delaiMs) await new Promise((r) => setTimeout(r, g.delaiMs));
     try {
       const valeur = await g.fn(requete.data, requete);
       if (valeur instanceof CoupureDuReseau) req.socket.destroy();
-      else if (valeur instanceof ReponseBrute) envoyer(res, valeur.statutHttp, valeur.corps);
-      else envoyer(res, 200, { result: valeur === undefined ? null : valeur });
+      else envoyer(res, valeur instanceof ReponseBrute ? valeur : resultatDuProtocole(valeur));
     } catch (e) {
-      if (e instanceof RefusCallable) {
-        const error: Record<string, unknown> = { status: e.statut, message: e.message };
-        if (e.details !== undefined) error.details = e.details;
-        envoyer(res, STATUTS_HTTP[e.statut] ?? 500, { error });
-      } else {
-        envoyer(res, 500, { error: { status: 'INTERNAL', message: 'INTERNAL' } });
-      }
+      envoyer(res, e instanceof RefusCallable ? refusDuProtocole(e) : erreurInterne());
     }
   });
   serveur.on('connection', (s) => {

@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import { hoteDeLAuthentification } from './coulisses.mjs';
-import { aller, clientALAccueil, CONTEXTE, jouerUnEchangeDAnnonces, REGLAGES } from './services.mjs';
+import {
+  aller,
+  clientALAccueil,
+  commanderDeuxBouteillesB12,
+  CONTEXTE,
+  jouerUnEchangeDAnnonces,
+  REGLAGES,
+} from './services.mjs';
 
 const UID = 'client-gaz';
 
@@ -55,12 +62,7 @@ export const parcours = hoteDeLAuthentification()
           await aller(page, '/services/gaz');
 
           // The form: the 12.5 kg bottle, two of them, delivered where the phone stands, now.
-          await (await attendreVisible(page.getByTestId('commander-gaz-bouteille-B12'), 30_000)).click();
-          await page.getByTestId('commander-gaz-plus').click();
-          await attendreLeTexte(page.getByTestId('commander-gaz-quantite'), '× 2');
-          const envoyer = page.getByTestId('commander-gaz-envoyer');
-          await attendreLeTexte(envoyer, 'Voir les dépôts');
-          await envoyer.click();
+          await commanderDeuxBouteillesB12(page);
 
           // Sent: the follow-up of the new order replaces the form.
           await attendreQue(() => gaz.echange.demande !== undefined, 'la commande est envoyée');

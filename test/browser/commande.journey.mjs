@@ -5,11 +5,12 @@
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
+  courseDuContexte,
   ouvrirEnClient,
   documentsDUnClient,
   ecrireDocument,
   hoteDeLAuthentification,
-  jetonDeLAppel,
+  jouerLeBackend,
   semerAvantLeChargement,
 } from './coulisses.mjs';
 import { aller, clientALAccueil, CONTEXTE as A_MOKOLO, REGLAGES as AVEC_GOOGLE } from './services.mjs';
@@ -18,49 +19,6 @@ const UID = 'client-commande';
 // A few steps from Marché Central, measured within 18 m.
 const ICI = { latitude: 3.8662, longitude: 11.5181, accuracy: 18 };
 const OUVERTE = { ouverte: true, go: 'essai de bout en bout', depuis: '2026-11-05T08:00:00Z' };
-
-/** The ride the backend creates from the confirmed context. */
-function courseDuContexte(id, uid, contexte) {
-  const lieu = (cle, l) => ({
-    id: `${id}-${cle}`,
-    displayName: l.rawText,
-    address: l.rawText,
-    coordinates: { lat: l.coordinates.latitude, lng: l.coordinates.longitude },
-    confidence: 0.9,
-    quality: 'HIGH',
-    source: l.sourceHint,
-    resolutionMethod: 'NATIVE_GPS',
-    resolutionState: 'RESOLVED',
-    ...(l.provenance ? { provenance: l.provenance } : {}),
-  });
-  const maintenant = Date.now();
-  return {
-    id,
-    rideNumber: `R-${id}`,
-    bookingId: `b-${id}`,
-    clientId: uid,
-    source: 'APP',
-    state: 'CREATED',
-    version: 1,
-    context: {
-      pickup: lieu('depart', contexte.pickup),
-      destination: lieu('arrivee', contexte.destination),
-      serviceType: contexte.serviceType,
-      passengerCount: contexte.passengerCount,
-      participants: { mainClientId: uid },
-    },
-    priceEstimateReference: {
-      estimateId: `q-${id}`,
-      estimatedAmount: 600,
-      driverRevenue: 540,
-      platformCommission: 60,
-      currency: 'FCFA',
-      expiresAt: { $temps: maintenant + 5 * 60_000 },
-      version: 1,
-    },
-    timestamps: { createdAt: { $temps: maintenant } },
-  };
-}
 
 /** The signed-in client's way from the destination screen to the offers of Marché Mokolo. */
 async function offresVersMokolo(page, adresse) {
@@ -95,29 +53,9 @@ export const parcours = hoteDeLAuthentification()
         async executer(outils) {
           const { adresse, fonctions } = outils;
           await backendDeCommande(outils, UID);
-          let page;
-          let contexteRecu = null;
-          fonctions.repondre('bookingEndpoint', async (data, requete) => {
-            if (jetonDeLAppel(requete)?.user_id !== data.clientId) {
-              throw new fonctions.RefusCallable('PERMISSION_DENIED', 'Ce n’est pas votre compte.');
-            }
-            if (data.type === 'UPDATE_CONTEXT') {
-              contexteRecu = data;
-              return { etat: 'CONTEXTE_A_JOUR' };
-            }
-            if (data.type === 'CONFIRM') {
-              if (!contexteRecu) throw new fonctions.RefusCallable('FAILED_PRECONDITION', 'Aucun contexte.');
-              await ecrireDocument(
-                page,
-                'rides/r-commande',
-                courseDuContexte('r-commande', data.clientId, contexteRecu),
-              );
-              return { rideId: 'r-commande' };
-            }
-            throw new fonctions.RefusCallable('INVALID_ARGUMENT', 'Requête inconnue.');
-          });
-
-          page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          // The booking endpoint takes the context, then the confirmation, and writes the ride as the backend does.
+          jouerLeBackend(fonctions, page, ['bookingEndpoint']);
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
 
           // The destination screen, its pickup measured and named from the catalogue.
@@ -180,7 +118,7 @@ export const parcours = hoteDeLAuthentification()
             }
             // The backend takes its time: the ride is written, then the answer goes.
             await confirmationRelachee;
-            const course = courseDuContexte('r-en-vol', data.clientId, contexteRecu);
+            const course = await courseDuContexte('r-en-vol', data.clientId, contexteRecu);
             for (const p of pages) await ecrireDocument(p, 'rides/r-en-vol', course);
             return { rideId: 'r-en-vol' };
           });

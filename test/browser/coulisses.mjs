@@ -1,39 +1,29 @@
 // How a journey plays the backend of an end-to-end build (reglages { E2E_TEST: 'true' }):
 // documents go through the page's test handle, callables through the run's local
 // callable server (`fonctions`), sign-in through the Authentication emulator.
+// How the backend answers is the shared description of demo/backend (the local
+// demo runs the same one in its page); a journey that needs an odd answer
+// overrides that one callable with `fonctions.repondre`.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { attendreQue, attendreVisible } from './outils.mjs';
 
 export const PROJET = 'demo-zelvano';
-const VERSIONS_EN_VIGUEUR = { TERMS_OF_SERVICE: '1.2', PRIVACY_POLICY: '1.5' };
 
 export const hoteDeLAuthentification = () => process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
-const base64url = (objet) => Buffer.from(JSON.stringify(objet)).toString('base64url');
+const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { module: description } = await runnerImport(path.join(RACINE, 'demo/backend/descriptionDuBackend.ts'));
 
 /** An unsigned custom token, which the Authentication emulator accepts. */
 export function jetonPersonnalise(uid, revendications = {}) {
-  const maintenant = Math.floor(Date.now() / 1000);
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({
-    iss: 'zelvano-e2e',
-    sub: 'zelvano-e2e',
-    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
-    iat: maintenant,
-    exp: maintenant + 3600,
-    uid,
-    claims: revendications,
-  })}.`;
+  return description.jetonPersonnalise(uid, revendications);
 }
 
 /** The claims of the ID token a callable request carries (none when signed out). */
 export function jetonDeLAppel(requete) {
-  const entete = requete.entetes.authorization ?? '';
-  const [, charge] = entete.replace(/^Bearer /, '').split('.');
-  if (!charge) return null;
-  try {
-    return JSON.parse(Buffer.from(charge, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
+  return description.revendicationsDuJeton(requete.entetes.authorization);
 }
 
 export async function attendreLesCoulisses(page) {
@@ -90,75 +80,88 @@ export async function attendreUnEcouteur(page, chemin) {
   );
 }
 
+// ---------- the backend, as the shared description plays it ----------
+
+/**
+ * A backend for a journey: its memory lives as long as the object, its
+ * documents go through `page` when one is given, its providers are
+ * `prestataires` (the demo's own by default), its accounts those of the
+ * Authentication emulator.
+ */
+export function backendDeParcours({ page, prestataires } = {}) {
+  const sansPage = () => Promise.reject(new Error('ce backend de parcours n’a pas de page où écrire'));
+  return description.creerLeBackend({
+    documents: page
+      ? {
+          ecrire: (chemin, donnees) => ecrireDocument(page, chemin, donnees),
+          fusionner: (chemin, donnees) => fusionnerDocument(page, chemin, donnees),
+          lire: (chemin) => lireDocument(page, chemin),
+          supprimer: (chemin) => supprimerDocument(page, chemin),
+        }
+      : { ecrire: sansPage, fusionner: sansPage, lire: sansPage, supprimer: sansPage },
+    // One step of the simulated world: a search of the exchange stays open an hour.
+    pasMs: 4000,
+    comptes: description.comptesDeLEmulateur(`http://${hoteDeLAuthentification()}`, PROJET),
+    prestataires,
+  });
+}
+
+/** Providers that answer only when told (see demo/backend/prestatairesScriptes.ts). */
+export const prestatairesScriptes = (script) => description.prestatairesScriptes(script);
+
+const backendsDesPages = new WeakMap();
+
+/** The one backend of a page's journey, shared by every callable answered for that page. */
+export function backendDeLaPage(page) {
+  if (!backendsDesPages.has(page)) backendsDesPages.set(page, backendDeParcours({ page }));
+  return backendsDesPages.get(page);
+}
+
+/** Answers the callable `nom` on the run's server as `backend` does, its refusals as the protocol's. */
+export function repondreCommeLeBackend(fonctions, backend, nom) {
+  fonctions.repondre(nom, async (data, requete) => {
+    try {
+      return await backend.appeler(nom, data, description.appelantDeLEntete(requete.entetes.authorization));
+    } catch (erreur) {
+      if (erreur instanceof description.RefusCallable)
+        throw new fonctions.RefusCallable(erreur.statut, erreur.message, erreur.details);
+      throw erreur;
+    }
+  });
+}
+
+/** Answers these callables (all of them by default) as the backend of the page's journey does. */
+export function jouerLeBackend(fonctions, page, noms = Object.keys(backendDeLaPage(page).gestionnaires)) {
+  for (const nom of noms) repondreCommeLeBackend(fonctions, backendDeLaPage(page), nom);
+}
+
 /**
  * `ouvrirSession` as the backend answers it: a new session recorded in
  * `sessions_actives/{uid}` (valid from the caller's sign-in), then a custom token
  * carrying its id.
  */
 export function jouerLaSession(fonctions, page) {
-  let sequence = 0;
-  fonctions.repondre('ouvrirSession', async (_data, requete) => {
-    const jeton = jetonDeLAppel(requete);
-    if (!jeton?.user_id) throw new fonctions.RefusCallable('UNAUTHENTICATED', 'Connexion requise.');
-    sequence += 1;
-    const sessionId = `session-${sequence}-${jeton.user_id}`;
-    await ecrireDocument(page, `sessions_actives/${jeton.user_id}`, {
-      sessionId,
-      validSince: jeton.auth_time,
-      sequence,
-    });
-    return {
-      etat: 'OUVERTE',
-      sequence,
-      jetonPersonnalise: jetonPersonnalise(jeton.user_id, { zelvano_session: sessionId }),
-    };
-  });
-}
-
-function faitDeConsentement(uid, commande, sequence) {
-  const fait = { accountId: uid, sequence, at: { $temps: Date.now() } };
-  for (const [cle, valeur] of Object.entries(commande)) if (valeur !== undefined) fait[cle] = valeur;
-  return fait;
+  jouerLeBackend(fonctions, page, ['ouvrirSession']);
 }
 
 /** `enregistrerConsentement` as the backend answers it: each command becomes a fact in `consent_facts`. */
 export function jouerLeConsentement(fonctions, page) {
-  let sequence = 0;
-  fonctions.repondre('enregistrerConsentement', async (data, requete) => {
-    const uid = jetonDeLAppel(requete)?.user_id;
-    if (!uid) throw new fonctions.RefusCallable('UNAUTHENTICATED', 'Connexion requise.');
-    sequence += 1;
-    await ecrireDocument(page, `consent_facts/${uid}-${sequence}`, faitDeConsentement(uid, data, sequence));
-    return { sequence };
-  });
+  jouerLeBackend(fonctions, page, ['enregistrerConsentement']);
 }
 
 /** Both legal documents accepted in the versions in force, as facts already recorded. */
 export function faitsDeConsentement(uid) {
-  const faits = {};
-  let sequence = 0;
-  for (const [document, version] of Object.entries(VERSIONS_EN_VIGUEUR)) {
-    sequence += 1;
-    faits[`consent_facts/${uid}-accord-${sequence}`] = {
-      accountId: uid,
-      document,
-      geste: document === 'TERMS_OF_SERVICE' ? 'ACCEPTED' : 'ACKNOWLEDGED',
-      version,
-      langue: 'fr',
-      application: 'ZELVANO',
-      sequence,
-      at: { $temps: Date.now() },
-    };
-  }
-  return faits;
+  return description.faitsDeConsentement(uid, Date.now());
 }
 
 /** What the backend holds for a client who may enter at once: the live session and both consents. */
 export function documentsDUnClient(uid) {
-  return {
-    [`sessions_actives/${uid}`]: { sessionId: `session-${uid}`, validSince: 0, sequence: 1 },
-    ...faitsDeConsentement(uid),
-  };
+  return description.documentsDUnClient(uid, Date.now());
+}
+
+/** The ride document the backend creates from a client's confirmed order context (`UPDATE_CONTEXT` data). */
+export function courseDuContexte(rideId, uid, contexte) {
+  return description.courseDuContexte(rideId, uid, contexte, Date.now());
 }
 
 /** Creates (or keeps) an Authentication emulator account with this telephone number. */

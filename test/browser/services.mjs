@@ -1,8 +1,14 @@
 // What the marketplace journeys share: the client signed in at the market of
 // Mokolo, Google answering "Melen", in-app navigation to a services path, and
 // the exchange of a service whose client chooses among published listings.
-import { attendreVisible } from './outils.mjs';
-import { ouvrirEnClient, semerGoogle } from './coulisses.mjs';
+import { attendreLeTexte, attendreVisible } from './outils.mjs';
+import {
+  backendDeParcours,
+  ouvrirEnClient,
+  prestatairesScriptes,
+  repondreCommeLeBackend,
+  semerGoogle,
+} from './coulisses.mjs';
 
 /** Chromium's emulated position: on the curated place "Marché Mokolo". */
 export const MOKOLO = { latitude: 3.8744188, longitude: 11.499833, accuracy: 15 };
@@ -52,6 +58,16 @@ export async function clientALAccueil(outils, compte) {
   return page;
 }
 
+/** The gas form, shown: two 12.5 kg bottles delivered where the phone stands, now, sent. */
+export async function commanderDeuxBouteillesB12(page) {
+  await (await attendreVisible(page.getByTestId('commander-gaz-bouteille-B12'), 30_000)).click();
+  await page.getByTestId('commander-gaz-plus').click();
+  await attendreLeTexte(page.getByTestId('commander-gaz-quantite'), '× 2');
+  const envoyer = page.getByTestId('commander-gaz-envoyer');
+  await attendreLeTexte(envoyer, 'Voir les dépôts');
+  await envoyer.click();
+}
+
 /** Types "Melen" in a place picker and takes Google's suggestion. */
 export async function choisirMelen(page, testId) {
   await page.getByTestId(`${testId}-saisie`).fill('Melen');
@@ -59,41 +75,56 @@ export async function choisirMelen(page, testId) {
   await attendreVisible(page.getByTestId(`${testId}-choisi`));
 }
 
+// The callables a service whose client chooses a listing goes through; the
+// service's own views (its references, photos, list of requests) are the journey's.
+const APPELS_D_UN_ECHANGE_D_ANNONCES = [
+  'serviceExchangeSubmitRequest',
+  'serviceExchangeClientRequestStatusView',
+  'serviceExchangeClientSelectionView',
+  'serviceExchangePublishedListingsView',
+  'serviceExchangeSelectListing',
+  'serviceExchangeConfirmAgreement',
+  'serviceExchangeAgreementView',
+];
+
 /**
- * The exchange as the backend plays it for a service whose client chooses among
- * published listings (gas, vehicle rental): the request is kept in `echange.demande`,
- * the `annonces` are listed, the chosen one waits as `choisie` describes it until
- * `confirmer(conditions)` (the provider's proposal), and concluding gives `accord`.
- * The service's own views (its references, photos, list of requests) are the journey's.
+ * The exchange as the backend plays it (the shared description) for a service
+ * whose client chooses among published listings (gas, vehicle rental), its
+ * provider scripted: the `annonces` are listed, the chosen one waits as `choisie`
+ * describes it until `confirmer(conditions)` (the provider's proposal), and
+ * concluding gives `accord`. `echange` shows the request as sent (`demande`), its
+ * state (`etat`), the choices (`choix`) and the agreement (`accord`).
  */
 export function jouerUnEchangeDAnnonces(fonctions, { annonces, choisie, accord }) {
-  const echange = { demande: undefined, choix: [], accord: undefined, etat: 'OPEN' };
-  fonctions.repondre('serviceExchangeSubmitRequest', (data) => {
-    echange.demande = data;
-    return {};
-  });
-  fonctions.repondre('serviceExchangeClientRequestStatusView', () => ({
-    state: echange.etat,
-    searchEndsAt: new Date(Date.now() + 3_600_000).toISOString(),
-  }));
-  fonctions.repondre('serviceExchangeClientSelectionView', () => echange.choix);
-  fonctions.repondre('serviceExchangePublishedListingsView', () => annonces);
-  fonctions.repondre('serviceExchangeSelectListing', ({ listingId }) => {
-    echange.choix = [{ listingId, state: 'PENDING', selectedAt: new Date().toISOString(), ...choisie }];
-    return { selectionKey: `${listingId}-1`, created: true };
-  });
-  fonctions.repondre('serviceExchangeConfirmAgreement', () => {
-    echange.etat = 'AGREED';
-    echange.choix = echange.choix.map((c) => ({ ...c, state: 'CONFIRMED' }));
-    echange.accord = { role: 'CLIENT', state: 'CONFIRMED', clientFeedbackGiven: false, ...accord };
-    return {};
-  });
-  fonctions.repondre('serviceExchangeAgreementView', () => echange.accord);
+  const backend = backendDeParcours({ prestataires: prestatairesScriptes({ annonces, choisie, accord }) });
+  for (const nom of APPELS_D_UN_ECHANGE_D_ANNONCES) repondreCommeLeBackend(fonctions, backend, nom);
+  const premiere = () => backend.echange.demandes()[0];
   return {
-    echange,
+    echange: {
+      get demande() {
+        const d = premiere();
+        return (
+          d && {
+            serviceRequestId: d.serviceRequestId,
+            serviceId: d.serviceId,
+            attributes: d.attributes,
+            requestedTiming: d.requestedTiming,
+          }
+        );
+      },
+      get etat() {
+        return premiere()?.etat ?? 'OPEN';
+      },
+      get choix() {
+        return premiere()?.choix ?? [];
+      },
+      get accord() {
+        return premiere()?.accord ?? undefined;
+      },
+    },
     /** The provider confirms the choice: a proposal at its conditions. */
     confirmer(conditions) {
-      echange.choix = echange.choix.map((c) => ({ ...c, state: 'CONFIRMED', ...conditions }));
+      backend.echange.confirmerLesChoix(conditions);
     },
   };
 }

@@ -1,62 +1,23 @@
 // The test handle of end-to-end builds: `window.__ZELVANO_E2E__`. A journey
 // writes and reads documents through it as the backend would, and signs a
 // test account in with a custom token. Never part of a normal build.
-import { FirestoreError, memoire, Timestamp } from '../firestore-en-memoire';
+import { FirestoreError, memoire } from '../firestore-en-memoire';
 import { installerGoogleMapsFactice, type LieuDetailleFactice, type PredictionFactice } from '../google-maps-factice';
 import { stockage } from '../storage-en-memoire';
-
-type Donnees = Record<string, unknown>;
+import { documentsEnMemoire, type Donnees } from './documentsEnMemoire';
 
 const estObjetSimple = (v: unknown): v is Donnees =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
-
-/** `{ $temps: ms | ISO text }` becomes a stored timestamp; everything else as given. */
-export function revivre(valeur: unknown): unknown {
-  if (Array.isArray(valeur)) return valeur.map(revivre);
-  if (!estObjetSimple(valeur)) return valeur;
-  const cles = Object.keys(valeur);
-  if (cles.length === 1 && cles[0] === '$temps') {
-    const ms = typeof valeur.$temps === 'number' ? valeur.$temps : Date.parse(String(valeur.$temps));
-    if (!Number.isFinite(ms)) throw new Error(`[E2E] horodatage illisible : ${String(valeur.$temps)}`);
-    return Timestamp.fromMillis(ms);
-  }
-  return Object.fromEntries(Object.entries(valeur).map(([k, v]) => [k, revivre(v)]));
-}
-
-/** The stored form made readable from the journey: timestamps as `{ $temps: ISO }`. */
-export function exposer(valeur: unknown): unknown {
-  if (valeur instanceof Timestamp) return { $temps: valeur.toDate().toISOString() };
-  if (Array.isArray(valeur)) return valeur.map(exposer);
-  if (estObjetSimple(valeur)) return Object.fromEntries(Object.entries(valeur).map(([k, v]) => [k, exposer(v)]));
-  return valeur;
-}
-
-function fusionner(base: Donnees, ajout: Donnees): Donnees {
-  const sortie: Donnees = { ...base };
-  for (const [k, v] of Object.entries(ajout)) {
-    sortie[k] = estObjetSimple(v) && estObjetSimple(sortie[k]) ? fusionner(sortie[k] as Donnees, v) : v;
-  }
-  return sortie;
-}
 
 const erreur = (code = 'unavailable') => new FirestoreError(code, `[E2E] ${code}`);
 
 export const coulisses = {
   /** Writes (replaces) a document as the backend would; listeners are told. */
-  ecrire(chemin: string, donnees: Donnees): void {
-    memoire.ecrire(chemin, revivre(donnees) as Donnees);
-  },
+  ecrire: documentsEnMemoire.ecrire,
   /** Merges fields into a document (created when absent), as a backend update. */
-  fusionner(chemin: string, donnees: Donnees): void {
-    memoire.ecrire(chemin, fusionner(memoire.lire(chemin) ?? {}, revivre(donnees) as Donnees));
-  },
-  supprimer(chemin: string): void {
-    memoire.supprimer(chemin);
-  },
-  lire(chemin: string): unknown {
-    const donnees = memoire.lire(chemin);
-    return donnees === undefined ? null : exposer(donnees);
-  },
+  fusionner: documentsEnMemoire.fusionner,
+  supprimer: documentsEnMemoire.supprimer,
+  lire: documentsEnMemoire.lire,
   chemins(): string[] {
     return memoire.chemins();
   },

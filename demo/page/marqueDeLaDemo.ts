@@ -1,0 +1,31 @@
+// A small mark at the top of the page that says it is the local demo. It takes
+// no touch and hides nothing: the page below it works as without it. Assistive
+// technologies find it as a named region of its own, outside the application's.
+export function marquerLaPage(document: Document): void {
+  const marque = document.createElement('aside');
+  Object.assign(marque.style, {
+    position: 'fixed',
+    // A tab hanging from the top edge, above the headers' own padding, between
+    // the home screen's logo and its menu button.
+    top: 'env(safe-area-inset-top, 0px)',
+    right: 'calc(env(safe-area-inset-right, 0px) + 72px)',
+    zIndex: '2147483646',
+    pointerEvents: 'none',
+    padding: '0 8px',
+    borderRadius: '0 0 8px 8px',
+    background: 'rgba(11, 21, 54, 0.82)',
+    color: '#ffffff',
+    font: '600 11px/14px system-ui, sans-serif',
+    whiteSpace: 'nowrap',
+  });
+  const ecrire = () => {
+    const texte = document.documentElement.lang.startsWith('en') ? 'Local demo' : 'Démo locale';
+    marque.textContent = texte;
+    marque.setAttribute('aria-label', texte);
+  };
+  ecrire();
+  new MutationObserver(ecrire).observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  const poser = () => document.body.append(marque);
+  if (document.body) poser();
+  else document.addEventListener('DOMContentLoaded', poser, { once: true });
+}

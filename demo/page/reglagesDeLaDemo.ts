@@ -1,0 +1,16 @@
+// The demo's own settings, fixed when the demo is built (see demo/constructionDeDemo.ts).
+export interface ReglagesDeLaDemo {
+  /** One step of the simulated world, in ms. */
+  pasMs: number;
+  /** Where the program's Functions SDK sends its callables: `http://host:port/project/region/`. */
+  adresseDesFonctions: string;
+  /** The Authentication emulator: `http://host:port`. */
+  origineDeLAuthentification: string;
+  projet: string;
+  /** The phone's position the demo stands in for, or none to keep the device's own. */
+  position: { latitude: number; longitude: number; accuracy: number } | null;
+}
+
+declare const __ZELVANO_DEMO__: ReglagesDeLaDemo;
+
+export const reglagesDeLaDemo: ReglagesDeLaDemo = __ZELVANO_DEMO__;

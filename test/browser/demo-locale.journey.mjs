@@ -1,0 +1,205 @@
+// The README's run command, tried as a newcomer would: the same server that
+// `npm run dev` starts (its build, on free ports, at a fast pace), a sign-in
+// with the code it prints, a moto ride from the order to the history, a reload
+// in the middle of it, a gas delivery concluded with a depot; and a sign-in by
+// WhatsApp with the code it prints.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { RACINE } from './harnais.mjs';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
+import { commanderDeuxBouteillesB12 } from './services.mjs';
+
+// The demo build, its emulator and their start take a share of the journey's time.
+const DELAI_DE_DEMARRAGE_MS = 45_000;
+
+/** The demo server of `npm run dev` in a process group of its own; resolves once it prints its address. */
+async function demarrerLaDemo() {
+  const enfant = spawn(
+    process.execPath,
+    ['test/avec-emulateur.mjs', '--codes-sms', process.execPath, 'demo/serveur.mjs', '--construire', '--port', '0'],
+    {
+      cwd: RACINE,
+      env: { ...process.env, ZELVANO_DEMO_PAS_MS: '500', GOOGLE_MAPS_API_KEY: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
+  let sortie = '';
+  enfant.stdout.on('data', (d) => (sortie += d));
+  enfant.stderr.on('data', (d) => (sortie += d));
+  const demo = {
+    sortie: () => sortie,
+    arreter() {
+      if (enfant.exitCode !== null) return;
+      try {
+        process.kill(-enfant.pid, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+    },
+  };
+  try {
+    await attendreQue(
+      () => /Zelvano sur la démo locale : (http\S+)\//.test(sortie) || enfant.exitCode !== null,
+      "l'adresse de la démo",
+      DELAI_DE_DEMARRAGE_MS,
+    );
+  } catch (erreur) {
+    demo.arreter();
+    throw new Error(`${erreur.message}\n${sortie}`, { cause: erreur });
+  }
+  const adresse = /Zelvano sur la démo locale : (http\S+)\//.exec(sortie)?.[1];
+  if (!adresse) throw new Error(`la démo n'a pas démarré :\n${sortie}`);
+  return { ...demo, adresse };
+}
+
+/** The code the terminal printed for this number and channel (the latest one). */
+async function codeAffiche(demo, canal, numero) {
+  const motif = new RegExp(`code ${canal} pour \\${numero} : (\\d{6})`, 'g');
+  let code;
+  await attendreQue(() => (code = [...demo.sortie().matchAll(motif)].at(-1)?.[1]), `le code ${canal} affiché`);
+  return code;
+}
+
+async function seConnecter(page, demo, { numero, saisie, canal }) {
+  await page.goto(demo.adresse);
+  await (await attendreVisible(page.getByTestId('login-button'), 20_000)).click();
+  await page.getByTestId('phone-input').fill(saisie);
+  if (canal === 'SMS') await page.getByTestId('canal-sms').click();
+  await page.getByTestId('consentement-case-conditions').check({ force: true });
+  await page.getByTestId('submit-phone').click();
+  await attendreVisible(page.getByTestId('otp-input'), 20_000);
+  await page.getByTestId('otp-input').fill(await codeAffiche(demo, canal, numero));
+  await page.getByTestId('submit-otp').click();
+  // The consent given before the code is recorded by the backend; the welcome announcement shows once.
+  await (await attendreVisible(page.getByTestId('annonce-fermer'), 30_000)).click();
+  await attendreVisible(page.getByTestId('ecran-accueil'));
+}
+
+/** Each state of the ride panel the page shows, in order, kept across reloads of the page. */
+async function noterLesEtatsDeLaCourse(contexte) {
+  await contexte.addInitScript(() => {
+    const noter = () => {
+      const panneau = document.querySelector('[data-testid="panneau-course"]');
+      const titre = panneau?.querySelector('h1, h2')?.textContent;
+      const vus = JSON.parse(sessionStorage.getItem('etats-vus') ?? '[]');
+      const etat = titre
+        ? `${titre}${document.querySelector('[data-testid="delai-approche"]') ? ' · en approche' : ''}`
+        : null;
+      if (etat && vus.at(-1) !== etat) sessionStorage.setItem('etats-vus', JSON.stringify([...vus, etat]));
+    };
+    new MutationObserver(noter).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const etatsVus = (page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('etats-vus') ?? '[]'));
+
+export const parcours = [
+  {
+    nom: 'a newcomer signs in by SMS with the printed code, rides a moto to a landmark through a reload, reports the driver, finds the ride in the history and has gas delivered',
+    async executer({ contexte, nouvellePage }) {
+      const demo = await demarrerLaDemo();
+      try {
+        await noterLesEtatsDeLaCourse(contexte);
+        const page = await nouvellePage();
+        await seConnecter(page, demo, { numero: '+237677554400', saisie: '6 77 55 44 00', canal: 'SMS' });
+        assert.match(demo.sortie(), /Simulé dans la page : Cloud Firestore, Cloud Storage et les fonctions du backend/);
+        await attendreVisible(page.getByRole('complementary', { name: 'Démo locale' }));
+
+        // A moto to the Marché Mokolo, from the phone's position near the Marché Central.
+        await page.getByTestId('where-to-button').click();
+        await page.getByTestId('destination-input').fill('mokolo');
+        await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+        // The order opens (its button brightening) before the offers screen is checked.
+        const commander = page.getByTestId('order-button');
+        await attendreQue(() => commander.isEnabled(), 'la commande ouverte');
+        const prix = await attendreLeTexte(page.getByTestId('offer-moto'), /\d+ FCFA/);
+        await commander.click();
+        await (await attendreVisible(page.getByTestId('presence-accepter'))).click();
+        await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+
+        // The driver is assigned; the page is reloaded while he comes: the ride is still there, and goes on.
+        await attendreLeTexte(page.getByTestId('carte-chauffeur'), 'Serge Ndongo', 20_000);
+        await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Yamaha Crypton');
+        await page.reload();
+        await attendreVisible(page.getByTestId('ecran-course'), 20_000);
+        assert.equal(await page.getByTestId('ecran-accueil').count(), 0);
+
+        // On board, then the summary at the price of the offer.
+        const fin = await attendreVisible(page.getByTestId('fin-de-course'), 30_000);
+        const rideId = new URL(page.url()).pathname.replace('/ride-summary/', '');
+        const vus = await etatsVus(page);
+        const indice = (titre) => vus.findIndex((e) => e.startsWith(titre));
+        assert.ok(indice('Chauffeur trouvé · en approche') >= 0, `en approche parmi ${vus}`);
+        assert.ok(indice('Chauffeur trouvé') < indice('Chauffeur arrivé'), `arrivé après trouvé parmi ${vus}`);
+        assert.ok(indice('Chauffeur arrivé') < indice('Course en cours'), `en cours après arrivé parmi ${vus}`);
+        await attendreLeTexte(fin, 'Merci pour votre course');
+        await attendreLeTexte(page.getByTestId('prix-de-la-course'), /\d[\d\s]* FCFA/);
+        assert.equal(
+          (await page.getByTestId('prix-de-la-course').textContent()).replace(/\s/g, ''),
+          /(\d[\d\s]* FCFA)/.exec(prix)[1].replace(/\s/g, ''),
+        );
+        await attendreLeTexte(page.getByTestId('ligne-arrivee'), 'Marché Mokolo');
+
+        // A report, then the history.
+        await page.getByTestId('ouvrir-signalement').click();
+        await page.getByTestId('signalement-CONDUITE_DANGEREUSE').click();
+        await page.getByTestId('envoyer-signalement').click();
+        await attendreVisible(page.getByTestId('signalement-envoye'));
+        await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+        await attendreVisible(page.getByTestId('ecran-accueil'));
+        await page.getByTestId('menu-button').click();
+        await page.getByRole('button', { name: 'Historique' }).click();
+        const carte = await attendreVisible(page.getByTestId(`carte-historique-${rideId}`), 20_000);
+        await attendreLeTexte(carte, 'Terminée');
+        await attendreLeTexte(carte, 'Marché Mokolo');
+
+        // Two bottles of gas delivered where the phone stands: a depot answers, confirms, and the order is concluded.
+        await page.goto(`${demo.adresse}/services/gaz`);
+        await commanderDeuxBouteillesB12(page);
+        const depot = await attendreVisible(page.getByTestId('suivi-gaz-depot-depot-mvog-mbi--B12'), 20_000);
+        await attendreLeTexte(depot, '13 500 FCFA');
+        await page.getByTestId('suivi-gaz-choisir-depot-mvog-mbi--B12').click();
+        await attendreVisible(page.getByTestId('suivi-gaz-conditions'), 20_000);
+        await page.getByTestId('suivi-gaz-conclure').click();
+        const confirmee = await attendreVisible(page.getByTestId('suivi-gaz-confirmee'), 20_000);
+        await attendreLeTexte(confirmee, '✅ Commande confirmée');
+        await attendreLeTexte(page.getByTestId('suivi-gaz-depot'), 'Dépôt de gaz Mvog-Mbi');
+        assert.equal(await page.getByTestId('suivi-gaz-appeler').getAttribute('href'), 'tel:+237699112233');
+      } finally {
+        demo.arreter();
+      }
+    },
+  },
+  {
+    nom: 'a newcomer signs in by WhatsApp, the pre-selected channel, with the code the terminal prints',
+    contexte: { locale: 'en-GB' },
+    async executer({ nouvellePage }) {
+      const demo = await demarrerLaDemo();
+      try {
+        const page = await nouvellePage();
+        await seConnecter(page, demo, { numero: '+237699887700', saisie: '6 99 88 77 00', canal: 'WhatsApp' });
+        await attendreVisible(page.getByRole('complementary', { name: 'Local demo' }));
+        // The account is that of the number, as the backend made it; the code travelled to the terminal only.
+        const gardee = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvano.demo-locale.v1')));
+        const comptes = Object.entries(gardee.documents).filter(([chemin]) => chemin.startsWith('users/'));
+        assert.deepEqual(
+          comptes.map(([, compte]) => compte.phoneNumber),
+          ['+237699887700'],
+        );
+        assert.ok(!(await page.evaluate(() => document.body.innerText)).includes('WhatsApp pour'));
+
+        // The documented address starts afresh: signed out, the demo's memory gone.
+        await page.goto(`${demo.adresse}/nouvelle-demo`);
+        await attendreVisible(page.getByTestId('login-button'), 20_000);
+        const reprise = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvano.demo-locale.v1')));
+        assert.deepEqual(
+          Object.keys(reprise?.documents ?? {}).filter((chemin) => chemin.startsWith('users/')),
+          [],
+        );
+      } finally {
+        demo.arreter();
+      }
+    },
+  },
+];
