@@ -210,18 +210,6 @@ async function violationsDAccessibilite(page) {
 }
 
 /**
- * The violations that outlast the screen's transitions: a control that changed
- * while it was measured (a button enabled during the check, still brightening)
- * is measured again once its transition has ended; a lasting fault stays.
- */
-async function violationsDurables(page) {
-  const violations = await violationsDAccessibilite(page);
-  if (!violations.some((v) => v.elements.some((e) => GRAVITES_REFUSEES.has(e.impact ?? v.impact)))) return violations;
-  await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
-  return violationsDAccessibilite(page);
-}
-
-/**
  * Checks the screen the page shows, once per distinct screen of that page.
  * Throws an `EcranRefuse` naming every fault found.
  */
@@ -245,7 +233,7 @@ export async function controlerLEcran(page) {
       }
     }
     if (taille) await page.setViewportSize(taille);
-    for (const v of await violationsDurables(page)) {
+    for (const v of await violationsDAccessibilite(page)) {
       const graves = v.elements.filter((e) => GRAVITES_REFUSEES.has(e.impact ?? v.impact));
       if (graves.length === 0) continue;
       defauts.push(
