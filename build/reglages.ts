@@ -4,8 +4,8 @@
 // the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
-import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService';
-import { REGLAGES_REQUIS } from '../src/app/configuration/reglagesRequis';
+import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService.ts';
+import { REGLAGES_REQUIS } from '../src/app/configuration/reglagesRequis.ts';
 
 export const NOMS_DES_REGLAGES = [
   ...REGLAGES_REQUIS,

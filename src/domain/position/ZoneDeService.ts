@@ -1,7 +1,7 @@
 // The area the service covers: a circle around a centre, written in the build
 // setting `ZONE_DE_SERVICE` as "latitude,longitude,radius in metres".
 import type { PointGeographique } from './GpsFix';
-import { haversine } from './haversine';
+import { haversine } from './haversine.ts';
 
 export interface ZoneDeService {
   centre: PointGeographique;
