@@ -3,12 +3,13 @@
 // start function renders the tree, and the rest of the program loads after it.
 import './index.css';
 import './app/firebase/connexions';
-import { StrictMode, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { chargerLaRacine } from './app/chargerLaRacine';
 import { EcranDeChargement } from './app/chargement/EcranDeChargement';
 import { apresLePremierRendu } from './app/demarrage/apresLePremierRendu';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
 import { partieALaDemande } from './app/demarrage/partieALaDemande';
+import { usePartie } from './app/demarrage/usePartie';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient } from './app/ApplicationClient';
 import { PorteDeDemarrage } from './app/demarrage/PorteDeDemarrage';
@@ -21,14 +22,9 @@ import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 // without a suspended render in between).
 const routeur = partieALaDemande(() => import('./app/RouteurDuNavigateur'));
 const chargerLeRouteur = () => routeur.charger().catch(() => undefined);
-const surveillerLeRouteur = (prevenir: () => void) => {
-  const arreter = routeur.surveiller(prevenir);
-  void chargerLeRouteur();
-  return arreter;
-};
 
 function Routeur({ children }: { children: ReactNode }) {
-  const charge = useSyncExternalStore(surveillerLeRouteur, routeur.actuelle, routeur.actuelle);
+  const charge = usePartie(routeur);
   return charge ? <charge.BrowserRouter>{children}</charge.BrowserRouter> : <EcranDeChargement />;
 }
 

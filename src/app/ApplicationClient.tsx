@@ -1,9 +1,8 @@
 // The application root: picks the branch for the signed-in state.
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense } from 'react';
-import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { config } from './configuration/config';
 import { apresLePremierRendu } from './demarrage/apresLePremierRendu';
+import { composantDUnePartie } from './demarrage/composantDUnePartie';
 import { partieALaDemande } from './demarrage/partieALaDemande';
 import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
@@ -23,26 +22,24 @@ void instanceInitialisee.then(() => {
 });
 
 // One load per page each, started by whoever asks first.
-const routesAvantConnexion = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion')).charger;
-const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement')).charger;
-const brancheConnectee = partieALaDemande(() => import('./brancheConnectee')).charger;
+const routesAvantConnexion = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion'));
+const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement'));
+const brancheConnectee = partieALaDemande(() => import('./brancheConnectee'));
 
 // Both branches' screens are fetched while the program starts, not on a request
 // made once the sign-in state is known, which a dropped connection would break;
 // right after the first screen is painted, so that their preloads do not hold it back.
 apresLePremierRendu(() => {
-  for (const charger of [routesAvantConnexion, porteDuConsentement, brancheConnectee]) {
-    charger().catch(() => undefined);
+  for (const partie of [routesAvantConnexion, porteDuConsentement, brancheConnectee]) {
+    partie.charger().catch(() => undefined);
   }
 });
 
-const RoutesAvantConnexion = lazy(() => routesAvantConnexion().then((m) => ({ default: m.RoutesAvantConnexion })));
-const PorteDuConsentement = lazy(() => porteDuConsentement().then((m) => ({ default: m.PorteDuConsentement })));
-const SynchronisationDeLaLangue = lazy(() =>
-  brancheConnectee().then((m) => ({ default: m.SynchronisationDeLaLangue })),
-);
-const PorteDesNotifications = lazy(() => brancheConnectee().then((m) => ({ default: m.PorteDesNotifications })));
-const EspaceClient = lazy(() => brancheConnectee().then((m) => ({ default: m.EspaceClient })));
+const RoutesAvantConnexion = composantDUnePartie(routesAvantConnexion, (m) => m.RoutesAvantConnexion);
+const PorteDuConsentement = composantDUnePartie(porteDuConsentement, (m) => m.PorteDuConsentement);
+const SynchronisationDeLaLangue = composantDUnePartie(brancheConnectee, (m) => m.SynchronisationDeLaLangue, null);
+const PorteDesNotifications = composantDUnePartie(brancheConnectee, (m) => m.PorteDesNotifications);
+const EspaceClient = composantDUnePartie(brancheConnectee, (m) => m.EspaceClient);
 
 // Read once: the settings are fixed at build time and the platform for the page's life.
 const LIENS = liensVersLAutreApplication(
@@ -73,9 +70,5 @@ export function ApplicationClient() {
     );
   }
 
-  return (
-    <PorteDeLEspace espace="common">
-      <Suspense fallback={<EcranDeChargement />}>{branche}</Suspense>
-    </PorteDeLEspace>
-  );
+  return <PorteDeLEspace espace="common">{branche}</PorteDeLEspace>;
 }
