@@ -1,15 +1,24 @@
 import { Navigate, Route, Routes } from 'react-router';
 import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
-import { EcranDAccueil } from './EcranDAccueil';
-import { EcranDeConnexion } from './EcranDeConnexion';
+import { EcranDAccueil, LectureDifferee } from './EcranDAccueil';
 
-// The help page is a module of its own, fetched on first use.
+// The welcome comes with the routes; the sign-in screen and the help page are
+// parts of their own, so that the welcome waits for nothing else.
+const EcranDeConnexion = composantDUnePartie(
+  partieALaDemande(() => import('./EcranDeConnexion')),
+  (m) => m.EcranDeConnexion,
+);
 const PageDAide = composantDUnePartie(
   partieALaDemande(() => import('../client/aide/PageDAide')),
   (m) => m.PageDAide,
   null,
 );
+
+/** Fetches what a visitor may open next from the welcome: the sign-in screen and the legal texts' reader. */
+export function prechargerLesEcransSuivants(): Promise<unknown> {
+  return Promise.all([EcranDeConnexion.precharger(), LectureDifferee.precharger()]);
+}
 
 export interface ProprietesDesRoutesAvantConnexion {
   autreApplication?: string;
