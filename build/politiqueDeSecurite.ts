@@ -9,7 +9,7 @@ import type { TableDesReglages } from './reglages';
 
 const REGION_DES_FONCTIONS = 'europe-west3';
 
-// Hosts of Google Maps Platform (the map library, its tiles, pictures and fonts).
+// Hosts of Google Maps Platform (the map library, its tiles and fonts).
 const GOOGLE_MAPS = {
   scripts: [
     'https://maps.googleapis.com',
@@ -17,15 +17,12 @@ const GOOGLE_MAPS = {
     'https://*.googleapis.com',
     'https://*.gstatic.com',
   ],
-  images: [
-    'https://*.googleapis.com',
-    'https://*.gstatic.com',
-    'https://*.google.com',
-    'https://*.googleusercontent.com',
-    'https://*.ggpht.com',
-  ],
   connexions: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
 };
+// Pictures come from the map's hosts and from the backend's documents (driver,
+// contact and listing photos, announcements), whose readers keep only https:
+// addresses, at any host: the page shows what they keep.
+const IMAGES = ["'self'", 'data:', 'blob:', 'https:'];
 // reCAPTCHA, which the web telephone sign-in shows in a frame.
 const RECAPTCHA = {
   scripts: ['https://www.google.com', 'https://www.gstatic.com'],
@@ -74,7 +71,7 @@ export function politiqueDeSecurite(table: TableDesReglages, scripts: readonly s
     ['script-src', ["'self'", ...scripts.map(empreinteDeScript), ...GOOGLE_MAPS.scripts, ...RECAPTCHA.scripts]],
     // Google's map and React's style attributes need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']],
-    ['img-src', ["'self'", 'data:', 'blob:', ...GOOGLE_MAPS.images]],
+    ['img-src', IMAGES],
     ['font-src', ["'self'", 'data:', 'https://fonts.gstatic.com']],
     [
       'connect-src',

@@ -4,14 +4,11 @@
 // the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
+import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService';
+import { REGLAGES_REQUIS } from '../src/app/configuration/reglagesRequis';
 
 export const NOMS_DES_REGLAGES = [
-  'FIREBASE_API_KEY',
-  'FIREBASE_AUTH_DOMAIN',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_STORAGE_BUCKET',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_APP_ID',
+  ...REGLAGES_REQUIS,
   'FIREBASE_APP_CHECK_SITE_KEY',
   'FIREBASE_APP_CHECK_DEBUG_TOKEN',
   'APP_CHECK_ANDROID_CLE',
@@ -35,6 +32,7 @@ export const NOMS_DES_REGLAGES = [
   'SONDE_DE_CONNEXION',
   'HOTE_WHATSAPP',
   'HOTE_DES_CARTES',
+  'ZONE_DE_SERVICE',
   'APPLICATION_MOBILE',
   'CATALOGUE_VIVANT',
   'DOSSIER_PRESTATAIRE',
@@ -82,19 +80,48 @@ const COMMUNS: TableDesReglages = {
   // Where the WhatsApp chat links and the map directions links lead.
   HOTE_WHATSAPP: 'https://wa.me',
   HOTE_DES_CARTES: 'https://www.google.com',
+  // The places that can be suggested and ordered: "latitude,longitude,radius in metres".
+  ZONE_DE_SERVICE: ZONE_DE_SERVICE_PAR_DEFAUT,
 };
 
 /** Settings that are the origin of the links the program writes: an https: origin, nothing more. */
 export const REGLAGES_D_ORIGINE: readonly NomDeReglage[] = ['HOTE_WHATSAPP', 'HOTE_DES_CARTES'];
 
-function estUneOrigineHttps(valeur: string): boolean {
+/** Settings that are an address the program opens or fetches: an https: address, or empty to leave it out. */
+export const REGLAGES_D_ADRESSE: readonly NomDeReglage[] = [
+  'ADRESSE_ZELVANO_PRO',
+  'ADRESSE_TELECHARGEMENT',
+  'SONDE_DE_CONNEXION',
+];
+
+/**
+ * What a production deployment must be given: the backend settings the program
+ * cannot start without, and the App Check site key that its start check asks for
+ * outside the emulators.
+ */
+export const REGLAGES_REQUIS_EN_PRODUCTION: readonly NomDeReglage[] = [
+  ...REGLAGES_REQUIS,
+  'FIREBASE_APP_CHECK_SITE_KEY',
+];
+
+function adresseHttps(valeur: string): URL | undefined {
   try {
     const url = new URL(valeur);
-    return url.protocol === 'https:' && url.origin === valeur.replace(/\/$/, '');
+    return url.protocol === 'https:' && url.hostname !== '' ? url : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+const estUneOrigineHttps = (valeur: string) => adresseHttps(valeur)?.origin === valeur.replace(/\/$/, '');
+const estUneAdresseHttps = (valeur: string) => adresseHttps(valeur) !== undefined;
+
+/** The settings among `noms` that are set and fail `convient`. */
+const refuses = (table: TableDesReglages, noms: readonly NomDeReglage[], convient: (valeur: string) => boolean) =>
+  noms.filter((nom) => {
+    const valeur = table[nom];
+    return valeur !== undefined && valeur !== '' && !convient(valeur);
+  });
 
 // The Authentication emulator's port is written once, in firebase.json, which the
 // emulator itself and test/avec-emulateur.mjs read too.
@@ -122,7 +149,9 @@ const DEMO_LOCALE: TableDesReglages = {
 /**
  * The settings table compiled into the program: the settings it reads, from
  * the environment of the build over the defaults. A production deployment
- * (`ZELVANO_DEPLOIEMENT=production`) with a test switch on fails here.
+ * (`ZELVANO_DEPLOIEMENT=production`) with a test switch on, or without one of
+ * its required settings, fails here; so does any build with an address setting
+ * that is not an https: address.
  */
 export function reglagesDeConstruction(mode: string, env: Record<string, string | undefined>): TableDesReglages {
   const production = env.ZELVANO_DEPLOIEMENT === 'production';
@@ -139,14 +168,29 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
           'Retirez-le de l’environnement, ou construisez sans ZELVANO_DEPLOIEMENT=production.',
       );
     }
+    // Without them the page would load and show nothing: the build stops instead.
+    const absents = REGLAGES_REQUIS_EN_PRODUCTION.filter((nom) => !table[nom]);
+    if (absents.length > 0) {
+      throw new Error(
+        `[Construction] Une construction de production exige ces réglages, absents de l’environnement : ${absents.join(', ')}.`,
+      );
+    }
   }
-  const mauvaisesOrigines = REGLAGES_D_ORIGINE.filter((nom) => {
-    const valeur = table[nom];
-    return valeur !== undefined && valeur !== '' && !estUneOrigineHttps(valeur);
-  });
+  const mauvaisesOrigines = refuses(table, REGLAGES_D_ORIGINE, estUneOrigineHttps);
   if (mauvaisesOrigines.length > 0) {
     throw new Error(
       `[Construction] Ces réglages doivent être une adresse https:// sans chemin (https://exemple.com) : ${mauvaisesOrigines.join(', ')}.`,
+    );
+  }
+  if (table.ZONE_DE_SERVICE && !lireLaZoneDeService(table.ZONE_DE_SERVICE)) {
+    throw new Error(
+      '[Construction] Ce réglage doit être « latitude,longitude,rayon en mètres » (3.8667,11.5167,30000) : ZONE_DE_SERVICE.',
+    );
+  }
+  const mauvaisesAdresses = refuses(table, REGLAGES_D_ADRESSE, estUneAdresseHttps);
+  if (mauvaisesAdresses.length > 0) {
+    throw new Error(
+      `[Construction] Ces réglages doivent être une adresse https:// (https://exemple.com/page), ou vides : ${mauvaisesAdresses.join(', ')}.`,
     );
   }
   // A production bundle never carries an App Check debug token.

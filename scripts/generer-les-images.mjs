@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Draws the app icons and the splash logos (a bold "Z" mark) as PNG files, and
-// the illustrations of scripts/illustrations.mjs as WebP files under
-// public/images/ (the small taxi goes inside the program as a data address).
+// Draws the app icons and the splash logos (a bold "Z" mark) as PNG files (the
+// colour logos go inside the program too, for the offline page), and the
+// illustrations of scripts/illustrations.mjs as WebP files under public/images/
+// (the small taxi goes inside the program as a data address).
 //   node scripts/generer-les-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -81,6 +82,19 @@ const images = {
 };
 for (const [fichier, pixel] of Object.entries(images)) {
   writeFileSync(new URL(`../${fichier}`, import.meta.url), png(pixel));
+  console.log(fichier);
+}
+{
+  // The offline page shows when nothing can be fetched: its logos are data addresses.
+  const adresse = (fichier) => `data:image/png;base64,${png(images[fichier]).toString('base64')}`;
+  const fichier = 'src/app/connectivite/logosHorsLigne.ts';
+  writeFileSync(
+    new URL(`../${fichier}`, import.meta.url),
+    '// Written by scripts/generer-les-images.mjs: the colour logos of public/demarrage/, inside the\n' +
+      '// program so that the offline page shows them once nothing can be fetched.\n' +
+      `export const LOGO_DU_CLIENT_HORS_LIGNE =\n  '${adresse('public/demarrage/client-couleur.png')}';\n` +
+      `export const LOGO_DE_PRO_HORS_LIGNE =\n  '${adresse('public/demarrage/pro-couleur.png')}';\n`,
+  );
   console.log(fichier);
 }
 

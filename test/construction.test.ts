@@ -1,12 +1,14 @@
 // @vitest-environment node
 // What a build ships: no manifest naming the sources, no setting that nothing
 // reads, a Content-Security-Policy that fits its settings; and a production
-// deployment with a test switch on does not build at all.
+// deployment with a test switch on, a required setting missing or an address
+// that is not https: does not build at all.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REGLAGES_D_UN_DEPLOIEMENT as PRODUCTION } from './reglagesDUnDeploiement';
 
 const RACINE = path.resolve(__dirname, '..');
 const dossiers: string[] = [];
@@ -45,17 +47,6 @@ async function tousLesFichiers(dossier: string): Promise<string[]> {
 const politiqueDe = (html: string) =>
   /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&quot;/g, '"');
 
-const PRODUCTION = {
-  ZELVANO_DEPLOIEMENT: 'production',
-  FIREBASE_API_KEY: 'AIzaSyA-production-key-000000000000000',
-  FIREBASE_AUTH_DOMAIN: 'zelvano-prod.firebaseapp.com',
-  FIREBASE_PROJECT_ID: 'zelvano-prod',
-  FIREBASE_STORAGE_BUCKET: 'zelvano-prod.appspot.com',
-  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  FIREBASE_APP_ID: '1:123456789012:web:abcdef',
-  FIREBASE_APP_CHECK_SITE_KEY: '6Lc-site-key-000000000000000000000000000',
-};
-
 describe('the build', () => {
   it('ships no manifest and no unread setting; the demo page allows the local emulators', async () => {
     const dossier = await construire({
@@ -83,9 +74,27 @@ describe('the build', () => {
     expect(politique).toContain('https://europe-west3-zelvano-prod.cloudfunctions.net');
   }, 60_000);
 
-  it('a production deployment with end-to-end mode on fails with a clear message', async () => {
-    await expect(construire({ ...PRODUCTION, E2E_TEST: 'true' })).rejects.toThrow(
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'end-to-end mode on',
+      { E2E_TEST: 'true' },
       '[Construction] Une construction de production ne peut pas porter de réglage de test : E2E_TEST.',
-    );
-  }, 60_000);
+    ],
+    [
+      'no API key',
+      { FIREBASE_API_KEY: '' },
+      '[Construction] Une construction de production exige ces réglages, absents de l’environnement : FIREBASE_API_KEY.',
+    ],
+    [
+      'a download address that is a script',
+      { ADRESSE_TELECHARGEMENT: 'javascript:alert(document.domain)' },
+      'ou vides : ADRESSE_TELECHARGEMENT.',
+    ],
+  ])(
+    'a production deployment with %s fails to build with a message naming it',
+    async (_cas, variables, message) => {
+      await expect(construire({ ...PRODUCTION, ...variables })).rejects.toThrow(message);
+    },
+    60_000,
+  );
 });

@@ -1,5 +1,6 @@
 // Small ride fixtures shared by the ride tests.
 import type { Location } from '../src/domain/ride/Location';
+import type { PriceEstimateReference } from '../src/domain/ride/PriceEstimateReference';
 import { Ride, type RideProps } from '../src/domain/ride/Ride';
 import type { RideStatus } from '../src/domain/ride/RideStatus';
 
@@ -17,6 +18,17 @@ export const lieu = (id: string, latitude: number, longitude: number, extra: Par
 
 export const CREE_LE = new Date('2026-03-01T09:00:00.000Z');
 
+/** The accepted price of the fixture rides, whole (as a booking carries it). */
+export const REFERENCE_DE_PRIX: PriceEstimateReference = {
+  estimateId: 'q-1',
+  estimatedAmount: 1250,
+  driverRevenue: 1125,
+  platformCommission: 125,
+  currency: 'FCFA',
+  expiresAt: new Date('2026-03-01T09:05:00.000Z'),
+  version: 1,
+};
+
 export function proprietesDeCourse(state: RideStatus = 'CREATED', extra: Partial<RideProps> = {}): RideProps {
   const avecChauffeur = state !== 'CREATED' && state !== 'FAILED' && state !== 'CANCELLED';
   return {
@@ -32,15 +44,7 @@ export function proprietesDeCourse(state: RideStatus = 'CREATED', extra: Partial
       passengerCount: 1,
       participants: { mainClientId: 'client-1' },
     },
-    priceEstimateReference: {
-      estimateId: 'q-1',
-      estimatedAmount: 1250,
-      driverRevenue: 1125,
-      platformCommission: 125,
-      currency: 'FCFA',
-      expiresAt: new Date('2026-03-01T09:05:00.000Z'),
-      version: 1,
-    },
+    priceEstimateReference: { ...REFERENCE_DE_PRIX },
     state,
     timestamps: { createdAt: CREE_LE },
     assignment: avecChauffeur

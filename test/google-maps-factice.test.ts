@@ -1,11 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice } from './google-maps-factice';
 
 afterEach(() => desinstallerGoogleMapsFactice());
 
 describe('google.maps stand-in', () => {
-  it('records map, marker and polyline calls and answers the services as asked', async () => {
+  // First of the file: Google's loader takes its options once per page.
+  it('comes as the script Google’s loader appends, which then finds nothing of its own already there', async () => {
+    const notes = [vi.spyOn(console, 'info'), vi.spyOn(console, 'warn')];
     const g = installerGoogleMapsFactice();
+    expect(window.google.maps.importLibrary).toBeUndefined();
+    setOptions({ key: 'k', v: 'weekly', language: 'fr', region: 'CM' });
+    await expect(importLibrary('places')).resolves.toHaveProperty('AutocompleteSuggestion');
+    expect(g.appelsDe('google.maps', 'importLibrary')).toEqual([['places']]);
+    expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
+    for (const note of notes) expect(note).not.toHaveBeenCalled();
+    // The API stays for the page: a later stand-in has it at once.
+    installerGoogleMapsFactice();
+    await expect(importLibrary('routes')).resolves.toBeDefined();
+  });
+
+  it('records map, marker and polyline calls and answers the services as asked', async () => {
+    const g = installerGoogleMapsFactice({ dejaChargee: true });
     const maps = window.google.maps;
     const carte = new maps.Map(document.createElement('div'), { center: { lat: 3.87, lng: 11.52 }, zoom: 13 });
     const marqueur = new maps.Marker({ map: carte, position: { lat: 1, lng: 2 }, title: 'x' });

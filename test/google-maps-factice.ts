@@ -5,7 +5,8 @@
  * a browser test page can bundle it too.
  *
  *   import { installerGoogleMapsFactice } from '<relative path>/test/google-maps-factice';
- *   const google = installerGoogleMapsFactice();          // window.google.maps is set
+ *   const google = installerGoogleMapsFactice();          // window.google.maps is set; its
+ *                                                          // importLibrary comes with Google's loader
  *   google.repondreAuGeocodage((requete) => [resultat]);  // or a list, or throw
  *   google.repondreAuxItineraires(() => ({ statut: 'OK', resultat }));
  *   google.repondreAuxRoutes(() => ({ routes: [...] }));
@@ -586,10 +587,42 @@ function reinitialiser(): void {
   renduParDefaut = 'RASTER';
 }
 
-/** Installs a fresh stand-in on `window.google.maps` and gives its controls. */
-export function installerGoogleMapsFactice(): ControleGoogleMaps {
+// Google's loader (`setOptions`) puts its own `importLibrary` on `google.maps`
+// and, at the first import, appends the API's script, whose callback is
+// `google.maps.__ib__`. The stand-in comes as that script would: it answers the
+// callback with its own `importLibrary`. Once it has come, the API stays for the
+// page, so a stand-in installed later has it from the start.
+let apiArriveeDansLaPage = false;
+const SCRIPT_DE_L_API = 'script[src*="maps.googleapis.com/maps/api/js"]';
+
+function arriverALAppelDuChargeur(espace: Record<string, unknown>): void {
+  const importer = espace.importLibrary;
+  delete espace.importLibrary;
+  Object.defineProperty(espace, '__ib__', {
+    configurable: true,
+    set(rappel: () => void) {
+      // The loader appends its script right after: the API runs once it is there.
+      queueMicrotask(() => {
+        for (const script of document.querySelectorAll(SCRIPT_DE_L_API)) script.remove();
+        delete espace.__ib__;
+        espace.importLibrary = importer;
+        apiArriveeDansLaPage = true;
+        rappel();
+      });
+    },
+  });
+}
+
+/**
+ * Installs a fresh stand-in on `window.google.maps` and gives its controls.
+ * `dejaChargee`: the API is in the page from the start (a browser page, where
+ * the loader's script must not be fetched); otherwise it comes when Google's
+ * loader asks for it, unless it already came in this page.
+ */
+export function installerGoogleMapsFactice({ dejaChargee = false } = {}): ControleGoogleMaps {
   reinitialiser();
   const espace = creerLEspaceDeNoms();
+  if (!dejaChargee && !apiArriveeDansLaPage) arriverALAppelDuChargeur(espace);
   (window as unknown as { google?: unknown }).google = { maps: espace };
   return {
     get appels() {

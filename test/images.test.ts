@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { illustrations, imageDetoureeDuVehicule, imageDuVehicule } from '../src/app/chargement/imagesDesVehicules';
+import { LOGO_DE_PRO_HORS_LIGNE, LOGO_DU_CLIENT_HORS_LIGNE } from '../src/app/connectivite/logosHorsLigne';
 
 const RACINE = path.resolve(__dirname, '..');
 const PUBLIC = path.join(RACINE, 'public');
@@ -85,6 +86,27 @@ describe('shipped pictures', () => {
       expect({ adresse: adresse.slice(0, 40), format }).toEqual({ adresse: adresse.slice(0, 40), format: 'webp' });
       expect(width).toBeGreaterThan(0);
     }
+  });
+
+  it('no module of the program imports a file of public/, which the dev server refuses', () => {
+    const importations = /(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g;
+    const versPublic = SOURCES.filter((f) => /\.(tsx?)$/.test(f)).flatMap((source) =>
+      [...readFileSync(source, 'utf8').matchAll(importations)]
+        .map(([, chemin]) => path.resolve(path.dirname(source), chemin))
+        .filter((chemin) => chemin.startsWith(PUBLIC + path.sep))
+        .map((chemin) => `${path.relative(RACINE, source)} → ${path.relative(RACINE, chemin)}`),
+    );
+    expect(versPublic).toEqual([]);
+  });
+
+  it('the offline page carries the colour logos of public/demarrage/ byte for byte', () => {
+    const dans = (adresse: string) => Buffer.from(adresse.replace(/^data:image\/png;base64,/, ''), 'base64');
+    expect(
+      dans(LOGO_DU_CLIENT_HORS_LIGNE).equals(readFileSync(path.join(PUBLIC, 'demarrage/client-couleur.png'))),
+    ).toBe(true);
+    expect(dans(LOGO_DE_PRO_HORS_LIGNE).equals(readFileSync(path.join(PUBLIC, 'demarrage/pro-couleur.png')))).toBe(
+      true,
+    );
   });
 
   it('expands a template part and refuses one it does not know', () => {

@@ -30,6 +30,14 @@ describe('Content-Security-Policy of the pages', () => {
     expect(scripts).not.toContain("'unsafe-eval'");
   });
 
+  it('shows pictures from any https: address, as the readers accept them, and never over http:', () => {
+    for (const table of [{}, { USE_EMULATORS: 'true', EMULATOR_HOST: '127.0.0.1' }]) {
+      const images = directive(politiqueDeSecurite(table), 'img-src');
+      expect(images).toContain('https:');
+      expect(images.filter((s) => s.startsWith('http:') || s === '*')).toEqual([]);
+    }
+  });
+
   it('names the backend of the configured project and ignores settings that are not host names', () => {
     const politique = politiqueDeSecurite({
       FIREBASE_PROJECT_ID: 'zelvano-prod',

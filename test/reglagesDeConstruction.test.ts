@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction } from '../build/reglages';
+import { REGLAGES_D_UN_DEPLOIEMENT as DEPLOIEMENT } from './reglagesDUnDeploiement';
 
 describe('settings table filled by the build', () => {
   it('uses the local demo project on the emulators by default', () => {
@@ -27,7 +28,7 @@ describe('settings table filled by the build', () => {
     ['USE_EMULATORS', 'true'],
     ['FIREBASE_APP_CHECK_DEBUG_TOKEN', 'jeton'],
   ])('a production deployment with %s=%s fails and names it', (nom, valeur) => {
-    expect(() => reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', [nom]: valeur })).toThrow(
+    expect(() => reglagesDeConstruction('production', { ...DEPLOIEMENT, [nom]: valeur })).toThrow(
       `[Construction] Une construction de production ne peut pas porter de réglage de test : ${nom}.`,
     );
     expect(INTERRUPTEURS_DE_TEST.map(([n]) => n)).toContain(nom);
@@ -46,7 +47,7 @@ describe('settings table filled by the build', () => {
   });
 
   it('the link hosts default to WhatsApp and Google Maps, and take another https: origin', () => {
-    expect(reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production' })).toMatchObject({
+    expect(reglagesDeConstruction('production', DEPLOIEMENT)).toMatchObject({
       HOTE_WHATSAPP: 'https://wa.me',
       HOTE_DES_CARTES: 'https://www.google.com',
     });
@@ -55,9 +56,21 @@ describe('settings table filled by the build', () => {
     );
   });
 
+  it('the service area defaults to Yaoundé and its outskirts, takes another circle, and refuses anything else', () => {
+    expect(reglagesDeConstruction('production', DEPLOIEMENT).ZONE_DE_SERVICE).toBe('3.8667,11.5167,30000');
+    expect(reglagesDeConstruction('development', { ZONE_DE_SERVICE: '4.05,9.7,25000' }).ZONE_DE_SERVICE).toBe(
+      '4.05,9.7,25000',
+    );
+    for (const valeur of ['3.8667,11.5167', 'Yaoundé', '3.8667,11.5167,0', '95,11.5,30000', '3.8,11.5,-1']) {
+      expect(() => reglagesDeConstruction('development', { ZONE_DE_SERVICE: valeur }), valeur).toThrow(
+        /: ZONE_DE_SERVICE\.$/,
+      );
+    }
+  });
+
   it('a production deployment with the test switches off builds', () => {
     expect(() =>
-      reglagesDeConstruction('production', { ZELVANO_DEPLOIEMENT: 'production', E2E_TEST: 'false', USE_EMULATORS: '' }),
+      reglagesDeConstruction('production', { ...DEPLOIEMENT, E2E_TEST: 'false', USE_EMULATORS: '' }),
     ).not.toThrow();
   });
 
@@ -93,14 +106,54 @@ describe('settings table filled by the build', () => {
     expect(reglagesDeConstruction('production', { FIREBASE_API_KEY: '' }).FIREBASE_API_KEY).toBe('');
   });
 
-  it('starts a production deployment from the switches alone', () => {
-    const table = reglagesDeConstruction('production', {
-      ZELVANO_DEPLOIEMENT: 'production',
-      FIREBASE_PROJECT_ID: 'zelvano',
-    });
-    expect(table.FIREBASE_PROJECT_ID).toBe('zelvano');
-    expect(table.FIREBASE_API_KEY).toBeUndefined();
+  it('starts a production deployment from the switches alone, without the demo values', () => {
+    const table = reglagesDeConstruction('production', DEPLOIEMENT);
+    expect(table.FIREBASE_PROJECT_ID).toBe('zelvano-prod');
     expect(table.USE_EMULATORS).toBe('false');
+    expect(table.SUPPORT_PHONE).toBeUndefined();
+    expect(table.EMULATOR_AUTH_PORT).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['the API key unset', { FIREBASE_API_KEY: '' }, 'FIREBASE_API_KEY'],
+    ['no App Check site key', { FIREBASE_APP_CHECK_SITE_KEY: '' }, 'FIREBASE_APP_CHECK_SITE_KEY'],
+    [
+      'two backend settings unset',
+      { FIREBASE_APP_ID: '', FIREBASE_AUTH_DOMAIN: '' },
+      'FIREBASE_AUTH_DOMAIN, FIREBASE_APP_ID',
+    ],
+  ])('a production deployment with %s fails to build and names what is missing', (_cas, retires, noms) => {
+    expect(() => reglagesDeConstruction('production', { ...DEPLOIEMENT, ...retires })).toThrow(
+      `[Construction] Une construction de production exige ces réglages, absents de l’environnement : ${noms}.`,
+    );
+  });
+
+  it.each([
+    ['ADRESSE_TELECHARGEMENT', 'javascript:alert(1)'],
+    ['ADRESSE_TELECHARGEMENT', 'http://zelvano.cm/telecharger'],
+    ['ADRESSE_ZELVANO_PRO', 'pro.zelvano.cm'],
+    ['ADRESSE_ZELVANO_PRO', 'data:text/html,<p>x</p>'],
+    ['SONDE_DE_CONNEXION', 'ftp://sonde.zelvano.cm/204'],
+  ])('an address setting %s=%s that is not an https: address fails the build and names it', (nom, valeur) => {
+    for (const env of [{ [nom]: valeur }, { ...DEPLOIEMENT, [nom]: valeur }]) {
+      expect(() => reglagesDeConstruction('production', env)).toThrow(
+        new RegExp(`une adresse https:// .*: ${nom}\\.$`),
+      );
+    }
+  });
+
+  it('an address setting takes any https: address, and may be left empty', () => {
+    const table = reglagesDeConstruction('production', {
+      ...DEPLOIEMENT,
+      ADRESSE_TELECHARGEMENT: 'https://zelvano.cm/telecharger?source=client',
+      ADRESSE_ZELVANO_PRO: '',
+      SONDE_DE_CONNEXION: 'https://sonde.zelvano.cm/generate_204',
+    });
+    expect(table).toMatchObject({
+      ADRESSE_TELECHARGEMENT: 'https://zelvano.cm/telecharger?source=client',
+      ADRESSE_ZELVANO_PRO: '',
+      SONDE_DE_CONNEXION: 'https://sonde.zelvano.cm/generate_204',
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@
 //   const serveur = await demarrerServeurCallable();
 //   serveur.repondre('bookingEndpoint', (data) => ({ ok: true }));
 //   serveur.repondre('x', () => { throw new RefusCallable('PERMISSION_DENIED', 'non', { raison: 'X' }); });
+//   serveur.repondre('y', () => new CoupureDuReseau());   // the connection drops, no answer
 //   const fns = serveur.functions();   // real Functions instance aimed at the stand-in
 //   ...
 //   await serveur.fermer();
@@ -57,6 +58,9 @@ export class ReponseBrute {
     readonly corps: unknown,
   ) {}
 }
+
+/** The connection drops under the request: the caller gets no answer at all. */
+export class CoupureDuReseau {}
 
 export interface RequeteRecue {
   nom: string;
@@ -152,7 +156,8 @@ export async function demarrerServeurCallable(): Promise<ServeurCallable> {
     if (g.delaiMs) await new Promise((r) => setTimeout(r, g.delaiMs));
     try {
       const valeur = await g.fn(requete.data, requete);
-      if (valeur instanceof ReponseBrute) envoyer(res, valeur.statutHttp, valeur.corps);
+      if (valeur instanceof CoupureDuReseau) req.socket.destroy();
+      else if (valeur instanceof ReponseBrute) envoyer(res, valeur.statutHttp, valeur.corps);
       else envoyer(res, 200, { result: valeur === undefined ? null : valeur });
     } catch (e) {
       if (e instanceof RefusCallable) {

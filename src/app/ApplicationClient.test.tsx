@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ComponentType, ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const notifications = vi.hoisted(() => ({
   service: {
@@ -20,6 +21,7 @@ import type { FaitDeConsentement } from '../domain/consentement/FaitDeConsenteme
 import { marquerSessionRemplacee } from '../infrastructure/connexion/sessionRemplacee';
 import { ApplicationClient } from './ApplicationClient';
 import { instanceDeTraduction } from './langue/instanceDeTraduction';
+import { BrowserRouter } from './RouteurDuNavigateur';
 import { demarrerLaTraduction } from './langue/moduleDeTraduction';
 import { AuthProvider, type ServicesDAuth } from './session/AuthProvider';
 import { RoleProvider, type ServicesDeRole } from './session/RoleProvider';
@@ -54,7 +56,7 @@ const LES_DEUX: FaitDeConsentement[] = [
   },
 ];
 
-function monter(identite: 'ok' | 'echec' = 'ok') {
+function monter(identite: 'ok' | 'echec' = 'ok', Routeur: ComponentType<{ children?: ReactNode }> = MemoryRouter) {
   let ecouteur: (u: AuthUser | null) => void = () => {};
   const gardes: Array<{ remplacee: () => void; prete?: () => void }> = [];
   const auth: ServicesDAuth = {
@@ -86,9 +88,9 @@ function monter(identite: 'ok' | 'echec' = 'ok') {
   render(
     <AuthProvider services={auth}>
       <RoleProvider services={roles} prelectureDuConsentement={() => {}}>
-        <MemoryRouter>
+        <Routeur>
           <ApplicationClient />
-        </MemoryRouter>
+        </Routeur>
       </RoleProvider>
     </AuthProvider>,
   );
@@ -161,5 +163,43 @@ describe('ApplicationClient', () => {
     expect(accueil()).toBeNull();
     // Consent first: the phone is registered only once the gate has let the user in.
     expect(notifications.service.activer).not.toHaveBeenCalled();
+  });
+});
+
+describe('odd addresses', () => {
+  // Encoded line breaks and other controls, dot segments, a bad encoding, a very long path, an unknown id.
+  const CHEMINS: Array<[string, string]> = [
+    ['an encoded line break', '/aide%0A'],
+    ['an encoded line break after a known path', '/history%0A'],
+    ['a bare encoded line break', '/%0A'],
+    ['an encoded carriage return', '/settings%0D'],
+    ['an encoded line separator', '/profil%E2%80%A8'],
+    ['a line break inside an id', '/services/demandes/sr_1%0Aautre'],
+    ['an encoded null', '/offres%00'],
+    ['dot segments', '/aide/../../..'],
+    ['an id that climbs', '/ride-summary/..%2Fusers%2Fu1'],
+    ['a bad encoding', '/aide%'],
+    ['a very long path', `/${'destination'.repeat(500)}`],
+    ['an unknown ride id', '/ride-summary/inconnue'],
+  ];
+  const chemin = () => window.location.pathname;
+  beforeEach(() => racine.rideQueryService.getRide.mockResolvedValue(null));
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each(CHEMINS)('signed out, %s lands on the welcome screen at /', async (_cas, adresse) => {
+    window.history.replaceState(null, '', adresse);
+    const m = monter('ok', BrowserRouter);
+    await m.emettre(null);
+    expect(await screen.findByTestId('accueil-client', {}, CHARGEMENT_DES_ECRANS)).toBeInTheDocument();
+    expect(chemin()).toBe('/');
+  });
+
+  it.each(CHEMINS)('signed in, %s lands on the home screen at /', async (_cas, adresse) => {
+    window.history.replaceState(null, '', adresse);
+    const m = monter('ok', BrowserRouter);
+    await m.emettre({ uid: 'u1', phoneNumber: null });
+    act(() => m.gardes[0].prete?.());
+    expect(await screen.findByTestId('ecran-accueil', {}, CHARGEMENT_DES_ECRANS)).toBeInTheDocument();
+    expect(chemin()).toBe('/');
   });
 });

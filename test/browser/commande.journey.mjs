@@ -12,6 +12,7 @@ import {
   jetonDeLAppel,
   semerAvantLeChargement,
 } from './coulisses.mjs';
+import { aller, clientALAccueil, CONTEXTE as A_MOKOLO, REGLAGES as AVEC_GOOGLE } from './services.mjs';
 
 const UID = 'client-commande';
 // A few steps from Marché Central, measured within 18 m.
@@ -61,6 +62,30 @@ function courseDuContexte(id, uid, contexte) {
   };
 }
 
+/** The signed-in client's way from the destination screen to the offers of Marché Mokolo. */
+async function offresVersMokolo(page, adresse) {
+  if (new URL(page.url()).pathname !== '/destination') await page.goto(`${adresse}/destination`);
+  await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
+  await page.getByTestId('destination-input').fill('mokolo');
+  await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+  await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+  await attendreVisible(page.getByTestId('offers-carousel'));
+}
+
+/** What the backend holds and answers for a client who may order a moto near Marché Central. */
+async function backendDeCommande({ contexte, fonctions }, uid) {
+  await semerAvantLeChargement(contexte, {
+    ...documentsDUnClient(uid),
+    'autorisations/course-moto': OUVERTE,
+    'autorisations/course-taxi': OUVERTE,
+  });
+  fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
+  fonctions.repondre('fleetNearby', () => ({
+    vehicules: [{ positionApprochee: { lat: 3.867, lng: 11.517 }, categorie: 'moto' }],
+    categoriesAtteignables: ['moto', 'voiture'],
+  }));
+}
+
 export const parcours = hoteDeLAuthentification()
   ? [
       {
@@ -68,17 +93,8 @@ export const parcours = hoteDeLAuthentification()
         reglages: { E2E_TEST: 'true' },
         contexte: { geolocation: ICI, permissions: ['geolocation'] },
         async executer(outils) {
-          const { adresse, contexte, fonctions } = outils;
-          await semerAvantLeChargement(contexte, {
-            ...documentsDUnClient(UID),
-            'autorisations/course-moto': OUVERTE,
-            'autorisations/course-taxi': OUVERTE,
-          });
-          fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
-          fonctions.repondre('fleetNearby', () => ({
-            vehicules: [{ positionApprochee: { lat: 3.867, lng: 11.517 }, categorie: 'moto' }],
-            categoriesAtteignables: ['moto', 'voiture'],
-          }));
+          const { adresse, fonctions } = outils;
+          await backendDeCommande(outils, UID);
           let page;
           let contexteRecu = null;
           fonctions.repondre('bookingEndpoint', async (data, requete) => {
@@ -143,6 +159,91 @@ export const parcours = hoteDeLAuthentification()
           assert.equal(mise.serviceType, 'moto');
           assert.equal(mise.passengerCount, 1);
           assert.equal(mise.instructionAcces, '');
+        },
+      },
+      {
+        nom: 'an order whose confirmation is unanswered is confirmed once: the offers opened again, and another tab, show it being processed until its ride comes',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { geolocation: ICI, permissions: ['geolocation'] },
+        async executer(outils) {
+          const { adresse, fonctions, nouvellePage } = outils;
+          const uid = 'client-commande-en-vol';
+          await backendDeCommande(outils, uid);
+          const pages = [];
+          let contexteRecu = null;
+          let relacher = () => {};
+          const confirmationRelachee = new Promise((r) => (relacher = r));
+          fonctions.repondre('bookingEndpoint', async (data) => {
+            if (data.type === 'UPDATE_CONTEXT') {
+              contexteRecu = data;
+              return { etat: 'CONTEXTE_A_JOUR' };
+            }
+            // The backend takes its time: the ride is written, then the answer goes.
+            await confirmationRelachee;
+            const course = courseDuContexte('r-en-vol', data.clientId, contexteRecu);
+            for (const p of pages) await ecrireDocument(p, 'rides/r-en-vol', course);
+            return { rideId: 'r-en-vol' };
+          });
+          const types = () => fonctions.requetesPour('bookingEndpoint').map((r) => r.data.type);
+
+          const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000333' });
+          pages.push(page);
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+          await offresVersMokolo(page, adresse);
+          const bouton = page.getByTestId('order-button');
+          await attendreLeTexte(bouton, 'Commander');
+          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+          await bouton.click();
+          await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+          await attendreLeTexte(bouton, 'Préparation…');
+
+          // Back to the destination, and the same offers again: the order is still in flight.
+          await page.getByTestId('offers-back').click();
+          await offresVersMokolo(page, adresse);
+          await attendreLeTexte(
+            page.getByTestId('commande-en-traitement'),
+            'Votre commande est en cours de traitement',
+          );
+          await attendreLeTexte(page.getByTestId('order-button'), 'Préparation…');
+          assert.equal(await page.getByTestId('order-button').isDisabled(), true);
+
+          // Another tab of the same browser, signed in as the same client.
+          const autre = await nouvellePage();
+          pages.push(autre);
+          await autre.goto(`${adresse}/destination`);
+          await offresVersMokolo(autre, adresse);
+          await attendreVisible(autre.getByTestId('commande-en-traitement'));
+          assert.equal(await autre.getByTestId('order-button').isDisabled(), true);
+
+          // The backend answers: the ride replaces the offers in both tabs.
+          relacher();
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+          await attendreVisible(autre.getByTestId('ecran-recherche'), 20_000);
+          assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
+        },
+      },
+      {
+        nom: 'a client standing at Marché Mokolo is not offered it as a popular landmark, and a ride to it is refused with its reason',
+        reglages: AVEC_GOOGLE,
+        contexte: A_MOKOLO,
+        async executer(outils) {
+          const { fonctions } = outils;
+          const page = await clientALAccueil(outils, { uid: 'client-a-mokolo', telephone: '+237677000444' });
+          const populaires = await attendreVisible(page.getByRole('region', { name: 'Lieux populaires près de vous' }));
+          await attendreVisible(populaires.getByTestId('popular-landmark-marche-central'), 20_000);
+          assert.equal(await page.getByTestId('popular-landmark-marche-mokolo').count(), 0);
+
+          // Searched by name, the market still opens the offers, which refuse the trip.
+          await aller(page, '/destination');
+          await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Mokolo', 20_000);
+          assert.equal(await page.getByTestId('destination-popular-landmark-marche-mokolo').count(), 0);
+          await page.getByTestId('destination-input').fill('mokolo');
+          await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+          await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+          await attendreLeTexte(page.getByTestId('trajet-impossible'), 'Vous êtes déjà à cette destination');
+          assert.equal(await page.getByTestId('order-button').count(), 0);
+          assert.equal(await page.getByTestId('offers-carousel').count(), 0);
+          assert.deepEqual(fonctions.requetesPour('bookingEndpoint'), []);
         },
       },
     ]

@@ -10,6 +10,7 @@ import {
   ecrireDocument,
   fusionnerDocument,
   hoteDeLAuthentification,
+  semerAvantLeChargement,
 } from './coulisses.mjs';
 
 const UID = 'client-course';
@@ -82,6 +83,42 @@ const JAMBE = [1000, 750, 500, 250, 0].map(auSud);
 
 export const parcours = hoteDeLAuthentification()
   ? [
+      {
+        // Every journey screen is laid out at 360 and 390 px (test/browser/controleDeLEcran.mjs):
+        // here the longest card the client meets, a car with its council number and its plate.
+        nom: 'in English the driver card of a car shows whole lines beside its council number, and the police call on one line',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { locale: 'en-GB' },
+        async executer(outils) {
+          // English opened by the operators, and chosen on this phone.
+          await semerAvantLeChargement(outils.contexte, {
+            'autorisations/langue-anglaise': { ouverte: true, go: 'ouverture', depuis: '2026-01-01T00:00:00Z' },
+          });
+          await outils.contexte.addInitScript(() => {
+            localStorage.setItem('zelvano.langue.v1', JSON.stringify({ langue: 'en', origine: 'choisie' }));
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000223' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            context: { ...courseCreee().context, serviceType: 'taxi' },
+            ...etat('DRIVER_ASSIGNED', 2, {
+              assignment: {
+                driverId: 'd-2',
+                dispatchId: 'disp-2',
+                assignedAt: { $temps: Date.now() },
+                driverProfile: {
+                  displayName: 'Paul Atangana',
+                  municipalIdentifier: 'YDE-0042',
+                  vehicle: { make: 'Toyota', model: 'Corolla', plate: 'CE 123 AB', color: 'jaune' },
+                },
+              },
+            }),
+          });
+          await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Toyota Corolla · Yellow');
+          await attendreLeTexte(page.getByTestId('identifiant-communal'), 'YDE-0042');
+          await attendreLeTexte(page.getByTestId('appeler-la-police'), 'Police · 117');
+        },
+      },
       {
         nom: 'after the order the search shows; the driver comes with the departure code, the client boards and the ride ends on its summary',
         reglages: { E2E_TEST: 'true' },
@@ -198,6 +235,79 @@ export const parcours = hoteDeLAuthentification()
           );
           await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
           assert.equal(await page.getByTestId('ecran-course').count(), 0);
+        },
+      },
+      {
+        nom: 'an on-board cancellation the backend accepts but does not apply says it is under way, then the ride goes on',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const { fonctions } = outils;
+          fonctions.repondre('submitRideCommand', () => ({ ok: true }));
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            ...etat('IN_PROGRESS', 4),
+            codeDeDepartExige: false,
+            assignment: { driverId: 'd-1', dispatchId: 'disp-1', assignedAt: { $temps: Date.now() } },
+          });
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Course en cours', 20_000);
+
+          await page.getByTestId('annuler-course').click();
+          await page.getByTestId('motif-PAS_EN_SECURITE').check({ force: true });
+          await page.getByTestId('confirmer-annulation').click();
+          await attendreQue(() => fonctions.requetesPour('submitRideCommand').length === 1, 'the command is sent');
+          assert.equal(fonctions.requetesPour('submitRideCommand')[0].data.reason, 'PAS_EN_SECURITE');
+
+          // The ride never changes: the sheet stops waiting and says the cancellation is under way.
+          const fenetre = await attendreVisible(page.getByTestId('annulation-en-traitement'), 25_000);
+          await attendreLeTexte(fenetre, 'Annulation en cours...');
+          await fenetre.getByTestId('revenir-a-la-course').click();
+          await attendreQue(
+            async () => (await page.getByTestId('annulation-en-traitement').count()) === 0,
+            'the window closes',
+          );
+          await attendreVisible(page.getByTestId('ecran-course'));
+
+          // Applied later by the backend: the client's own cancellation leads home.
+          await fusionnerDocument(
+            page,
+            `rides/${RIDE}`,
+            etat('CANCELLED', 5, { cancellation: { by: 'CLIENT', reason: 'PAS_EN_SECURITE' } }),
+          );
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+        },
+      },
+      {
+        nom: 'a leg of 10⁹ seconds or 10¹² metres shows no arrival time',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+          await ecrireDocument(page, `rides/${RIDE}`, {
+            ...courseCreee(),
+            ...etat('DRIVER_ASSIGNED', 2, {
+              assignment: { driverId: 'd-1', dispatchId: 'disp-1', assignedAt: { $temps: Date.now() } },
+            }),
+          });
+          await attendreVisible(page.getByTestId('ecran-course'), 20_000);
+          await ecrireDocument(page, `driver_tracking/${RIDE}`, positionDuChauffeur(auSud(1000)));
+          const jambe = (chiffres) => ({
+            etape: { rideId: RIDE, type: 'pickup' },
+            trace: polyligne(JAMBE),
+            ...chiffres,
+          });
+          const sansDelai = (pourquoi) =>
+            attendreQue(async () => (await page.getByTestId('delai-approche').count()) === 0, pourquoi);
+
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 300 }));
+          await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 1e9 }));
+          await sansDelai('no arrival time for a leg of 10⁹ s');
+
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1200, dureeSecondes: 300 }));
+          await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1e12, dureeSecondes: 300 }));
+          await sansDelai('no arrival time for a leg of 10¹² m');
+          await attendreLeTexte(page.getByTestId('panneau-course'), 'Chauffeur trouvé');
         },
       },
     ]

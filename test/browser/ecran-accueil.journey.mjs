@@ -71,5 +71,16 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(page.getByTestId('offres-panneau'), nom);
         },
       },
+      {
+        nom: 'a catalogue file that never answers still lets the position settle',
+        reglages: { E2E_TEST: 'true' },
+        contexte: CONTEXTE,
+        async executer(outils) {
+          // The embedded catalogue is held for good, as on a stalled mobile network.
+          await outils.contexte.route('**/catalogue-embarque.json', () => {});
+          const page = await entrer(outils);
+          await attendreLeTexte(page.getByTestId('position-status'), 'Position détectée', 20_000);
+        },
+      },
     ]
   : [];

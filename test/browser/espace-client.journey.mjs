@@ -6,7 +6,9 @@ import path from 'node:path';
 import { attendreQue, attendreVisible } from './outils.mjs';
 import {
   codesSmsPour,
+  creerLeCompte,
   hoteDeLAuthentification,
+  jetonPersonnalise,
   jouerLaSession,
   ecrireDocument,
   jouerLeConsentement,
@@ -84,6 +86,41 @@ const surLEmulateur = hoteDeLAuthentification()
           });
           await attendreVisible(page.getByTestId('login-button'), 20_000);
           assert.equal(await accueil(page).count(), 0);
+        },
+      },
+      {
+        nom: 'a consent the backend says it recorded but whose facts never appear: the gate stops waiting and asks to try again',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, nouvellePage, fonctions }) {
+          const uid = 'client-sans-fait';
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await creerLeCompte(uid, '+237677009988');
+          await ecrireDocument(page, `sessions_actives/${uid}`, {
+            sessionId: `session-${uid}`,
+            validSince: 0,
+            sequence: 1,
+          });
+          jouerLaSession(fonctions, page);
+          // "Done", but no fact is ever written.
+          fonctions.repondre('enregistrerConsentement', () => ({ sequence: 1 }));
+          await page.evaluate(
+            (j) => window.__ZELVANO_E2E__.connecter(j),
+            jetonPersonnalise(uid, { zelvano_session: `session-${uid}` }),
+          );
+          await page.getByTestId('consentement-case-conditions').check({ force: true, timeout: 20_000 });
+          await page.getByTestId('consentement-continuer').click();
+          // The gate reads the facts again for a while before it gives up.
+          await page.getByTestId('consentement-chargement').waitFor({ state: 'attached' });
+          await attendreVisible(page.getByTestId('consentement-echec'), 25_000);
+          assert.equal(fonctions.requetesPour('enregistrerConsentement').length, 2);
+
+          // The backend records it this time: the client gets in.
+          jouerLeConsentement(fonctions, page);
+          await page.getByTestId('consentement-case-conditions').check({ force: true });
+          await page.getByTestId('consentement-continuer').click();
+          await attendreVisible(accueil(page), 20_000);
         },
       },
     ]

@@ -1,9 +1,14 @@
 // Small helpers for journeys (playwright-core has no test runner of its own).
+// The two that wait on a locator also check the screen they find it on
+// (controleDeLEcran.mjs), so that every screen a journey reaches is checked.
+import { controlerLEcran } from './controleDeLEcran.mjs';
+
 export const DELAI_MS = 15_000;
 
 /** Waits until the locator is visible. */
 export async function attendreVisible(locator, delai = DELAI_MS) {
   await locator.first().waitFor({ state: 'visible', timeout: delai });
+  await controlerLEcran(locator.page());
   return locator.first();
 }
 
@@ -17,7 +22,10 @@ export async function attendreLeTexte(locator, attendu, delai = DELAI_MS) {
         .first()
         .textContent({ timeout: delai })
         .catch(() => '')) ?? '';
-    if (typeof attendu === 'string' ? dernier.includes(attendu) : attendu.test(dernier)) return dernier;
+    if (typeof attendu === 'string' ? dernier.includes(attendu) : attendu.test(dernier)) {
+      await controlerLEcran(locator.page());
+      return dernier;
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`texte attendu ${attendu} ; lu « ${dernier} »`);

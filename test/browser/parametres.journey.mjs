@@ -23,6 +23,33 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(page.getByRole('heading', { level: 1 }), 'Paramètres');
           await attendreLeTexte(page.getByTestId('parametres-telephone'), '+237677445566');
           await attendreVisible(page.getByTestId('reglage-code-de-depart'));
+          await attendreVisible(page.getByTestId('choix-langue-ouvrir'));
+          // Every row of the list starts at the same inset, its title in the same type.
+          const lignes = await page.evaluate(() =>
+            [
+              'moyen-de-paiement',
+              'parametres-ma-maison',
+              'presence-lecture-echec',
+              'parametres-contacts',
+              'choix-langue-ouvrir',
+              'parametres-confidentialite',
+              'reglage-code-de-depart',
+            ].map((id) => {
+              const ligne = document.querySelector(`[data-testid="${id}"]`);
+              const textes = document.createTreeWalker(ligne, NodeFilter.SHOW_TEXT);
+              let titre = textes.nextNode();
+              while (titre && titre.parentElement.closest('[aria-hidden="true"]')) titre = textes.nextNode();
+              const plage = document.createRange();
+              plage.selectNodeContents(ligne);
+              const { fontWeight, fontSize } = getComputedStyle(titre.parentElement);
+              return { id, debut: Math.round(plage.getBoundingClientRect().left), fontWeight, fontSize };
+            }),
+          );
+          const [premiere] = lignes;
+          assert.deepEqual(
+            lignes,
+            lignes.map(({ id }) => ({ ...premiere, id })),
+          );
 
           await page.getByTestId('choix-langue-ouvrir').click();
           await page.getByTestId('choix-langue-en').click();

@@ -14,6 +14,7 @@ import {
   servir,
   supprimer,
 } from './harnais.mjs';
+import { TELEPHONE } from './controleDeLEcran.mjs';
 import { surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
 const DOSSIER = path.join(RACINE, 'test', 'browser');
@@ -74,7 +75,7 @@ for (const p of parcours) {
         'la construction porte le React de développement : le parcours ne verrait pas ce que voient les clients',
       );
     }
-    contexte = await navigateur.newContext({ locale: 'fr-FR', ...(p.contexte ?? {}) });
+    contexte = await navigateur.newContext({ locale: 'fr-FR', viewport: TELEPHONE, ...(p.contexte ?? {}) });
     // Any Content-Security-Policy violation fails the journey.
     await surveillerLaPolitiqueDeSecurite(contexte);
     const nouvellePage = async () => {

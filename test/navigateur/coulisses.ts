@@ -115,7 +115,7 @@ if (estObjetSimple(page.__ZELVANO_DOCUMENTS__)) {
 // before the program loads the library; the others see no library at all.
 const google = page.__ZELVANO_GOOGLE__;
 if (google && typeof google === 'object') {
-  const controle = installerGoogleMapsFactice();
+  const controle = installerGoogleMapsFactice({ dejaChargee: true });
   const predictions = google.predictions ?? {};
   controle.repondreALAutocompletion((requete) =>
     Object.prototype.hasOwnProperty.call(predictions, String(requete.input)) ? predictions[String(requete.input)] : [],

@@ -1,19 +1,14 @@
 import { useTraduction } from '../langue/useTraduction';
 import { LienDAppelDeLAssistance } from './LienDAppelDeLAssistance';
 import { lienWhatsAppDeLAssistance } from './lienWhatsAppDeLAssistance';
-import { LienVersLAide } from './LienVersLAide';
+import { LienVersLAideDiffere } from './LienVersLAideDiffere';
 
 /** The support line of the welcome and sign-in screens. */
 export function AssistanceAvantConnexion({ aide = false }: { aide?: boolean }) {
   const { t } = useTraduction('common');
   return (
     <p data-testid="assistance-avant-connexion" className="text-center text-sm text-gray-600">
-      {aide ? (
-        <>
-          <LienVersLAide />
-          <span aria-hidden="true"> · </span>
-        </>
-      ) : null}
+      {aide ? <LienVersLAideDiffere /> : null}
       {t('assistance.besoinDAide')}{' '}
       <a
         href={lienWhatsAppDeLAssistance()}

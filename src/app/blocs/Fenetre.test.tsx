@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../infrastructure/mobile/BoutonRetour';
@@ -32,6 +32,38 @@ describe('Fenetre', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(surFermer).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('fenetre-fond')).toHaveAccessibleName('Fermer');
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'the close control in its sheet',
+      () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Fermer' })),
+    ],
+    ['its backdrop', () => fireEvent.click(screen.getByTestId('fenetre-fond'))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['the back button', () => presser()],
+  ])('closes by %s', (_cas, fermer) => {
+    const surFermer = vi.fn();
+    render(<Fenetre titre="Contacts" surFermer={surFermer} />);
+    fermer();
+    expect(surFermer).toHaveBeenCalledOnce();
+  });
+
+  it('shows its close control, in the sheet’s own words when it names one, disabled while closing is blocked', () => {
+    const { rerender } = render(<Fenetre titre="Sans titre propre" surFermer={() => undefined} />);
+    const dialogue = within(screen.getByRole('dialog'));
+    expect(dialogue.getByTestId('fenetre-fermer')).toHaveAccessibleName('Fermer');
+    expect(dialogue.getByTestId('fenetre-fermer')).toBeVisible();
+    rerender(
+      <Fenetre
+        titre="Détails"
+        surFermer={() => undefined}
+        fermeture={{ libelle: 'Fermer les détails', testId: 'fermer-details' }}
+        fermetureBloquee
+      />,
+    );
+    expect(screen.queryByTestId('fenetre-fermer')).toBeNull();
+    expect(dialogue.getByRole('button', { name: 'Fermer les détails' })).toBeDisabled();
   });
 
   it('two windows: the back button closes the newer, then the older, then navigates', () => {

@@ -94,13 +94,13 @@ describe('support links', () => {
     expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent('Besoin d’aide ?');
   });
 
-  it('with the help link, the link stands apart from the support text', () => {
+  it('with the help link, the link stands apart from the support text', async () => {
     render(
       <MemoryRouter>
         <AssistanceAvantConnexion aide />
       </MemoryRouter>,
     );
-    expect(screen.getByTestId('lien-aide')).toHaveAttribute('href', '/aide');
+    expect(await screen.findByTestId('lien-aide')).toHaveAttribute('href', '/aide');
     expect(screen.getByTestId('assistance-avant-connexion')).toHaveTextContent(/^Voir l’aide · Besoin d’aide \?/);
   });
 

@@ -8,12 +8,19 @@ const ouverture = vi.hoisted(() => ({
   retenir: null as null | Promise<void>,
   dureeMs: 0,
   reelle: false,
+  tentatives: 0,
+  echecs: 0,
 }));
 vi.mock('../../infrastructure/carte/carteDeConduite', async (importOriginal) => {
   const reel = await importOriginal<typeof import('../../infrastructure/carte/carteDeConduite')>();
   return {
     ouvrirLaCarteDeConduite: vi.fn(async (...args: Parameters<typeof reel.ouvrirLaCarteDeConduite>) => {
       if (ouverture.reelle) return reel.ouvrirLaCarteDeConduite(...args);
+      ouverture.tentatives++;
+      if (ouverture.echecs > 0) {
+        ouverture.echecs--;
+        throw new Error('Google Maps library failed to load');
+      }
       if (ouverture.retenir) await ouverture.retenir;
       if (ouverture.dureeMs > 0) await new Promise((r) => setTimeout(r, ouverture.dureeMs));
       const gestes: (() => void)[] = [];
@@ -39,6 +46,7 @@ vi.mock('../../infrastructure/carte/carteDeConduite', async (importOriginal) => 
   };
 });
 import { CarteDeConduite } from './CarteDeConduite';
+import { ouvrirLaCarteDeConduite } from '../../infrastructure/carte/carteDeConduite';
 import { instanceDeTraduction, instanceInitialisee } from '../langue/instanceDeTraduction';
 import { desinstallerGoogleMapsFactice, installerGoogleMapsFactice } from '../../../test/google-maps-factice';
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
@@ -62,6 +70,8 @@ beforeEach(() => {
   ouverture.retenir = null;
   ouverture.dureeMs = 0;
   ouverture.reelle = false;
+  ouverture.tentatives = 0;
+  ouverture.echecs = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -202,6 +212,40 @@ describe('CarteDeConduite', () => {
     const carte = ouverture.adaptateurs[0] as Faux;
     expect(carte.decrocher).not.toHaveBeenCalled();
     expect(mouvements(carte).at(-1)!.position).toEqual(nord(120));
+  });
+
+  it('a failed opening is tried again after a growing wait, at the latest point, and said once', async () => {
+    ouverture.echecs = 2;
+    const vue = render(<CarteDeConduite geometrie={[]} driverPosition={P} categorie="moto" />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ouverture.tentatives).toBe(1);
+    // Points that come during the wait do not hurry it.
+    vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={nord(10)} categorie="moto" />);
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(ouverture.tentatives).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(ouverture.tentatives).toBe(2);
+    vue.rerender(<CarteDeConduite geometrie={[]} driverPosition={nord(20)} categorie="moto" />);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(ouverture.tentatives).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(ouverture.tentatives).toBe(3);
+    const carte = ouverture.adaptateurs[0] as Faux;
+    expect(vi.mocked(ouvrirLaCarteDeConduite).mock.calls.at(-1)![1].centre).toEqual(nord(20));
+    expect(mouvements(carte).at(-1)!.position).toEqual(nord(20));
+    // The same failure twice is written once.
+    expect(
+      vi.mocked(console.error).mock.calls.filter(([ligne]) => String(ligne).includes('CRITICAL_DRIVER_MAP')),
+    ).toEqual([['[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', expect.any(Error)]]);
+  });
+
+  it('a screen that goes away during the wait tries nothing more', async () => {
+    ouverture.echecs = 1;
+    const vue = render(<CarteDeConduite geometrie={[]} driverPosition={P} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    vue.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(ouverture.tentatives).toBe(1);
   });
 
   it('a map that arrives after the screen went away is detached at once', async () => {

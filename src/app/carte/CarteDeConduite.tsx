@@ -22,6 +22,7 @@ import {
 } from '../../domain/carte/visuelsDeCarte';
 import { ouvrirLaCarteDeConduite } from '../../infrastructure/carte/carteDeConduite';
 import { useTraduction } from '../langue/useTraduction';
+import { DELAIS_DE_REPRISE_MS } from '../lecture/useEcoute';
 import { useCapDuMouvement } from './useCapDuMouvement';
 import { journal } from '../../domain/journal/journal';
 
@@ -63,6 +64,12 @@ export function CarteDeConduite({
   const derniere = useRef<{ latitude: number; longitude: number; moment: number; intervalle?: number } | null>(null);
   const minuterieDuSuivi = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ouvertureLancee = useRef(false);
+  // After a failed opening: the failures in a row, the wait before the next
+  // attempt (which bumps `reprise`), and the causes already written.
+  const echecs = useRef(0);
+  const pauseAvantReprise = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [reprise, setReprise] = useState(0);
+  const causesDites = useRef(new Set<string>());
   const monte = useRef(false);
   const jalons = useRef(new Set<JalonDeConduite>());
   const rappelDeJalon = useRef(surJalon);
@@ -95,16 +102,20 @@ export function CarteDeConduite({
     monte.current = true;
     return () => {
       monte.current = false;
+      if (pauseAvantReprise.current) clearTimeout(pauseAvantReprise.current);
     };
   }, []);
 
   // 1. Opening, once, at the first usable point. A point that changes while
   // the map opens starts no other opening: the vehicle step moves the camera
   // once the map is there. A map that arrives after the screen went away is
-  // detached at once.
+  // detached at once. A failed opening is tried again after a growing wait, at
+  // the usable point of that moment; the loader may keep its failure, so a
+  // cause is written once.
   useEffect(() => {
     const point = premierPoint.current;
-    if (carte || ouvertureLancee.current || !ouvrable || !point || !conteneur.current) return;
+    if (carte || ouvertureLancee.current || pauseAvantReprise.current || !ouvrable || !point || !conteneur.current)
+      return;
     ouvertureLancee.current = true;
     const element = conteneur.current;
     const debut = performance.now();
@@ -126,11 +137,26 @@ export function CarteDeConduite({
         const attente = Math.round(performance.now() - debut);
         rappelDeJalon.current?.('carte-prete', `${adaptateur.rendu} ${attente}ms`);
         journal.info(`[NAV-07] rendu=${adaptateur.rendu} attente=${attente}ms`);
+        echecs.current = 0;
         setCarte(adaptateur);
       },
-      (cause: unknown) => journal.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause),
+      (cause: unknown) => {
+        ouvertureLancee.current = false;
+        const dite = cause instanceof Error ? cause.message : String(cause);
+        if (!causesDites.current.has(dite)) {
+          causesDites.current.add(dite);
+          journal.error('[CRITICAL_DRIVER_MAP] Chargement de la carte impossible.', cause);
+        }
+        if (!monte.current) return;
+        const delai = DELAIS_DE_REPRISE_MS[Math.min(echecs.current, DELAIS_DE_REPRISE_MS.length - 1)];
+        echecs.current++;
+        pauseAvantReprise.current = setTimeout(() => {
+          pauseAvantReprise.current = null;
+          setReprise((n) => n + 1);
+        }, delai);
+      },
     );
-  }, [carte, ouvrable]);
+  }, [carte, ouvrable, reprise]);
 
   // 7. Release.
   useEffect(() => {

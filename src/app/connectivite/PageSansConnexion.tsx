@@ -1,11 +1,9 @@
-import logoDuClient from '../../../public/demarrage/client-couleur.png?inline';
-import logoDePro from '../../../public/demarrage/pro-couleur.png?inline';
 import { applicationDeLaPage } from '../demarrage/applicationDeLaPage';
 import { useTraduction } from '../langue/useTraduction';
 import type { AppelAOffrir } from './ContexteDeConnexion';
 import { lienDAppel } from './lienDAppel';
-
 // The logos travel inside the bundle: this page shows when nothing can be fetched any more.
+import { LOGO_DE_PRO_HORS_LIGNE, LOGO_DU_CLIENT_HORS_LIGNE } from './logosHorsLigne';
 
 /** Covers the screen once the connection has been down long enough. */
 export function PageSansConnexion({ appels, chauffeurEnLigne }: { appels: AppelAOffrir[]; chauffeurEnLigne: boolean }) {
@@ -19,7 +17,7 @@ export function PageSansConnexion({ appels, chauffeurEnLigne }: { appels: AppelA
       className="fixed inset-0 z-50 flex flex-col items-center justify-center gap-4 overflow-y-auto bg-surface px-6 py-[max(1.5rem,env(safe-area-inset-top))] text-center text-encre"
     >
       <img
-        src={applicationDeLaPage() === 'pro' ? logoDePro : logoDuClient}
+        src={applicationDeLaPage() === 'pro' ? LOGO_DE_PRO_HORS_LIGNE : LOGO_DU_CLIENT_HORS_LIGNE}
         alt=""
         width={200}
         draggable={false}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoire } from '../../../test/firestore-en-memoire';
-import { courseEn } from '../../../test/fixturesDeCourse';
+import { courseEn, REFERENCE_DE_PRIX } from '../../../test/fixturesDeCourse';
 import { Booking } from '../../domain/reservation/Booking';
 import { BookingConfirmedEvent } from '../../domain/reservation/BookingEvents';
 
@@ -16,7 +16,7 @@ describe('booking and dispatch instances of the root', () => {
   it('wires the one bus at load: a confirmed booking published on it creates its ride', async () => {
     const { eventBus } = await import('./ride');
     const { marketplaceEngineRegistry } = await import('./reservation');
-    const { context, priceEstimateReference } = courseEn().toProps();
+    const { context } = courseEn().toProps();
     const booking = Booking.restore({
       id: 'bkg_1',
       customerProfileId: 'client-1',
@@ -26,7 +26,7 @@ describe('booking and dispatch instances of the root', () => {
       state: 'CONFIRMED',
       createdAt: new Date(),
       updatedAt: new Date(),
-      priceEstimateReference,
+      priceEstimateReference: REFERENCE_DE_PRIX,
     });
     await eventBus.publish(new BookingConfirmedEvent(booking));
     expect(memoire.lire('rides/bkg_1')).toMatchObject({

@@ -10,6 +10,7 @@ import { PassengerCapacityPolicy } from '../../domain/service/PassengerCapacityP
 import { PasserelleDeFlotte } from '../../infrastructure/flotte/PasserelleDeFlotte';
 import { FirestorePriceQuoteRepository } from '../../infrastructure/prix/FirestorePriceQuoteRepository';
 import { BookingEndpointClient } from '../../infrastructure/reservation/BookingEndpointClient';
+import { creerLeVerrouDeCommande } from '../../infrastructure/reservation/VerrouDeCommande';
 import { FirestoreRideQueryService } from '../../infrastructure/ride/FirestoreRideQueryService';
 import { FirestoreRideRepository } from '../../infrastructure/ride/FirestoreRideRepository';
 import { RideCommandService } from '../../infrastructure/ride/RideCommandService';
@@ -31,6 +32,8 @@ export const rideCommandService = new RideCommandService(
 export const failRideHandler = new FailRideHandler(rideRepository, eventBus, rideTransitionPolicy);
 
 export const bookingEndpointClient = new BookingEndpointClient(firebaseFunctions);
+/** One order in flight per account across the tabs of the device; it opens nothing until used. */
+export const verrouDeCommande = creerLeVerrouDeCommande();
 export const haversineRouteEstimator = new HaversineRouteEstimator();
 export const passerelleDeFlotte = new PasserelleDeFlotte(firebaseFunctions);
 export const priceQuoteRepository = new FirestorePriceQuoteRepository(db);

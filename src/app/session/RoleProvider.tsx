@@ -15,7 +15,7 @@ import {
   type ResolutionDuRole,
   type ValeurDeRole,
 } from './RoleContext';
-import { journal } from '../../domain/journal/journal';
+import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 
 export interface ServicesDeRole {
   ensureIdentity: { execute(uid: string, phoneNumber?: string | null): Promise<UserIdentity> };
@@ -54,10 +54,14 @@ export async function resoudreLeRole(
   annule: () => boolean,
 ): Promise<ResolutionDuRole> {
   const identite = services.ensureIdentity.execute(uid, telephone);
-  const chauffeur = services.getDriver.execute(uid);
-  // Their failures are looked at only where they are awaited.
+  // A driver record that cannot be read keeps nobody out of the client space:
+  // the account goes on as one without a driver record.
+  const chauffeur = services.getDriver.execute(uid).catch((erreur: unknown) => {
+    journal.error('[ROLE] Dossier chauffeur illisible, compte lu sans dossier :', resumeDeLErreur(erreur));
+    return null;
+  });
+  // Its failure is looked at only where it is awaited.
   identite.catch(() => undefined);
-  chauffeur.catch(() => undefined);
   try {
     if (await services.verifyAdmin.execute(uid)) {
       await identite;

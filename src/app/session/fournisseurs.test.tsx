@@ -3,8 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
+vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
 
+import { memoire, Timestamp } from '../../../test/firestore-en-memoire';
 import { racine } from '../../../test/racine-factice';
+import { GetDriverUseCase } from '../../domain/chauffeur/GetDriverUseCase';
+import { EnsureIdentityUseCase } from '../../domain/compte/EnsureIdentityUseCase';
+import { FirestoreDriverRepository } from '../../infrastructure/chauffeurs/FirestoreDriverRepository';
+import { FirestoreUserRepository } from '../../infrastructure/comptes/FirestoreUserRepository';
 import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { Driver } from '../../domain/chauffeur/Driver';
 import { lireSessionRemplacee, marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
@@ -298,10 +304,45 @@ describe('resoudreLeRole', () => {
     });
   });
 
-  it('a driver record that cannot be read gives error', async () => {
+  it('a driver record that cannot be read is logged and counts as none: the account is a client', async () => {
     const roles = rolesFactices();
-    (roles.getDriver.execute as ReturnType<typeof vi.fn>).mockRejectedValue(new Error('lecture'));
-    expect((await resoudreLeRole('u', null, roles, lu, () => false)).role).toBe('error');
-    expect(console.error).toHaveBeenCalledWith('Error fetching user/driver profile:', expect.any(Error));
+    (roles.getDriver.execute as ReturnType<typeof vi.fn>).mockRejectedValue(
+      new Error('parseTemporal: value is undefined'),
+    );
+    expect(await resoudreLeRole('u', null, roles, lu, () => false)).toMatchObject({
+      role: 'client',
+      dossierChauffeur: false,
+    });
+    expect(console.error).toHaveBeenCalledWith(
+      '[ROLE] Dossier chauffeur illisible, compte lu sans dossier :',
+      'Error: parseTemporal: value is undefined',
+    );
+  });
+
+  // Documents the client cannot mend: the real readers over the store.
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
+    ['an identity created "hier"', { uid: 'u', createdAt: 'hier' }, undefined],
+    [
+      'a driver record with a decision without date',
+      { uid: 'u', createdAt: Timestamp.fromDate(new Date()) },
+      { status: 'approved', certifications: { moto: { status: 'approved', decision: { reason: 'x' } } } },
+    ],
+    ['a driver record created "hier"', { uid: 'u' }, { status: 'pending', createdAt: 'hier' }],
+  ])('%s keeps the account a client', async (_nom, identite, chauffeur) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    memoire.reinitialiser();
+    memoire.ecrire('users/u', identite);
+    if (chauffeur) memoire.ecrire('drivers/u', chauffeur);
+    const db = {} as never;
+    const services: ServicesDeRole = {
+      ...rolesFactices(),
+      ensureIdentity: new EnsureIdentityUseCase(new FirestoreUserRepository(db)),
+      getDriver: new GetDriverUseCase(new FirestoreDriverRepository(db)),
+    };
+    expect(await resoudreLeRole('u', null, services, lu, () => false)).toMatchObject({
+      role: 'client',
+      dossierChauffeur: false,
+    });
+    expect(memoire.lire('users/u')).toEqual(identite);
   });
 });

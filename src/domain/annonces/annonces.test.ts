@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { annonceAAfficher, choixDeLaSuperposition, rappelDesNotificationsDu, type Annonce } from './Annonce';
 import { lireLAnnonce } from './lireLAnnonce';
 
@@ -84,17 +84,32 @@ describe('announcement document', () => {
     ['a stored timestamp', valide, { titre: 'T', publieeLe: le(4) }],
     ['a date written as text', { ...valide, publieeLe: '2026-03-04T09:00:00Z' }, { publieeLe: le(4) }],
     ['an https picture', { ...valide, imageUrl: 'https://cdn.test/a.jpg' }, { imageUrl: 'https://cdn.test/a.jpg' }],
+    ['a title that is not text: none', { ...valide, titre: 3 }, { titre: '', texte: 'ligne\nsuivante' }],
+    ['no text: the title alone', { ...valide, texte: { fr: 'x' } }, { titre: 'T', texte: '' }],
   ])('reads %s', (_cas, donnees, attendu) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(lireLAnnonce('a1', donnees)).toMatchObject({ id: 'a1', ...attendu });
   });
 
   it.each([
     ['no date', { ...valide, publieeLe: undefined }],
     ['an unreadable date', { ...valide, publieeLe: 'bientôt' }],
-    ['a title that is not text', { ...valide, titre: 3 }],
-    ['no text', { ...valide, texte: undefined }],
+    ['neither title nor text', { ...valide, titre: 3, texte: undefined }],
+    ['a blank title and no text', { ...valide, titre: '  ', texte: null }],
   ])('leaves out a document with %s', (_cas, donnees) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(lireLAnnonce('a1', donnees as Record<string, unknown>)).toBeUndefined();
+  });
+
+  const UN_JOUR = 24 * 60 * 60 * 1000;
+  it.each([
+    ['in the year 3000', false, new Date(Date.UTC(3000, 0, 1))],
+    ['a day and a second ahead', false, new Date(le(4).getTime() + UN_JOUR + 1000)],
+    ['exactly a day ahead', true, new Date(le(4).getTime() + UN_JOUR)],
+    ['an hour ahead (another clock)', true, new Date(le(4).getTime() + 3_600_000)],
+  ])('an announcement dated %s is kept: %s', (_cas, gardee, date) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(lireLAnnonce('a1', { ...valide, publieeLe: { toDate: () => date } }, le(4)) !== undefined).toBe(gardee);
   });
 
   it.each(['http://cdn.test/a.jpg', 'javascript:alert(1)', 42])('drops the picture address %s', (imageUrl) => {

@@ -28,6 +28,15 @@ export function estUnRepereProche(plusProche: LieuLePlusProche): boolean {
   return plusProche.distance > SEUIL_DU_REPERE_PROCHE_METRES;
 }
 
+/** The place a point stands on, the one that names it as itself (not merely near it); none elsewhere. */
+export function lieuSousLePoint(
+  point: PointGeographique,
+  lieux: readonly LieuLocalisable[],
+): LieuLocalisable | undefined {
+  const plusProche = lieuLePlusProche(point, lieux);
+  return plusProche && !estUnRepereProche(plusProche) ? plusProche.lieu : undefined;
+}
+
 export function libelleDuRepere(plusProche: LieuLePlusProche): string {
   const { canonicalName, quartier } = plusProche.lieu.lieu;
   const q = (quartier ?? '').trim();

@@ -2,7 +2,7 @@ import type { DriverRepository } from './DriverRepository';
 
 export interface EntreeDHistoriqueDeCourse {
   status: 'completed' | 'cancelled' | 'expired';
-  createdAt: Date;
+  createdAt?: Date;
   completedAt?: Date | null;
 }
 
@@ -33,6 +33,7 @@ export class GetDriverStatisticsUseCase {
     let lastActiveAt: Date | null = null;
     for (const e of historique) {
       const instant = e.completedAt ?? e.createdAt;
+      if (!instant) continue;
       if (!lastActiveAt || instant.getTime() > lastActiveAt.getTime()) lastActiveAt = instant;
     }
     const total = totalCompleted + totalCancelled;

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('polling observation', () => {
-  it('reads at once, then every 3 s once the previous read has answered', async () => {
+  it('reads at once, then every 3 s', async () => {
     observation.observer(lecteur('a'));
     expect(lectures).toHaveLength(1);
     lectures[0].reussir('v1');
@@ -66,15 +66,24 @@ describe('polling observation', () => {
     expect(observation.etat).toEqual({ valeur: 'v1', erreur: new Error('coupure') });
   });
 
-  it('starts no read while the previous one is out, whatever the number of ticks', async () => {
+  it('goes on reading at every tick behind a read that never answers', async () => {
     observation.observer(lecteur('a'));
-    await vi.advanceTimersByTimeAsync(9000);
-    expect(lectures).toHaveLength(1);
-    lectures[0].reussir('lent');
-    await attendre();
-    expect(observation.etat.valeur).toBe('lent');
+    // the first call hangs; the ticks do not wait for it
     await vi.advanceTimersByTimeAsync(3000);
     expect(lectures).toHaveLength(2);
+    lectures[1].reussir('v2');
+    await attendre();
+    expect(observation.etat).toEqual({ valeur: 'v2' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(lectures).toHaveLength(3);
+    lectures[2].reussir('v3');
+    await attendre();
+    expect(observation.etat).toEqual({ valeur: 'v3' });
+    // the hung call's answer, older than what is shown, comes too late to be applied
+    lectures[0].reussir('v1 en retard');
+    await attendre();
+    expect(observation.etat).toEqual({ valeur: 'v3' });
+    expect(etats.map((e) => e.valeur)).toEqual(['v2', 'v3']);
   });
 
   it('reads at once with a new reader, restarts the period, drops the old reader late answer and keeps the old snapshot meanwhile', async () => {

@@ -1,9 +1,10 @@
 // The polling observation of a follow-up screen: reads at once, then at every
-// period, for as long as the screen is open. Every read is numbered and only an
-// answer newer than the last applied one is applied; a tick starts no read
-// while the latest one is still out; a replaced reader's late answers and the
-// answers of reads started before `actualiser` are dropped, so a snapshot taken
-// before an action of the client can never bring that action back on screen.
+// period, for as long as the screen is open. Every tick starts its read, whether
+// or not the previous one has answered, so one call that hangs never holds the
+// screen back. Every read is numbered and only an answer newer than the last
+// applied one is applied; a replaced reader's late answers and the answers of
+// reads started before `actualiser` are dropped, so a snapshot taken before an
+// action of the client can never bring that action back on screen.
 
 export interface Cadence {
   setInterval(fn: () => void, ms: number): unknown;
@@ -30,7 +31,6 @@ export class Observation<T> {
   private dernierApplique = 0;
   /** Answers of reads numbered below this one are no longer wanted. */
   private plancher = 0;
-  private readonly enVol = new Set<number>();
   private readonly ecouteurs = new Set<(etat: EtatDeLObservation<T>) => void>();
 
   constructor(private readonly cadence: Cadence) {}
@@ -74,7 +74,7 @@ export class Observation<T> {
   }
 
   private battre(): void {
-    if (!this.enMarche || this.enVol.has(this.dernierNumero)) return;
+    if (!this.enMarche) return;
     this.lire(false);
   }
 
@@ -83,7 +83,6 @@ export class Observation<T> {
     if (!lecteur) return;
     const numero = ++this.dernierNumero;
     if (remplace) this.plancher = numero;
-    this.enVol.add(numero);
     let lecture: Promise<T>;
     try {
       lecture = lecteur();
@@ -97,7 +96,6 @@ export class Observation<T> {
   }
 
   private appliquer(numero: number, etat: EtatDeLObservation<T>): void {
-    this.enVol.delete(numero);
     if (!this.enMarche || numero < this.plancher || numero <= this.dernierApplique) return;
     this.dernierApplique = numero;
     // A failure keeps the snapshot shown (the latest one, even if it came meanwhile).

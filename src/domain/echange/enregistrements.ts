@@ -1,7 +1,8 @@
 // The records that the client sends to the service exchange or reads from it,
 // member by member, as they travel. Members that the checks do not name pass
-// through as the exchange sends them (the index signatures).
-import type { IdentifiantDeService, OptionDeChauffeur } from '../service/identifiantsDeService';
+// through as the exchange sends them: they are typed `unknown`, and a screen
+// reads them through `membresAffiches`, which takes a malformed one for absent.
+import type { IdentifiantDeService } from '../service/identifiantsDeService';
 
 type Autres = { readonly [membre: string]: unknown };
 
@@ -41,63 +42,46 @@ export type EtatDeDemande = 'OPEN' | 'AGREED' | 'CLOSED';
 
 /** A request as the list of the client's requests gives it. */
 export interface ServiceRequestLue extends Autres {
-  serviceRequestId: string;
-  serviceId: string;
-  state: string;
+  serviceRequestId: unknown;
+  serviceId: unknown;
+  state: unknown;
   attributes: unknown;
   submittedAt: Date;
   requestedTiming: RequestedTimingLu;
 }
 
 export interface ServiceRequestStatus extends Autres {
-  state: string;
-  closureReason?: string;
+  state: unknown;
+  closureReason?: unknown;
   serviceId?: unknown;
-  solicitedCount?: number;
-  openProposalCount?: number;
+  solicitedCount?: unknown;
+  openProposalCount?: unknown;
   searchEndsAt: Date;
 }
 
 export type Promesse =
-  | { kind: 'PROMISED_DATE'; promisedAt: Date }
-  | (Autres & { kind: 'ANNOUNCED_DELAY'; delayMinutes: number })
-  | (Autres & { kind?: unknown });
+  { kind: 'PROMISED_DATE'; promisedAt: Date } | (Autres & { kind?: unknown; delayMinutes?: unknown });
 
 export interface PrestataireDeLaProposition extends Autres {
-  completedServices?: number;
+  completedServices?: unknown;
   registeredSince?: Date;
 }
 
 export interface Proposal extends Autres {
-  proposalId: string;
-  servicePriceFcfa: number;
-  previousPriceFcfa?: number;
+  proposalId?: unknown;
+  servicePriceFcfa?: unknown;
+  previousPriceFcfa?: unknown;
   discount?: unknown;
   discountOffered?: unknown;
   discountRequested?: unknown;
   onPromotion?: unknown;
-  approachRoute?: Autres & { km: number; minutes: number };
-  approachDistance?: Autres & { km: number };
+  approachRoute?: unknown;
+  approachDistance?: unknown;
   promise?: Promesse;
-  vehicleCharacteristics?: Autres & { kind?: string; roadSuitability?: unknown };
+  vehicleCharacteristics?: unknown;
   validUntil: Date;
-  terms?: string;
+  terms?: unknown;
   provider?: PrestataireDeLaProposition;
-}
-
-export interface ContactDeLAutrePartie extends Autres {
-  name?: string;
-  phoneNumber?: string;
-  secondPhoneNumber?: string;
-  /** Always an `https:` address. */
-  photoUrl?: string;
-  vehiclePlate?: string;
-}
-
-export interface SiegeDuPrestataire extends Autres {
-  address: string;
-  latitude: number;
-  longitude: number;
 }
 
 export type EtatDAccord = 'CONFIRMED' | 'COMPLETED' | 'CANCELLED';
@@ -111,9 +95,9 @@ export interface Agreement extends Autres {
   clientFeedbackGiven: boolean;
   completedAt?: Date;
   promise?: Promesse;
-  servicePriceFcfa: number;
-  counterpartContact?: ContactDeLAutrePartie;
-  providerSeat?: SiegeDuPrestataire;
+  servicePriceFcfa?: unknown;
+  counterpartContact?: unknown;
+  providerSeat?: unknown;
 }
 
 export interface AgreementOutcome {
@@ -123,30 +107,31 @@ export interface AgreementOutcome {
 
 /** What is offered: a bottle for gas, a vehicle for rental. */
 export interface ObjetDeLOffre extends Autres {
-  bottle?: string;
+  bottle?: unknown;
   emptyBottleReturn?: unknown;
-  vehicleMakeId?: string;
-  vehicleModelId?: string;
-  year?: string | number;
+  vehicleMakeId?: unknown;
+  vehicleModelId?: unknown;
+  year?: unknown;
   transmission?: unknown;
 }
 
 export interface PrestataireDeLOffre extends Autres {
   district?: string;
   registeredSince?: Date;
-  completedServices: number;
+  completedServices?: unknown;
 }
 
 export interface PublishedListing extends Autres {
   listingId: string;
   totalPriceFcfa: number;
-  regularTotalPriceFcfa?: number;
-  depositConditionFcfa?: number;
-  distanceKm?: number;
-  units: number;
-  optionCode?: OptionDeChauffeur | string;
-  item: ObjetDeLOffre;
-  photos?: readonly unknown[];
+  regularTotalPriceFcfa?: unknown;
+  depositConditionFcfa?: unknown;
+  distanceKm?: unknown;
+  units?: unknown;
+  optionCode?: unknown;
+  /** Not checked: a screen reads it through `enregistrementLu`. */
+  item?: unknown;
+  photos?: unknown;
   provider: PrestataireDeLOffre;
 }
 
@@ -161,11 +146,11 @@ export interface ListingSelection extends Autres {
   state: string;
   item: ObjetDeLOffre;
   selectedAt: Date;
-  proposalId?: string;
-  servicePriceFcfa: number;
-  units: number;
-  depositConditionFcfa?: number;
-  optionCode?: OptionDeChauffeur | string;
+  proposalId?: unknown;
+  servicePriceFcfa?: unknown;
+  units?: unknown;
+  depositConditionFcfa?: unknown;
+  optionCode?: unknown;
 }
 
 export interface GasBottleReference {

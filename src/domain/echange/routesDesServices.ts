@@ -14,8 +14,10 @@ const ROUTES: Readonly<Record<string, { formulaire: string; suivi: string }>> = 
   [SERVICE_LOCATION_DE_VEHICULE]: { formulaire: '/services/location', suivi: '/services/location/' },
 };
 
-const routesDe = (serviceId: string) =>
-  Object.prototype.hasOwnProperty.call(ROUTES, serviceId) ? ROUTES[serviceId] : undefined;
+const routesDe = (serviceId: unknown) =>
+  typeof serviceId === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, serviceId)
+    ? ROUTES[serviceId]
+    : undefined;
 
 /** The empty request form of a service; none for a service this client does not offer. */
 export function routeDuFormulaire(serviceId: string): string | undefined {
@@ -26,7 +28,7 @@ export function routeDuFormulaire(serviceId: string): string | undefined {
  * The follow-up of a request. The id comes from the exchange: it is written as
  * one path segment, and an id that would name another path is refused (none).
  */
-export function routeDuSuivi(serviceId: string, serviceRequestId: string): string | undefined {
+export function routeDuSuivi(serviceId: unknown, serviceRequestId: string): string | undefined {
   const routes = routesDe(serviceId);
   if (!routes || serviceRequestId === '' || serviceRequestId === '.' || serviceRequestId === '..') return undefined;
   return routes.suivi + encodeURIComponent(serviceRequestId);

@@ -1,7 +1,6 @@
 // The elementary checks of the exchange's answers. Each one either returns the
 // value as the screens see it or raises `ServiceExchangeResponseInvalidError`
 // whose detail names the member at fault ("offres.1.listingId : texte attendu").
-import { adresseDImage } from '../liens/adresseDImage';
 import { estUnJourCivil } from './joursCivils';
 import { ServiceExchangeResponseInvalidError } from './ServiceExchangeResponseInvalidError';
 
@@ -81,13 +80,6 @@ export function siPresent(
   chemin: string,
 ): void {
   for (const membre of membres) if (estPresent(objet, membre)) verifier(objet, membre, chemin);
-}
-
-/** A picture address that a screen may show: `https:` only. */
-export function exigerUneAdresseHttps(objet: Enregistrement, membre: string, chemin: string): string {
-  const adresse = exigerUnTexte(objet, membre, chemin);
-  if (!adresseDImage(adresse)) refuser(`${chemin}.${membre} : adresse https attendue`);
-  return adresse;
 }
 
 /** A list answer: the list, each entry through its check with its position. */

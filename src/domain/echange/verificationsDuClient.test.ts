@@ -103,55 +103,6 @@ describe('answer checks of the client ports', () => {
       avec(proposition, { provider: { registeredSince: 12 } }),
       'offres.0.provider.registeredSince : date ISO attendue',
     ],
-    [
-      'provider count',
-      entree(verifierLaProposition),
-      avec(proposition, { provider: { completedServices: '12' } }),
-      'offres.0.provider.completedServices : nombre entier attendu',
-    ],
-    [
-      'proposal id',
-      entree(verifierLaProposition),
-      sans(proposition, 'proposalId'),
-      'offres.0.proposalId : texte attendu',
-    ],
-    [
-      'proposal price',
-      entree(verifierLaProposition),
-      avec(proposition, { servicePriceFcfa: 5000.5 }),
-      'offres.0.servicePriceFcfa : nombre entier attendu',
-    ],
-    [
-      'previous price',
-      entree(verifierLaProposition),
-      avec(proposition, { previousPriceFcfa: '6000' }),
-      'offres.0.previousPriceFcfa : nombre entier attendu',
-    ],
-    [
-      'announced delay',
-      entree(verifierLaProposition),
-      avec(proposition, { promise: { kind: 'ANNOUNCED_DELAY' } }),
-      'offres.0.promise.delayMinutes : nombre entier attendu',
-    ],
-    [
-      'approach route',
-      entree(verifierLaProposition),
-      avec(proposition, { approachRoute: { km: 2 } }),
-      'offres.0.approachRoute.minutes : nombre attendu',
-    ],
-    [
-      'approach distance',
-      entree(verifierLaProposition),
-      avec(proposition, { approachDistance: { km: null } }),
-      'offres.0.approachDistance.km : nombre attendu',
-    ],
-    [
-      'vehicle kind',
-      entree(verifierLaProposition),
-      avec(proposition, { vehicleCharacteristics: { kind: { fr: 'camion' } } }),
-      'offres.0.vehicleCharacteristics.kind : texte attendu',
-    ],
-    ['terms', entree(verifierLaProposition), avec(proposition, { terms: 3 }), 'offres.0.terms : texte attendu'],
     // agreements
     ['agreement as a list', verifierLAccord, [accord], 'accord : objet attendu'],
     ['agreement promise', verifierLAccord, avec(accord, { promise: 'bientôt' }), 'accord.promise : objet attendu'],
@@ -175,42 +126,6 @@ describe('answer checks of the client ports', () => {
       'accord.cancelledBy : CLIENT | PROVIDER attendu',
     ],
     ['completed at', verifierLAccord, avec(accord, { completedAt: 'hier' }), 'accord.completedAt : date ISO attendue'],
-    [
-      'agreed price',
-      verifierLAccord,
-      sans(accord, 'servicePriceFcfa'),
-      'accord.servicePriceFcfa : nombre entier attendu',
-    ],
-    [
-      'contact as a text',
-      verifierLAccord,
-      avec(accord, { counterpartContact: 'Paul' }),
-      'accord.counterpartContact : objet attendu',
-    ],
-    [
-      'contact number',
-      verifierLAccord,
-      avec(accord, { counterpartContact: { phoneNumber: 699000000 } }),
-      'accord.counterpartContact.phoneNumber : texte attendu',
-    ],
-    [
-      'contact photo over http',
-      verifierLAccord,
-      avec(accord, { counterpartContact: { photoUrl: 'http://x.cm/a.jpg' } }),
-      'accord.counterpartContact.photoUrl : adresse https attendue',
-    ],
-    [
-      'contact photo as script',
-      verifierLAccord,
-      avec(accord, { counterpartContact: { photoUrl: 'javascript:alert(1)' } }),
-      'accord.counterpartContact.photoUrl : adresse https attendue',
-    ],
-    [
-      'agency seat coordinates',
-      verifierLAccord,
-      avec(accord, { providerSeat: { address: 'Bastos', latitude: '3.8', longitude: 11.5 } }),
-      'accord.providerSeat.latitude : nombre attendu',
-    ],
     // outcomes
     ['outcome state', verifierLIssue, { state: 'DONE', changed: true }, 'issue.state inconnu'],
     ['outcome as null', verifierLIssue, null, 'issue : objet attendu'],
@@ -240,34 +155,14 @@ describe('answer checks of the client ports', () => {
       'demandes.0.requestedTiming.at : date ISO attendue',
     ],
     [
-      'period days',
-      entree(verifierLaDemandeLue),
-      avec(demande, { requestedTiming: { mode: 'PERIOD', at: ISO, startDay: '2026-03-20', numberOfDays: '3' } }),
-      'demandes.0.requestedTiming.numberOfDays : nombre entier attendu',
-    ],
-    [
       'timing missing',
       entree(verifierLaDemandeLue),
       sans(demande, 'requestedTiming'),
       'demandes.0.requestedTiming : objet attendu',
     ],
-    [
-      'request id',
-      entree(verifierLaDemandeLue),
-      avec(demande, { serviceRequestId: 7 }),
-      'demandes.0.serviceRequestId : texte attendu',
-    ],
-    ['request state', entree(verifierLaDemandeLue), sans(demande, 'state'), 'demandes.0.state : texte attendu'],
     // status
     ['status without search end', verifierLeStatut, { state: 'CLOSED' }, 'searchEndsAt : date ISO attendue'],
     ['status as a text', verifierLeStatut, 'OPEN', 'état : objet attendu'],
-    [
-      'solicited count',
-      verifierLeStatut,
-      avec(statut, { solicitedCount: 1.5 }),
-      'état.solicitedCount : nombre entier attendu',
-    ],
-    ['status state', verifierLeStatut, avec(statut, { state: null }), 'état.state : texte attendu'],
     // listings
     [
       'first listing price',
@@ -288,33 +183,6 @@ describe('answer checks of the client ports', () => {
       avec(offre, { provider: { district: 4, completedServices: 1 } }),
       'offres.0.provider.district : texte attendu',
     ],
-    [
-      'listing provider count',
-      entree(verifierLOffrePubliee),
-      avec(offre, { provider: {} }),
-      'offres.0.provider.completedServices : nombre entier attendu',
-    ],
-    ['listing units', entree(verifierLOffrePubliee), sans(offre, 'units'), 'offres.0.units : nombre entier attendu'],
-    [
-      'listing distance',
-      entree(verifierLOffrePubliee),
-      avec(offre, { distanceKm: '2' }),
-      'offres.0.distanceKm : nombre attendu',
-    ],
-    [
-      'listing deposit',
-      entree(verifierLOffrePubliee),
-      avec(offre, { depositConditionFcfa: null }),
-      'offres.0.depositConditionFcfa : nombre entier attendu',
-    ],
-    ['listing item', entree(verifierLOffrePubliee), sans(offre, 'item'), 'offres.0.item : objet attendu'],
-    [
-      'listing year',
-      entree(verifierLOffrePubliee),
-      avec(offre, { item: { year: { y: 2019 } } }),
-      'offres.0.item.year : texte ou nombre entier attendu',
-    ],
-    ['listing photos', entree(verifierLOffrePubliee), avec(offre, { photos: 2 }), 'offres.0.photos : liste attendue'],
     // selections
     ['selection key', verifierLaReponseDeChoix, { created: true }, 'choix.selectionKey : texte attendu'],
     [
@@ -331,14 +199,6 @@ describe('answer checks of the client ports', () => {
       avec(choix, { selectedAt: null }),
       'choix.0.selectedAt : date ISO attendue',
     ],
-    [
-      'choice price',
-      entree(verifierLeChoix),
-      sans(choix, 'servicePriceFcfa'),
-      'choix.0.servicePriceFcfa : nombre entier attendu',
-    ],
-    ['choice proposal', entree(verifierLeChoix), avec(choix, { proposalId: 5 }), 'choix.0.proposalId : texte attendu'],
-    ['choice units', entree(verifierLeChoix), avec(choix, { units: '2' }), 'choix.0.units : nombre entier attendu'],
     // references
     [
       'bottle size',
@@ -395,6 +255,77 @@ describe('answer checks of the client ports', () => {
     expect(erreur).toBeInstanceOf(ServiceExchangeResponseInvalidError);
     expect((erreur as Error).message).toBe(`Réponse du Service Exchange inattendue : ${detail}`);
     expect((erreur as Error).name).toBe('ServiceExchangeResponseInvalidError');
+  });
+
+  // Only the members named for each record can refuse an answer; the others,
+  // malformed or null, reach the screens as they came (which leave them out).
+  it.each<[string, Verification, unknown, object]>([
+    ['proposal terms of null', entree(verifierLaProposition), avec(proposition, { terms: null }), { terms: null }],
+    [
+      'proposal previous price of null',
+      entree(verifierLaProposition),
+      avec(proposition, { previousPriceFcfa: null }),
+      { previousPriceFcfa: null },
+    ],
+    [
+      'proposal route without minutes',
+      entree(verifierLaProposition),
+      avec(proposition, { approachRoute: { km: 2 } }),
+      { approachRoute: { km: 2 } },
+    ],
+    [
+      'proposal priced below zero, without id',
+      entree(verifierLaProposition),
+      avec(sans(proposition, 'proposalId'), { servicePriceFcfa: -5 }),
+      { servicePriceFcfa: -5 },
+    ],
+    [
+      'proposal delay without minutes, count in words',
+      entree(verifierLaProposition),
+      avec(proposition, { promise: { kind: 'ANNOUNCED_DELAY' }, provider: { completedServices: 'douze' } }),
+      { promise: { kind: 'ANNOUNCED_DELAY' }, provider: { completedServices: 'douze' } },
+    ],
+    [
+      'agreement contact photo over http',
+      verifierLAccord,
+      avec(accord, { counterpartContact: { name: 'Awa', photoUrl: 'http://x.cm/a.jpg' } }),
+      { counterpartContact: { name: 'Awa', photoUrl: 'http://x.cm/a.jpg' } },
+    ],
+    [
+      'agreement without price, its contact and seat malformed',
+      verifierLAccord,
+      avec(sans(accord, 'servicePriceFcfa'), { counterpartContact: 'Paul', providerSeat: { latitude: '3.8' } }),
+      { counterpartContact: 'Paul', providerSeat: { latitude: '3.8' } },
+    ],
+    [
+      'status with odd state and counts',
+      verifierLeStatut,
+      avec(statut, { state: null, solicitedCount: 1.5, openProposalCount: '2' }),
+      { state: null, solicitedCount: 1.5 },
+    ],
+    [
+      'request with a numeric id and days in words',
+      entree(verifierLaDemandeLue),
+      avec(demande, {
+        serviceRequestId: 7,
+        requestedTiming: { mode: 'PERIOD', at: ISO, startDay: 20, numberOfDays: '3' },
+      }),
+      { serviceRequestId: 7, requestedTiming: { startDay: 20, numberOfDays: '3' } },
+    ],
+    [
+      'listing without units or item, provider without count',
+      entree(verifierLOffrePubliee),
+      avec(sans(sans(offre, 'units'), 'item'), { provider: {}, photos: 2, distanceKm: '2' }),
+      { provider: {}, photos: 2, distanceKm: '2' },
+    ],
+    [
+      'selection without price or units',
+      entree(verifierLeChoix),
+      avec(sans(sans(choix, 'servicePriceFcfa'), 'units'), { proposalId: 5 }),
+      { proposalId: 5 },
+    ],
+  ])('lets pass %s', (_cas, verifier, valeur, attendu) => {
+    expect(verifier(valeur)).toMatchObject(attendu);
   });
 
   it('reads the dates of a proposal and keeps a promised date alone with its kind', () => {

@@ -1,8 +1,9 @@
-// The checks of every answer that the client ports read. The members listed for
-// each record are checked in this order (the first failure decides the detail);
-// every other member passes unchanged. Besides the identifiers, states and dates,
-// every member that a screen shows or sends is checked, so no screen ever shows
-// "NaN FCFA", "undefined" or a picture from an unchecked address.
+// The checks of every answer that the client ports read. Each check verifies
+// only the few members named for its record, in this order (the first failure
+// decides the detail), and turns the dates it names into dates; every other
+// member passes unchanged, and the screens read it through `membresAffiches`,
+// so one odd member that is only shown leaves its line out instead of
+// refusing the whole answer.
 import { ServiceExchangeInvalidValueError } from '../service/ServiceExchangeError';
 import type {
   Agreement,
@@ -26,7 +27,6 @@ import {
   exigerUnBooleen,
   exigerUnDe,
   exigerUnEntier,
-  exigerUneAdresseHttps,
   exigerUneDate,
   exigerUneListe,
   exigerUnNombre,
@@ -46,7 +46,6 @@ export function verifierLaPromesse(valeur: unknown, chemin: string): Promesse {
   if (promesse.kind === 'PROMISED_DATE') {
     return { kind: 'PROMISED_DATE', promisedAt: exigerUneDate(promesse.promisedAt, `${chemin}.promisedAt`) };
   }
-  if (promesse.kind === 'ANNOUNCED_DELAY') exigerUnEntier(promesse, 'delayMinutes', chemin);
   return promesse as Promesse;
 }
 
@@ -63,24 +62,7 @@ export function verifierLaProposition(valeur: unknown, i: number): Proposal {
     if (estPresent(fournisseur, 'registeredSince')) {
       provider.registeredSince = exigerUneDate(fournisseur.registeredSince, `${chemin}.provider.registeredSince`);
     }
-    siPresent(fournisseur, ['completedServices'], exigerUnEntier, `${chemin}.provider`);
   }
-  exigerUnTexte(p, 'proposalId', chemin);
-  exigerUnEntier(p, 'servicePriceFcfa', chemin);
-  siPresent(p, ['previousPriceFcfa'], exigerUnEntier, chemin);
-  if (estPresent(p, 'approachRoute')) {
-    const route = exigerUnObjet(p.approachRoute, `${chemin}.approachRoute`);
-    exigerUnNombre(route, 'km', `${chemin}.approachRoute`);
-    exigerUnNombre(route, 'minutes', `${chemin}.approachRoute`);
-  }
-  if (estPresent(p, 'approachDistance')) {
-    exigerUnNombre(exigerUnObjet(p.approachDistance, `${chemin}.approachDistance`), 'km', `${chemin}.approachDistance`);
-  }
-  if (estPresent(p, 'vehicleCharacteristics')) {
-    const engin = exigerUnObjet(p.vehicleCharacteristics, `${chemin}.vehicleCharacteristics`);
-    siPresent(engin, ['kind'], exigerUnTexte, `${chemin}.vehicleCharacteristics`);
-  }
-  siPresent(p, ['terms'], exigerUnTexte, chemin);
 
   const resultat: Enregistrement = { ...p, validUntil };
   delete resultat.promise;
@@ -88,12 +70,6 @@ export function verifierLaProposition(valeur: unknown, i: number): Proposal {
   if (promise) resultat.promise = promise;
   if (provider) resultat.provider = provider;
   return resultat as Proposal;
-}
-
-function verifierLeContact(valeur: unknown, chemin: string): void {
-  const contact = exigerUnObjet(valeur, chemin);
-  siPresent(contact, ['name', 'phoneNumber', 'secondPhoneNumber', 'vehiclePlate'], exigerUnTexte, chemin);
-  siPresent(contact, ['photoUrl'], exigerUneAdresseHttps, chemin);
 }
 
 /** The agreement as the client reads it. */
@@ -105,14 +81,6 @@ export function verifierLAccord(valeur: unknown): Agreement {
   exigerUnDe(a.state, ETATS_D_ACCORD, 'accord.state');
   if (estPresent(a, 'cancelledBy')) exigerUnDe(a.cancelledBy, PARTIES, 'accord.cancelledBy');
   const completedAt = estPresent(a, 'completedAt') ? exigerUneDate(a.completedAt, 'accord.completedAt') : undefined;
-  exigerUnEntier(a, 'servicePriceFcfa', 'accord');
-  if (estPresent(a, 'counterpartContact')) verifierLeContact(a.counterpartContact, 'accord.counterpartContact');
-  if (estPresent(a, 'providerSeat')) {
-    const siege = exigerUnObjet(a.providerSeat, 'accord.providerSeat');
-    exigerUnTexte(siege, 'address', 'accord.providerSeat');
-    exigerUnNombre(siege, 'latitude', 'accord.providerSeat');
-    exigerUnNombre(siege, 'longitude', 'accord.providerSeat');
-  }
 
   const resultat: Enregistrement = { ...a };
   if (promise) resultat.promise = promise;
@@ -129,18 +97,11 @@ export function verifierLIssue(valeur: unknown): AgreementOutcome {
   return { state: issue.state as EtatDAccord, changed: issue.changed === true };
 }
 
-/** A timing read back: a scheduled or period timing must carry its instant `at`. */
+/** A timing read back: a scheduled or period timing must carry its instant `at`; its other members pass. */
 export function lireLeMomentDemande(valeur: unknown, chemin: string): RequestedTimingLu {
   const moment = exigerUnObjet(valeur, chemin);
   if (moment.mode !== 'SCHEDULED' && moment.mode !== 'PERIOD') return moment as RequestedTimingLu;
-  const at = exigerUneDate(moment.at, `${chemin}.at`);
-  if (moment.mode === 'PERIOD') {
-    exigerUnTexte(moment, 'startDay', chemin);
-    exigerUnEntier(moment, 'numberOfDays', chemin);
-  } else {
-    siPresent(moment, ['day'], exigerUnTexte, chemin);
-  }
-  return { ...moment, at } as RequestedTimingLu;
+  return { ...moment, at: exigerUneDate(moment.at, `${chemin}.at`) } as RequestedTimingLu;
 }
 
 /** The timing as it is sent: an instant `at` becomes its ISO text. */
@@ -158,9 +119,6 @@ export function verifierLaDemandeLue(valeur: unknown, i: number): ServiceRequest
   const d = exigerUnObjet(valeur, chemin);
   const submittedAt = exigerUneDate(d.submittedAt, `${chemin}.submittedAt`);
   const requestedTiming = lireLeMomentDemande(d.requestedTiming, `${chemin}.requestedTiming`);
-  exigerUnTexte(d, 'serviceRequestId', chemin);
-  exigerUnTexte(d, 'serviceId', chemin);
-  exigerUnTexte(d, 'state', chemin);
   return { ...d, submittedAt, requestedTiming } as ServiceRequestLue;
 }
 
@@ -168,18 +126,7 @@ export function verifierLaDemandeLue(valeur: unknown, i: number): ServiceRequest
 export function verifierLeStatut(valeur: unknown): ServiceRequestStatus {
   const s = exigerUnObjet(valeur, 'état');
   const searchEndsAt = exigerUneDate(s.searchEndsAt, 'searchEndsAt');
-  exigerUnTexte(s, 'state', 'état');
-  siPresent(s, ['closureReason'], exigerUnTexte, 'état');
-  siPresent(s, ['solicitedCount', 'openProposalCount'], exigerUnEntier, 'état');
   return { ...s, searchEndsAt } as ServiceRequestStatus;
-}
-
-function verifierLObjetOffert(valeur: unknown, chemin: string): void {
-  const objet = exigerUnObjet(valeur, chemin);
-  siPresent(objet, ['bottle', 'vehicleMakeId', 'vehicleModelId'], exigerUnTexte, chemin);
-  if (estPresent(objet, 'year') && typeof objet.year !== 'string' && !Number.isInteger(objet.year)) {
-    refuser(`${chemin}.year : texte ou nombre entier attendu`);
-  }
 }
 
 /** A published listing of a depot or an agency, entry `i` of `offres`. */
@@ -194,13 +141,6 @@ export function verifierLOffrePubliee(valeur: unknown, i: number): PublishedList
   if (estPresent(fournisseur, 'registeredSince')) {
     provider.registeredSince = exigerUneDate(fournisseur.registeredSince, `${chemin}.provider.registeredSince`);
   }
-  exigerUnEntier(fournisseur, 'completedServices', `${chemin}.provider`);
-  siPresent(o, ['regularTotalPriceFcfa', 'depositConditionFcfa'], exigerUnEntier, chemin);
-  siPresent(o, ['distanceKm'], exigerUnNombre, chemin);
-  exigerUnEntier(o, 'units', chemin);
-  siPresent(o, ['optionCode'], exigerUnTexte, chemin);
-  verifierLObjetOffert(o.item, `${chemin}.item`);
-  if (estPresent(o, 'photos')) exigerUneListe(o.photos, `${chemin}.photos`);
   return { ...o, provider } as PublishedListing;
 }
 
@@ -211,20 +151,17 @@ export function verifierLaReponseDeChoix(valeur: unknown): ReponseDeChoix {
 }
 
 /**
- * A choice of the client, entry `i` of `choix`. Its price is `servicePriceFcfa`,
- * the price that the provider confirmed and that concluding it makes the agreed one.
+ * A choice of the client, entry `i` of `choix`. Its price, when it comes, is
+ * `servicePriceFcfa`: the price that the provider confirmed and that concluding
+ * it makes the agreed one.
  */
 export function verifierLeChoix(valeur: unknown, i: number): ListingSelection {
   const chemin = `choix.${i}`;
   const c = exigerUnObjet(valeur, chemin);
   exigerUnTexte(c, 'listingId', chemin);
   exigerUnTexte(c, 'state', chemin);
-  verifierLObjetOffert(c.item, `${chemin}.item`);
+  exigerUnObjet(c.item, `${chemin}.item`);
   const selectedAt = exigerUneDate(c.selectedAt, `${chemin}.selectedAt`);
-  siPresent(c, ['proposalId', 'optionCode'], exigerUnTexte, chemin);
-  exigerUnEntier(c, 'servicePriceFcfa', chemin);
-  exigerUnEntier(c, 'units', chemin);
-  siPresent(c, ['depositConditionFcfa'], exigerUnEntier, chemin);
   return { ...c, selectedAt } as ListingSelection;
 }
 

@@ -115,7 +115,9 @@ export const DriverItineraryBuilder = {
     const gardees = rides.filter((r) => !ECARTEES.includes(r.state));
     if (gardees.length === 0) return null;
     if (gardees.length === 1) return DriverItineraryBuilder.fromPrivateRide(gardees[0], mission, instructions);
-    const triees = [...gardees].sort((a, b) => a.timestamps.createdAt.getTime() - b.timestamps.createdAt.getTime());
+    // Oldest first; a ride whose creation time could not be read comes last.
+    const creeeLe = (r: Ride) => r.timestamps.createdAt?.getTime() ?? Infinity;
+    const triees = [...gardees].sort((a, b) => creeeLe(a) - creeeLe(b));
     const arrets = selonLOrdreDesArrets(
       [
         ...triees.map((r) => arretDeCourse(r, 'pickup', instructions)),

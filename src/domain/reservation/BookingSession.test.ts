@@ -43,7 +43,7 @@ function enAttenteDeConfirmation(contexte: BookingSessionUpdate = {}) {
 }
 
 describe('BookingSession: sliding life', () => {
-  it('lives ten minutes after each change, expires after, and refuses changes once expired', () => {
+  it('lives ten minutes after each change; past its expiry it is expired only by an explicit expire', () => {
     const { s, aller } = session();
     expect(s.toJSON()).toMatchObject({
       status: 'COLLECTING_INFORMATION',
@@ -61,12 +61,17 @@ describe('BookingSession: sliding life', () => {
     aller(17.001);
     expect(s.isExpired()).toBe(true);
     expect(new BookingSessionInteractivityPolicy(() => a(17.001)).isInteractive(s.status, s.expiresAt)).toBe(false);
-    expect(() => s.updateSessionState({ luggage: true })).toThrow('Cannot update context in status: EXPIRED');
-    expect(s.context).toEqual({ serviceType: 'moto' });
-    expect(s.expiresAt).toEqual(a(17));
-    // An expired session can still be marked so, without extending it.
+    // Past its expiry the session keeps its status, and an update follows the state table.
+    expect(s.status).toBe('COLLECTING_INFORMATION');
+    s.updateSessionState({ luggage: true });
+    expect(s.toJSON()).toMatchObject({
+      status: 'COLLECTING_INFORMATION',
+      context: { serviceType: 'moto', luggage: true },
+      expiresAt: a(27.001),
+    });
+    aller(40);
     s.expire();
-    expect(s.toJSON()).toMatchObject({ status: 'EXPIRED', expiresAt: a(17), updatedAt: a(17.001) });
+    expect(s.toJSON()).toMatchObject({ status: 'EXPIRED', expiresAt: a(27.001), updatedAt: a(40) });
   });
 
   it('confirmation looks at the quote expiry, not the session one, and does not extend the session', () => {

@@ -162,14 +162,8 @@ export class BookingSession {
     return this.p.lastInteractionAt;
   }
 
-  /**
-   * A session past its expiry takes no more changes, as if it were EXPIRED:
-   * renewing it would bring back a session the store already treats as gone.
-   * Cancelling and expiring it stay possible.
-   */
-  private exigerLeStatut(permis: readonly BookingSessionStatus[], message: string, memePerimee = false): void {
+  private exigerLeStatut(permis: readonly BookingSessionStatus[], message: string): void {
     if (!permis.includes(this.p.status)) throw new Error(`${message}${this.p.status}`);
-    if (!memePerimee && this.isExpired()) throw new Error(`${message}${BookingSessionStatus.EXPIRED}`);
   }
 
   private renouveler(dureeDeVieMinutes = DUREE_DE_VIE_PAR_DEFAUT_MINUTES): void {
@@ -301,7 +295,6 @@ export class BookingSession {
     this.exigerLeStatut(
       ['COLLECTING_INFORMATION', 'QUOTE_GENERATED', 'WAITING_CONFIRMATION'],
       'Cannot cancel session in status: ',
-      true,
     );
     this.marquerLaFin(BookingSessionStatus.CANCELLED);
   }
@@ -310,7 +303,6 @@ export class BookingSession {
     this.exigerLeStatut(
       ['COLLECTING_INFORMATION', 'QUOTE_GENERATED', 'WAITING_CONFIRMATION'],
       'Cannot expire session in status: ',
-      true,
     );
     this.marquerLaFin(BookingSessionStatus.EXPIRED);
   }

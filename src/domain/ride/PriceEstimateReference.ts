@@ -15,6 +15,9 @@ export interface PriceEstimateReference {
   durationMin?: number;
 }
 
+/** The reference as a stored ride holds it: a member its reader could not use is absent. */
+export type PriceEstimateReferenceLue = Partial<PriceEstimateReference>;
+
 export const PriceEstimateReferenceFactory = {
   fromPriceEstimate(estimate: PriceEstimate): PriceEstimateReference {
     return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courseEn, lieu, proprietesDeCourse } from '../../../test/fixturesDeCourse';
+import { courseEn, lieu, proprietesDeCourse, REFERENCE_DE_PRIX } from '../../../test/fixturesDeCourse';
 import { ANNULEE_PAR_LA_CLIENTE } from './CancellationReasons';
 import type { CancelledBy } from './CancelledBy';
 import { Ride } from './Ride';
@@ -192,7 +192,7 @@ describe('Ride', () => {
   });
 
   it('create: CREATED, version 0, one RideCreatedEvent for Parakou with unknown geohashes', () => {
-    const p = proprietesDeCourse();
+    const p = { ...proprietesDeCourse(), priceEstimateReference: REFERENCE_DE_PRIX };
     const ride = Ride.create(p, horloge);
     expect(ride.state).toBe('CREATED');
     expect(ride.version).toBe(0);

@@ -8,7 +8,7 @@ import {
 } from './CancellationReasons';
 import type { CancelledBy } from './CancelledBy';
 import type { Location } from './Location';
-import type { PriceEstimateReference } from './PriceEstimateReference';
+import type { PriceEstimateReference, PriceEstimateReferenceLue } from './PriceEstimateReference';
 import { RideAlreadyAssignedError } from './RideAlreadyAssignedError';
 import { RideErrorCode } from './RideErrorCode';
 import {
@@ -41,8 +41,10 @@ export interface RideContext {
   constraints?: Record<string, unknown>;
 }
 
+// Dates are only shown or used to sort: the screens' reader of a stored ride
+// leaves out one it cannot use, so even the creation time may be absent.
 export interface RideTimestamps {
-  createdAt: Date;
+  createdAt?: Date;
   assignedAt?: Date;
   arrivedAt?: Date;
   startedAt?: Date;
@@ -64,7 +66,7 @@ export interface DriverProfile {
 export interface RideAssignment {
   driverId: string;
   dispatchId: string;
-  assignedAt: Date;
+  assignedAt?: Date;
   driverProfile?: DriverProfile;
   driverPhone?: string;
 }
@@ -88,7 +90,7 @@ export interface RideProps {
   clientId: string;
   source: string;
   context: RideContext;
-  priceEstimateReference: PriceEstimateReference;
+  priceEstimateReference: PriceEstimateReferenceLue;
   state: RideStatus;
   timestamps: RideTimestamps;
   assignment?: RideAssignment;
@@ -122,7 +124,7 @@ export class Ride extends AggregateRoot<RideEvent> {
   readonly clientId: string;
   readonly source: string;
   readonly context: RideContext;
-  readonly priceEstimateReference: PriceEstimateReference;
+  readonly priceEstimateReference: PriceEstimateReferenceLue;
   private etat: RideStatus;
   private horodatages: RideTimestamps;
   private attribution?: RideAssignment;

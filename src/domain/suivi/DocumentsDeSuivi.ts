@@ -1,3 +1,5 @@
+import { signalerUnChampIllisible } from '../journal/champIllisible';
+
 /** The driver's latest position for a ride (`driver_tracking/{rideId}`). */
 export interface RideTracking {
   rideId: string;
@@ -11,13 +13,26 @@ export interface RideTracking {
 
 export type TypeDEtape = 'pickup' | 'dropoff';
 
-/** The driver's current route to the next stop (`driver_route/{rideId}`). */
+/** The driver's current route to the next stop (`driver_route/{rideId}`), as the driver side writes it. */
 export interface RideRoute {
   etape: { rideId: string; type: TypeDEtape };
   trace: string;
   distanceMetres: number;
   dureeSecondes: number;
 }
+
+/** A route as read: a length or a time that no ride in the city can have is left out. */
+export type RideRouteLue = Omit<RideRoute, 'distanceMetres' | 'dureeSecondes'> & {
+  distanceMetres?: number;
+  dureeSecondes?: number;
+};
+
+/**
+ * Well beyond any leg of a ride in and around the city: a longer one is a wrong
+ * figure, never an arrival time to show. No leg outlasts its document (6 h).
+ */
+export const DISTANCE_MAXIMALE_D_UNE_ETAPE_METRES = 200_000;
+export const DUREE_MAXIMALE_D_UNE_ETAPE_SECONDES = 6 * 3600;
 
 export interface PositionDuChauffeur {
   coordinates: { latitude: number; longitude: number };
@@ -62,17 +77,26 @@ export function lireLeSuivi(rideId: string, donnees: Brut, maintenant: Date): Ri
   return suivi;
 }
 
-/** A route document, or nothing when it is malformed. */
-export function lireLeTrace(donnees: Brut): RideRoute | null {
+/**
+ * A route document, or nothing when it is malformed. A distance or a duration
+ * beyond any ride in the city is left out (and logged for the ride `rideId`):
+ * the line is still drawn, without an arrival time.
+ */
+export function lireLeTrace(donnees: Brut, rideId = ''): RideRouteLue | null {
   const etape = (donnees?.etape ?? {}) as Record<string, unknown>;
   if (typeof etape.rideId !== 'string' || (etape.type !== 'pickup' && etape.type !== 'dropoff')) return null;
   if (typeof donnees?.trace !== 'string' || !mesure(donnees.distanceMetres) || !mesure(donnees.dureeSecondes)) {
     return null;
   }
-  return {
-    etape: { rideId: etape.rideId, type: etape.type },
-    trace: donnees.trace,
-    distanceMetres: donnees.distanceMetres,
-    dureeSecondes: donnees.dureeSecondes,
-  };
+  const route: RideRouteLue = { etape: { rideId: etape.rideId, type: etape.type }, trace: donnees.trace };
+  const plafonds = [
+    ['distanceMetres', DISTANCE_MAXIMALE_D_UNE_ETAPE_METRES],
+    ['dureeSecondes', DUREE_MAXIMALE_D_UNE_ETAPE_SECONDES],
+  ] as const;
+  for (const [champ, plafond] of plafonds) {
+    const valeur = donnees[champ] as number;
+    if (valeur <= plafond) route[champ] = valeur;
+    else signalerUnChampIllisible(`driver_route/${rideId}`, champ);
+  }
+  return route;
 }

@@ -29,12 +29,32 @@ describe('announcements read by the client', () => {
   it('keeps the ten newest, newest first, and leaves out what cannot be read', async () => {
     for (let i = 0; i < 12; i++) publier(`a${String(i).padStart(2, '0')}`, 'TOUS', i);
     memoire.ecrire('annonces/cassee', {
-      titre: 'x',
+      titre: 42,
       public: 'TOUS',
       publieeLe: Timestamp.fromMillis(Date.UTC(2026, 2, 2)),
     });
     const lues = await acces().dernieres('ZELVANO');
     expect(lues.map((a) => a.id)).toEqual(['a11', 'a10', 'a09', 'a08', 'a07', 'a06', 'a05', 'a04', 'a03']);
+  });
+
+  it('an announcement dated in the year 3000 does not hide the later ones', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    publier('client', 'CLIENTS', 0);
+    memoire.ecrire('annonces/an-3000', {
+      titre: 'Lointaine',
+      texte: '…',
+      public: 'CLIENTS',
+      publieeLe: Timestamp.fromMillis(Date.UTC(3000, 0, 1)),
+    });
+    publier('suivante', 'TOUS', 30);
+    const lecteur = new FirestoreAnnonces(
+      { type: 'firestore' } as never,
+      {} as never,
+      {} as never,
+      undefined,
+      () => new Date(Date.UTC(2026, 2, 1, 10)),
+    );
+    expect((await lecteur.dernieres('ZELVANO')).map((a) => a.id)).toEqual(['suivante', 'client']);
   });
 
   it('a failed read fails, for the overlay to show nothing', async () => {

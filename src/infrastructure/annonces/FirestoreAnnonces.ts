@@ -6,6 +6,7 @@ import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase
 import { PUBLICS_DES_CLIENTS, type Annonce } from '../../domain/annonces/Annonce';
 import { lireLAnnonce } from '../../domain/annonces/lireLAnnonce';
 import { nouvelIdentifiantV4 } from '../../domain/identifiants/nouvelIdentifiantV4';
+import { horlogeSysteme, type Horloge } from '../../domain/temps/Horloge';
 import { reduireLImageDAnnonce } from '../photo/reduireLImageDAnnonce';
 
 export interface AnnoncePubliee extends Annonce {
@@ -22,12 +23,14 @@ export class FirestoreAnnonces {
     private readonly functions: Functions,
     private readonly stockage: FirebaseStorage,
     private readonly reduire: (fichier: Blob) => Promise<Blob> = reduireLImageDAnnonce,
+    private readonly horloge: Horloge = horlogeSysteme,
   ) {}
 
   /**
    * The 10 newest announcements meant for the application. For the client the
    * query asks for its audiences, so newer announcements for the professionals
-   * never push the client's own out of the ten.
+   * never push the client's own out of the ten. One dated more than a day ahead
+   * is left out, so that it does not stay the newest.
    */
   async dernieres(application = 'ZELVANO'): Promise<Annonce[]> {
     const contraintes =
@@ -35,9 +38,10 @@ export class FirestoreAnnonces {
         ? [where('public', 'in', [...PUBLICS_DES_CLIENTS]), orderBy('publieeLe', 'desc'), limit(10)]
         : [orderBy('publieeLe', 'desc'), limit(10)];
     const instantane = await getDocs(query(collection(this.db, COLLECTION), ...contraintes));
+    const maintenant = this.horloge();
     const annonces: Annonce[] = [];
     instantane.forEach((d) => {
-      const annonce = lireLAnnonce(d.id, d.data() as Record<string, unknown>);
+      const annonce = lireLAnnonce(d.id, d.data() as Record<string, unknown>, maintenant);
       if (annonce) annonces.push(annonce);
     });
     return annonces;

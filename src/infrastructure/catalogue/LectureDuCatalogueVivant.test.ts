@@ -146,6 +146,30 @@ describe('lieuxLocalisables', () => {
     expect(memoriser).toHaveBeenCalledWith(catalogue('Tard'));
   });
 
+  it('an embedded file that never answers counts as no snapshot: the whole wait still ends at 6 s', async () => {
+    const memoriser = vi.fn();
+    const lire = vi.fn(() => apres(1000, catalogue('Vivant')));
+    const resultat = lieuxLocalisables({ lire, secours: () => new Promise<never>(() => {}), memoriser });
+    const echec = expect(resultat).rejects.toThrow('base trop lente');
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(lire).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2);
+    await echec;
+    // The live read still runs, and its late answer is kept for the next attempt.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(memoriser).toHaveBeenCalledWith(catalogue('Vivant'));
+  });
+
+  it('a slow file leaves the live read the rest of the 6 s', async () => {
+    const lieux = lieuxLocalisables({ lire: () => apres(3000, catalogue('Vivant')), secours: () => apres(2000, null) });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(noms(await lieux)).toEqual(['Vivant']);
+    const tard = lieuxLocalisables({ lire: () => apres(4500, catalogue('Vivant')), secours: () => apres(2000, null) });
+    const echec = expect(tard).rejects.toThrow('base trop lente');
+    await vi.advanceTimersByTimeAsync(6000);
+    await echec;
+  });
+
   it('without a snapshot, a read failure fails the load with that failure', async () => {
     await expect(
       lieuxLocalisables({ lire: () => Promise.reject(new Error('refus')), secours: async () => null }),

@@ -71,9 +71,28 @@ export interface OptionsDesLieuxLocalisables {
   surMiseAJour?: (lieux: LieuLocalisable[]) => void;
 }
 
+/** What `promesse` gives within `ms`, else `null` (a failure counts as `null` too). */
+function dansLeDelai<T>(promesse: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resoudre) => {
+    const minuterie = setTimeout(() => resoudre(null), ms);
+    promesse.then(
+      (valeur) => {
+        clearTimeout(minuterie);
+        resoudre(valeur);
+      },
+      () => {
+        clearTimeout(minuterie);
+        resoudre(null);
+      },
+    );
+  });
+}
+
 /**
  * The catalogue at once from a snapshot (live read 20 s later), or from the
- * live read raced against 6 s when there is none.
+ * live read when there is none. Without a snapshot the whole wait, the
+ * embedded file's request included, is bounded by `attente`: a file that
+ * never answers counts as no snapshot once that time is up.
  */
 export async function lieuxLocalisables(options: OptionsDesLieuxLocalisables): Promise<LieuLocalisable[]> {
   const {
@@ -84,11 +103,9 @@ export async function lieuxLocalisables(options: OptionsDesLieuxLocalisables): P
   } = options;
   const attente = options.attente ?? 6000;
   const delai = options.delaiDeLaMiseAJour ?? 20000;
+  const limite = Date.now() + attente;
 
-  // A failure of the fallback counts as no snapshot.
-  const instantane = await Promise.resolve()
-    .then(secours)
-    .catch(() => null);
+  const instantane = await dansLeDelai(Promise.resolve().then(secours), attente);
 
   if (instantane) {
     setTimeout(() => {
@@ -105,10 +122,13 @@ export async function lieuxLocalisables(options: OptionsDesLieuxLocalisables): P
 
   return new Promise<LieuLocalisable[]>((resoudre, rejeter) => {
     let tranche = false;
-    const minuterie = setTimeout(() => {
-      tranche = true;
-      rejeter(new Error('base trop lente'));
-    }, attente);
+    const minuterie = setTimeout(
+      () => {
+        tranche = true;
+        rejeter(new Error('base trop lente'));
+      },
+      Math.max(0, limite - Date.now()),
+    );
     lire().then(
       (vivant) => {
         // Stored even when late, so the next attempt finds it as local copy.

@@ -1,6 +1,6 @@
 import type { Profile } from '../../domain/compte/Profile';
 import { adresseDImage } from '../../domain/liens/adresseDImage';
-import { parseOptionalTemporal } from '../../domain/temps/parseTemporal';
+import { dateLueOuSignalee } from '../../domain/temps/dateLue';
 
 const texte = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
 
@@ -9,7 +9,8 @@ export const FirestoreProfileMapper = {
     const profil: Profile = {
       identityId: id,
       firstName: texte(data.firstName) ?? '',
-      createdAt: parseOptionalTemporal(data.createdAt) ?? new Date(),
+      // One that cannot be read counts as absent, so the names still show.
+      createdAt: dateLueOuSignalee(data.createdAt, `profiles/${id}`, 'createdAt') ?? new Date(),
     };
     const nom = texte(data.lastName);
     // The photo address reaches the screens only when it is https:.

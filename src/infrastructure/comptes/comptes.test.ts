@@ -56,15 +56,25 @@ describe('identity', () => {
     expect(FirestoreUserMapper.toDomain('u', data).phoneNumber).toBe(tel);
   });
 
-  it('an identity without createdAt reads with the time of reading', () => {
+  it.each([
+    ['without createdAt', 'u1', {}],
+    ['created "hier"', 'u2', { createdAt: 'hier' }],
+    ['created at a record that is no time', 'u3', { createdAt: { jour: 1 } }],
+  ])('an identity %s reads with the time of reading', (_nom, uid, data) => {
+    const ligne = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.useFakeTimers();
     vi.setSystemTime(1000);
-    const a = FirestoreUserMapper.toDomain('u', {}).createdAt;
+    const a = FirestoreUserMapper.toDomain(uid, data).createdAt;
     vi.setSystemTime(2000);
-    const b = FirestoreUserMapper.toDomain('u', {}).createdAt;
+    const b = FirestoreUserMapper.toDomain(uid, data).createdAt;
     vi.useRealTimers();
     expect(a.getTime()).toBe(1000);
     expect(b.getTime()).toBe(2000);
+    // Logged once by field, never with its value.
+    expect(ligne.mock.calls).toEqual(
+      'createdAt' in data ? [[`[LECTURE] Champ illisible laissé de côté : createdAt (users/${uid}).`]] : [],
+    );
+    ligne.mockRestore();
   });
 });
 
@@ -102,6 +112,14 @@ describe('profile', () => {
     memoire.ecrire('profiles/u', { firstName: 'Awa', avatarUrl });
     const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('u');
     expect(resume.photoUrl).toBe(photoUrl);
+  });
+
+  it('a profile created "hier" still gives its names', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    memoire.ecrire('profiles/u', { firstName: 'Awa', lastName: 'Mbida', createdAt: 'hier' });
+    memoire.ecrire('users/u', { uid: 'u', phoneNumber: '+237699000000', createdAt: 'hier' });
+    const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('u');
+    expect(resume).toEqual({ identityId: 'u', prenom: 'Awa', nom: 'Mbida', telephone: '+237699000000' });
   });
 
   it('summary of an account without profile or identity has empty texts', async () => {

@@ -222,6 +222,23 @@ describe('reading the itinerary once', () => {
     expect(memoire.nombreDEcouteurs()).toBe(0);
   });
 
+  it.each(['a/b', '', '..'])(
+    'a driver id that names no document (%j): no itinerary with the error, and the read rejects at once',
+    async (id) => {
+      vi.useFakeTimers();
+      const service = new FirestoreDriverItineraryQueryService(db, 20_000);
+      const appels: Array<[string, unknown]> = [];
+      service.observeDriverActiveItinerary(id, (r, erreur) => appels.push([r.state, erreur]));
+      expect(appels.at(-1)).toEqual(['RESOLVED_NONE', expect.any(Error)]);
+      const lecture = service.getDriverActiveItinerary(id);
+      const verdict = expect(lecture).rejects.toThrow('Identifiant illisible');
+      // The time limit that comes later finds nothing left to stop.
+      await vi.advanceTimersByTimeAsync(20_000);
+      await verdict;
+      expect(memoire.nombreDEcouteurs()).toBe(0);
+    },
+  );
+
   it('leaves out instructions that are empty or cannot be read', async () => {
     memoire.ecrire('rides/a/private/access', { instructionAcces: 'Derrière la pharmacie' });
     memoire.ecrire('rides/b/private/access', { instructionAcces: '  ' });

@@ -20,6 +20,7 @@ import { cleDeLaMission, lireLaMissionPartagee, type SharedMission } from '../..
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import type { Ride } from '../../domain/ride/Ride';
 import { FirestoreRideQueryService } from '../ride/FirestoreRideQueryService';
+import { estUnIdentifiantDeDocument } from '../identifiantDeDocument';
 import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from '../ride/identifiantDeCourse';
 
 export type RappelDItineraire = (resolution: ItineraryResolution, erreur?: unknown) => void;
@@ -208,6 +209,16 @@ export class FirestoreDriverItineraryQueryService {
     journal.log('[R23.1 Trace] observeDriverActiveItinerary() called for driver: ' + driverId);
     appeler(RESOLVING);
 
+    // An id that names no activity document fails as a refused listener would.
+    if (!estUnIdentifiantDeDocument(driverId)) {
+      const erreur = new Error('Identifiant illisible : chauffeur.');
+      journal.error('[FirestoreDriverItineraryQueryService] Error observing active_drivers:', resumeDeLErreur(erreur));
+      appeler(AUCUN, erreur);
+      return () => {
+        arrete = true;
+      };
+    }
+
     const arreterLActivite = onSnapshot(
       doc(this.db, 'active_drivers', driverId),
       (instantane) => {
@@ -278,11 +289,13 @@ export class FirestoreDriverItineraryQueryService {
   getDriverActiveItinerary(driverId: string): Promise<DriverItinerary | undefined> {
     return new Promise((resolve, reject) => {
       let fini = false;
-      // The first callback (resolving) comes before `arreter` exists; a real answer never does.
+      // An answer may come while the observation starts, before it can be stopped:
+      // it is stopped as soon as it exists.
+      let arreter: (() => void) | null = null;
       const finir = () => {
         fini = true;
         clearTimeout(delai);
-        arreter();
+        arreter?.();
       };
       const delai = setTimeout(() => {
         if (fini) return;
@@ -293,12 +306,13 @@ export class FirestoreDriverItineraryQueryService {
           ),
         );
       }, this.delaiDeResolutionMs);
-      const arreter = this.observeDriverActiveItinerary(driverId, (resolution, erreur) => {
+      arreter = this.observeDriverActiveItinerary(driverId, (resolution, erreur) => {
         if (fini || (resolution.state === 'RESOLVING' && erreur === undefined)) return;
         finir();
         if (erreur !== undefined) reject(erreur);
         else resolve(itineraireDeLaResolution(resolution));
       });
+      if (fini) arreter();
     });
   }
 

@@ -30,6 +30,26 @@ describe('journey view reader', () => {
     expect(memoire.nombreDEcouteurs()).toBe(0);
   });
 
+  it('leaves out the members it cannot use, logs each once by field, and keeps the rest', async () => {
+    const ligne = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const vues: unknown[] = [];
+    service().observeClientJourney('r2', (v) => vues.push(v));
+    await attendre();
+    const document = { status: 42, participants: 'Amina', updatedAt: 'hier', journeyType: 'shared' };
+    memoire.ecrire('client_journey_views/r2', document);
+    memoire.ecrire('client_journey_views/r2', { ...document, message: { titre: 'RECHERCHE' } });
+    expect(vues.at(-1)).toEqual({
+      journeyType: 'shared',
+      message: { titre: 'RECHERCHE' },
+      updatedAt: expect.any(Date),
+    });
+    expect(ligne.mock.calls.map((c) => c[0])).toEqual(
+      ['updatedAt', 'status', 'participants'].map(
+        (champ) => `[LECTURE] Champ illisible laissé de côté : ${champ} (client_journey_views/r2).`,
+      ),
+    );
+  });
+
   it.each([
     ['a listener error', 'r1'],
     ['an id that makes no path', 'a/b'],

@@ -3,7 +3,8 @@ import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import { journal } from '../../domain/journal/journal';
 import { adresseDImage } from '../../domain/liens/adresseDImage';
 import type { ParticipantDuParcours, VueDuParcours } from '../../domain/parcours/vueDuParcours';
-import { dateLue } from '../../domain/temps/dateLue';
+import { signalerUnChampIllisible } from '../../domain/journal/champIllisible';
+import { dateLueOuSignalee } from '../../domain/temps/dateLue';
 
 /** Participants without a client id are left out; names and pictures only as text (pictures as https). */
 function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
@@ -21,12 +22,28 @@ function participants(valeur: unknown): ParticipantDuParcours[] | undefined {
   return liste;
 }
 
-export function vueDuDocument(donnees: Record<string, unknown>, maintenant = new Date()): VueDuParcours {
-  const vue: VueDuParcours = { ...donnees, updatedAt: dateLue(donnees.updatedAt) ?? maintenant };
-  if (typeof donnees.status !== 'string') delete vue.status;
+/** Nothing here is refused: a member that cannot be used is left out (and logged), the defaults stand in. */
+export function vueDuDocument(
+  donnees: Record<string, unknown>,
+  rideId: string,
+  maintenant = new Date(),
+): VueDuParcours {
+  const document = `client_journey_views/${rideId}`;
+  const vue: VueDuParcours = {
+    ...donnees,
+    updatedAt: dateLueOuSignalee(donnees.updatedAt, document, 'updatedAt') ?? maintenant,
+  };
+  const present = (champ: string) => donnees[champ] !== undefined && donnees[champ] !== null;
+  if (typeof donnees.status !== 'string') {
+    if (present('status')) signalerUnChampIllisible(document, 'status');
+    delete vue.status;
+  }
   const liste = participants(donnees.participants);
   if (liste) vue.participants = liste;
-  else delete vue.participants;
+  else {
+    if (present('participants')) signalerUnChampIllisible(document, 'participants');
+    delete vue.participants;
+  }
   return vue;
 }
 
@@ -39,7 +56,7 @@ export class FirestoreClientJourneyQueryService {
       return onSnapshot(
         doc(this.db, 'client_journey_views', rideId),
         (instantane) =>
-          rappel(instantane.exists() ? vueDuDocument(instantane.data() as Record<string, unknown>) : null),
+          rappel(instantane.exists() ? vueDuDocument(instantane.data() as Record<string, unknown>, rideId) : null),
         (erreur) => {
           journal.error(`[FirestoreClientJourneyQueryService] Error observing ride ${rideId}:`, erreur);
           rappel(null, erreur);

@@ -3,6 +3,8 @@ import { nomDeLErreurGps } from '../../domain/position/erreursDePosition';
 import { journal } from '../../domain/journal/journal';
 
 export const OPTIONS_DE_GEOLOCALISATION: PositionOptions = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 };
+// GeolocationPositionError.PERMISSION_DENIED
+const CODE_DU_REFUS = 1;
 
 const enFix = (p: GeolocationPosition): GpsFix => creerUnFix(p.coords.latitude, p.coords.longitude, p.coords.accuracy);
 
@@ -47,10 +49,20 @@ export class GeolocationGpsClient implements SourceGps {
       surErreur?.(new Error("La géolocalisation n'est pas supportée."));
       return () => {};
     }
+    // A refused position is the client's choice, which the device may report
+    // again and again while the watch lasts: one warning, until a fix comes.
+    let refusSignale = false;
     const id = geo.watchPosition(
-      (position) => surFix(enFix(position)),
+      (position) => {
+        refusSignale = false;
+        surFix(enFix(position));
+      },
       (erreur) => {
-        journal.error('Erreur watchPosition:', erreur);
+        if (erreur?.code !== CODE_DU_REFUS) journal.error('Erreur watchPosition:', erreur);
+        else if (!refusSignale) {
+          refusSignale = true;
+          journal.warn('Erreur watchPosition:', erreur);
+        }
         surErreur?.(new Error(erreur?.message));
       },
       OPTIONS_DE_GEOLOCALISATION,

@@ -200,6 +200,34 @@ describe('start position', () => {
     expect(m.position.lire().startPosition).toMatchObject({ nom: 'Récent', coordinates: fix(400, 30) });
   });
 
+  it('a naming still unanswered after 6 s: the position stands unnamed, and the late name then names it', async () => {
+    const m = monter();
+    m.position.acquerir();
+    m.gps.repondre(fix(0, 10));
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(m.position.lire().etat).toBe('ACQUIRING');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.position.lire()).toMatchObject({ etat: 'ACQUIRED', startPosition: { coordinates: fix(0, 10) } });
+    expect(m.position.lire().startPosition?.nom).toBeUndefined();
+    m.nom.appels[0].resoudre({ displayName: 'Carrefour Melen', repereProche: true });
+    await flush();
+    expect(m.position.lire().startPosition).toMatchObject({ nom: 'Carrefour Melen', repereProche: true });
+  });
+
+  it('a late name is dropped once another fix has taken the place of the named one', async () => {
+    const m = monter();
+    m.position.acquerir();
+    m.gps.repondre(fix(0, 60));
+    await vi.advanceTimersByTimeAsync(6000);
+    m.gps.emettre(fix(10, 50)); // close and not refined: merged without naming
+    m.nom.nommer('Périmé', 0);
+    await flush();
+    expect(m.position.lire().startPosition).toEqual({
+      coordinates: fix(10, 50),
+      acquiredAt: expect.any(Date),
+    });
+  });
+
   it('preciser starts from the search anchor when it is better than the given fix', () => {
     const m = monter();
     const source = vi.spyOn(m.gps.source, 'watchPosition');

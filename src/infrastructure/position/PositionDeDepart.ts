@@ -9,6 +9,12 @@ export const FRAICHEUR_MS = 180000;
 export const DUREE_DE_LA_VEILLE_D_AFFINAGE_MS = 45000;
 export const DUREE_DE_PRECISER_MS = 120000;
 export const LABEL_DE_LA_POSITION_DE_DEPART = 'StartPositionProvider';
+/**
+ * A measure does not wait longer than this for its name (the catalogue's own
+ * wait is bounded to the same time): the position stands unnamed, and a name
+ * that comes later still names it while it is the start position.
+ */
+export const DELAI_DE_NOMMAGE_MS = 6000;
 
 export type EtatDeMesure = 'IDLE' | 'ACQUIRING' | 'ACQUIRED' | 'FAILED';
 
@@ -80,6 +86,34 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
       });
   }
 
+  function nommerApresCoup(latitude: number, longitude: number, nom: Awaited<ReturnType<Nommeur['reverseGeocode']>>) {
+    const actuelle = etat.startPosition;
+    if (typeof nom?.displayName !== 'string' || nom.displayName === '' || !actuelle || actuelle.nom !== undefined)
+      return;
+    // A newer fix took its place meanwhile: that one is named on its own.
+    if (actuelle.coordinates.latitude !== latitude || actuelle.coordinates.longitude !== longitude) return;
+    const nommee: StartPosition = { ...actuelle, nom: nom.displayName };
+    if (nom.repereProche === true) nommee.repereProche = true;
+    publier({ startPosition: nommee });
+  }
+
+  /** The namer of a measure: no answer within the delay counts as no name for now. */
+  const nommeurDeLaMesure: Nommeur = {
+    reverseGeocode(latitude, longitude) {
+      const reponse = deps.nommeur.reverseGeocode(latitude, longitude).catch(() => undefined);
+      return new Promise((resoudre) => {
+        const minuterie = setTimeout(() => {
+          resoudre(undefined);
+          void reponse.then((nom) => nommerApresCoup(latitude, longitude, nom));
+        }, DELAI_DE_NOMMAGE_MS);
+        void reponse.then((nom) => {
+          clearTimeout(minuterie);
+          resoudre(nom);
+        });
+      });
+    },
+  };
+
   function veilleDAffinage(reference: GpsFix): () => void {
     return preciserLaPosition(deps.gps, reference, estAffinee, prendreUnFix, DUREE_DE_LA_VEILLE_D_AFFINAGE_MS, true)
       .annuler;
@@ -96,7 +130,7 @@ export function creerLaPositionDeDepart(deps: DependancesDeLaPositionDeDepart): 
     try {
       nommee = await acquerirUnePositionNommee(
         deps.gps,
-        deps.nommeur,
+        nommeurDeLaMesure,
         (fix) => {
           if (remplace(precedent, fix)) publier({ ancreDeRecherche: fix });
         },

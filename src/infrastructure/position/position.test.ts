@@ -96,6 +96,23 @@ describe('GeolocationGpsClient', () => {
   });
 });
 
+describe('GeolocationGpsClient logs', () => {
+  it('a refused watch is one warning however often the device repeats it, again after a fix; other errors stay errors', () => {
+    const geo = geolocalisationFactice();
+    new GeolocationGpsClient(() => geo as unknown as Geolocation).watchPosition(() => {}, vi.fn());
+    const [[ok, ko]] = geo.watchPosition.mock.calls as unknown as [PositionCallback, PositionErrorCallback][];
+    const refus = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
+    for (let i = 0; i < 5; i++) ko(refus);
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith('Erreur watchPosition:', refus);
+    expect(console.error).not.toHaveBeenCalled();
+    ok(position(5));
+    ko(refus);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+    ko({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+    expect(console.error).toHaveBeenCalledOnce();
+  });
+});
+
 describe('E2eGpsHarness', () => {
   it.each<[unknown, unknown]>([
     [undefined, { latitude: 3.844, longitude: 11.502, accuracy: 10 }],

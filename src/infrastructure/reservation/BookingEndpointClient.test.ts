@@ -1,5 +1,7 @@
+import { httpsCallable } from 'firebase/functions';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  CoupureDuReseau,
   RefusCallable,
   ReponseBrute,
   demarrerServeurCallable,
@@ -7,6 +9,7 @@ import {
 } from '../../../test/serveur-callable';
 import {
   BookingEndpointClient,
+  estSansReponse,
   type CoordonneesMesurees,
   type DepartDeCommande,
   type LieuDeCommande,
@@ -188,5 +191,29 @@ describe('BookingEndpointClient: confirmation and refusals', () => {
     const erreur = await client.handleConfirm('u1').catch((e: unknown) => e);
     expect(erreur).toBeInstanceOf(Error);
     expect(lireLeRefusDeCommande(erreur)).toBe('ENGAGEMENT_IMPOSSIBLE');
+  });
+});
+
+describe('a call without an answer', () => {
+  it.each<[string, () => unknown, boolean]>([
+    ['the connection drops', () => new CoupureDuReseau(), true],
+    ['a gateway gives up waiting', () => new ReponseBrute(504, 'Gateway Timeout'), true],
+    ['a body that is not JSON', () => new ReponseBrute(200, 'pas du json'), false],
+    ['a body without its result', () => new ReponseBrute(200, {}), false],
+    ['a refusal', () => Promise.reject(new RefusCallable('FAILED_PRECONDITION', 'non')), false],
+    ['a broken backend', () => new ReponseBrute(502, '<html>'), false],
+  ])('%s: without an answer %s', async (_cas, gestionnaire, sansReponse) => {
+    serveur.repondre('bookingEndpoint', gestionnaire);
+    const erreur = await client.handleConfirm('u1').catch((e: unknown) => e);
+    expect(erreur).toBeInstanceOf(Error);
+    expect(estSansReponse(erreur)).toBe(sansReponse);
+  });
+
+  it('the time limit of the call itself', async () => {
+    serveur.suspendre('bookingEndpoint');
+    const appeler = httpsCallable(serveur.functions(), 'bookingEndpoint', { timeout: 50 });
+    const erreur = await appeler({ type: 'CONFIRM', clientId: 'u1' }).catch((e: unknown) => e);
+    expect(estSansReponse(erreur)).toBe(true);
+    expect(estSansReponse(new Error('internal [0]'))).toBe(false);
   });
 });

@@ -33,6 +33,18 @@ function indiceDeSource(lieu: LieuDeCommande): LocationSource {
   return coordonneesDuLieu(lieu) ? 'WEB_GPS' : 'TEXT';
 }
 
+/**
+ * A call that ended without any answer of the backend: the connection dropped
+ * under it, or a time limit passed on the way. Whether the backend acted on it
+ * is not known. A refusal, a broken answer or a malformed body is an answer.
+ */
+export function estSansReponse(erreur: unknown): boolean {
+  if (typeof erreur !== 'object' || erreur === null) return false;
+  const { code, message } = erreur as { code?: unknown; message?: unknown };
+  // The SDK reports a failed request as `internal` with the HTTP status 0.
+  return code === 'functions/deadline-exceeded' || (code === 'functions/internal' && message === 'internal [0]');
+}
+
 /** Requests of the backend's booking session (`bookingEndpoint`); the answer is not read. */
 export class BookingEndpointClient {
   private readonly appeler: HttpsCallable<Requete, unknown>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../test/firestore-en-memoire';
 import { courseEn, lieu, proprietesDeCourse } from '../../../test/fixturesDeCourse';
 import type { Location } from '../../domain/ride/Location';
@@ -210,8 +210,8 @@ describe('FirestoreRideMapper: where the two readers differ', () => {
   ])('dates: %s is read by the repository only', (_nom, forme) => {
     const d = base();
     d.timestamps = { createdAt: forme };
-    expect(depot(d).timestamps.createdAt.toISOString()).toBe('2026-03-01T09:00:00.000Z');
-    expect(() => requete(d)).toThrow();
+    expect(depot(d).timestamps.createdAt?.toISOString()).toBe('2026-03-01T09:00:00.000Z');
+    expect(requete(d).timestamps).toEqual({});
   });
 
   it('fails to read a document without its context, price reference or creation date', () => {
@@ -323,11 +323,7 @@ describe('FirestoreRideMapper: outside values are refused or left out, never rea
 
   it.each<[string, string, unknown, string]>([
     ['a state outside the seven', 'state', 'EN_ROUTE', 'state is not a ride state ("EN_ROUTE")'],
-    ['a negative amount', 'priceEstimateReference.estimatedAmount', -5, 'estimatedAmount is not an amount'],
-    ['an amount in words', 'priceEstimateReference.amount', 'mille', 'amount is not an amount'],
-    ['an infinite driver revenue', 'priceEstimateReference.driverRevenue', Infinity, 'driverRevenue'],
-    ['a text commission', 'priceEstimateReference.platformCommission', '10', 'platformCommission'],
-    ['no quote expiry', 'priceEstimateReference.expiresAt', OTER, 'priceEstimateReference.expiresAt is missing'],
+    ['no context', 'context', OTER, 'context is missing'],
     ['a latitude out of range', 'context.pickup.coordinates.lat', 95, 'context.pickup.coordinates.lat'],
     ['a longitude in words', 'context.destination.coordinates.lng', 'x', 'context.destination.coordinates.lng'],
     ['a NaN latitude', 'context.destination.coordinates.lat', NaN, 'context.destination.coordinates.lat'],
@@ -337,14 +333,117 @@ describe('FirestoreRideMapper: outside values are refused or left out, never rea
       { address: 'deprecated' },
       'context.pickup.lat is not a usable coordinate',
     ],
-    ['no passengers', 'context.passengerCount', 0, 'context.passengerCount'],
-    ['an unreadable assignment date', 'assignment.assignedAt', 'hier', 'assignment.assignedAt'],
-  ])('%s is refused by both readers with the field named', (_nom, chemin, valeur, message) => {
-    const d = avec([chemin, valeur]);
-    for (const [, lire] of lecteurs) {
-      expect(() => lire(d)).toThrow(message);
-      expect(() => lire(d)).toThrow('in ride ride-1');
-    }
+  ])(
+    '%s: without it the ride cannot be followed, so both readers refuse it, naming the field',
+    (_n, chemin, v, message) => {
+      const d = avec([chemin, v]);
+      for (const [, lire] of lecteurs) {
+        expect(() => lire(d)).toThrow(message);
+        expect(() => lire(d)).toThrow('in ride ride-1');
+      }
+    },
+  );
+
+  // What the screens only show: the repository, which writes the ride back,
+  // still refuses it; the screens' reader leaves the member out and logs it once.
+  let numero = 0;
+  it.each<[string, string, unknown, string, (r: Ride) => unknown, unknown]>([
+    [
+      'an amount as text',
+      'priceEstimateReference.estimatedAmount',
+      '1250',
+      'estimatedAmount is not an amount',
+      (r) => r.priceEstimateReference.estimatedAmount,
+      undefined,
+    ],
+    [
+      'an infinite amount',
+      'priceEstimateReference.estimatedAmount',
+      Infinity,
+      'estimatedAmount is not an amount',
+      (r) => r.priceEstimateReference.estimatedAmount,
+      undefined,
+    ],
+    [
+      'a negative amount',
+      'priceEstimateReference.estimatedAmount',
+      -5,
+      'estimatedAmount is not an amount',
+      (r) => r.priceEstimateReference.estimatedAmount,
+      undefined,
+    ],
+    [
+      'an amount in words, the estimate standing in',
+      'priceEstimateReference.amount',
+      'mille',
+      'amount is not an amount',
+      (r) => r.priceEstimateReference.estimatedAmount,
+      1250,
+    ],
+    [
+      'an infinite driver revenue',
+      'priceEstimateReference.driverRevenue',
+      Infinity,
+      'driverRevenue',
+      (r) => r.priceEstimateReference.driverRevenue,
+      undefined,
+    ],
+    [
+      'a text commission',
+      'priceEstimateReference.platformCommission',
+      '10',
+      'platformCommission',
+      (r) => r.priceEstimateReference.platformCommission,
+      undefined,
+    ],
+    [
+      'no quote expiry',
+      'priceEstimateReference.expiresAt',
+      OTER,
+      'priceEstimateReference.expiresAt is missing',
+      (r) => r.priceEstimateReference.expiresAt,
+      undefined,
+    ],
+    [
+      'no price reference',
+      'priceEstimateReference',
+      OTER,
+      'priceEstimateReference is missing',
+      (r) => r.priceEstimateReference,
+      {},
+    ],
+    [
+      'an assignment date as text',
+      'assignment.assignedAt',
+      'hier',
+      'assignment.assignedAt',
+      (r) => r.assignment,
+      { driverId: 'd1', dispatchId: 'disp-1' },
+    ],
+    ['a creation date as text', 'timestamps.createdAt', 'hier', 'timestamps.createdAt', (r) => r.timestamps, {}],
+    ['no timestamps', 'timestamps', OTER, 'timestamps is missing', (r) => r.timestamps, {}],
+    ['no passengers', 'context.passengerCount', 0, 'context.passengerCount', (r) => r.context.passengerCount, 1],
+    [
+      'no participants',
+      'context.participants',
+      OTER,
+      'context.participants is missing',
+      (r) => r.context.participants.mainClientId,
+      undefined,
+    ],
+  ])('%s: the repository refuses it, the screens read it without', (_n, chemin, v, message, membre, attendu) => {
+    const d = avec([chemin, v]);
+    expect(() => lecteurs[0][1](d)).toThrow(message);
+    const ligne = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const id = `ride-${++numero}`;
+    const ride = lireLaCourseDeRequete(id, d);
+    expect(membre(ride)).toEqual(attendu);
+    expect(ride.context.pickup.coordinates).toEqual({ latitude: 3.86, longitude: 11.5 });
+    lireLaCourseDeRequete(id, d);
+    expect(ligne).toHaveBeenCalledTimes(1);
+    expect(ligne).toHaveBeenCalledWith(`[LECTURE] Champ illisible laissé de côté : ${chemin} (rides/${id}).`);
+    expect(String(ligne.mock.calls[0][0])).not.toContain(String(v));
+    ligne.mockRestore();
   });
 
   it('the repository refuses an unreadable date text and a legacy status outside the seven states', () => {

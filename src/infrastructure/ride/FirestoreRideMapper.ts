@@ -2,7 +2,7 @@
 // by it and (with a few differences) by the query service. Pure code.
 import { estUnAuteurDAnnulation } from '../../domain/ride/CancelledBy';
 import { normaliserLaProvenance, type Location } from '../../domain/ride/Location';
-import type { PriceEstimateReference } from '../../domain/ride/PriceEstimateReference';
+import type { PriceEstimateReferenceLue } from '../../domain/ride/PriceEstimateReference';
 import {
   Ride,
   type RideAssignment,
@@ -136,6 +136,12 @@ export interface FaconDeLire {
   date: (v: unknown) => Date;
   etat: (donnees: Donnees, id: string) => RideStatus;
   version: (donnees: Donnees) => number;
+  /**
+   * A member that cannot be read, other than the id, the state and the two
+   * points: the repository refuses the ride (it writes the ride back), the
+   * screens' reader leaves the member out (given as the refusal to pass on).
+   */
+  illisible: (refus: Error, champ: string, id: string) => void;
 }
 
 const LECTURE_DU_DEPOT: FaconDeLire = {
@@ -146,6 +152,9 @@ const LECTURE_DU_DEPOT: FaconDeLire = {
   etat: (d, id) =>
     typeof d.state === 'string' && d.state !== '' ? etatLu(d.state, 'state', id) : etatLu(d.status, 'status', id),
   version: (d) => (typeof d.version === 'number' && Number.isInteger(d.version) && d.version >= 0 ? d.version : 0),
+  illisible: (refus) => {
+    throw refus;
+  },
 };
 
 function exiger(valeur: unknown, quoi: string, id: string): Donnees {
@@ -163,70 +172,111 @@ function lireUnLieu(dto: unknown, champ: string, id: string): Location {
 
 /** Reads a ride document; shared by the repository and the query reader. */
 export function lireUnDocumentDeCourse(id: string, donnees: Donnees, facon: FaconDeLire): Ride {
+  /** The member read by `lire`, or, when it cannot be, what the reader does with it (absent). */
+  const lu = <T>(champ: string, lire: () => T): T | undefined => {
+    try {
+      return lire();
+    } catch (refus) {
+      facon.illisible(refus as Error, champ, id);
+      return undefined;
+    }
+  };
+  // Without its two points a ride cannot be followed: refused by both readers.
   const contexte = exiger(donnees.context, 'context', id);
-  const participantsLus = exiger(contexte.participants, 'context.participants', id);
-  const referenceLue = exiger(donnees.priceEstimateReference, 'priceEstimateReference', id);
-  const horodatagesLus = exiger(donnees.timestamps, 'timestamps', id);
+  const pickup = lireUnLieu(contexte.pickup, 'context.pickup', id);
+  const destination = lireUnLieu(contexte.destination, 'context.destination', id);
+  const participantsLus = lu('context.participants', () => exiger(contexte.participants, 'context.participants', id));
+  const referenceLue = lu('priceEstimateReference', () =>
+    exiger(donnees.priceEstimateReference, 'priceEstimateReference', id),
+  );
+  const horodatagesLus = lu('timestamps', () => exiger(donnees.timestamps, 'timestamps', id));
 
   // Fields that hold no usable value are left out (absent), never filled in:
   // the save writes only what the ride holds, so they stay as stored.
-  const participants: RideParticipants = { mainClientId: participantsLus.mainClientId as string };
+  const participants: RideParticipants = { mainClientId: participantsLus?.mainClientId as string };
   for (const cle of ['additionalPassengers', 'hasAnimals', 'hasLuggage', 'hasPackages'] as const) {
-    if (aUneValeur(participantsLus[cle])) (participants as unknown as Donnees)[cle] = participantsLus[cle];
+    if (participantsLus && aUneValeur(participantsLus[cle]))
+      (participants as unknown as Donnees)[cle] = participantsLus[cle];
   }
-  const passagers = contexte.passengerCount;
-  if (aUneValeur(passagers) && !(typeof passagers === 'number' && Number.isInteger(passagers) && passagers > 0))
-    throw valeurRefusee('context.passengerCount', `is not a number of passengers (${JSON.stringify(passagers)})`, id);
+  const passagers = lu('context.passengerCount', () => {
+    const v = contexte.passengerCount;
+    if (aUneValeur(v) && !(typeof v === 'number' && Number.isInteger(v) && v > 0))
+      throw valeurRefusee('context.passengerCount', `is not a number of passengers (${JSON.stringify(v)})`, id);
+    return v as number | undefined;
+  });
   const context: RideContext = {
-    pickup: lireUnLieu(contexte.pickup, 'context.pickup', id),
-    destination: lireUnLieu(contexte.destination, 'context.destination', id),
+    pickup,
+    destination,
     serviceType: contexte.serviceType as string,
-    passengerCount: aUneValeur(passagers) ? (passagers as number) : 1,
+    passengerCount: passagers ?? 1,
     participants,
   };
   if (aUneValeur(contexte.constraints)) context.constraints = contexte.constraints as Donnees;
 
-  // `estimatedAmount` and `amount`: the first present and non-zero one, else 0.
-  const montants = facon.montants.map((champ) => montantLu(referenceLue[champ], `priceEstimateReference.${champ}`, id));
-  if (!aUneValeur(referenceLue.expiresAt)) throw valeurRefusee('priceEstimateReference.expiresAt', 'is missing', id);
-  const priceEstimateReference: PriceEstimateReference = {
-    estimateId: texteOuRien(referenceLue.estimateId) as string,
-    estimatedAmount: montants.find((m) => m !== undefined && m !== 0) ?? 0,
-    driverRevenue: montantLu(referenceLue.driverRevenue, 'priceEstimateReference.driverRevenue', id) ?? 0,
-    platformCommission:
-      montantLu(referenceLue.platformCommission, 'priceEstimateReference.platformCommission', id) ?? 0,
-    currency: texteOuRien(referenceLue.currency) as string,
-    expiresAt: dateLue(facon.date, referenceLue.expiresAt, 'priceEstimateReference.expiresAt', id),
-    version: referenceLue.version as number,
-  };
-  if (facon.distances) {
-    const estUneMesure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
-    if (estUneMesure(referenceLue.distanceKm)) priceEstimateReference.distanceKm = referenceLue.distanceKm;
-    if (estUneMesure(referenceLue.durationMin)) priceEstimateReference.durationMin = referenceLue.durationMin;
+  const priceEstimateReference: PriceEstimateReferenceLue = {};
+  if (referenceLue) {
+    const montant = (champ: string) =>
+      lu(`priceEstimateReference.${champ}`, () =>
+        montantLu(referenceLue[champ], `priceEstimateReference.${champ}`, id),
+      );
+    // `estimatedAmount` and `amount`: the first present and non-zero one, else 0;
+    // none at all when one of them could not be read and no other stands in.
+    const montants = facon.montants.map((champ) => ({ champ, valeur: montant(champ) }));
+    const retenu = montants.find((m) => m.valeur !== undefined && m.valeur !== 0);
+    const illisible = montants.some((m) => m.valeur === undefined && aUneValeur(referenceLue[m.champ]));
+    if (retenu) priceEstimateReference.estimatedAmount = retenu.valeur;
+    else if (!illisible) priceEstimateReference.estimatedAmount = 0;
+    const estimateId = texteOuRien(referenceLue.estimateId);
+    if (estimateId !== undefined) priceEstimateReference.estimateId = estimateId;
+    const revenu = montant('driverRevenue');
+    if (revenu !== undefined || !aUneValeur(referenceLue.driverRevenue))
+      priceEstimateReference.driverRevenue = revenu ?? 0;
+    const commission = montant('platformCommission');
+    if (commission !== undefined || !aUneValeur(referenceLue.platformCommission))
+      priceEstimateReference.platformCommission = commission ?? 0;
+    const devise = texteOuRien(referenceLue.currency);
+    if (devise !== undefined) priceEstimateReference.currency = devise;
+    const expiration = lu('priceEstimateReference.expiresAt', () => {
+      if (!aUneValeur(referenceLue.expiresAt))
+        throw valeurRefusee('priceEstimateReference.expiresAt', 'is missing', id);
+      return dateLue(facon.date, referenceLue.expiresAt, 'priceEstimateReference.expiresAt', id);
+    });
+    if (expiration) priceEstimateReference.expiresAt = expiration;
+    if (aUneValeur(referenceLue.version)) priceEstimateReference.version = referenceLue.version as number;
+    if (facon.distances) {
+      const estUneMesure = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+      if (estUneMesure(referenceLue.distanceKm)) priceEstimateReference.distanceKm = referenceLue.distanceKm;
+      if (estUneMesure(referenceLue.durationMin)) priceEstimateReference.durationMin = referenceLue.durationMin;
+    }
   }
 
   let assignment: RideAssignment | undefined;
   if (estUnRecord(donnees.assignment)) {
     const a = donnees.assignment;
-    assignment = {
-      driverId: a.driverId as string,
-      dispatchId: a.dispatchId as string,
-      assignedAt: dateLue(facon.date, a.assignedAt, 'assignment.assignedAt', id),
-    };
+    assignment = { driverId: a.driverId as string, dispatchId: a.dispatchId as string };
+    const attribueeLe = lu('assignment.assignedAt', () =>
+      dateLue(facon.date, a.assignedAt, 'assignment.assignedAt', id),
+    );
+    if (attribueeLe) assignment.assignedAt = attribueeLe;
     const profil = profilLu<NonNullable<RideAssignment['driverProfile']>>(a.driverProfile);
     if (profil) assignment.driverProfile = profil;
     const telephone = numeroComposable(a.driverPhone);
     if (telephone) assignment.driverPhone = telephone;
   }
 
-  if (!aUneValeur(horodatagesLus.createdAt))
-    throw new Error(`FirestoreRideMapper: timestamps.createdAt is missing in ride ${id}.`);
-  const timestamps: RideTimestamps = {
-    createdAt: dateLue(facon.date, horodatagesLus.createdAt, 'timestamps.createdAt', id),
-  };
-  for (const cle of ['assignedAt', 'arrivedAt', 'startedAt', 'completedAt', 'cancelledAt', 'failedAt'] as const) {
-    if (aUneValeur(horodatagesLus[cle]))
-      timestamps[cle] = dateLue(facon.date, horodatagesLus[cle], `timestamps.${cle}`, id);
+  const timestamps: RideTimestamps = {};
+  if (horodatagesLus) {
+    const creeeLe = lu('timestamps.createdAt', () => {
+      if (!aUneValeur(horodatagesLus.createdAt))
+        throw new Error(`FirestoreRideMapper: timestamps.createdAt is missing in ride ${id}.`);
+      return dateLue(facon.date, horodatagesLus.createdAt, 'timestamps.createdAt', id);
+    });
+    if (creeeLe) timestamps.createdAt = creeeLe;
+    for (const cle of ['assignedAt', 'arrivedAt', 'startedAt', 'completedAt', 'cancelledAt', 'failedAt'] as const) {
+      if (!aUneValeur(horodatagesLus[cle])) continue;
+      const date = lu(`timestamps.${cle}`, () => dateLue(facon.date, horodatagesLus[cle], `timestamps.${cle}`, id));
+      if (date) timestamps[cle] = date;
+    }
   }
 
   const props: RideProps = {

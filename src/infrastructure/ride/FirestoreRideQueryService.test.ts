@@ -57,6 +57,24 @@ describe('FirestoreRideQueryService: active ride listener', () => {
     expect(appels.at(-1)).toEqual(['a', undefined]);
   });
 
+  it('reports an active ride whose shown members cannot be read, without them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ride = FirestoreRideMapper.toFirestore(courseEn('DRIVER_ASSIGNED'));
+    stocker('a', 'DRIVER_ASSIGNED', {
+      priceEstimateReference: { ...(ride.priceEstimateReference as object), estimatedAmount: '1250' },
+      assignment: { ...(ride.assignment as object), assignedAt: '2026-03-01T09:01:00Z' },
+    });
+    const lus: Array<Ride | null> = [];
+    service.observeClientActiveRide('client-1', (r, erreur) => {
+      expect(erreur).toBeUndefined();
+      lus.push(r);
+    });
+    await vi.waitFor(() => expect(lus).toHaveLength(1));
+    expect(lus[0]?.state).toBe('DRIVER_ASSIGNED');
+    expect(lus[0]?.priceEstimateReference.estimatedAmount).toBeUndefined();
+    expect(lus[0]?.assignment).toEqual({ driverId: 'd1', dispatchId: 'disp-1' });
+  });
+
   it('logs a listener failure and passes it to the callback', async () => {
     const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { appels } = ecouter();
@@ -94,10 +112,16 @@ describe('FirestoreRideQueryService: reads', () => {
     expect(ids(await service.getDriverRideHistory('d1'))).toEqual(['h9', 'autre']);
   });
 
-  it('fails the whole history on one unreadable document', async () => {
-    stocker('h9', 'COMPLETED');
-    stocker('h10', 'COMPLETED', { timestamps: { createdAt: '2026-03-01T10:00:00Z' } });
-    await expect(service.getClientRideHistory('client-1')).rejects.toThrow('expected a stored timestamp');
+  it('leaves out a ride that cannot be read, logs its id, and gives the others', async () => {
+    const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
+    stocker('h9', 'COMPLETED', creeA('09:00'));
+    stocker('cassee', 'FAILED', { context: { pickup: { lat: 'nord' } } });
+    stocker('h10', 'CANCELLED', creeA('10:00'));
+    expect((await service.getClientRideHistory('client-1')).map((r) => r.id)).toEqual(['h10', 'h9']);
+    expect(ligne).toHaveBeenCalledTimes(1);
+    expect(ligne.mock.calls[0][0]).toBe(
+      "[FirestoreRideQueryService] Course cassee illisible, laissée hors de l'historique :",
+    );
   });
 
   it.each(['absente', '', 'a/b'])('getRide(%j) gives null', async (id) => {

@@ -3,7 +3,7 @@ import type { Ride } from '../../domain/ride/Ride';
 import { ETATS_TERMINAUX } from '../../domain/ride/RideStatus';
 import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantDeCourse';
 import { lireLaCourseDeRequete } from './lireLaCourseDeRequete';
-import { journal } from '../../domain/journal/journal';
+import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 
 export type RappelDeCourseActive = (ride: Ride | null, erreur?: unknown) => void;
 
@@ -98,8 +98,21 @@ export class FirestoreRideQueryService {
         where('state', 'in', [...ETATS_TERMINAUX]),
       ),
     );
-    const courses = resultat.docs.map((d) => this.mapDocumentToDomain(d.id, d.data()));
-    courses.sort((a, b) => b.timestamps.createdAt.getTime() - a.timestamps.createdAt.getTime());
+    // A ride that cannot be read is left out (and logged by its id), so the others still show.
+    const courses: Ride[] = [];
+    for (const d of resultat.docs) {
+      try {
+        courses.push(this.mapDocumentToDomain(d.id, d.data()));
+      } catch (erreur) {
+        journal.error(
+          `[FirestoreRideQueryService] Course ${d.id} illisible, laissée hors de l'historique :`,
+          resumeDeLErreur(erreur),
+        );
+      }
+    }
+    // Newest first; a ride whose creation time could not be read comes last.
+    const creeeLe = (r: Ride) => r.timestamps.createdAt?.getTime() ?? -Infinity;
+    courses.sort((a, b) => creeeLe(b) - creeeLe(a));
     return limite === undefined ? courses : courses.slice(0, Math.max(0, limite));
   }
 }

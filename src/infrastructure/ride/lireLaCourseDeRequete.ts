@@ -1,5 +1,8 @@
 // The reader of the screens' queries. Differs from the repository's reader:
-// `amount` first, no distances, store timestamps only, `state` only, version 0.
+// `amount` first, no distances, store timestamps only, `state` only, version 0,
+// and a member that is only shown (an amount, a date, a count) and cannot be
+// read is left out and logged, so that one such field never hides the ride.
+import { signalerUnChampIllisible } from '../../domain/journal/champIllisible';
 import type { Ride } from '../../domain/ride/Ride';
 import { etatLu, lireUnDocumentDeCourse, type FaconDeLire } from './FirestoreRideMapper';
 
@@ -19,6 +22,7 @@ const LECTURE_DE_REQUETE: FaconDeLire = {
   // a stored text outside the seven states is refused.
   etat: (d, id) => (d.state === undefined ? (undefined as never) : etatLu(d.state, 'state', id)),
   version: () => 0,
+  illisible: (_refus, champ, id) => signalerUnChampIllisible(`rides/${id}`, champ),
 };
 
 export function lireLaCourseDeRequete(id: string, donnees: Record<string, unknown>): Ride {

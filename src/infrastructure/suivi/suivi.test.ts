@@ -7,7 +7,7 @@ import { FirestoreRideTrackingQueryService } from './FirestoreRideTrackingQueryS
 import { FirestoreRideRouteQueryService } from './FirestoreRideRouteQueryService';
 import { FirestoreDriverTrackingPublisher } from './FirestoreDriverTrackingPublisher';
 import { FirestoreDriverRoutePublisher } from './FirestoreDriverRoutePublisher';
-import { lireLeSuivi, lireLeTrace } from '../../domain/suivi/DocumentsDeSuivi';
+import { lireLeSuivi, lireLeTrace, type RideRoute } from '../../domain/suivi/DocumentsDeSuivi';
 
 const db = {} as Firestore;
 const tic = () => new Promise((r) => setTimeout(r, 0));
@@ -79,6 +79,29 @@ describe('tracking and route mappers', () => {
     ['no trace', { ...trace, trace: undefined }, false],
   ])('route document with %s', (_cas, donnees, valide) => {
     expect(lireLeTrace(donnees) !== null).toBe(valide);
+  });
+
+  // Beyond any ride in the city: the line stays, without the figure.
+  it.each<[string, Record<string, unknown>, Partial<Record<'distanceMetres' | 'dureeSecondes', number>>]>([
+    ['10⁹ seconds', { ...trace, dureeSecondes: 1e9 }, { distanceMetres: 1200 }],
+    ['10¹² metres', { ...trace, distanceMetres: 1e12 }, { dureeSecondes: 300 }],
+    ['just beyond 200 km and 6 h', { ...trace, distanceMetres: 200_001, dureeSecondes: 21_601 }, {}],
+    [
+      'exactly 200 km and 6 h',
+      { ...trace, distanceMetres: 200_000, dureeSecondes: 21_600 },
+      { distanceMetres: 200_000, dureeSecondes: 21_600 },
+    ],
+  ])('a route of %s keeps its line, without what is beyond', (cas, donnees, chiffres) => {
+    const ligne = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lu = lireLeTrace(donnees, cas);
+    expect(lu).toEqual({ etape: trace.etape, trace: trace.trace, ...chiffres });
+    for (const champ of ['distanceMetres', 'dureeSecondes'] as const) {
+      if (!(champ in chiffres))
+        expect(ligne).toHaveBeenCalledWith(
+          `[LECTURE] Champ illisible laissé de côté : ${champ} (driver_route/${cas}).`,
+        );
+    }
+    ligne.mockRestore();
   });
 });
 
@@ -155,11 +178,12 @@ describe('tracking readers and unusable ride ids', () => {
 describe('driver-side writers', () => {
   it('an empty list writes nothing', async () => {
     await new FirestoreDriverTrackingPublisher(db).publish([], 'd', { coordinates: { latitude: 1, longitude: 2 } });
-    await new FirestoreDriverRoutePublisher(db).publish(
-      [],
-      'd',
-      lireLeTrace({ etape: { rideId: 'r', type: 'pickup' }, trace: '', distanceMetres: 1, dureeSecondes: 1 })!,
-    );
+    await new FirestoreDriverRoutePublisher(db).publish([], 'd', {
+      etape: { rideId: 'r', type: 'pickup' },
+      trace: '',
+      distanceMetres: 1,
+      dureeSecondes: 1,
+    });
     expect(memoire.chemins()).toEqual([]);
   });
 
@@ -189,12 +213,12 @@ describe('driver-side writers', () => {
 
   it('the route writer replaces the whole document for each ride', async () => {
     memoire.ecrire('driver_route/r2', { ancien: true });
-    const route = lireLeTrace({
+    const route: RideRoute = {
       etape: { rideId: 'r1', type: 'pickup' },
       trace: 'abc',
       distanceMetres: 10,
       dureeSecondes: 5,
-    })!;
+    };
     await new FirestoreDriverRoutePublisher(db).publish(['r1', 'r2'], 'd', route);
     expect(memoire.lire('driver_route/r2')).not.toHaveProperty('ancien');
     expect(memoire.lire('driver_route/r2')).toMatchObject({

@@ -307,7 +307,7 @@ describe('EcranDeConnexion', () => {
     await demanderLeCode(utilisateur, 'whatsapp', { communications: true });
     await screen.findByTestId('otp-input');
     await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
-    expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
+    expect(await screen.findByTestId('phone-input')).toHaveValue('699000000');
     expect(screen.getByTestId('consentement-case-conditions')).toBeChecked();
     expect(screen.getByTestId('consentement-case-communications')).toBeChecked();
     await utilisateur.click(screen.getByTestId('submit-phone'));
@@ -315,7 +315,7 @@ describe('EcranDeConnexion', () => {
     expect(service.requestOTP).toHaveBeenCalledTimes(2);
     // The screen's own back takes the same way: one back for the code step, the next leaves.
     await utilisateur.click(screen.getByTestId('otp-back'));
-    expect(screen.getByTestId('phone-input')).toHaveValue('699000000');
+    expect(await screen.findByTestId('phone-input')).toHaveValue('699000000');
     await utilisateur.click(screen.getByTestId('retour-du-navigateur'));
     expect(await screen.findByTestId('accueil')).toBeInTheDocument();
   });

@@ -21,6 +21,8 @@ export interface ProprietesDeLEcranDeConsentement {
   application: string;
   acces: AccesAuConsentement;
   surEnregistre: () => void;
+  /** An earlier recording was answered as done yet never showed among the facts: say so until the next attempt. */
+  nonEnregistre?: boolean;
 }
 
 type Etat = 'repos' | 'envoi' | 'echec' | 'perime';
@@ -31,6 +33,7 @@ export function EcranDeConsentement({
   application,
   acces,
   surEnregistre,
+  nonEnregistre = false,
 }: ProprietesDeLEcranDeConsentement) {
   const { t, langue } = useTraduction('auth');
   const [accord] = useState(() => lireLAccordAvantCode(TEXTES_EN_VIGUEUR));
@@ -38,7 +41,7 @@ export function EcranDeConsentement({
   const [accepte, setAccepte] = useState(accord !== null);
   const [communications, setCommunications] = useState(accord?.communications ?? false);
   const [automatique, setAutomatique] = useState(accord !== null);
-  const [etat, setEtat] = useState<Etat>('repos');
+  const [etat, setEtat] = useState<Etat>(nonEnregistre ? 'echec' : 'repos');
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
   const enCours = useRef(false);
 

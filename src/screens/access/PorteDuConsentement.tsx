@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../app/attente/sousDelaiMaximum';
 import { EcranDeReprise } from '../../app/blocs/EcranDeReprise';
 import { Fenetre } from '../../app/blocs/Fenetre';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
@@ -20,6 +21,8 @@ import { ConfidentialiteEtConditions } from './ConfidentialiteEtConditions';
 import { EcranDeConsentement } from './EcranDeConsentement';
 
 export const CHEMIN_DE_LA_CONFIDENTIALITE = '/confidentialite';
+/** How often the facts are read again while a recorded agreement has not shown up among them yet. */
+export const INTERVALLE_D_ATTENTE_DU_FAIT_MS = 3000;
 
 export interface ProprietesDeLaPorteDuConsentement {
   uid: string;
@@ -92,6 +95,32 @@ export function PorteDuConsentement({
   const location = useLocation();
   const naviguer = useNavigate();
   const memorisee = useDernierEmplacementHors(CHEMIN_DE_LA_CONFIDENTIALITE, location);
+  // After a recording the backend said was done, the facts are read again until
+  // they show it, for a bounded time; past it the screen asks to try again.
+  const [attenteDuFait, setAttenteDuFait] = useState<{ jusqua: number } | null>(null);
+  const [faitAbsent, setFaitAbsent] = useState(false);
+  const apresEnregistrement = useCallback(() => {
+    setAttenteDuFait({ jusqua: Date.now() + DELAI_MAXIMUM_D_ENREGISTREMENT_MS });
+    setFaitAbsent(false);
+    relire();
+  }, [relire]);
+  const enAttenteDuFait = attenteDuFait !== null && decision.ecran === 'accepter';
+  useEffect(() => {
+    if (!enAttenteDuFait) return;
+    const reste = attenteDuFait.jusqua - Date.now();
+    const id = setTimeout(
+      () => {
+        if (Date.now() < attenteDuFait.jusqua) {
+          relire();
+          return;
+        }
+        setAttenteDuFait(null);
+        setFaitAbsent(true);
+      },
+      Math.max(0, Math.min(INTERVALLE_D_ATTENTE_DU_FAIT_MS, reste)),
+    );
+    return () => clearTimeout(id);
+  }, [enAttenteDuFait, attenteDuFait, decision, relire]);
 
   // A new decision comes only with a new reading of the facts.
   useEffect(() => {
@@ -101,7 +130,7 @@ export function PorteDuConsentement({
 
   const contexte = useMemo(() => ({ application, acces }), [application, acces]);
 
-  if (decision.ecran === 'chargement') {
+  if (decision.ecran === 'chargement' || enAttenteDuFait) {
     return (
       <div data-testid="consentement-chargement" aria-busy="true">
         <EcranDeChargement />
@@ -126,7 +155,8 @@ export function PorteDuConsentement({
         posture={decision.posture}
         application={application}
         acces={acces}
-        surEnregistre={relire}
+        surEnregistre={apresEnregistrement}
+        nonEnregistre={faitAbsent}
       />
     );
   }

@@ -13,14 +13,15 @@ export function ServicesDeLAccueil() {
   return (
     <ul aria-label={t('accueil.services.titre')} className="grid grid-cols-5 gap-2" data-testid="services-accueil">
       {SERVICES.map(([cle, icone]) => (
-        <li key={cle} className="flex flex-col items-center gap-1 text-center text-xs text-encre">
+        <li key={cle} className="flex min-w-0 flex-col items-center gap-1 text-center text-xs text-encre">
           <span
             aria-hidden="true"
             className="flex h-12 w-12 items-center justify-center rounded-2xl bg-white text-2xl shadow-sm"
           >
             {icone}
           </span>
-          <span>{t(`accueil.services.${cle}`)}</span>
+          {/* A long word breaks inside its column rather than over the next one. */}
+          <span className="max-w-full hyphens-auto [overflow-wrap:anywhere]">{t(`accueil.services.${cle}`)}</span>
         </li>
       ))}
     </ul>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -157,6 +157,37 @@ describe('PorteDuConsentement', () => {
       expect(screen.getByTestId('ecran-consentement')).toBeInTheDocument();
     } else {
       await waitFor(() => expect(acces.mesFaits).toHaveBeenCalledTimes(2));
+    }
+  });
+
+  it('an agreement answered as recorded whose facts never show: the gate reads again for 15 s, then asks to try again', async () => {
+    vi.useFakeTimers();
+    try {
+      const acces = accesFactice();
+      await monter(acces);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      fireEvent.click(screen.getByTestId('consentement-case-conditions'));
+      fireEvent.click(screen.getByTestId('consentement-continuer'));
+      for (let ms = 0; ms < 14000; ms += 1000) await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('consentement-chargement')).toBeInTheDocument();
+      expect(acces.mesFaits.mock.calls.length).toBeGreaterThan(3);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('ecran-consentement')).toBeInTheDocument();
+      expect(screen.getByTestId('consentement-echec')).toHaveTextContent('Votre accord n’a pas pu être enregistré.');
+      const lectures = acces.mesFaits.mock.calls.length;
+      await act(() => vi.advanceTimersByTimeAsync(30000));
+      expect(acces.mesFaits).toHaveBeenCalledTimes(lectures);
+
+      // Tried again, and this time the facts show at the second reading.
+      fireEvent.click(screen.getByTestId('consentement-case-conditions'));
+      fireEvent.click(screen.getByTestId('consentement-continuer'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('consentement-chargement')).toBeInTheDocument();
+      acces.faits = LES_DEUX;
+      for (let ms = 0; ms < 3000; ms += 1000) await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('accueil')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -185,13 +185,13 @@ describe('place picker: my position', () => {
     expect(choix).toEqual([{ adresse: 'Rue 7, Mokolo, Yaoundé', quartier: 'Mokolo', ...YAOUNDE }]);
   });
 
-  it('a point that nothing names is “Ma position” without a district, so the form asks for it', async () => {
+  it('a point that nothing names is “Ma position”, with that same text as district', async () => {
     geocodage = async () => [{ formatted_address: '6FR5+2X', types: ['plus_code'], address_components: [] }];
     const { choix } = monter({ positionPossible: true });
     fireEvent.click(screen.getByTestId('depart-ma-position'));
     lectures[0].resoudre(YAOUNDE);
     await laisserFiler();
-    expect(choix).toEqual([{ adresse: 'Ma position', quartier: '', ...YAOUNDE }]);
+    expect(choix).toEqual([{ adresse: 'Ma position', quartier: 'Ma position', ...YAOUNDE }]);
     expect(screen.getByTestId('depart-choisi')).toHaveTextContent(/^Ma position$/);
   });
 

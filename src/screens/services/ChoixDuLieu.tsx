@@ -95,9 +95,10 @@ export function ChoixDuLieu({
   const monte = useEstAffiche();
   const champ = useRef<HTMLInputElement>(null);
 
-  const choisir = (lieu: LieuDeLaDemande, quartierConnu: boolean) => {
-    // "Ma position" is a screen label, not a district: without a district found, it stays unset.
-    const quartier = lieu.quartier.trim() || (quartierConnu ? quartierDeLAdresse(lieu.adresse) : '');
+  // Without a district of its own, a place takes the district of its address; a
+  // point that nothing names is "Ma position" in both, and the form can be sent.
+  const choisir = (lieu: LieuDeLaDemande) => {
+    const quartier = lieu.quartier.trim() || quartierDeLAdresse(lieu.adresse);
     surChoix({ ...lieu, quartier });
     setEnChangement(false);
     setSaisie('');
@@ -119,15 +120,12 @@ export function ChoixDuLieu({
       if (maGeneration !== generation.current) return;
       const { nom, quartier } = await nommerLePoint(point, sources);
       if (maGeneration !== generation.current || !monte.current) return;
-      choisir(
-        {
-          adresse: nom ?? t('choixDuLieu.maPosition'),
-          quartier: quartier ?? '',
-          latitude: point.latitude,
-          longitude: point.longitude,
-        },
-        nom !== undefined,
-      );
+      choisir({
+        adresse: nom ?? t('choixDuLieu.maPosition'),
+        quartier: quartier ?? '',
+        latitude: point.latitude,
+        longitude: point.longitude,
+      });
       dernierChoixParPosition.current = { instant: Date.now(), latitude: point.latitude, longitude: point.longitude };
     } catch {
       if (demandee && maGeneration === generation.current && monte.current) setErreur('position');
@@ -152,10 +150,7 @@ export function ChoixDuLieu({
           ? lieu.formattedAddress
           : (lieu.displayName ?? suggestion.name);
       const composantes = (lieu.addressComponents ?? []).map((c) => ({ long_name: c.longText, types: c.types }));
-      choisir(
-        { adresse, quartier: quartierDesComposants(composantes) ?? '', latitude: lieu.lat, longitude: lieu.lng },
-        true,
-      );
+      choisir({ adresse, quartier: quartierDesComposants(composantes) ?? '', latitude: lieu.lat, longitude: lieu.lng });
       dernierChoixParPosition.current = null;
     } catch {
       if (maGeneration === generation.current && monte.current) setErreur('introuvable');

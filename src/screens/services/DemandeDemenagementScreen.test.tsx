@@ -94,7 +94,8 @@ describe('house-moving form', () => {
     expect(screen.getByRole('button', { name: 'Studio' })).toHaveAttribute('aria-pressed', 'true');
     await u.click(screen.getByTestId('demande-demenagement-STUDIO'));
     expect(screen.getByTestId('demande-demenagement-STUDIO')).toHaveAttribute('aria-pressed', 'true');
-    await u.click(screen.getByRole('button', { name: 'Appartement de 3 pièces et plus' }));
+    // A shortened tile is named by what it shows, then in full.
+    await u.click(screen.getByRole('button', { name: 'Appart. 3 p.+, Appartement de 3 pièces et plus' }));
     expect(screen.getByTestId('demande-demenagement-STUDIO')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('demande-demenagement-depart-choisi')).toHaveTextContent('Marché Mokolo');
   });

@@ -52,6 +52,13 @@ describe('object move form', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Votre position n’a pas pu être lue.');
   });
 
+  it('a departure that nothing names is “Ma position” and lets the form go on to the arrival', async () => {
+    lieux.geocodage = [{ formatted_address: '6FR5+2X', types: ['plus_code'], address_components: [] }];
+    await monter();
+    expect(await screen.findByTestId('demande-objet-depart-choisi')).toHaveTextContent(/^Ma position$/);
+    expect(envoyer()).toHaveTextContent('Choisissez l’arrivée');
+  });
+
   it('with both places, asks what is moved; a category is enough, and tapping it again clears it', async () => {
     const { utilisateur: u } = await monter({ depart: MOKOLO, arrivee: MELEN, quand: { mode: 'NOW' } });
     expect(envoyer()).toHaveTextContent('Dites ce que vous déplacez, ou prenez-le en photo');

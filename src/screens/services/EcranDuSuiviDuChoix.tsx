@@ -9,7 +9,7 @@ import { EcranDeParcours } from '../../app/blocs/EcranDeParcours';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import type { ListingSelection } from '../../domain/echange/enregistrements';
 import { texteDAnnulation } from './finDeLAccord';
-import type { InstantaneDuSuivi, SuiviDuChoix } from './useSuiviDuChoix';
+import { estAConclure, type ChoixAConclure, type InstantaneDuSuivi, type SuiviDuChoix } from './useSuiviDuChoix';
 
 export interface TextesDuSuiviDuChoix {
   chargement: string;
@@ -23,7 +23,7 @@ export interface TextesDuSuiviDuChoix {
 export interface VuesDuSuiviDuChoix {
   choisir: (instantane: InstantaneDuSuivi, refusee: boolean) => ReactNode;
   attendre: (choix: ListingSelection, instantane: InstantaneDuSuivi) => ReactNode;
-  conclure: (choix: ListingSelection) => ReactNode;
+  conclure: (choix: ChoixAConclure) => ReactNode;
   confirmee: (instantane: InstantaneDuSuivi) => ReactNode;
 }
 
@@ -63,7 +63,8 @@ export function EcranDuSuiviDuChoix({ suivi, prefixe, textes, vues, formulaire }
       vue = vues.attendre(etape.choix, valeur);
       break;
     case 'CONCLURE':
-      vue = vues.conclure(etape.choix);
+      // The polling leaves out every confirmed choice that cannot be concluded.
+      vue = estAConclure(etape.choix) ? vues.conclure(etape.choix) : null;
       break;
     case 'CONFIRMEE':
       vue = vues.confirmee(valeur);

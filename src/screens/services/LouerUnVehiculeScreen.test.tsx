@@ -73,10 +73,10 @@ describe('vehicle rental form', () => {
     expect(screen.getByTestId('louer-un-vehicule-avec-chauffeur')).toHaveAttribute('aria-pressed', 'true');
 
     await utilisateur.click(screen.getByTestId('louer-un-vehicule-premier-jour-2026-03-15'));
-    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 15 au 16 mars 2026 · 2 jours');
+    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 15 au 17 mars 2026 · 2 jours');
     await utilisateur.click(screen.getByTestId('louer-un-vehicule-plus'));
     expect(screen.getByTestId('louer-un-vehicule-jours')).toHaveTextContent('3 jours');
-    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 15 au 17 mars 2026 · 3 jours');
+    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 15 au 18 mars 2026 · 3 jours');
 
     await waitFor(() => expect(envoyer()).toHaveTextContent('Voir les véhicules'));
     await utilisateur.click(envoyer());
@@ -149,7 +149,7 @@ describe('vehicle rental form', () => {
     await utilisateur.click(envoyer());
     expect(await screen.findByTestId('louer-un-vehicule-erreur')).toHaveTextContent(texte);
     expect(routeur.state.location.pathname).toBe('/services/location');
-    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 16 au 17 mars 2026 · 2 jours');
+    expect(screen.getByTestId('louer-un-vehicule-periode')).toHaveTextContent('du 16 au 18 mars 2026 · 2 jours');
     expect(envoyer()).toBeEnabled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { echangeScripte, MOMENT_DE_TEST } from '../../../test/echangeScripte';
 import { monterLEcran, type EcranMonte } from '../../../test/monterLEcran';
 import type { Agreement, Proposal, ServiceRequestStatus } from '../../domain/echange/enregistrements';
 import { ServiceExchangeRefusedError } from '../../domain/echange/ServiceExchangeRefusedError';
@@ -8,6 +9,13 @@ import { SuiviDeDemandeScreen, type PortDuSuivi } from './SuiviDeDemandeScreen';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('./EchangeDeServices', () => ({ serviceRequestClientPort: {} }));
+vi.mock('../../app/firebase/connexions', () => ({
+  firebaseAuth: { currentUser: null },
+  firebaseFunctions: {},
+  firebaseStorage: {},
+}));
+
+const scene = echangeScripte();
 
 const DEBUT = new Date('2026-03-02T09:00:00Z').getTime();
 const refus = (code: string) => new ServiceExchangeRefusedError(code, code);
@@ -401,5 +409,90 @@ describe('follow-up of a move: agreement and outcomes', () => {
     await monter();
     fireEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     expect(chemin()).toBe('/');
+  });
+});
+
+describe('follow-up of a move: odd answers of the exchange', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  const valable = '2099-01-01T00:00:00.000Z';
+
+  /** The screen over the real client port, the exchange played on the local callable server. */
+  async function monterSurLEchange() {
+    ecran = await monterLEcran(
+      <Routes>
+        <Route path="/services/demandes/:id" element={<SuiviDeDemandeScreen port={scene.ports.demandes} />} />
+      </Routes>,
+      { chemin: '/services/demandes/sr_1', espaces: ['common', 'services'] },
+    );
+  }
+
+  it('shows the proposals whose shown members are odd, and leaves out those priced below zero or beyond any service', async () => {
+    scene.echange.statut = {
+      state: 'OPEN',
+      serviceId: 'object-moving',
+      solicitedCount: 'trois',
+      openProposalCount: null,
+      searchEndsAt: '2020-01-01T00:00:00.000Z',
+    };
+    scene.serveur.repondre('serviceExchangeClientProposalsView', () => [
+      { proposalId: 'neg', servicePriceFcfa: -5, validUntil: valable },
+      {
+        proposalId: 'a',
+        servicePriceFcfa: 4500,
+        validUntil: valable,
+        terms: null,
+        previousPriceFcfa: null,
+        approachRoute: { km: 2 },
+        promise: { kind: 'ANNOUNCED_DELAY', delayMinutes: null },
+        provider: { completedServices: 'douze' },
+      },
+      { proposalId: 'enorme', servicePriceFcfa: 1e15, validUntil: valable },
+      { servicePriceFcfa: 3000, validUntil: valable },
+    ]);
+    await monterSurLEchange();
+
+    const carte = await screen.findByTestId('offre-a');
+    expect(cartes()).toEqual(['offre-a']);
+    expect(screen.getByRole('heading')).toHaveTextContent('Offres reçues');
+    expect(screen.getByTestId('suivi-sollicites')).toHaveTextContent(/^Nous cherchons pour vous…$/);
+    expect(screen.getByTestId('suivi-restant')).toHaveTextContent(/^La recherche se termine$/);
+    expect(screen.getByTestId('offre-a-prix')).toHaveTextContent('4 500 FCFA');
+    expect(screen.queryByTestId('offre-a-prix-barre')).toBeNull();
+    expect(screen.getByTestId('offre-a-marque')).toHaveTextContent(/^Prix ferme$/);
+    expect(carte).toHaveTextContent('📍 À 2 km');
+    expect(carte).not.toHaveTextContent(/estimé|Dans|NaN|undefined|null/);
+    expect(screen.queryByTestId('offre-a-moyens')).toBeNull();
+    expect(screen.queryByTestId('offre-a-confiance')).toBeNull();
+    expect(screen.getByTestId('offre-a-accepter')).toHaveTextContent('Accepter 4 500 FCFA');
+  });
+
+  it('shows an agreement whose contact is odd: no photo over http, no call link to a code, long texts cut', async () => {
+    scene.echange.statut = { state: 'AGREED', serviceId: 'object-moving', searchEndsAt: MOMENT_DE_TEST };
+    scene.echange.accord = {
+      role: 'CLIENT',
+      state: 'CONFIRMED',
+      clientFeedbackGiven: false,
+      servicePriceFcfa: '4500',
+      counterpartContact: {
+        name: `Paul ${'M'.repeat(100_000)}`,
+        photoUrl: 'http://photos.example/paul.jpg',
+        vehiclePlate: 'CE'.repeat(50_000),
+        phoneNumber: '*#06#',
+        secondPhoneNumber: null,
+      },
+    };
+    await monterSurLEchange();
+
+    const nom = await screen.findByTestId('suivi-accord-nom');
+    const vue = screen.getByTestId('suivi-accord');
+    expect(nom.textContent).toBe(`Paul ${'M'.repeat(54)}…`);
+    expect(screen.getByTestId('suivi-accord-plaque').textContent).toBe(`Plaque : ${'CE'.repeat(9)}C…`);
+    expect(screen.queryByTestId('suivi-accord-photo')).toBeNull();
+    expect(screen.getByTestId('suivi-accord-telephone')).toHaveTextContent('📞 *#06#');
+    expect(within(vue).queryByRole('link')).toBeNull();
+    expect(screen.queryByTestId('suivi-accord-telephone-2')).toBeNull();
+    expect(vue).not.toHaveTextContent(/Prix convenu|NaN|undefined/);
+    expect(await screen.findByTestId('suivi-fin-annuler')).toBeInTheDocument();
   });
 });

@@ -7,25 +7,27 @@ import { useNavigate, useParams } from 'react-router';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../app/langue/useTraduction';
-import type {
-  Agreement,
-  ContactDeLAutrePartie,
-  OrdreDesOffres,
-  Proposal,
-  ServiceRequestStatus,
-} from '../../domain/echange/enregistrements';
+import type { Agreement, OrdreDesOffres, ServiceRequestStatus } from '../../domain/echange/enregistrements';
 import { etatDeLaDemande } from '../../domain/echange/etatDeLaDemande';
 import { IdentifiantDeTentative } from '../../domain/echange/IdentifiantDeTentative';
 import { routeDuFormulaire } from '../../domain/echange/routesDesServices';
 import { SERVICE_DEMENAGER, SERVICE_DEPLACER_UN_OBJET } from '../../domain/service/identifiantsDeService';
 import { AppelDuPrestataire } from './AppelDuPrestataire';
 import { codeDuRefus } from './codeDuRefus';
-import { carteDeProposition, etatDeLaRecherche, texteDErreurObjet, type MotsDuPrestataire } from './deplacerUnObjet';
+import { contactDuPrestataire, type ContactDuPrestataire } from './contactDuPrestataire';
+import {
+  carteDeProposition,
+  etatDeLaRecherche,
+  propositionPresentable,
+  texteDErreurObjet,
+  type MotsDuPrestataire,
+  type PropositionPresentable,
+} from './deplacerUnObjet';
 import { serviceRequestClientPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
 import { texteDAnnulation } from './finDeLAccord';
 import { prixEnFcfa } from './formats';
-import { adresseDImageSure } from './numeroAppelable';
+import { prixLu } from '../../domain/echange/membresAffiches';
 import { traduireLesServices } from './traduireLesServices';
 import { BoutonRond } from '../client/commande/BoutonRond';
 import { useObservation } from './useObservation';
@@ -43,7 +45,8 @@ export type PortDuSuivi = Pick<
 
 interface Instantane {
   statut: ServiceRequestStatus;
-  offres: Proposal[];
+  /** The proposals that can be offered: those without an id or a price that can be shown are left out. */
+  offres: PropositionPresentable[];
   accord?: Agreement;
   /** When this snapshot was read: the clock of everything it shows. */
   luLe: number;
@@ -90,44 +93,44 @@ export interface ProprietesDuSuivi {
   port?: PortDuSuivi;
 }
 
-function CarteDuPrestataire({ contact, mot }: { contact?: ContactDeLAutrePartie; mot: string }) {
+function CarteDuPrestataire({ contact, mot }: { contact: ContactDuPrestataire; mot: string }) {
   const { t } = useTraduction('services');
   return (
-    <div className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4">
+    <div className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4 wrap-anywhere">
       <p className="text-sm text-gray-600">
         {t('suiviDeDemande.votre')} {mot}
       </p>
       <div className="flex items-center gap-3">
-        {adresseDImageSure(contact?.photoUrl) ? (
+        {contact.photo ? (
           <img
             data-testid="suivi-accord-photo"
-            src={contact.photoUrl}
+            src={contact.photo}
             alt=""
             referrerPolicy="no-referrer"
-            className="h-14 w-14 rounded-full object-cover"
+            className="h-14 w-14 shrink-0 rounded-full object-cover"
           />
         ) : null}
-        <p data-testid="suivi-accord-nom" className="text-lg font-bold text-encre">
-          {contact?.name || t('suiviDeDemande.prestataireDeLaPlateforme')}
+        <p data-testid="suivi-accord-nom" className="min-w-0 text-lg font-bold text-encre">
+          {contact.nom ?? t('suiviDeDemande.prestataireDeLaPlateforme')}
         </p>
       </div>
-      {contact?.vehiclePlate ? (
+      {contact.plaque ? (
         <p data-testid="suivi-accord-plaque">
-          {t('suiviDeDemande.plaque')} <strong>{contact.vehiclePlate}</strong>
+          {t('suiviDeDemande.plaque')} <strong>{contact.plaque}</strong>
         </p>
       ) : null}
-      {contact?.phoneNumber ? (
-        <AppelDuPrestataire numero={contact.phoneNumber} avant="📞" testId="suivi-accord-telephone" />
+      {contact.telephone ? (
+        <AppelDuPrestataire numero={contact.telephone} avant="📞" testId="suivi-accord-telephone" />
       ) : null}
-      {contact?.secondPhoneNumber ? (
-        <AppelDuPrestataire numero={contact.secondPhoneNumber} avant="📞" testId="suivi-accord-telephone-2" />
+      {contact.secondTelephone ? (
+        <AppelDuPrestataire numero={contact.secondTelephone} avant="📞" testId="suivi-accord-telephone-2" />
       ) : null}
     </div>
   );
 }
 
 interface ProprietesDeLaCarte {
-  offre: Proposal;
+  offre: PropositionPresentable;
   maintenant: Date;
   mot: string;
   approcheEtValidite: boolean;
@@ -157,7 +160,7 @@ function CarteDOffre({
   const enCours = action?.proposalId === offre.proposalId ? action.type : undefined;
 
   return (
-    <li data-testid={id} className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4">
+    <li data-testid={id} className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4 wrap-anywhere">
       <p className="flex items-baseline gap-2">
         <span data-testid={`${id}-prix`} className="text-xl font-bold text-encre">
           {carte.prix}
@@ -236,7 +239,7 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
     if (etat === 'AGREED' || (etat === 'CLOSED' && statut.closureReason === 'CANCELLED')) {
       accord = await port.agreement(id).catch(() => undefined);
     }
-    const offres = etat === 'OPEN' ? await port.proposals(id, ordre) : [];
+    const offres = etat === 'OPEN' ? (await port.proposals(id, ordre)).filter(propositionPresentable) : [];
     return { statut, offres, accord, luLe: Date.now() };
   }, [port, id, ordre]);
   const { valeur, erreur, actualiser } = useObservation(lecteur);
@@ -273,6 +276,7 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
   const maintenant = new Date(valeur.luLe);
   const vue = etatDeLaRecherche(valeur.statut, new Date(ouvertLe), maintenant, mots);
   const { accord } = valeur;
+  const prixConvenu = accord ? prixLu(accord.servicePriceFcfa) : undefined;
 
   let contenu;
   if (vue.etat === 'ACCORD') {
@@ -281,11 +285,13 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
         <h1 className="text-2xl font-bold text-encre">{t('suiviDeDemande.cEstDAccord')}</h1>
         {accord ? (
           <>
-            <p className="text-encre">
-              {t('suiviDeDemande.prixConvenu')} <strong>{prixEnFcfa(accord.servicePriceFcfa)}</strong>
-              {t('suiviDeDemande.aReglerDirectementAu')} {mots.un}.
-            </p>
-            <CarteDuPrestataire contact={accord.counterpartContact} mot={mots.un} />
+            {prixConvenu !== undefined ? (
+              <p className="text-encre">
+                {t('suiviDeDemande.prixConvenu')} <strong>{prixEnFcfa(prixConvenu)}</strong>
+                {t('suiviDeDemande.aReglerDirectementAu')} {mots.un}.
+              </p>
+            ) : null}
+            <CarteDuPrestataire contact={contactDuPrestataire(accord.counterpartContact)} mot={mots.un} />
             <p className="text-sm text-gray-700">{t('suiviDeDemande.ilRecoitMaintenantVotreAdresse')}</p>
             <FinDeLAccordClient
               serviceRequestId={id}

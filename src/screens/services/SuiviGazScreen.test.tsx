@@ -286,6 +286,33 @@ describe('gas follow-up: concluding', () => {
   });
 });
 
+describe('gas follow-up: odd answers of the exchange', () => {
+  it('waits on a choice without price or units, and never offers a price below zero or beyond any service', async () => {
+    scene.echange.choix = [choixDe('l1', { servicePriceFcfa: undefined, units: undefined, item: { bottle: 7 } })];
+    await monter();
+    expect(await screen.findByTestId('suivi-gaz-attente')).toBeInTheDocument();
+
+    // the depot confirms at an absurd price: that conclusion is left out, the other offers stay
+    scene.echange.choix = [confirme({ servicePriceFcfa: 1e15 })];
+    scene.echange.offres = [offreDeGaz('neg', -5), offreDeGaz('l2', 16000, { provider: {}, distanceKm: 'loin' })];
+    const carte = await screen.findByTestId('suivi-gaz-depot-l2', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('suivi-gaz-depot-neg')).toBeNull();
+    expect(screen.queryByTestId('suivi-gaz-conclure')).toBeNull();
+    expect(carte).toHaveTextContent(/^🧯 Dépôt16 000 FCFAChoisir — 16 000 FCFA$/);
+  });
+
+  it('shows a confirmed order at the agreement’s price, or the choice’s when the agreement has none to show', async () => {
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme({ servicePriceFcfa: 14000, units: 'deux' })];
+    scene.echange.accord = { ...accordConfirme, servicePriceFcfa: null, counterpartContact: 'Dépôt Mvog-Mbi' };
+    await monter();
+    const confirmee = await screen.findByTestId('suivi-gaz-confirmee');
+    expect(confirmee).toHaveTextContent('Tradex 12,5 kg · 14 000 FCFA');
+    expect(screen.queryByTestId('suivi-gaz-depot')).toBeNull();
+    expect(await screen.findByTestId('suivi-gaz-fin-annuler')).toBeInTheDocument();
+  });
+});
+
 describe('gas follow-up: the other outcomes', () => {
   it('says who cancelled, and leads home', async () => {
     scene.echange.statut = { ...scene.echange.statut, state: 'CLOSED', closureReason: 'CANCELLED' };

@@ -6,7 +6,7 @@ import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { useLecture } from '../../app/lecture/useLecture';
-import type { GasBottleReference, ListingSelection } from '../../domain/echange/enregistrements';
+import type { GasBottleReference } from '../../domain/echange/enregistrements';
 import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import type { GasBottleReferencesPort } from '../../infrastructure/echange/GasBottleReferencesPort';
 import { BoutonsDOrdre } from './BoutonsDOrdre';
@@ -17,8 +17,10 @@ import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { gasBottleReferencesPort, publishedListingClientPort, serviceRequestClientPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
 import { prixEnFcfa } from './formats';
+import { prixLu } from '../../domain/echange/membresAffiches';
 import {
   useSuiviDuChoix,
+  type ChoixAConclure,
   type InstantaneDuSuivi,
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
@@ -76,7 +78,7 @@ function SuiviGaz({
             choix={choix}
             references={references}
             occupe={suivi.enCours.conclusion}
-            surConclure={() => suivi.conclure(choix.proposalId!)}
+            surConclure={() => suivi.conclure(choix.proposalId)}
           />
         ),
         confirmee: (instantane) => (
@@ -135,7 +137,7 @@ function ChoixDuDepot({
                 {carte.distance ? ` · 📍 ${carte.distance}` : null}
               </p>
               <p className="text-xl font-bold text-encre">{carte.prix}</p>
-              <p className="text-sm text-gray-600">{carte.verifie}</p>
+              {carte.verifie ? <p className="text-sm text-gray-600">{carte.verifie}</p> : null}
               {carte.consigne ? <p className="text-sm text-gray-600">{carte.consigne}</p> : null}
               <BoutonPrincipal
                 testId={`suivi-gaz-choisir-${carte.listingId}`}
@@ -159,7 +161,7 @@ function Conclusion({
   occupe,
   surConclure,
 }: {
-  choix: ListingSelection;
+  choix: ChoixAConclure;
   references: readonly GasBottleReference[];
   occupe: boolean;
   surConclure: () => void;
@@ -203,12 +205,14 @@ function CommandeConfirmee({
   const { t } = useTraduction('services');
   const { accord, choix } = instantane;
   const retenu = choix.find((c) => c.state === 'CONFIRMED') ?? choix[0];
+  const prix = prixLu(accord?.servicePriceFcfa) ?? prixLu(retenu?.servicePriceFcfa);
   return (
-    <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3">
+    <section data-testid="suivi-gaz-confirmee" className="flex flex-col gap-3 wrap-anywhere">
       <h1 className="text-2xl font-bold text-encre">{t('suiviGaz.commandeConfirmee')}</h1>
       {retenu ? (
         <p className="font-semibold text-encre">
-          {`${ligneDeBouteilles(retenu, references)} · ${prixEnFcfa(accord?.servicePriceFcfa ?? retenu.servicePriceFcfa)}`}
+          {ligneDeBouteilles(retenu, references)}
+          {prix !== undefined ? ` · ${prixEnFcfa(prix)}` : null}
         </p>
       ) : null}
       <p className="text-encre">{t('suiviGaz.leDepotARecuVotre')}</p>

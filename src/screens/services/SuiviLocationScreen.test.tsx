@@ -210,7 +210,7 @@ describe('rental follow-up: concluding', () => {
     const conditions = await screen.findByTestId('suivi-location-conditions');
     expect(screen.getByRole('heading', { name: 'L’agence a confirmé' })).toBeInTheDocument();
     expect(conditions).toHaveTextContent('🚗 Toyota Corolla 2019 · automatique');
-    await waitFor(() => expect(conditions).toHaveTextContent('📅 du 14 au 16 mars 2026 · 3 jours · avec chauffeur'));
+    await waitFor(() => expect(conditions).toHaveTextContent('📅 du 14 au 17 mars 2026 · 3 jours · avec chauffeur'));
     expect(conditions).toHaveTextContent('📍 remise à l’agence');
     expect(conditions).toHaveTextContent('Prix : 85 000 FCFA');
     expect(screen.getByTestId('suivi-location-caution')).toHaveTextContent(
@@ -225,7 +225,7 @@ describe('rental follow-up: concluding', () => {
       proposalId: 'p1',
     });
     expect(confirmee).toHaveTextContent('✅ Réservation confirmée');
-    expect(confirmee).toHaveTextContent('du 14 au 16 mars 2026 · 3 jours · 85 000 FCFA');
+    expect(confirmee).toHaveTextContent('du 14 au 17 mars 2026 · 3 jours · 85 000 FCFA');
     expect(screen.getByTestId('suivi-location-adresse')).toHaveTextContent('📍 Avenue Kennedy, Yaoundé');
     const itineraire = screen.getByRole('link', { name: '↗ Itinéraire vers l’agence' });
     expect(itineraire).toHaveAttribute('href', 'https://www.google.com/maps/dir/?api=1&destination=3.8667%2C11.5167');
@@ -305,6 +305,38 @@ describe('rental follow-up: concluding', () => {
     );
     await second.utilisateur.click(screen.getByRole('button', { name: 'Nouvelle recherche' }));
     expect(second.routeur.state.location.pathname).toBe('/services/location');
+  });
+});
+
+describe('rental follow-up: odd answers of the exchange', () => {
+  it('shows a vehicle whose shown members are odd, and leaves out one priced beyond any service', async () => {
+    scene.echange.offres = [
+      vehicule('l1', { units: null, item: 'Corolla', provider: { completedServices: '4' }, photos: 'p0' }),
+      vehicule('l2', { totalPriceFcfa: 1e15 }),
+    ];
+    await monter();
+    const carte = await screen.findByTestId('suivi-location-vehicule-l1');
+    expect(screen.queryByTestId('suivi-location-vehicule-l2')).toBeNull();
+    expect(carte).toHaveTextContent('Marque inconnue Modèle inconnu');
+    expect(screen.getByTestId('suivi-location-prix-l1')).toHaveTextContent(/^90 000 FCFA$/);
+    expect(screen.getByTestId('suivi-location-details-l1')).toHaveTextContent(/^avec chauffeur$/);
+    expect(screen.queryByTestId('suivi-location-verifie-l1')).toBeNull();
+    expect(screen.queryByTestId('suivi-location-photo-l1')).toBeNull();
+    expect(carte).not.toHaveTextContent(/NaN|undefined|null/);
+  });
+
+  it('shows a confirmed reservation whose agency seat cannot be read: no address, no directions, the contact', async () => {
+    scene.echange.statut = { ...scene.echange.statut, state: 'AGREED' };
+    scene.echange.choix = [confirme];
+    scene.echange.accord = { ...accord, servicePriceFcfa: -1, providerSeat: { address: 12, latitude: '3.8' } };
+    await monter();
+    const confirmee = await screen.findByTestId('suivi-location-reservation-confirmee');
+    await waitFor(() => expect(confirmee).toHaveTextContent('du 14 au 17 mars 2026 · 3 jours'));
+    expect(confirmee).not.toHaveTextContent('FCFA');
+    expect(screen.queryByTestId('suivi-location-adresse')).toBeNull();
+    expect(screen.queryByTestId('suivi-location-itineraire')).toBeNull();
+    expect(screen.getByTestId('suivi-location-agence')).toHaveTextContent('Auto Loc Centre');
+    expect(screen.getByTestId('suivi-location-fin-annuler')).toBeInTheDocument();
   });
 });
 

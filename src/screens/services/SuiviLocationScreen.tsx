@@ -7,11 +7,7 @@ import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { useLecture } from '../../app/lecture/useLecture';
-import type {
-  ListingSelection,
-  ServiceRequestLue,
-  VehicleRentalReferences,
-} from '../../domain/echange/enregistrements';
+import type { ServiceRequestLue, VehicleRentalReferences } from '../../domain/echange/enregistrements';
 import { jourCivilValide } from '../../domain/echange/joursCivils';
 import type { StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import type { ListingPhotoPort } from '../../infrastructure/echange/ListingPhotoPort';
@@ -23,6 +19,7 @@ import { EcranDuSuiviDuChoix, EnTeteDuChoix } from './EcranDuSuiviDuChoix';
 import { publishedListingClientPort, serviceRequestClientPort, vehicleRentalReferencesPort } from './EchangeDeServices';
 import { FinDeLAccordClient } from './FinDeLAccordClient';
 import { prixEnFcfa } from './formats';
+import { prixLu } from '../../domain/echange/membresAffiches';
 import { periodeEnMots } from './motsDesJoursCivils';
 import { PhotoDuVehicule } from './PhotoDuVehicule';
 import {
@@ -34,6 +31,7 @@ import {
 } from './suiviLocation';
 import {
   useSuiviDuChoix,
+  type ChoixAConclure,
   type InstantaneDuSuivi,
   type PortDesDemandesDuSuivi,
   type PortDesOffresDuSuivi,
@@ -143,7 +141,7 @@ function SuiviLocation({
             references={references}
             periode={periode}
             occupe={suivi.enCours.conclusion}
-            surConclure={() => suivi.conclure(choix.proposalId!)}
+            surConclure={() => suivi.conclure(choix.proposalId)}
           />
         ),
         confirmee: (instantane) => (
@@ -211,7 +209,7 @@ function ChoixDuVehicule({
             <li
               key={id}
               data-testid={`suivi-location-vehicule-${id}`}
-              className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4"
+              className="flex flex-col gap-2 rounded-carte border border-gray-200 p-4 wrap-anywhere"
             >
               {carte.photos > 0 ? (
                 <PhotoDuVehicule listingId={id} serviceRequestId={serviceRequestId} port={photos} />
@@ -228,9 +226,11 @@ function ChoixDuVehicule({
                 ) : null}
               </p>
               {carte.caution ? <p className="text-sm text-gray-600">{carte.caution}</p> : null}
-              <p data-testid={`suivi-location-verifie-${id}`} className="text-sm text-gray-600">
-                {carte.verifie}
-              </p>
+              {carte.verifie ? (
+                <p data-testid={`suivi-location-verifie-${id}`} className="text-sm text-gray-600">
+                  {carte.verifie}
+                </p>
+              ) : null}
               <BoutonPrincipal
                 testId={`suivi-location-choisir-${id}`}
                 occupe={suivi.enCours.choix(id)}
@@ -254,7 +254,7 @@ function Conclusion({
   occupe,
   surConclure,
 }: {
-  choix: ListingSelection;
+  choix: ChoixAConclure;
   references: VehicleRentalReferences;
   periode?: string;
   occupe: boolean;
@@ -307,13 +307,12 @@ function ReservationConfirmee({
   const { t } = useTraduction('services');
   const { accord } = instantane;
   const agence = contactDeLAgence(accord);
+  const prix = prixLu(accord?.servicePriceFcfa);
   return (
-    <section data-testid="suivi-location-reservation-confirmee" className="flex flex-col gap-3">
+    <section data-testid="suivi-location-reservation-confirmee" className="flex flex-col gap-3 wrap-anywhere">
       <h1 className="text-2xl font-bold text-encre">{t('suiviLocation.reservationConfirmee')}</h1>
       {periode ? (
-        <p className="font-semibold text-encre">
-          {accord ? `${periode} · ${prixEnFcfa(accord.servicePriceFcfa)}` : periode}
-        </p>
+        <p className="font-semibold text-encre">{prix !== undefined ? `${periode} · ${prixEnFcfa(prix)}` : periode}</p>
       ) : null}
       <p className="text-encre">{t('suiviLocation.lAgenceVaVousAppeler')}</p>
       <p className="text-encre">{t('suiviLocation.aLAgenceMunissezVous')}</p>

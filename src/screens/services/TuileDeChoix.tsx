@@ -7,7 +7,10 @@ export interface ProprietesDeTuileDeChoix {
   choisie: boolean;
   surChoisir: () => void;
   testId: string;
-  /** A fuller name for assistive technologies, when the tile shows a short one. */
+  /**
+   * A fuller name for assistive technologies, when the tile shows a short one;
+   * the name starts with what the tile shows, so that a person who says what they see finds it.
+   */
   nomAccessible?: string;
 }
 
@@ -26,7 +29,7 @@ export function TuileDeChoix({
       type="button"
       data-testid={testId}
       aria-pressed={choisie}
-      aria-label={nomAccessible}
+      aria-label={nomAccessible && nomAccessible !== nom ? `${nom}, ${nomAccessible}` : undefined}
       onClick={surChoisir}
       className={`flex min-h-24 flex-col items-center justify-center gap-1 rounded-carte border-2 p-2 text-center ${
         choisie ? 'border-encre bg-gray-50' : 'border-gray-200 bg-surface'

@@ -9,6 +9,7 @@ import type {
   ServiceRequest,
 } from '../../domain/echange/enregistrements';
 import { versLeLieuDeLEchange, type LieuDeLaDemande } from '../../domain/echange/lieuDeLEchange';
+import { entierLu, LONGUEURS_AFFICHEES, mesureLue, prixLu, texteLu } from '../../domain/echange/membresAffiches';
 import { SERVICE_LIVRAISON_DE_GAZ } from '../../domain/service/identifiantsDeService';
 import { lieuComplet } from './deplacerUnObjet';
 import { prixEnFcfa, distanceEnKm } from './formats';
@@ -78,24 +79,26 @@ export interface CarteDeDepot {
   prix: string;
   distance?: string;
   consigne?: string;
-  verifie: string;
+  /** Left out when the depot's count of services cannot be read. */
+  verifie?: string;
   bouton: string;
 }
 
-/** The view of one depot offer. */
+/** The view of one depot offer; a member that is only shown and cannot be read leaves its line out. */
 export function carteDeDepot(offre: PublishedListing): CarteDeDepot {
   const prix = prixEnFcfa(offre.totalPriceFcfa);
   const carte: CarteDeDepot = {
     listingId: offre.listingId,
     prix,
-    verifie: traduireLesServices('commanderGazVue.verifie', { count: offre.provider.completedServices }),
     bouton: traduireLesServices('commanderGazVue.choisir', { montant: prix }),
   };
-  if (typeof offre.distanceKm === 'number') carte.distance = `~${distanceEnKm(offre.distanceKm)}`;
-  if (typeof offre.depositConditionFcfa === 'number') {
-    carte.consigne = traduireLesServices('commanderGazVue.consigneADefaut', {
-      montant: prixEnFcfa(offre.depositConditionFcfa),
-    });
+  const prestations = entierLu(offre.provider.completedServices);
+  if (prestations !== undefined) carte.verifie = traduireLesServices('commanderGazVue.verifie', { count: prestations });
+  const distance = mesureLue(offre.distanceKm);
+  if (distance !== undefined) carte.distance = `~${distanceEnKm(distance)}`;
+  const consigne = prixLu(offre.depositConditionFcfa);
+  if (consigne !== undefined) {
+    carte.consigne = traduireLesServices('commanderGazVue.consigneADefaut', { montant: prixEnFcfa(consigne) });
   }
   return carte;
 }
@@ -103,7 +106,8 @@ export function carteDeDepot(offre: PublishedListing): CarteDeDepot {
 /** The sentence on the depot's conditions for a confirmed choice. */
 export function conditionsDuDepot(choix: Pick<ListingSelection, 'item' | 'depositConditionFcfa'>): string {
   const echange = choix.item.emptyBottleReturn === 'YES';
-  const consigne = typeof choix.depositConditionFcfa === 'number' ? prixEnFcfa(choix.depositConditionFcfa) : undefined;
+  const montant = prixLu(choix.depositConditionFcfa);
+  const consigne = montant !== undefined ? prixEnFcfa(montant) : undefined;
   if (echange && consigne !== undefined) {
     return traduireLesServices('commanderGazVue.conditionsEchangeConsigne', { consigne });
   }
@@ -118,18 +122,21 @@ export function tailleDeBouteille(reference: Pick<GasBottleReference, 'sizeKg'>)
 }
 
 /** "Tradex 12,5 kg"; a code missing from the references is the code itself. */
-export function libelleDeBouteille(code: string | undefined, references: readonly GasBottleReference[]): string {
-  if (!code) return traduireLesServices('espaceDepot.bouteilleInconnue');
+export function libelleDeBouteille(code: unknown, references: readonly GasBottleReference[]): string {
+  const lu = texteLu(code, LONGUEURS_AFFICHEES.nom);
+  if (!lu) return traduireLesServices('espaceDepot.bouteilleInconnue');
   const reference = references.find((r) => r.code === code);
-  return reference ? `${reference.brand} ${tailleDeBouteille(reference)}` : code;
+  return reference ? `${reference.brand} ${tailleDeBouteille(reference)}` : lu;
 }
 
-/** "Tradex 12,5 kg × 2" for a choice. */
+/** "Tradex 12,5 kg × 2" for a choice; without a readable number of bottles, the bottle alone. */
 export function ligneDeBouteilles(
   choix: Pick<ListingSelection, 'item' | 'units'>,
   references: readonly GasBottleReference[],
 ): string {
-  return `${libelleDeBouteille(choix.item.bottle, references)} × ${String(choix.units)}`;
+  const bouteille = libelleDeBouteille(choix.item.bottle, references);
+  const nombre = entierLu(choix.units, 1);
+  return nombre === undefined ? bouteille : `${bouteille} × ${String(nombre)}`;
 }
 
 const PLUS_DISPONIBLE = ['LISTING_NO_LONGER_AVAILABLE', 'SELECTION_NOT_AVAILABLE'];

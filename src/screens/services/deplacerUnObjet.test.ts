@@ -9,9 +9,11 @@ import {
   demandeObjetAEnvoyer,
   etatDeLaRecherche,
   premierManqueObjet,
+  propositionPresentable,
   resumeObjet,
   texteDErreurObjet,
   type BrouillonObjet,
+  type PropositionPresentable,
 } from './deplacerUnObjet';
 
 beforeEach(async () => {
@@ -134,13 +136,13 @@ describe('an earlier object request taken back', () => {
   });
 });
 
-function proposition(membres: Partial<Proposal> = {}): Proposal {
+function proposition(membres: Partial<Proposal> = {}): PropositionPresentable {
   return {
     proposalId: 'pr_1',
     servicePriceFcfa: 5000,
     validUntil: new Date(MAINTENANT.getTime() + 10 * 60_000),
     ...membres,
-  } as Proposal;
+  } as PropositionPresentable;
 }
 
 const jours = (n: number) => new Date(MAINTENANT.getTime() - n * 86_400_000);
@@ -226,9 +228,19 @@ describe('the card of a proposal', () => {
       { delai: 'jeu. 05/03 00:30' },
     ],
     [
-      '27 days of seniority',
-      { provider: { registeredSince: jours(27) } },
+      '29 days of seniority, across February',
+      { provider: { registeredSince: jours(29) } },
       { anciennete: 'Inscrit depuis moins d’un mois' },
+    ],
+    [
+      '59 days, one month of 30 days',
+      { provider: { registeredSince: jours(59) } },
+      { anciennete: 'Inscrit depuis 1 mois' },
+    ],
+    [
+      '360 days, twelve months of 30 days',
+      { provider: { registeredSince: jours(360) } },
+      { anciennete: 'Inscrit depuis 1 an' },
     ],
     ['five months', { provider: { registeredSince: jours(155) } }, { anciennete: 'Inscrit depuis 5 mois' }],
     ['three years', { provider: { registeredSince: jours(3 * 366) } }, { anciennete: 'Inscrit depuis 3 ans' }],
@@ -238,6 +250,64 @@ describe('the card of a proposal', () => {
     expect(carte).toMatchObject(attendu);
     if (!('reponse' in attendu)) expect(carte).not.toHaveProperty('reponse');
     if (membres.terms === '') expect(carte).not.toHaveProperty('moyens');
+  });
+
+  it.each<[string, Partial<Proposal>, Partial<ReturnType<typeof carteDeProposition>>, string[]]>([
+    ['terms of null', { terms: null }, {}, ['moyens']],
+    ['terms that are no text', { terms: { fr: 'Sangles' } }, {}, ['moyens']],
+    [
+      'a previous price of null',
+      { previousPriceFcfa: null, discountOffered: true },
+      { marque: 'Réduction possible' },
+      ['prixBarre'],
+    ],
+    ['a previous price beyond any service', { previousPriceFcfa: 1e15 }, { marque: 'Prix ferme' }, ['prixBarre']],
+    ['a route without minutes', { approachRoute: { km: 2 } }, { distance: 'À 2 km' }, ['duree']],
+    [
+      'a route without distance, beside a straight distance',
+      { approachRoute: { minutes: 7 }, approachDistance: { km: 3 } },
+      { distance: 'À 3 km', duree: '≈ 7 min (estimé)' },
+      [],
+    ],
+    ['a route that is a text', { approachRoute: '2 km' }, {}, ['distance', 'duree']],
+    ['a delay in words', { promise: { kind: 'ANNOUNCED_DELAY', delayMinutes: 'bientôt' } }, {}, ['delai']],
+    ['a count of services in words', { provider: { completedServices: 'douze' } }, {}, ['confiance']],
+    ['vehicle characteristics of null', { vehicleCharacteristics: null }, {}, ['engin', 'terrain']],
+    [
+      'a vehicle kind that is no text',
+      { vehicleCharacteristics: { kind: 3, roadSuitability: 'PAVED_ONLY' } },
+      { terrain: 'Routes goudronnées uniquement' },
+      ['engin'],
+    ],
+  ])('leaves out what it cannot read: %s', (_cas, membres, attendu, absents) => {
+    const carte = carteDeProposition(proposition(membres), MAINTENANT);
+    expect(carte).toMatchObject({ prix: '5 000 FCFA', bouton: 'Accepter 5 000 FCFA', ...attendu });
+    for (const absent of absents) expect(carte).not.toHaveProperty(absent);
+    expect(JSON.stringify(carte)).not.toMatch(/NaN|undefined|null|\[object/);
+  });
+
+  it('cuts long texts from outside to what the card can hold', () => {
+    const carte = carteDeProposition(
+      proposition({ terms: 'S'.repeat(100_000), vehicleCharacteristics: { kind: `  ${'T'.repeat(5000)}` } }),
+      MAINTENANT,
+    );
+    expect(carte.moyens).toBe(`${'S'.repeat(279)}…`);
+    expect(carte.engin).toBe(`${'T'.repeat(59)}…`);
+  });
+
+  it.each<[string, Partial<Proposal>, boolean]>([
+    ['a whole price', {}, true],
+    ['a free service', { servicePriceFcfa: 0 }, true],
+    ['the ceiling', { servicePriceFcfa: 100_000_000 }, true],
+    ['a negative price', { servicePriceFcfa: -5 }, false],
+    ['a price beyond any service', { servicePriceFcfa: 1e15 }, false],
+    ['a fractional price', { servicePriceFcfa: 4999.5 }, false],
+    ['a price as text', { servicePriceFcfa: '5000' }, false],
+    ['no price', { servicePriceFcfa: undefined }, false],
+    ['no id', { proposalId: undefined }, false],
+    ['an empty id', { proposalId: '' }, false],
+  ])('offers a proposal with %s: %s', (_cas, membres, attendu) => {
+    expect(propositionPresentable(proposition(membres))).toBe(attendu);
   });
 
   it('shows no validity once it has passed', () => {

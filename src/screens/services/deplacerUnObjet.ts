@@ -6,12 +6,19 @@ import { formatDeDate } from '../../app/langue/formatage';
 import type { Proposal, ServiceRequest, ServiceRequestStatus } from '../../domain/echange/enregistrements';
 import { etatDeLaDemande } from '../../domain/echange/etatDeLaDemande';
 import {
+  enregistrementLu,
+  entierLu,
+  LONGUEURS_AFFICHEES,
+  mesureLue,
+  prixLu,
+  texteLu,
+} from '../../domain/echange/membresAffiches';
+import {
   estUnLieuDeLEchange,
   versLeLieuDeLaDemande,
   versLeLieuDeLEchange,
   type LieuDeLaDemande,
 } from '../../domain/echange/lieuDeLEchange';
-import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { SERVICE_DEPLACER_UN_OBJET } from '../../domain/service/identifiantsDeService';
 import { distanceEnKm, prixEnFcfa } from './formats';
 import { traduireLesServices } from './traduireLesServices';
@@ -55,7 +62,7 @@ export interface BrouillonObjet {
 
 export const brouillonObjetVide: BrouillonObjet = Object.freeze({ quand: Object.freeze({ mode: 'NOW' as const }) });
 
-/** A place the exchange can take: one with a district. "Ma position" alone has none, and is asked again. */
+/** A place the exchange can take: one with a district. */
 export const lieuComplet = (lieu: LieuDeLaDemande | undefined): lieu is LieuDeLaDemande =>
   lieu !== undefined && lieu.quartier.trim() !== '';
 
@@ -133,6 +140,17 @@ export const motsDuTransporteur = (): MotsDuPrestataire => ({
   plusieurs: traduireLesServices('deplacerUnObjet.transporteurs'),
 });
 
+/** A proposal that can be offered for acceptance: it has an id and a price that can be shown. */
+export type PropositionPresentable = Proposal & { proposalId: string; servicePriceFcfa: number };
+
+/**
+ * Whether a proposal can be offered: its id is a text and its price a whole
+ * amount from 0 to the ceiling. Any other is left out; the others stay.
+ */
+export function propositionPresentable(p: Proposal): p is PropositionPresentable {
+  return typeof p.proposalId === 'string' && p.proposalId !== '' && prixLu(p.servicePriceFcfa) !== undefined;
+}
+
 export interface CarteDeProposition {
   proposalId: string;
   prix: string;
@@ -154,10 +172,11 @@ export interface CarteDeProposition {
 }
 
 const MS_PAR_MINUTE = 60_000;
+const MS_PAR_MOIS_DE_TRENTE_JOURS = 30 * 24 * 3_600_000;
 
-/** The seniority words of a provider registered on `depuis`. */
+/** The seniority words of a provider registered on `depuis`, counted in months of 30 days. */
 export function ancienneteEnMots(depuis: Date, maintenant: Date): string {
-  const mois = moisDAnciennete(depuis, maintenant);
+  const mois = Math.floor((maintenant.getTime() - depuis.getTime()) / MS_PAR_MOIS_DE_TRENTE_JOURS);
   if (mois < 1) return traduireLesServices('deplacerUnObjet.inscritDepuisMoinsDUn');
   if (mois < 12) return traduireLesServices('deplacerUnObjetVue.inscritMois', { count: mois });
   return traduireLesServices('deplacerUnObjetVue.inscritAns', { count: Math.floor(mois / 12) });
@@ -166,9 +185,8 @@ export function ancienneteEnMots(depuis: Date, maintenant: Date): string {
 function delaiEnMots(p: Proposal): string | undefined {
   const promesse = p.promise;
   if (promesse?.kind === 'ANNOUNCED_DELAY') {
-    return traduireLesServices('deplacerUnObjetVue.dans', {
-      minutes: (promesse as { delayMinutes: number }).delayMinutes,
-    });
+    const minutes = entierLu((promesse as { delayMinutes?: unknown }).delayMinutes);
+    return minutes === undefined ? undefined : traduireLesServices('deplacerUnObjetVue.dans', { minutes });
   }
   if (promesse?.kind === 'PROMISED_DATE') {
     return formatDeDate({
@@ -183,17 +201,19 @@ function delaiEnMots(p: Proposal): string | undefined {
   return undefined;
 }
 
+/** The card of a proposal; a member that is only shown and cannot be read leaves its line out. */
 export function carteDeProposition(
-  p: Proposal,
+  p: PropositionPresentable,
   maintenant: Date,
   prestataire: string = traduireLesServices('deplacerUnObjet.transporteur'),
 ): CarteDeProposition {
   const montant = prixEnFcfa(p.servicePriceFcfa);
+  const prixPrecedent = prixLu(p.previousPriceFcfa);
   const carte: CarteDeProposition = {
     proposalId: p.proposalId,
     prix: montant,
     marque:
-      p.previousPriceFcfa !== undefined
+      prixPrecedent !== undefined
         ? traduireLesServices('deplacerUnObjet.reductionAccordee')
         : p.discountOffered === true && p.discount !== 'MAINTAINED'
           ? traduireLesServices('deplacerUnObjet.reductionPossible')
@@ -202,22 +222,26 @@ export function carteDeProposition(
     reductionPossible: p.discountOffered === true && p.discountRequested !== true,
     bouton: traduireLesServices('deplacerUnObjetVue.accepter', { montant }),
   };
-  if (p.previousPriceFcfa !== undefined) carte.prixBarre = prixEnFcfa(p.previousPriceFcfa);
+  if (prixPrecedent !== undefined) carte.prixBarre = prixEnFcfa(prixPrecedent);
 
-  if (p.approachRoute) {
-    carte.distance = traduireLesServices('deplacerUnObjetVue.a', { distance: distanceEnKm(p.approachRoute.km) });
-    carte.duree = traduireLesServices('deplacerUnObjetVue.duree', { minutes: Math.round(p.approachRoute.minutes) });
-  } else if (p.approachDistance) {
-    carte.distance = traduireLesServices('deplacerUnObjetVue.a', { distance: distanceEnKm(p.approachDistance.km) });
+  // The route gives the distance and the duration; without a readable route distance, the straight one.
+  const route = enregistrementLu(p.approachRoute);
+  const km = mesureLue(route?.km) ?? mesureLue(enregistrementLu(p.approachDistance)?.km);
+  const minutesDeRoute = mesureLue(route?.minutes);
+  if (km !== undefined) carte.distance = traduireLesServices('deplacerUnObjetVue.a', { distance: distanceEnKm(km) });
+  if (minutesDeRoute !== undefined) {
+    carte.duree = traduireLesServices('deplacerUnObjetVue.duree', { minutes: Math.round(minutesDeRoute) });
   }
 
   const delai = delaiEnMots(p);
   if (delai) carte.delai = delai;
 
-  if (p.vehicleCharacteristics) {
-    if (p.vehicleCharacteristics.kind) carte.engin = p.vehicleCharacteristics.kind;
+  const engin = enregistrementLu(p.vehicleCharacteristics);
+  if (engin) {
+    const genre = texteLu(engin.kind, LONGUEURS_AFFICHEES.nom);
+    if (genre) carte.engin = genre;
     carte.terrain = traduireLesServices(
-      p.vehicleCharacteristics.roadSuitability === 'UNPAVED_SUITABLE'
+      engin.roadSuitability === 'UNPAVED_SUITABLE'
         ? 'deplacerUnObjet.adapteTerrainsNonGoudronnes'
         : 'deplacerUnObjet.routesGoudronneesUniquement',
     );
@@ -225,9 +249,11 @@ export function carteDeProposition(
 
   const minutes = Math.ceil((p.validUntil.getTime() - maintenant.getTime()) / MS_PAR_MINUTE);
   if (minutes > 0) carte.validite = traduireLesServices('deplacerUnObjetVue.valableEncore', { minutes });
-  if (p.terms) carte.moyens = p.terms;
-  if (p.provider?.completedServices !== undefined) {
-    carte.confiance = traduireLesServices('deplacerUnObjetVue.verifie', { count: p.provider.completedServices });
+  const moyens = texteLu(p.terms, LONGUEURS_AFFICHEES.texte);
+  if (moyens) carte.moyens = moyens;
+  const prestations = entierLu(p.provider?.completedServices);
+  if (prestations !== undefined) {
+    carte.confiance = traduireLesServices('deplacerUnObjetVue.verifie', { count: prestations });
   }
   if (p.provider?.registeredSince) carte.anciennete = ancienneteEnMots(p.provider.registeredSince, maintenant);
 
@@ -267,7 +293,8 @@ export function etatDeLaRecherche(
       message: traduireLesServices('deplacerUnObjet.personneNEstDisponibleReessayer'),
     };
   }
-  const sollicites = statut.solicitedCount ?? 0;
+  // A count that cannot be read says nothing more than a search just started.
+  const sollicites = entierLu(statut.solicitedCount) ?? 0;
   const minutes = Math.max(0, Math.ceil((statut.searchEndsAt.getTime() - maintenant.getTime()) / MS_PAR_MINUTE));
   return {
     etat: 'RECHERCHE',
@@ -282,7 +309,7 @@ export function etatDeLaRecherche(
     restant:
       minutes > 0
         ? traduireLesServices('deplacerUnObjetVue.ouverteEncore', { minutes })
-        : (statut.openProposalCount ?? 0) > 0
+        : (entierLu(statut.openProposalCount) ?? 0) > 0
           ? traduireLesServices('deplacerUnObjetVue.rechercheTerminee')
           : traduireLesServices('deplacerUnObjet.laRechercheSeTermine'),
   };

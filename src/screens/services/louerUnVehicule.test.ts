@@ -52,8 +52,8 @@ describe('rental search draft', () => {
     expect(demandeLocationAEnvoyer(brouillon, 'sr_2')?.attributes).not.toHaveProperty('category');
   });
 
-  it('says the chosen period, ending on its last whole day', () => {
-    expect(periodeChoisie({ premierJour: '2026-03-30', jours: 3 })).toBe('du 30 mars au 1ᵉʳ avril 2026 · 3 jours');
+  it('says the chosen period, ending the given number of days after its first day', () => {
+    expect(periodeChoisie({ premierJour: '2026-03-30', jours: 3 })).toBe('du 30 mars au 2 avril 2026 · 3 jours');
     expect(periodeChoisie({ jours: 3 })).toBeUndefined();
   });
 

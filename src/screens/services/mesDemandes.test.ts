@@ -81,12 +81,22 @@ describe('rows of my requests', () => {
       { icone: '•', service: 'Demande', chemin: undefined },
     ],
     ['a timing of an unknown kind', { requestedTiming: { mode: 'SOMEDAY' } }, { quand: '' }],
+    [
+      'a period whose days cannot be read',
+      { requestedTiming: { mode: 'PERIOD', at: new Date('2026-01-14T08:00:00Z'), numberOfDays: 'trois' } },
+      { quand: '' },
+    ],
+    ['a service id that is no text', { serviceId: 7 }, { icone: '•', chemin: undefined }],
     ['an id that would name another path', { serviceRequestId: '..' }, { chemin: undefined }],
   ])('%s', (_cas, membres, attendu) => {
     const { chemin, ...reste } = attendu;
     const [ligne] = lignesDeMesDemandes([demande('d', membres)]);
     expect(ligne).toEqual(expect.objectContaining(reste));
     if ('chemin' in attendu) expect(ligne.chemin).toBe(chemin);
+  });
+
+  it('has no row for a request without an id to follow it by', () => {
+    expect(lignesDeMesDemandes([demande('a'), demande('b', { serviceRequestId: 7 })]).map((l) => l.id)).toEqual(['a']);
   });
 
   it('writes days in the language shown', async () => {

@@ -2,6 +2,7 @@
 import { formaterDate } from '../../app/langue/formatage';
 import type { ServiceRequestLue } from '../../domain/echange/enregistrements';
 import { etatDeLaDemande } from '../../domain/echange/etatDeLaDemande';
+import { entierLu } from '../../domain/echange/membresAffiches';
 import { routeDuSuivi } from '../../domain/echange/routesDesServices';
 import {
   SERVICE_DEMENAGER,
@@ -50,23 +51,25 @@ function quandEnMots(moment: ServiceRequestLue['requestedTiming']): string {
   // A timing of another kind without its instant says nothing the client can read.
   if (!(at instanceof Date) || Number.isNaN(at.getTime())) return '';
   if (moment.mode === 'PERIOD') {
-    return traduireLesServices('mesDemandesVue.periode', {
-      jour: jourDe(at),
-      count: (moment as { numberOfDays?: unknown }).numberOfDays,
-    });
+    const jours = entierLu((moment as { numberOfDays?: unknown }).numberOfDays, 1);
+    return jours === undefined ? '' : traduireLesServices('mesDemandesVue.periode', { jour: jourDe(at), count: jours });
   }
   return traduireLesServices('mesDemandesVue.leJour', { jour: jourDe(at) });
 }
 
+type DemandeIdentifiee = ServiceRequestLue & { serviceRequestId: string };
+
+/** The rows of the requests in progress; a request without an id to follow it by has none. */
 export function lignesDeMesDemandes(demandes: readonly ServiceRequestLue[]): LigneDeMesDemandes[] {
   return demandes
-    .filter(demandeEnCours)
+    .filter((d): d is DemandeIdentifiee => demandeEnCours(d) && typeof d.serviceRequestId === 'string')
     .map((demande, rang) => ({ demande, rang }))
     .sort((a, b) => b.demande.submittedAt.getTime() - a.demande.submittedAt.getTime() || a.rang - b.rang)
     .map(({ demande }) => {
-      const service = Object.prototype.hasOwnProperty.call(SERVICES, demande.serviceId)
-        ? SERVICES[demande.serviceId]
-        : AUTRE_SERVICE;
+      const service =
+        typeof demande.serviceId === 'string' && Object.prototype.hasOwnProperty.call(SERVICES, demande.serviceId)
+          ? SERVICES[demande.serviceId]
+          : AUTRE_SERVICE;
       const ligne: LigneDeMesDemandes = {
         id: demande.serviceRequestId,
         icone: service.icone,

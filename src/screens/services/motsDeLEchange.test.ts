@@ -6,21 +6,20 @@ import { distanceEnKm, prixEnFcfa } from './formats';
 
 describe('periods of civil days in words', () => {
   it.each<['fr' | 'en', string, number, string]>([
-    ['fr', '2026-01-30', 3, 'du 30 janvier au 1ᵉʳ février 2026 · 3 jours'],
-    ['fr', '2026-12-30', 5, 'du 30 décembre 2026 au 3 janvier 2027 · 5 jours'],
-    ['fr', '2026-05-01', 2, 'du 1ᵉʳ au 2 mai 2026 · 2 jours'],
-    ['fr', '2026-05-01', 1, 'Le 1ᵉʳ mai 2026 · 1 jour'],
-    ['fr', '2024-02-28', 2, 'du 28 au 29 février 2024 · 2 jours'],
-    ['fr', '2026-02-28', 2, 'du 28 février au 1ᵉʳ mars 2026 · 2 jours'],
+    ['fr', '2026-01-30', 3, 'du 30 janvier au 2 février 2026 · 3 jours'],
+    ['fr', '2026-12-30', 5, 'du 30 décembre 2026 au 4 janvier 2027 · 5 jours'],
+    ['fr', '2026-05-01', 1, 'du 1ᵉʳ au 2 mai 2026 · 1 jour'],
+    ['fr', '2026-05-10', 2, 'du 10 au 12 mai 2026 · 2 jours'],
+    ['fr', '2024-02-28', 1, 'du 28 au 29 février 2024 · 1 jour'],
+    ['fr', '2026-02-28', 1, 'du 28 février au 1ᵉʳ mars 2026 · 1 jour'],
     ['fr', '9999-12-31', 2, 'Disponibilité illisible · 2 jours'],
-    ['fr', '9999-12-31', 1, 'Le 31 décembre 9999 · 1 jour'],
+    ['fr', '9999-12-30', 1, 'du 30 au 31 décembre 9999 · 1 jour'],
     ['fr', '2026-02-30', 2, 'Période illisible'],
     ['fr', '2026-05-01', 0, 'Période illisible'],
     ['fr', '2026-05-01', 1.5, 'Période illisible'],
-    ['en', '2026-01-30', 3, '30 January to 1 February 2026 · 3 days'],
-    ['en', '2026-12-30', 5, '30 December 2026 to 3 January 2027 · 5 days'],
-    ['en', '2026-05-01', 1, 'On 1 May 2026 · 1 day'],
-    ['en', '2026-05-10', 2, '10 to 11 May 2026 · 2 days'],
+    ['en', '2026-01-30', 3, '30 January to 2 February 2026 · 3 days'],
+    ['en', '2026-12-30', 5, '30 December 2026 to 4 January 2027 · 5 days'],
+    ['en', '2026-05-01', 1, '1 to 2 May 2026 · 1 day'],
   ])('%s: periodeEnMots(%s, %i)', async (langue, premier, jours, attendu) => {
     await afficherLaLangueDeTest(langue, ['services']);
     expect(periodeEnMots(premier, jours)).toBe(attendu);

@@ -12,17 +12,12 @@ function motDuMois(mois: number): string {
   return formaterDate(new Date(Date.UTC(2000, mois - 1, 1)), { month: 'long', timeZone: 'UTC' });
 }
 
-/** "du 30 janvier au 2 février 2026"; a single day reads "Le 1ᵉʳ mai 2026". */
+/** "du 30 janvier au 2 février 2026". */
 export function plageDeJoursEnMots(premier: string, dernier: string): string {
   const du = partiesDuJour(premier);
   const au = partiesDuJour(dernier);
   if (!du || !au) return traduireLesServices('joursCivils.disponibiliteIllisible');
   const annee = dernier.slice(0, 4);
-  if (premier === dernier) {
-    return traduireLesServices('mesDemandesVue.leJour', {
-      jour: `${motDuJour(au.jour)} ${motDuMois(au.mois)} ${annee}`,
-    });
-  }
   if (du.annee === au.annee && du.mois === au.mois) {
     return traduireLesServices('joursCivilsVue.memeMois', {
       du: motDuJour(du.jour),
@@ -42,20 +37,17 @@ export function plageDeJoursEnMots(premier: string, dernier: string): string {
   return traduireLesServices('joursCivilsVue.deuxAnnees', { ...pieces, anneeDu: premier.slice(0, 4) });
 }
 
-/** The last day of a period of `jours` whole days from `premier` (the first day counts). */
-export function dernierJourDeLaPeriode(premier: JourCivil, jours: number): JourCivil {
-  return ajouterDesJours(premier, jours - 1);
-}
-
 /**
- * A rental period in words: its first and last days, then the number of days.
- * Three days from 30 January read "du 30 janvier au 1ᵉʳ février 2026 · 3 jours".
+ * A rental period in words: from its first day to the day `jours` days later,
+ * then the number of days. Three days from 30 January read
+ * "du 30 janvier au 2 février 2026 · 3 jours"; one day from 1 May, "du 1ᵉʳ au 2 mai 2026 · 1 jour".
+ * Fewer than one day is no period.
  */
 export function periodeEnMots(premier: JourCivil, jours: number): string {
   let dernier: JourCivil;
   try {
     if (!Number.isInteger(jours) || jours < 1) throw new RangeError(String(jours));
-    dernier = dernierJourDeLaPeriode(premier, jours);
+    dernier = ajouterDesJours(premier, jours);
   } catch {
     return traduireLesServices('joursCivils.periodeIllisible');
   }

@@ -1,5 +1,6 @@
 // The words of a rental vehicle: transmission, driver option, make and model, category.
-import type { ObjetDeLOffre, VehicleRentalReferences } from '../../domain/echange/enregistrements';
+import type { VehicleRentalReferences } from '../../domain/echange/enregistrements';
+import { enregistrementLu, entierLu, LONGUEURS_AFFICHEES, texteLu } from '../../domain/echange/membresAffiches';
 import { tableDeTextes, traduireLesServices } from './traduireLesServices';
 
 export const motsDeTransmission = tableDeTextes({
@@ -28,20 +29,30 @@ export function libelleDeCategorie(categorie: { id: string; name: string }): str
   return cle ? traduireLesServices(cle) : categorie.name;
 }
 
-const texteNonVide = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const nomLu = (v: unknown) => texteLu(v, LONGUEURS_AFFICHEES.nom);
 
-/** "Toyota Corolla · 2019": make and model from the references, else their ids, else the unknown words. */
-export function vehiculeEnClair(
-  item: Pick<ObjetDeLOffre, 'vehicleMakeId' | 'vehicleModelId' | 'year'>,
-  references: Pick<VehicleRentalReferences, 'makes' | 'models'>,
-): string {
+/** The year of a vehicle, a whole number or a text, when it says one. */
+function anneeLue(annee: unknown): string | undefined {
+  if (typeof annee === 'number') return entierLu(annee, 1)?.toString();
+  const texte = texteLu(annee, 8);
+  return texte === '0' ? undefined : texte;
+}
+
+/**
+ * "Toyota Corolla · 2019": make and model from the references, else their ids,
+ * else the unknown words; the year when the item gives one. An item that is no
+ * record names an unknown vehicle.
+ */
+export function vehiculeEnClair(item: unknown, references: Pick<VehicleRentalReferences, 'makes' | 'models'>): string {
+  const { vehicleMakeId, vehicleModelId, year } = enregistrementLu(item) ?? {};
   const marque =
-    references.makes.find((m) => m.id === item.vehicleMakeId)?.name ??
-    (texteNonVide(item.vehicleMakeId) ? item.vehicleMakeId : traduireLesServices('vehiculeEnMots.marqueInconnue'));
+    nomLu(references.makes.find((m) => m.id === vehicleMakeId)?.name) ??
+    nomLu(vehicleMakeId) ??
+    traduireLesServices('vehiculeEnMots.marqueInconnue');
   const modele =
-    references.models.find((m) => m.id === item.vehicleModelId)?.name ??
-    (texteNonVide(item.vehicleModelId) ? item.vehicleModelId : traduireLesServices('vehiculeEnMots.modeleInconnu'));
-  const annee = item.year;
-  const avecAnnee = annee !== undefined && annee !== null && annee !== '' && annee !== 0 && annee !== '0';
-  return avecAnnee ? `${marque} ${modele} · ${String(annee)}` : `${marque} ${modele}`;
+    nomLu(references.models.find((m) => m.id === vehicleModelId)?.name) ??
+    nomLu(vehicleModelId) ??
+    traduireLesServices('vehiculeEnMots.modeleInconnu');
+  const annee = anneeLue(year);
+  return annee ? `${marque} ${modele} · ${annee}` : `${marque} ${modele}`;
 }

@@ -10,13 +10,3 @@ export function numeroAppelable(texte: string): string | undefined {
   const m = /^(?:\+237|00237|237)?([26]\d{8})$/.exec(compact);
   return m ? `+237${m[1]}` : undefined;
 }
-
-/** Whether a picture address may be shown: an `https:` address only. */
-export function adresseDImageSure(adresse: string | undefined): adresse is string {
-  if (!adresse) return false;
-  try {
-    return new URL(adresse).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

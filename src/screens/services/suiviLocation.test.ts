@@ -91,7 +91,7 @@ describe('vehicle cards', () => {
 });
 
 describe('reservation conditions', () => {
-  const choix: ListingSelection = {
+  const choix: ListingSelection & { servicePriceFcfa: number } = {
     listingId: 'l1',
     state: 'CONFIRMED',
     proposalId: 'p1',

@@ -10,9 +10,17 @@ import type {
 } from '../../domain/echange/enregistrements';
 import { coordonneeEnDecimal } from '../../app/carte/coordonneeEnDecimal';
 import { hoteDesCartes } from '../../app/configuration/hotesDesLiens';
+import {
+  enregistrementLu,
+  entierLu,
+  LONGUEURS_AFFICHEES,
+  mesureLue,
+  prixLu,
+  texteLu,
+} from '../../domain/echange/membresAffiches';
 import { moisDAnciennete } from '../../domain/echange/moisDAnciennete';
 import { pourcentageDeRemise } from '../../domain/echange/pourcentageDeRemise';
-import { contactDuPrestataire, texteNonVide, type ContactDuPrestataire } from './contactDuPrestataire';
+import { contactDuPrestataire, type ContactDuPrestataire } from './contactDuPrestataire';
 import { distanceEnKm, prixEnFcfa } from './formats';
 import { motsDeLOptionChauffeur, motsDeTransmission, vehiculeEnClair } from './motsDesVehicules';
 import { ordreDAffichage, texteDuCode, traduireLesServices, type OrdreDAffichage } from './traduireLesServices';
@@ -32,7 +40,7 @@ function motDuCode(mots: Mots, code: unknown): string | undefined {
 }
 
 /** "Toyota Corolla 2019": the year follows the model after a space. */
-function vehiculeDeLaCarte(item: PublishedListing['item'], references: VehicleRentalReferences): string {
+function vehiculeDeLaCarte(item: unknown, references: VehicleRentalReferences): string {
   return vehiculeEnClair(item, references).replace(' · ', ' ');
 }
 
@@ -53,53 +61,58 @@ export interface CarteDeVehicule {
   prixHabituel?: string;
   remise?: string;
   caution?: string;
-  verifie: string;
+  /** Left out when the provider's count of services cannot be read. */
+  verifie?: string;
   photos: number;
   bouton: string;
 }
 
-/** The view of one vehicle of an agency. */
+/** The view of one vehicle of an agency; a member that is only shown and cannot be read leaves its words out. */
 export function carteDeVehicule(
   offre: PublishedListing,
   references: VehicleRentalReferences,
   maintenant: Date,
 ): CarteDeVehicule {
   const details = [
-    motDuCode(motsDeTransmission, offre.item.transmission),
+    motDuCode(motsDeTransmission, enregistrementLu(offre.item)?.transmission),
     motDuCode(motsDeLOptionChauffeur, offre.optionCode)?.toLocaleLowerCase(),
   ].filter((mot): mot is string => mot !== undefined);
-  const district = typeof offre.provider.district === 'string' && offre.provider.district !== '';
+  const distance = mesureLue(offre.distanceKm);
   const endroit = [
-    district ? offre.provider.district : undefined,
-    typeof offre.distanceKm === 'number' ? `~${distanceEnKm(offre.distanceKm)}` : undefined,
+    texteLu(offre.provider.district, LONGUEURS_AFFICHEES.nom),
+    distance !== undefined ? `~${distanceEnKm(distance)}` : undefined,
   ].filter((mot): mot is string => mot !== undefined);
   const anciennete =
     offre.provider.registeredSince instanceof Date
       ? ` · ${depuisQuand(offre.provider.registeredSince, maintenant)}`
       : '';
+  const montant = prixEnFcfa(offre.totalPriceFcfa);
+  const jours = entierLu(offre.units, 1);
+  const prestations = entierLu(offre.provider.completedServices);
 
   const carte: CarteDeVehicule = {
     listingId: offre.listingId,
     vehicule: vehiculeDeLaCarte(offre.item, references),
     details: details.join(' · '),
-    prix: traduireLesServices('suiviLocationVue.prixPourJours', {
-      montant: prixEnFcfa(offre.totalPriceFcfa),
-      count: offre.units,
-    }),
-    verifie: traduireLesServices('suiviLocationVue.verifie', { count: offre.provider.completedServices }) + anciennete,
+    // Without a readable number of days, the amount alone.
+    prix:
+      jours === undefined ? montant : traduireLesServices('suiviLocationVue.prixPourJours', { montant, count: jours }),
     photos: Array.isArray(offre.photos) ? offre.photos.length : 0,
     bouton: traduireLesServices('suiviLocation.choisirCeVehicule'),
   };
+  if (prestations !== undefined) {
+    carte.verifie = traduireLesServices('suiviLocationVue.verifie', { count: prestations }) + anciennete;
+  }
   if (endroit.length > 0) carte.lieu = `📍 ${endroit.join(', ')}`;
-  const remise = pourcentageDeRemise(offre.totalPriceFcfa, offre.regularTotalPriceFcfa);
-  if (remise !== undefined && typeof offre.regularTotalPriceFcfa === 'number') {
-    carte.prixHabituel = prixEnFcfa(offre.regularTotalPriceFcfa);
+  const habituel = prixLu(offre.regularTotalPriceFcfa);
+  const remise = pourcentageDeRemise(offre.totalPriceFcfa, habituel);
+  if (remise !== undefined && habituel !== undefined) {
+    carte.prixHabituel = prixEnFcfa(habituel);
     carte.remise = `−${String(remise)} %`;
   }
-  if (typeof offre.depositConditionFcfa === 'number') {
-    carte.caution = traduireLesServices('suiviLocationVue.caution', {
-      montant: prixEnFcfa(offre.depositConditionFcfa),
-    });
+  const caution = prixLu(offre.depositConditionFcfa);
+  if (caution !== undefined) {
+    carte.caution = traduireLesServices('suiviLocationVue.caution', { montant: prixEnFcfa(caution) });
   }
   return carte;
 }
@@ -112,9 +125,9 @@ export interface ConditionsDeLaReservation {
   bouton: string;
 }
 
-/** What the client confirms once the agency has confirmed the choice. */
+/** What the client confirms once the agency has confirmed the choice at its price. */
 export function conditionsDeLaReservation(
-  choix: ListingSelection,
+  choix: ListingSelection & { servicePriceFcfa: number },
   references: VehicleRentalReferences,
 ): ConditionsDeLaReservation {
   const transmission = choix.item.transmission;
@@ -130,10 +143,9 @@ export function conditionsDeLaReservation(
   };
   const option = motDuCode(motsDeLOptionChauffeur, choix.optionCode);
   if (option !== undefined) conditions.option = option.toLocaleLowerCase();
-  if (typeof choix.depositConditionFcfa === 'number') {
-    conditions.caution = traduireLesServices('suiviLocationVue.conditionDuLoueur', {
-      montant: prixEnFcfa(choix.depositConditionFcfa),
-    });
+  const caution = prixLu(choix.depositConditionFcfa);
+  if (caution !== undefined) {
+    conditions.caution = traduireLesServices('suiviLocationVue.conditionDuLoueur', { montant: prixEnFcfa(caution) });
   }
   return conditions;
 }
@@ -165,10 +177,11 @@ export interface ContactDeLAgence extends ContactDuPrestataire {
 export function contactDeLAgence(accord: Agreement | undefined): ContactDeLAgence {
   const contact: ContactDeLAgence = {};
   if (!accord) return contact;
-  const siege = accord.providerSeat;
+  const siege = enregistrementLu(accord.providerSeat);
   if (siege) {
-    if (texteNonVide(siege.address)) contact.adresse = siege.address;
-    const itineraire = lienDItineraire(siege);
+    const adresse = texteLu(siege.address, LONGUEURS_AFFICHEES.texte);
+    if (adresse) contact.adresse = adresse;
+    const itineraire = lienDItineraire({ latitude: siege.latitude, longitude: siege.longitude });
     if (itineraire) contact.itineraire = itineraire;
   }
   return { ...contact, ...contactDuPrestataire(accord.counterpartContact) };

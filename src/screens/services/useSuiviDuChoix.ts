@@ -11,6 +11,7 @@ import type {
   PublishedListing,
 } from '../../domain/echange/enregistrements';
 import { IdentifiantDeTentative } from '../../domain/echange/IdentifiantDeTentative';
+import { prixLu } from '../../domain/echange/membresAffiches';
 import { lireLesRefus, memoriserUnRefus, type StockageDeSession } from '../../domain/echange/memoireDesRefus';
 import { etapeDuSuivi, type EtapeDuSuivi } from '../../domain/echange/suiviCheminE';
 import type { PublishedListingClientPort } from '../../infrastructure/echange/PublishedListingClientPort';
@@ -28,7 +29,7 @@ export type PortDesOffresDuSuivi = Pick<PublishedListingClientPort, 'selections'
 export interface InstantaneDuSuivi {
   etape: EtapeDuSuivi<ListingSelection>;
   choix: ListingSelection[];
-  /** The listings for the ordering, read only while a choice is to make. */
+  /** The listings for the ordering, read only while a choice is to make; those without a price to show are left out. */
   offres: PublishedListing[];
   /** Read once concluded or cancelled; none when it could not be read. */
   accord?: Agreement;
@@ -48,6 +49,20 @@ export type ActionDuSuivi = { choisir: string } | 'conclure' | undefined;
 
 const maintenant = () => new Date();
 
+/** A choice that can be concluded: it names its proposal and carries a price that can be shown. */
+export type ChoixAConclure = ListingSelection & { proposalId: string; servicePriceFcfa: number };
+
+export function estAConclure(choix: ListingSelection): choix is ChoixAConclure {
+  return (
+    typeof choix.proposalId === 'string' && choix.proposalId !== '' && prixLu(choix.servicePriceFcfa) !== undefined
+  );
+}
+
+/** A confirmed choice whose price cannot be shown is never offered for conclusion: it is left out, the others stay. */
+const offrableALaConclusion = (choix: ListingSelection) => choix.state !== 'CONFIRMED' || estAConclure(choix);
+
+const prixAffichable = (offre: PublishedListing) => prixLu(offre.totalPriceFcfa) !== undefined;
+
 export function useSuiviDuChoix(
   serviceRequestId: string,
   { demandes, offres, stockage = stockageDeSession, horloge = maintenant }: OptionsDuSuiviDuChoix,
@@ -62,8 +77,9 @@ export function useSuiviDuChoix(
 
   const lecteur = useCallback(async (): Promise<InstantaneDuSuivi> => {
     const [statut, choix] = await Promise.all([demandes.status(serviceRequestId), offres.selections(serviceRequestId)]);
-    const etape = etapeDuSuivi(statut, choix, refusees);
-    const listes = etape.etape === 'CHOISIR' ? await offres.listings(serviceRequestId, ordre) : [];
+    const etape = etapeDuSuivi(statut, choix.filter(offrableALaConclusion), refusees);
+    const listes =
+      etape.etape === 'CHOISIR' ? (await offres.listings(serviceRequestId, ordre)).filter(prixAffichable) : [];
     let accord: Agreement | undefined;
     if (etape.etape === 'CONFIRMEE' || etape.etape === 'ANNULEE') {
       accord = await demandes.agreement(serviceRequestId).catch(() => undefined);

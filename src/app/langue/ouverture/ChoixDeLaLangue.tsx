@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Fenetre } from '../../blocs/Fenetre';
+import { Chevron, LigneDeReglage } from '../../blocs/LigneDeReglage';
 import { RondDeChoix } from '../../blocs/RondDeChoix';
 import type { AccesALaLangue } from '../AccesALaLangue';
 import { choisirLaLangue } from '../choisirLaLangue';
@@ -57,21 +58,22 @@ export function ChoixDeLaLangue({ uid, variante = 'ligne', acces = accesALaLangu
 
   return (
     <div data-testid="choix-langue">
-      <button
-        type="button"
-        data-testid="choix-langue-ouvrir"
+      <LigneDeReglage
+        testId="choix-langue-ouvrir"
         onClick={() => setFenetre(true)}
-        className="flex w-full items-center gap-3 rounded-2xl px-4 py-3 text-left text-encre"
-      >
-        <span aria-hidden="true">🌐</span>
-        <span className="flex-1">{t('langue.titre')}</span>
-        <span data-testid="choix-langue-en-cours" className="text-gray-500">
-          {t(`langue.${choisie}`)}
-        </span>
-        <span aria-hidden="true">›</span>
-      </button>
+        icone="🌐"
+        titre={t('langue.titre')}
+        fin={
+          <>
+            <span data-testid="choix-langue-en-cours" className="text-sm text-gray-600">
+              {t(`langue.${choisie}`)}
+            </span>
+            <Chevron />
+          </>
+        }
+      />
       {echec ? (
-        <p role="alert" className="px-4 text-sm text-danger">
+        <p role="alert" className="pb-4 text-sm text-danger">
           {t('langue.echec')}
         </p>
       ) : null}

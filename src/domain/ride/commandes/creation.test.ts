@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { courseEn, lieu, proprietesDeCourse } from '../../../../test/fixturesDeCourse';
+import { courseEn, lieu, proprietesDeCourse, REFERENCE_DE_PRIX } from '../../../../test/fixturesDeCourse';
 import type { Profile } from '../../compte/Profile';
 import { DomainEventDispatcher } from '../../evenements/DomainEventDispatcher';
 import type { EvenementPublie } from '../../evenements/DomainEvent';
@@ -25,7 +25,7 @@ const commande = (extra: Partial<CreateRideCommand> = {}): CreateRideCommand => 
   clientId: 'client-1',
   source: 'WEB',
   context: proprietesDeCourse().context,
-  priceEstimateReference: courseEn().priceEstimateReference,
+  priceEstimateReference: REFERENCE_DE_PRIX,
   ...extra,
 });
 
@@ -94,7 +94,7 @@ describe('RideCreationReactor', () => {
       state: 'CONFIRMED',
       createdAt: MAINTENANT,
       updatedAt: MAINTENANT,
-      priceEstimateReference: courseEn().priceEstimateReference,
+      priceEstimateReference: REFERENCE_DE_PRIX,
     });
     await new RideCreationReactor({ execute }).onBookingConfirmedEvent(new BookingConfirmedEvent(booking));
     const envoyee = (execute.mock.calls[0] as unknown as [CreateRideCommand])[0];

@@ -109,7 +109,8 @@ describe('home carousel', () => {
         ]}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Tutoriel' }));
+    // named by what it shows, which a person can say
+    fireEvent.click(screen.getByRole('button', { name: 'tuto' }));
     expect(ouvrir).toHaveBeenCalledOnce();
     await attendre(4500);
     expect(montree()).toBe('tuto');

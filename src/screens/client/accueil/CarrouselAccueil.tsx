@@ -14,18 +14,20 @@ export interface ProprietesDuCarrousel {
   pauseMs?: number;
 }
 
+// A tappable slide is named by what it shows (its title, then the rest), so that
+// a person who says what they see reaches it; its caption names its dot.
 function CorpsDeDiapositive({ diapositive, onOuvrir }: { diapositive: Diapositive; onOuvrir: () => void }) {
   const classe = 'relative block h-full w-full overflow-hidden rounded-carte text-left';
   if (diapositive.lien) {
     return (
-      <a href={diapositive.lien} className={classe} aria-label={diapositive.legende}>
+      <a href={diapositive.lien} className={classe}>
         {diapositive.visuel}
       </a>
     );
   }
   if (diapositive.ouvrir) {
     return (
-      <button type="button" onClick={onOuvrir} className={classe} aria-label={diapositive.legende}>
+      <button type="button" onClick={onOuvrir} className={classe}>
         {diapositive.visuel}
       </button>
     );

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export interface Diapositive {
   id: string;
   visuel: ReactNode;
-  /** The accessible name of the slide and of its dot. */
+  /** The accessible name of the slide's dot. */
   legende?: string;
   lien?: string;
   ouvrir?: () => void;

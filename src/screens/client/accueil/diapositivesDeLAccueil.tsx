@@ -96,7 +96,7 @@ export function diapositivesDeLAccueil({
       visuel: (
         <DiapositiveCote
           image={images.whatsapp}
-          fond="#12A150"
+          fond="var(--color-succes)"
           titre={t('accueil.whatsapp.titre')}
           sousTitre={t('accueil.whatsapp.sousTitre')}
         />

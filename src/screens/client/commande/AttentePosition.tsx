@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { DELAI_DU_CONSEIL_DE_POSITION_MS } from '../../../domain/position/PolitiqueDePrecision';
+import { PanneauEpingle } from './PanneauEpingle';
 
 /** Shown while the pickup is being refined; after a while it adds an advice. */
 export function AttentePosition({ annuler }: { annuler: () => void }) {
@@ -12,10 +13,7 @@ export function AttentePosition({ annuler }: { annuler: () => void }) {
     return () => clearTimeout(minuteur);
   }, []);
   return (
-    <div
-      data-testid="attente-position"
-      className="fixed inset-x-3 top-[calc(env(safe-area-inset-top)+0.75rem)] z-50 flex flex-col gap-3 rounded-carte bg-surface p-3 shadow-xl"
-    >
+    <PanneauEpingle testId="attente-position">
       <EncartDEtat ton="attente" titre={t('commande.attentePosition.titre')}>
         {conseil ? <span data-testid="attente-position-conseil">{t('commande.attentePosition.conseil')}</span> : null}
       </EncartDEtat>
@@ -27,6 +25,6 @@ export function AttentePosition({ annuler }: { annuler: () => void }) {
       >
         {t('commande.attentePosition.annuler')}
       </button>
-    </div>
+    </PanneauEpingle>
   );
 }

@@ -1,49 +1,34 @@
-// The order engagement of the offers screen: the context update, then the
-// confirmation, at the booking endpoint; then the wait for the ride that the
-// backend creates. A plain object with injected timers; the hook subscribes.
-import { estBientotDisponible } from '../../../app/autorisations/estBientotDisponible';
+// The order engagement of one offers screen, over the account's order of the
+// page: its state, and after a wait without the ride, the notice that the order
+// is still being processed with the choice to keep waiting or to cancel. A plain
+// object with injected timers; the hook subscribes.
 import type { ErreurDeCommande } from '../../../app/commande/libellesDeCommande';
 import { minuterieDuNavigateur, type Minuterie } from '../../../app/session/Minuterie';
-import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
-import type {
-  BookingEndpointClient,
-  CoordonneesMesurees,
-  LieuDeCommande,
-} from '../../../infrastructure/reservation/BookingEndpointClient';
+import { journal } from '../../../domain/journal/journal';
+import type { CommandeAEngager, CommandeDuCompte, FinDeCommande } from '../../../app/commande/CommandeDuCompte';
+
+export type { CommandeAEngager } from '../../../app/commande/CommandeDuCompte';
 
 export type EtatDEngagement = 'REPOS' | 'PREPARATION' | 'ENGAGEE' | 'ECHEC';
-
-export interface CommandeAEngager {
-  pickup: {
-    address: string;
-    lat: number;
-    lng: number;
-    repereProche?: true;
-    provenance: 'GPS_MEASURED' | 'CLIENT_SELECTED' | 'UNKNOWN';
-  };
-  pickupCoordinates?: CoordonneesMesurees | null;
-  destination: Required<LieuDeCommande>;
-  service: string;
-  passengerCount: number;
-  instructionAcces: string;
-}
 
 export interface EtatDeLEngagement {
   etat: EtatDEngagement;
   erreur?: ErreurDeCommande;
+  /** The order is still being processed: the screen offers to keep waiting or to cancel. */
+  enTraitement?: true;
+  annulation?: 'EN_COURS' | 'ECHEC';
 }
 
-export type PasserelleDeCommande = Pick<BookingEndpointClient, 'handleLocationUpdate' | 'handleConfirm'>;
-
 /**
- * How long an order may go without its ride, from the first press: the two
- * calls and the ride's arrival. Past it the order fails with a retry rather
- * than reading "Préparation…" for ever.
+ * How long an order may go without its ride, from the press, before the screen
+ * says it is still being processed. It never fails the order: the backend may
+ * have it, so no second confirmation is sent.
  */
 export const DELAI_SANS_COURSE_MS = 60000;
 
 export interface OptionsDeLEngagement {
-  passerelle: PasserelleDeCommande;
+  /** The signed-in account's order; none when no one is signed in. */
+  compte: CommandeDuCompte | null;
   minuterie?: Minuterie;
   delaiSansCourseMs?: number;
 }
@@ -51,29 +36,32 @@ export interface OptionsDeLEngagement {
 export interface EngagementDeCommande {
   lire(): EtatDeLEngagement;
   abonner(ecouteur: () => void): () => void;
-  /** Never raises. Does nothing while an order runs or has been taken. */
-  engager(uid: string | null | undefined, commande: CommandeAEngager): Promise<void>;
-  /** The screen goes (or the ride arrived and replaced it): late answers change nothing. */
-  fermer(): void;
-  /** Opens it again after `fermer` (a remounted screen). */
+  /** Never raises. Does nothing while an order is in flight or once this screen's order is engaged. */
+  engager(commande: CommandeAEngager): Promise<void>;
+  continuerDAttendre(): void;
+  annuler(): Promise<void>;
+  /** The screen is shown: it follows the account's order, and shows one already in flight. */
   ouvrir(): void;
+  /** The screen goes: nothing changes it any more. */
+  fermer(): void;
 }
 
 export function creerLEngagementDeCommande({
-  passerelle,
+  compte,
   minuterie = minuterieDuNavigateur,
   delaiSansCourseMs = DELAI_SANS_COURSE_MS,
 }: OptionsDeLEngagement): EngagementDeCommande {
   let etat: EtatDeLEngagement = { etat: 'REPOS' };
   const ecouteurs = new Set<() => void>();
-  let ferme = false;
+  let ouvert = false;
+  let desabonner: (() => void) | null = null;
+  // This screen follows an order in flight: its own, or one it found running.
+  let suivie = false;
   let minuteur: unknown = null;
-  // The calls of the latest attempt while they are unanswered: a retry waits
-  // for them instead of sending a second confirmation.
-  let appelsEnVol: Promise<unknown> | null = null;
+  let attenteSignalee = false;
 
   const publier = (suivant: EtatDeLEngagement) => {
-    if (ferme) return;
+    if (!ouvert) return;
     etat = suivant;
     for (const f of [...ecouteurs]) f();
   };
@@ -87,46 +75,51 @@ export function creerLEngagementDeCommande({
     arreterLeMinuteur();
     minuteur = minuterie.setTimeout(() => {
       minuteur = null;
-      if (ferme || (etat.etat !== 'PREPARATION' && etat.etat !== 'ENGAGEE')) return;
-      journal.error(
-        `[CRITICAL_CLIENT_ORDER] Aucune course reçue ${Math.round(delaiSansCourseMs / 1000)} s après la commande.`,
-        { appelsSansReponse: appelsEnVol !== null },
-      );
-      publier({ etat: 'ECHEC', erreur: 'ENGAGEMENT_IMPOSSIBLE' });
+      if (etat.etat !== 'PREPARATION' && etat.etat !== 'ENGAGEE') return;
+      if (!attenteSignalee) {
+        attenteSignalee = true;
+        journal.warn(
+          `[CRITICAL_CLIENT_ORDER] Aucune course reçue ${Math.round(delaiSansCourseMs / 1000)} s après la commande.`,
+        );
+      }
+      publier({ ...etat, enTraitement: true });
     }, delaiSansCourseMs);
   };
 
-  // Both calls succeeded: the order is in the backend's hands, even when the
-  // answer comes after the time limit; the ride is awaited again.
-  const surSucces = () => {
-    if (ferme) return;
-    publier({ etat: 'ENGAGEE' });
-    armerLeMinuteur();
+  const enTraitement = () => {
+    arreterLeMinuteur();
+    publier({ ...etat, enTraitement: true });
   };
 
-  const surEchec = (erreur: unknown) => {
-    if (ferme) return;
-    arreterLeMinuteur();
-    if (estBientotDisponible(erreur)) {
-      publier({ etat: 'ECHEC', erreur: 'BIENTOT_DISPONIBLE' });
+  const surLaFin = (fin: FinDeCommande) => {
+    suivie = false;
+    if (fin.issue === 'ENGAGEE') {
+      const { enTraitement: avis } = etat;
+      publier(avis ? { etat: 'ENGAGEE', enTraitement: true } : { etat: 'ENGAGEE' });
+      if (!avis && minuteur === null) armerLeMinuteur();
       return;
     }
-    journal.error('[CRITICAL_CLIENT_ORDER] Engagement de la commande impossible.', resumeDeLErreur(erreur));
-    publier({ etat: 'ECHEC', erreur: 'ENGAGEMENT_IMPOSSIBLE' });
+    arreterLeMinuteur();
+    publier(fin.issue === 'ECHEC' && fin.erreur ? { etat: 'ECHEC', erreur: fin.erreur } : { etat: 'REPOS' });
   };
 
-  async function envoyer(uid: string, c: CommandeAEngager): Promise<void> {
-    await passerelle.handleLocationUpdate(
-      uid,
-      c.pickup,
-      c.pickupCoordinates ?? null,
-      c.destination,
-      c.service,
-      c.passengerCount,
-      c.instructionAcces,
-    );
-    await passerelle.handleConfirm(uid);
-  }
+  const surLeCompte = (fin?: FinDeCommande) => {
+    if (!ouvert || !compte) return;
+    if (fin) {
+      if (suivie) surLaFin(fin);
+      return;
+    }
+    const phase = compte.phase();
+    if (phase === 'LIBRE') return;
+    if (!suivie) {
+      // An order already in flight, from another screen or another tab: shown as it is.
+      suivie = true;
+      etat = { etat: 'PREPARATION' };
+      enTraitement();
+      return;
+    }
+    if ((phase === 'SANS_REPONSE' || phase === 'AILLEURS') && !etat.enTraitement) enTraitement();
+  };
 
   return {
     lire: () => etat,
@@ -134,30 +127,54 @@ export function creerLEngagementDeCommande({
       ecouteurs.add(ecouteur);
       return () => ecouteurs.delete(ecouteur);
     },
-    async engager(uid, commande) {
-      if (ferme || etat.etat === 'PREPARATION' || etat.etat === 'ENGAGEE') return;
-      if (!uid) {
+
+    async engager(commande) {
+      if (!ouvert || etat.etat === 'PREPARATION' || etat.etat === 'ENGAGEE') return;
+      if (!compte) {
         publier({ etat: 'ECHEC', erreur: 'SESSION_EXPIREE' });
         return;
       }
-      publier({ etat: 'PREPARATION' });
-      armerLeMinuteur();
-      // The earlier calls are still unanswered: their answer decides.
-      if (appelsEnVol) {
-        await appelsEnVol;
+      if (compte.phase() !== 'LIBRE') {
+        surLeCompte();
         return;
       }
-      const appels = envoyer(uid, commande).then(surSucces, surEchec);
-      appelsEnVol = appels;
-      await appels;
-      if (appelsEnVol === appels) appelsEnVol = null;
+      suivie = true;
+      publier({ etat: 'PREPARATION' });
+      armerLeMinuteur();
+      await compte.engager(commande);
     },
-    fermer() {
-      ferme = true;
-      arreterLeMinuteur();
+
+    continuerDAttendre() {
+      if (!etat.enTraitement) return;
+      publier({ etat: etat.etat, ...(etat.erreur ? { erreur: etat.erreur } : {}) });
+      armerLeMinuteur();
     },
+
+    async annuler() {
+      if (!compte || etat.annulation === 'EN_COURS') return;
+      publier({ ...etat, annulation: 'EN_COURS' });
+      const annulee = await compte.annuler();
+      if (annulee) {
+        suivie = false;
+        arreterLeMinuteur();
+        publier({ etat: 'REPOS' });
+      } else {
+        publier({ ...etat, annulation: 'ECHEC' });
+      }
+    },
+
     ouvrir() {
-      ferme = false;
+      if (ouvert) return;
+      ouvert = true;
+      desabonner = compte?.abonner(surLeCompte) ?? null;
+      surLeCompte();
+    },
+
+    fermer() {
+      ouvert = false;
+      arreterLeMinuteur();
+      desabonner?.();
+      desabonner = null;
     },
   };
 }

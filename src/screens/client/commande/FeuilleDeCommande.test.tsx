@@ -127,8 +127,12 @@ describe('order sheet', () => {
     expect(p.onClose).toHaveBeenCalledTimes(1);
 
     const feuille = screen.getByTestId('feuille-de-commande');
-    const glisser = (dx: number, dy: number) => {
+    const contenu = screen.getByTestId('feuille-de-commande-contenu');
+    // The content's scroll position at the start and at the end of the swipe.
+    const glisser = (dx: number, dy: number, defilementAuDebut = 0, defilementALaFin = defilementAuDebut) => {
+      contenu.scrollTop = defilementAuDebut;
       fireEvent.touchStart(feuille, { touches: [{ clientX: 100, clientY: 300 }] });
+      contenu.scrollTop = defilementALaFin;
       fireEvent.touchEnd(feuille, { changedTouches: [{ clientX: 100 + dx, clientY: 300 + dy }] });
     };
     glisser(0, 50);
@@ -136,10 +140,13 @@ describe('order sheet', () => {
     expect(p.onClose).toHaveBeenCalledTimes(1);
     glisser(10, 51);
     expect(p.onClose).toHaveBeenCalledTimes(2);
-    const contenu = screen.getByTestId('feuille-de-commande-contenu');
-    contenu.scrollTop = 40;
-    glisser(0, 120);
+    // A swipe that starts on scrolled content only scrolls it, even back to its top.
+    glisser(0, 120, 40);
+    glisser(0, 120, 40, 0);
     expect(p.onClose).toHaveBeenCalledTimes(2);
+    // One that starts at the top closes, whatever the content did meanwhile.
+    glisser(0, 120, 0, 30);
+    expect(p.onClose).toHaveBeenCalledTimes(3);
   });
 
   it('closed, it is out of reach', () => {

@@ -1,9 +1,10 @@
 // The order sheet: the selected offer in detail, its seats and access
 // instruction, and a second order button. It slides up over the offers screen.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AvisBientotDisponible } from '../../../app/autorisations/AvisBientotDisponible';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
+import { useFermetureDeFenetre } from '../../../app/blocs/useFermetureDeFenetre';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPrix } from '../../../app/parcours/libelleDuPrix';
@@ -14,6 +15,8 @@ import { SelecteurDePlaces } from './SelecteurDePlaces';
 
 export const LONGUEUR_MAX_DE_L_INSTRUCTION = 200;
 const SEUIL_DE_FERMETURE_PX = 50;
+/** The sheet's element id, which the offers panel's handle names as the part it opens. */
+export const ID_DE_LA_FEUILLE_DE_COMMANDE = 'feuille-de-commande';
 
 export interface ProprietesDeLaFeuilleDeCommande {
   offre: OffreTarifee;
@@ -54,15 +57,30 @@ export function cleDuBoutonDeLaFeuille(p: {
   return 'commande.bouton.commander';
 }
 
+/** While the sheet is open, Escape and the phone's back button close it. */
+function FermetureDeLaFeuille({ surFermer }: { surFermer: () => void }) {
+  useFermetureDeFenetre(surFermer, false);
+  return null;
+}
+
 export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
   const { t } = useTraduction('client');
   const { t: tCommun } = useTraduction('common');
   const contenu = useRef<HTMLDivElement>(null);
-  const { onClose } = p;
-  // A swipe on scrolled content only scrolls.
-  const glissement = useGlissement(SEUIL_DE_FERMETURE_PX, (sens) => {
-    if (sens === 'bas' && (contenu.current?.scrollTop ?? 0) <= 0) onClose();
-  });
+  const poignee = useRef<HTMLButtonElement>(null);
+  const { onClose, ouvert } = p;
+  // Opened, the sheet takes the focus on its handle, which closes it again.
+  useEffect(() => {
+    if (ouvert) poignee.current?.focus();
+  }, [ouvert]);
+  // A swipe that starts on scrolled content only scrolls it.
+  const glissement = useGlissement(
+    SEUIL_DE_FERMETURE_PX,
+    (sens) => {
+      if (sens === 'bas') onClose();
+    },
+    () => (contenu.current?.scrollTop ?? 0) <= 0,
+  );
   const titre = p.nom ?? t(p.offre.libelle);
   const image = imageDetoureeDuVehicule(p.offre.cle);
   const prix = libelleDuPrix(tCommun, { type: 'MONTANT', montant: p.offre.prix, devise: p.offre.devise });
@@ -73,6 +91,7 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
       inert={!p.ouvert}
       className={`fixed inset-0 z-40 ${p.ouvert ? '' : 'pointer-events-none'}`}
     >
+      {ouvert ? <FermetureDeLaFeuille surFermer={onClose} /> : null}
       <button
         type="button"
         tabIndex={-1}
@@ -81,6 +100,7 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
         className={`absolute inset-0 bg-encre/40 transition-opacity duration-300 ${p.ouvert ? 'opacity-100' : 'opacity-0'}`}
       />
       <section
+        id={ID_DE_LA_FEUILLE_DE_COMMANDE}
         role="dialog"
         aria-modal="true"
         aria-label={titre}
@@ -98,9 +118,10 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
             className="h-10 w-10 bg-gray-100"
           />
           <button
+            ref={poignee}
             type="button"
-            tabIndex={-1}
-            aria-label={tCommun('general.fermer')}
+            aria-label={t('commande.detailsDeLaCommande')}
+            aria-expanded="true"
             onClick={onClose}
             className="flex h-10 flex-1 items-center justify-center"
           >

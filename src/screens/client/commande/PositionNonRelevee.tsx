@@ -1,6 +1,7 @@
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useTraduction } from '../../../app/langue/useTraduction';
+import { PanneauEpingle } from './PanneauEpingle';
 
 export interface ProprietesDePositionNonRelevee {
   reessayer: () => void;
@@ -12,10 +13,7 @@ export interface ProprietesDePositionNonRelevee {
 export function PositionNonRelevee({ reessayer, choisirUnLieu, fermer }: ProprietesDePositionNonRelevee) {
   const { t } = useTraduction('client');
   return (
-    <div
-      data-testid="position-non-relevee"
-      className="fixed inset-x-3 top-[calc(env(safe-area-inset-top)+0.75rem)] z-50 flex flex-col gap-3 rounded-carte bg-surface p-3 shadow-xl"
-    >
+    <PanneauEpingle testId="position-non-relevee">
       <EncartDEtat ton="echec" titre={t('commande.positionNonRelevee.titre')}>
         {t('commande.positionNonRelevee.texte')}
       </EncartDEtat>
@@ -28,6 +26,6 @@ export function PositionNonRelevee({ reessayer, choisirUnLieu, fermer }: Proprie
       <button type="button" data-testid="position-fermer" onClick={fermer} className="py-2 font-semibold text-encre">
         {t('commande.attentePosition.annuler')}
       </button>
-    </div>
+    </PanneauEpingle>
   );
 }

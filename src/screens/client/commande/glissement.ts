@@ -8,13 +8,20 @@ export function sensDuGlissement(dx: number, dy: number, seuil: number): SensDuG
   return dy < 0 ? 'haut' : 'bas';
 }
 
-/** Touch handlers that report a vertical swipe once the finger is lifted. */
-export function useGlissement(seuil: number, surGlissement: (sens: SensDuGlissement) => void) {
+/**
+ * Touch handlers that report a vertical swipe once the finger is lifted. A
+ * swipe counts only when `permisAuDebut`, asked as the finger touches, allowed it.
+ */
+export function useGlissement(
+  seuil: number,
+  surGlissement: (sens: SensDuGlissement) => void,
+  permisAuDebut: () => boolean = () => true,
+) {
   const depart = useRef<{ x: number; y: number } | null>(null);
   return {
     onTouchStart: (e: TouchEvent) => {
       const toucher = e.touches[0];
-      depart.current = toucher ? { x: toucher.clientX, y: toucher.clientY } : null;
+      depart.current = toucher && permisAuDebut() ? { x: toucher.clientX, y: toucher.clientY } : null;
     },
     onTouchEnd: (e: TouchEvent) => {
       const debut = depart.current;

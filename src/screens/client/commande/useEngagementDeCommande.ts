@@ -1,38 +1,49 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { bookingEndpointClient } from '../../../app/CompositionRoot';
-import type { ErreurDeCommande } from '../../../app/commande/libellesDeCommande';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { bookingEndpointClient, rideQueryService, verrouDeCommande } from '../../../app/CompositionRoot';
 import type { Minuterie } from '../../../app/session/Minuterie';
 import { useAuth } from '../../../app/session/AuthContext';
-import {
-  creerLEngagementDeCommande,
-  type CommandeAEngager,
-  type EtatDEngagement,
-  type PasserelleDeCommande,
-} from './EngagementDeCommande';
+import { creerLesCommandesDuCompte, type CommandesDuCompte } from '../../../app/commande/CommandeDuCompte';
+import { creerLEngagementDeCommande, type CommandeAEngager, type EtatDeLEngagement } from './EngagementDeCommande';
 
-export interface ResultatDeLEngagement {
-  etat: EtatDEngagement;
-  erreur?: ErreurDeCommande;
+export interface ResultatDeLEngagement extends EtatDeLEngagement {
   engager: (commande: CommandeAEngager) => Promise<void>;
+  continuerDAttendre: () => void;
+  annuler: () => Promise<void>;
 }
 
 export interface OptionsDuCrochetDEngagement {
-  passerelle?: PasserelleDeCommande;
+  commandes?: CommandesDuCompte;
   minuterie?: Minuterie;
 }
 
-/** The order engagement of one offers screen; it starts again from rest when the screen is entered again. */
+// The orders of the page's accounts, made at the first order screen.
+let commandesDeLaPage: CommandesDuCompte | null = null;
+const lesCommandesDeLaPage = (): CommandesDuCompte =>
+  (commandesDeLaPage ??= creerLesCommandesDuCompte({
+    passerelle: bookingEndpointClient,
+    verrou: verrouDeCommande,
+    courses: rideQueryService,
+  }));
+
+/**
+ * The order engagement of one offers screen. It starts again from rest when the
+ * screen is entered again, unless the account's order is still in flight.
+ */
 export function useEngagementDeCommande({
-  passerelle = bookingEndpointClient,
+  commandes,
   minuterie,
 }: OptionsDuCrochetDEngagement = {}): ResultatDeLEngagement {
   const uid = useAuth().user?.uid ?? null;
-  const [engagement] = useState(() => creerLEngagementDeCommande({ passerelle, minuterie }));
+  const engagement = useMemo(
+    () =>
+      creerLEngagementDeCommande({ compte: uid ? (commandes ?? lesCommandesDeLaPage()).pour(uid) : null, minuterie }),
+    [uid, commandes, minuterie],
+  );
   useEffect(() => {
     engagement.ouvrir();
     return () => engagement.fermer();
   }, [engagement]);
-  const { etat, erreur } = useSyncExternalStore(engagement.abonner, engagement.lire, engagement.lire);
-  const engager = useCallback((commande: CommandeAEngager) => engagement.engager(uid, commande), [engagement, uid]);
-  return { etat, erreur, engager };
+  const etat = useSyncExternalStore(engagement.abonner, engagement.lire, engagement.lire);
+  const engager = useCallback((commande: CommandeAEngager) => engagement.engager(commande), [engagement]);
+  return { ...etat, engager, continuerDAttendre: engagement.continuerDAttendre, annuler: engagement.annuler };
 }

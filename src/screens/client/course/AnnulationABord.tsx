@@ -1,3 +1,5 @@
+import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
+import { Fenetre } from '../../../app/blocs/Fenetre';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { ClientOnBoardCancellationReasons } from '../../../domain/ride/CancellationReasons';
 import { AppelerLaPolice } from './AppelerLaPolice';
@@ -8,11 +10,34 @@ export interface ProprietesDeLAnnulationABord {
   surFermer: () => void;
   occupe?: boolean;
   erreur?: string | null;
+  /** The cancellation was accepted and is still being applied: say so, and lead back to the ride. */
+  enTraitement?: boolean;
 }
 
 /** Why the client stops the ride on board, with the police number at hand. */
-export function AnnulationABord({ surConfirmer, surFermer, occupe = false, erreur }: ProprietesDeLAnnulationABord) {
+export function AnnulationABord({
+  surConfirmer,
+  surFermer,
+  occupe = false,
+  erreur,
+  enTraitement = false,
+}: ProprietesDeLAnnulationABord) {
   const { t } = useTraduction('client');
+  const { t: tCommun } = useTraduction('common');
+  if (enTraitement) {
+    return (
+      <Fenetre testId="annulation-en-traitement" titre={t('suivi.annulationEnCours')} surFermer={surFermer}>
+        <div className="flex">
+          <AppelerLaPolice enLigne />
+        </div>
+        <div className="mt-auto pt-4">
+          <BoutonPrincipal testId="revenir-a-la-course" onClick={surFermer}>
+            {tCommun('general.revenir')}
+          </BoutonPrincipal>
+        </div>
+      </Fenetre>
+    );
+  }
   return (
     <FeuilleAnnulation
       motifs={ClientOnBoardCancellationReasons.map((cle) => ({

@@ -16,7 +16,7 @@ export function AppelerLaPolice({ enLigne = false, className = '' }: ProprietesD
       href={`tel:${NUMERO_DE_LA_POLICE}`}
       data-testid="appeler-la-police"
       aria-label={t('police.aria', { numero: NUMERO_DE_LA_POLICE })}
-      className={`inline-flex items-center justify-center gap-1.5 rounded-2xl bg-danger/10 px-3 py-2 text-sm font-bold text-danger ${className}`}
+      className={`inline-flex shrink-0 items-center justify-center gap-1.5 whitespace-nowrap rounded-2xl bg-danger/10 px-3 py-2 text-sm font-bold text-danger ${className}`}
     >
       <svg aria-hidden="true" viewBox="0 0 24 24" className="h-4 w-4" fill="none" stroke="currentColor" strokeWidth="2">
         <path d="M12 3l7 3v6c0 4.5-3 7.7-7 9-4-1.3-7-4.5-7-9V6l7-3z" strokeLinejoin="round" />

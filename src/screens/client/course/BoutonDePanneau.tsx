@@ -27,7 +27,7 @@ export function BoutonDePanneau({
       disabled={occupe}
       aria-busy={occupe || undefined}
       onClick={onClick}
-      className={`flex min-h-12 flex-1 items-center justify-center gap-2 rounded-2xl px-3 text-sm font-bold disabled:opacity-60 ${
+      className={`flex min-h-12 flex-1 items-center justify-center gap-2 whitespace-nowrap rounded-2xl px-3 text-sm font-bold disabled:opacity-60 ${
         ton === 'annulation' ? 'bg-danger/10 text-danger' : 'bg-encre/5 text-encre'
       }`}
     >

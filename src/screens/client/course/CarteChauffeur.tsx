@@ -9,7 +9,7 @@ function Plaque({ plaque }: { plaque: string }) {
   return (
     <span
       data-testid="plaque-chauffeur"
-      className="rounded-md border-2 border-encre bg-white px-2 py-0.5 font-mono text-sm font-bold tracking-wider text-encre"
+      className="shrink-0 rounded-md border-2 border-encre bg-white px-2 py-0.5 font-mono text-sm font-bold tracking-wider whitespace-nowrap text-encre"
     >
       {plaque}
     </span>
@@ -37,33 +37,34 @@ export function CarteChauffeur({ chauffeur }: { chauffeur: ChauffeurDeLaCourse }
     <div data-testid="carte-chauffeur" className="flex flex-col gap-2 rounded-2xl bg-gray-50 p-3">
       <div className="flex items-center gap-3">
         {chauffeur.photoUrl ? (
-          <img src={chauffeur.photoUrl} alt="" className="h-11 w-11 rounded-full object-cover" />
+          <img src={chauffeur.photoUrl} alt="" className="h-11 w-11 shrink-0 rounded-full object-cover" />
         ) : (
           <IconeDePersonne taille="h-11 w-11" />
         )}
-        <div className="flex min-w-0 flex-1 flex-col">
-          <span className="truncate font-bold text-encre">{chauffeur.nom ?? t('suivi.chauffeur.votreChauffeur')}</span>
-          {ligneDuVehicule ? (
-            <span data-testid="vehicule-chauffeur" className="flex items-center gap-1.5 truncate text-sm text-gray-600">
-              {vehicule?.categorie ? (
-                <img src={marqueurVehicule(vehicule.categorie)} alt="" className="h-5 w-5" />
-              ) : null}
-              {ligneDuVehicule}
-            </span>
-          ) : null}
-        </div>
+        <span className="min-w-0 flex-1 break-words font-bold text-encre">
+          {chauffeur.nom ?? t('suivi.chauffeur.votreChauffeur')}
+        </span>
         {identifiant ? (
           <span
             data-testid="identifiant-communal"
-            className="flex flex-col items-center rounded-md bg-encre px-2 py-1 text-white"
+            className="flex shrink-0 flex-col items-center rounded-md bg-encre px-2 py-1 text-white"
           >
-            <span className="text-[10px] uppercase">{t('suivi.chauffeur.numeroCommune')}</span>
+            <span className="whitespace-nowrap text-[10px] uppercase">{t('suivi.chauffeur.numeroCommune')}</span>
             <span className="font-mono font-bold">{identifiant}</span>
           </span>
         ) : plaque ? (
           <Plaque plaque={plaque} />
         ) : null}
       </div>
+      {/* The vehicle to look for has the card's whole width: the badge never covers it. */}
+      {ligneDuVehicule ? (
+        <span data-testid="vehicule-chauffeur" className="flex items-center gap-1.5 text-sm text-gray-600">
+          {vehicule?.categorie ? (
+            <img src={marqueurVehicule(vehicule.categorie)} alt="" className="h-5 w-5 shrink-0" />
+          ) : null}
+          <span className="min-w-0 break-words">{ligneDuVehicule}</span>
+        </span>
+      ) : null}
       {identifiant && plaque ? (
         <div className="flex">
           <Plaque plaque={plaque} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { Firestore } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError, memoire } from '../../../../test/firestore-en-memoire';
@@ -53,19 +53,19 @@ describe('CodeDeDepartDeLaCliente', () => {
     render(<CodeDeDepartDeLaCliente ride={course(etat, exige)} />);
     await attendre();
     expect(screen.queryByTestId('code-de-depart-de-la-cliente')).toBeNull();
-    expect(screen.queryByTestId('code-de-depart-illisible')).toBeNull();
     if (!exige || etat === 'CREATED') expect(memoire.nombreDEcouteurs(CHEMIN)).toBe(0);
   });
 
-  it('says when the code cannot be read, reads again by itself and on demand', async () => {
+  it('an unreadable code leaves the block hidden and is logged; a code written later still shows', async () => {
     render(<CodeDeDepartDeLaCliente ride={course('DRIVER_ASSIGNED')} />);
     await attendre();
     act(() => memoire.emettreUneErreur(CHEMIN, new FirestoreError('permission-denied', 'refusé')));
-    expect(screen.getByTestId('code-de-depart-illisible')).toHaveTextContent('Une erreur est survenue.');
+    expect(screen.queryByTestId('code-de-depart-de-la-cliente')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('[CLIENT] Code de départ illisible.', expect.any(FirestoreError));
+    // The listener is opened again by itself and shows a code written meanwhile.
     memoire.ecrire(CHEMIN, { code: '0917' });
-    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await attendre();
+    await attendre(1000);
     expect(screen.getByTestId('valeur-code-de-depart')).toHaveTextContent('0917');
 
     act(() => memoire.emettreUneErreur(CHEMIN, new FirestoreError('unavailable', 'hors ligne')));

@@ -2,8 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
-import { BoutonRond } from '../commande/BoutonRond';
-import { EN_HAUT_A_DROITE } from './FeuilleDetails';
 
 export interface MotifDAnnulation {
   cle: string;
@@ -42,15 +40,13 @@ export function FeuilleAnnulation({
 }: ProprietesDeLaFeuilleAnnulation) {
   const [choisi, setChoisi] = useState<string | null>(null);
   return (
-    <Fenetre testId="feuille-annulation" titre={titre} surFermer={surFermer} fermetureBloquee={occupe}>
-      <BoutonRond
-        icone="fermer"
-        libelle={libelleFermer}
-        testId="fermer-annulation"
-        onClick={surFermer}
-        disabled={occupe}
-        className={EN_HAUT_A_DROITE}
-      />
+    <Fenetre
+      testId="feuille-annulation"
+      titre={titre}
+      surFermer={surFermer}
+      fermetureBloquee={occupe}
+      fermeture={{ libelle: libelleFermer, testId: 'fermer-annulation' }}
+    >
       {urgence ? <div className="mb-3 flex">{urgence}</div> : null}
       <fieldset disabled={occupe} className="flex flex-col gap-2">
         <legend className="sr-only">{legende}</legend>

@@ -4,11 +4,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
 import type { ParticipantDuParcours } from '../../../domain/parcours/vueDuParcours';
 import type { Ride } from '../../../domain/ride/Ride';
-import { BoutonRond } from '../commande/BoutonRond';
 import { LigneDeLieu } from './LigneDeLieu';
-
-/** The close button's place on the ride sheets, level with the title. */
-export const EN_HAUT_A_DROITE = 'absolute top-3 right-4 h-9 w-9 bg-gray-100';
 
 export interface ProprietesDeLaFeuilleDetails {
   ride: Ride;
@@ -19,16 +15,15 @@ export interface ProprietesDeLaFeuilleDetails {
 /** Where the ride goes from and to, when it was ordered and, for a shared ride, how many travel. */
 export function FeuilleDetails({ ride, participants = [], onFermer }: ProprietesDeLaFeuilleDetails) {
   const { t } = useTraduction('client');
-  const commandeeLe = formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(ride.timestamps.createdAt);
+  const { createdAt } = ride.timestamps;
+  const commandeeLe = createdAt ? formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(createdAt) : null;
   return (
-    <Fenetre testId="feuille-details" titre={t('suivi.feuille.titre')} surFermer={onFermer}>
-      <BoutonRond
-        icone="fermer"
-        libelle={t('suivi.feuille.fermer')}
-        testId="fermer-details"
-        onClick={onFermer}
-        className={EN_HAUT_A_DROITE}
-      />
+    <Fenetre
+      testId="feuille-details"
+      titre={t('suivi.feuille.titre')}
+      surFermer={onFermer}
+      fermeture={{ libelle: t('suivi.feuille.fermer'), testId: 'fermer-details' }}
+    >
       <div className="flex flex-col gap-4">
         <LigneDeLieu
           genre="depart"
@@ -36,7 +31,9 @@ export function FeuilleDetails({ ride, participants = [], onFermer }: Proprietes
           testId="details-depart"
         />
         <LigneDeLieu genre="destination" valeur={libelleDuPoint(ride.context.destination, t('suivi.lieu.arrivee'))} />
-        <p className="text-sm text-gray-600">{t('suivi.feuille.commandeeLe', { date: commandeeLe })}</p>
+        {commandeeLe ? (
+          <p className="text-sm text-gray-600">{t('suivi.feuille.commandeeLe', { date: commandeeLe })}</p>
+        ) : null}
         {participants.length > 0 ? (
           <div data-testid="details-participants" className="flex flex-col gap-1">
             <p className="font-bold text-encre">{t('suivi.feuille.membres')}</p>

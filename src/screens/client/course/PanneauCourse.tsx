@@ -50,14 +50,19 @@ export function PanneauCourse({
           <h1 className="text-xl font-bold text-encre">{titre}</h1>
           <Lignes texte={sousTitre} className="text-sm text-gray-600" />
         </div>
-        {urgenceEnTete}
-        {delai ? (
-          <div
-            data-testid="delai-approche"
-            className="flex shrink-0 flex-col items-center rounded-2xl bg-encre px-3 py-1.5 text-white"
-          >
-            <span className="font-bold">{delai.duree}</span>
-            {delai.distance ? <span className="text-xs opacity-80">{delai.distance}</span> : null}
+        {/* One above the other, so that the title keeps the width of the panel's words. */}
+        {urgenceEnTete || delai ? (
+          <div className="flex shrink-0 flex-col items-end gap-2">
+            {urgenceEnTete}
+            {delai ? (
+              <div
+                data-testid="delai-approche"
+                className="flex flex-col items-center rounded-2xl bg-encre px-3 py-1.5 text-white"
+              >
+                <span className="font-bold">{delai.duree}</span>
+                {delai.distance ? <span className="text-xs opacity-80">{delai.distance}</span> : null}
+              </div>
+            ) : null}
           </div>
         ) : null}
       </div>
@@ -69,7 +74,7 @@ export function PanneauCourse({
         </EncartDEtat>
       ) : null}
       {actions ? (
-        <div className="flex gap-2">
+        <div className="flex flex-wrap gap-2">
           {onAnnuler ? (
             <BoutonDePanneau
               libelle={t('suivi.annuler')}

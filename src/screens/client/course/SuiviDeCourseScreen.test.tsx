@@ -306,6 +306,30 @@ describe('SuiviDeCourseScreen', () => {
     });
   });
 
+  it('an on-board cancellation accepted but not applied says after 15 s that it is under way, and leads back to the ride', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serveur.repondre('submitRideCommand', () => ({ ok: true }));
+    await monter('IN_PROGRESS');
+    fireEvent.click(screen.getByTestId('annuler-course'));
+    fireEvent.click(screen.getByTestId('motif-PAS_EN_SECURITE'));
+    fireEvent.click(screen.getByTestId('confirmer-annulation'));
+    await waitFor(() => expect(serveur.requetesPour('submitRideCommand')).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(14000));
+    expect(screen.getByTestId('feuille-annulation')).toBeInTheDocument();
+    expect(screen.getByTestId('fermer-annulation')).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const fenetre = within(screen.getByTestId('annulation-en-traitement'));
+    expect(fenetre.getByRole('dialog')).toHaveAccessibleName('Annulation en cours...');
+    expect(fenetre.getByTestId('appeler-la-police')).toBeInTheDocument();
+    fireEvent.click(fenetre.getByTestId('revenir-a-la-course'));
+    expect(screen.queryByTestId('annulation-en-traitement')).toBeNull();
+    expect(screen.getByTestId('annuler-course')).toHaveTextContent('Annuler');
+    // Opened again, the sheet offers the reasons afresh.
+    fireEvent.click(screen.getByTestId('annuler-course'));
+    expect(screen.getByTestId('confirmer-annulation')).toBeDisabled();
+    expect(serveur.requetesPour('submitRideCommand')).toHaveLength(1);
+  });
+
   it.each([
     ['with the system share sheet', true],
     ['without it', false],

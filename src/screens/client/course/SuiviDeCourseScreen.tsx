@@ -151,6 +151,7 @@ export function SuiviDeCourseScreen({ ride }: { ride: Ride }) {
           surFermer={surBord.fermer}
           occupe={surBord.enCours}
           erreur={surBord.erreur}
+          enTraitement={surBord.enTraitement}
         />
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { rideCommandService } from '../../../app/CompositionRoot';
 import { sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
 import { useTraduction } from '../../../app/langue/useTraduction';
@@ -13,6 +13,12 @@ import { useEstAffiche } from '../../../app/lecture/useEstAffiche';
 
 /** A cancellation still unanswered after this long is reported as failed; the screen stays usable. */
 export const DELAI_D_ANNULATION_MS = 20000;
+
+/**
+ * An on-board cancellation the backend accepted but whose ride has not left its
+ * state after this long is told to be still in process, and the sheet can be left.
+ */
+export const ATTENTE_DE_L_ANNULATION_APPLIQUEE_MS = 15000;
 
 export type ServiceDAnnulation = Pick<typeof rideCommandService, 'cancelRide' | 'cancelOnBoard'>;
 
@@ -61,6 +67,8 @@ export interface AnnulationABordTenue {
   ouverte: boolean;
   enCours: boolean;
   erreur: string | null;
+  /** The command was accepted, yet the ride is still shown past the wait: the backend is still on it. */
+  enTraitement: boolean;
   ouvrir(): void;
   fermer(): void;
   confirmer(raison: string): Promise<void>;
@@ -75,9 +83,14 @@ export function useAnnulationABord(
   const [ouverte, setOuverte] = useState(false);
   const [enCours, setEnCours] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [enTraitement, setEnTraitement] = useState(false);
   const monte = useEstAffiche();
+  // Runs while the screen waits for the ride to leave its state; the screen going ends it.
+  const attente = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(attente.current), []);
   const ouvrir = useCallback(() => {
     setErreur(null);
+    setEnTraitement(false);
     setOuverte(true);
   }, []);
   const fermer = useCallback(() => setOuverte(false), []);
@@ -87,6 +100,13 @@ export function useAnnulationABord(
       setErreur(null);
       try {
         await annulerEnLigne(() => service.cancelOnBoard(rideId, raison));
+        // Busy until the routes replace the screen, but not for ever.
+        if (!monte.current) return;
+        clearTimeout(attente.current);
+        attente.current = setTimeout(() => {
+          setEnCours(false);
+          setEnTraitement(true);
+        }, ATTENTE_DE_L_ANNULATION_APPLIQUEE_MS);
       } catch (cause) {
         journal.error('[CLIENT_TRACKING] Annulation à bord impossible.', cause);
         if (!monte.current) return;
@@ -96,5 +116,5 @@ export function useAnnulationABord(
     },
     [t, service, rideId, monte],
   );
-  return { ouverte, enCours, erreur, ouvrir, fermer, confirmer };
+  return { ouverte, enCours, erreur, enTraitement, ouvrir, fermer, confirmer };
 }

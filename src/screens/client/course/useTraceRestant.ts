@@ -5,7 +5,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { decoderLaPolyligne } from '../../../domain/carte/decoderLaPolyligne';
 import { creerLaCoupeDuTrace, estimationRestante, traceAffichable } from '../../../domain/carte/traceRestant';
 import type { PointGeographique } from '../../../domain/position/GpsFix';
-import type { RideRoute } from '../../../domain/suivi/DocumentsDeSuivi';
+import type { RideRouteLue } from '../../../domain/suivi/DocumentsDeSuivi';
 import { formaterDistance, formaterDuree } from './formatsDuTrajet';
 
 export interface ArriveeEstimee {
@@ -25,7 +25,7 @@ export type LecteurDuTrace = Pick<typeof rideRouteQueryService, 'observeRideRout
 
 /** The route document as a listener: none when absent or malformed; a read failure ends the listener. */
 const ecouterLeTrace =
-  (lecteur: LecteurDuTrace): OuvrirUneEcoute<RideRoute | undefined> =>
+  (lecteur: LecteurDuTrace): OuvrirUneEcoute<RideRouteLue | undefined> =>
   (rideId, abonne) =>
     lecteur.observeRideRoute(rideId, (trace, erreur) =>
       erreur === undefined ? abonne.valeur(trace) : abonne.erreur(erreur),
@@ -69,7 +69,9 @@ export function useTraceRestant(
   const { langue } = useTraduction('client');
   const restant = useMemo(() => {
     if (!route || affiche.length < 2) return undefined;
-    const estimation = estimationRestante(route.distanceMetres, route.dureeSecondes, affiche, traceRestant);
+    const { distanceMetres, dureeSecondes } = route;
+    if (distanceMetres === undefined || dureeSecondes === undefined) return undefined;
+    const estimation = estimationRestante(distanceMetres, dureeSecondes, affiche, traceRestant);
     return estimation
       ? { distance: formaterDistance(estimation.distanceMetres), duree: formaterDuree(estimation.dureeSecondes) }
       : undefined;

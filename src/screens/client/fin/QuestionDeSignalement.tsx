@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { signalementRepository } from '../../../app/CompositionRoot';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useLecture } from '../../../app/lecture/useLecture';
+import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
 import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
 import { FeuilleSignalement } from './FeuilleSignalement';
 import { Trace } from '../blocs/Trace';
 
-export type EtatDuSignalement = 'lecture' | 'lecture-impossible' | 'a-signaler' | 'envoye' | 'sans-probleme';
+export type EtatDuSignalement = 'lecture' | 'a-signaler' | 'envoye' | 'sans-probleme';
 
 export interface DepotDesSignalements {
   existe: (rideId: string, auteur: string) => Promise<boolean>;
@@ -25,11 +26,19 @@ export interface ProprietesDeLaQuestionDeSignalement {
   signalements?: DepotDesSignalements;
 }
 
-/** Who reports whom: the client reports the driver, a driver the client. */
-function parties(ride: ProprietesDeLaQuestionDeSignalement['ride'], auteur: string) {
+/**
+ * Who reports whom: the client reports the driver, a driver the client. The
+ * author is always the signed-in account, and only when it is that side of the ride.
+ */
+function parties(
+  ride: ProprietesDeLaQuestionDeSignalement['ride'],
+  auteur: string,
+  connecte: string | undefined,
+): { auteurId?: string; viseId?: string } {
   const chauffeur = ride.assignment?.driverId || undefined;
   const client = ride.clientId || undefined;
-  return auteur === 'CLIENT' ? { auteurId: client, viseId: chauffeur } : { auteurId: chauffeur, viseId: client };
+  const [partie, visee] = auteur === 'CLIENT' ? [client, chauffeur] : [chauffeur, client];
+  return connecte && partie === connecte ? { auteurId: connecte, viseId: visee } : {};
 }
 
 export function QuestionDeSignalement({
@@ -40,10 +49,11 @@ export function QuestionDeSignalement({
   signalements = signalementRepository,
 }: ProprietesDeLaQuestionDeSignalement) {
   const { t } = useTraduction('common');
-  const { auteurId, viseId } = parties(ride, auteur);
+  const { user } = useAuth();
+  const { auteurId, viseId } = parties(ride, auteur, user?.uid);
   const complet = Boolean(ride.assignment?.driverId && auteurId && viseId);
   const cle = complet ? `${ride.id}#${auteur}` : null;
-  const { lecture, relire } = useLecture(cle, () =>
+  const { lecture } = useLecture(cle, () =>
     signalements.existe(ride.id, auteur).catch((echec: unknown) => {
       journal.warn('[SIGNALEMENT] Lecture impossible.', resumeDeLErreur(echec));
       throw echec;
@@ -58,7 +68,9 @@ export function QuestionDeSignalement({
   let etat: EtatDuSignalement;
   if (decision && decision.cle === cle) etat = decision.etat;
   else if (lecture.etat === 'lue') etat = lecture.valeur ? 'envoye' : 'a-signaler';
-  else if (lecture.etat === 'erreur') etat = 'lecture-impossible';
+  // A check that failed offers the report: a report is only ever created, never
+  // written over one already stored.
+  else if (lecture.etat === 'erreur') etat = 'a-signaler';
   else etat = 'lecture';
   if (!cle || etat === 'lecture' || etat === 'sans-probleme') return null;
 
@@ -122,16 +134,9 @@ export function QuestionDeSignalement({
             >
               {t('signalement.oui')}
             </button>
-            {etat === 'a-signaler' ? (
-              <button type="button" data-testid="ouvrir-signalement" onClick={ouvrir} className={boutonSecondaire}>
-                {t('signalement.titre')}
-              </button>
-            ) : (
-              // The check could not be made: ask again rather than offer a second report.
-              <button type="button" data-testid="relire-signalement" onClick={relire} className={boutonSecondaire}>
-                {t('general.reessayer')}
-              </button>
-            )}
+            <button type="button" data-testid="ouvrir-signalement" onClick={ouvrir} className={boutonSecondaire}>
+              {t('signalement.titre')}
+            </button>
           </div>
         </div>
       )}

@@ -14,7 +14,7 @@ import { SignalementInvalideError, validerLeSignalement } from '../../../domain/
 import type { RideStatus } from '../../../domain/ride/RideStatus';
 import { issueDeLaCourse, dureeEnMinutes } from './issueDeLaCourse';
 import { RideSummaryScreen, type ProprietesDuResume } from './RideSummaryScreen';
-import type { DepotDesSignalements } from './QuestionDeSignalement';
+import { QuestionDeSignalement, type DepotDesSignalements } from './QuestionDeSignalement';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -49,7 +49,8 @@ function depot(existe: boolean | Error = false): DepotDesSignalements & { depose
   };
 }
 
-async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}) {
+// The account signed in: by default the client of the fixtures' rides.
+async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume = {}, uid = 'client-1') {
   const lireLaCourse = vi.fn(async () => {
     if (ride instanceof Error) throw ride;
     return ride;
@@ -66,7 +67,7 @@ async function monter(ride: Ride | null | Error, proprietes: ProprietesDuResume 
       />
       <Route path="*" element={<p data-testid="ailleurs" />} />
     </Routes>,
-    { chemin: ['/', '/ride-summary/ride-1'] },
+    { chemin: ['/', '/ride-summary/ride-1'], utilisateur: { uid, phoneNumber: '+237699000000' } },
   );
   return { routeur, lireLaCourse };
 }
@@ -150,25 +151,26 @@ describe('ride summary', () => {
     [
       'an amount of 0',
       { priceEstimateReference: { ...courseEn().priceEstimateReference, estimatedAmount: 0 } },
-      'Tarification bientôt disponible',
+      '0 FCFA',
     ],
     ['no amount', { priceEstimateReference: undefined as never }, 'Tarification bientôt disponible'],
-  ])(
-    'a completed ride with %s shows the price-unavailable text, without a duration or start time',
-    async (_cas, extra, prix) => {
-      await monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
-      expect(await screen.findByTestId('prix-de-la-course')).toHaveTextContent(prix);
-      expect(screen.queryByTestId('duree-de-la-course')).toBeNull();
-      expect(screen.getByTestId('ligne-depart')).toHaveTextContent(/^Lieu p$/);
-    },
-  );
+  ])('a completed ride with %s shows it as such, without a duration or start time', async (_cas, extra, prix) => {
+    await monter(courseEn('COMPLETED', { ...extra, timestamps: { createdAt: new Date(), completedAt: new Date() } }));
+    expect((await screen.findByTestId('prix-de-la-course')).textContent).toBe(prix);
+    expect(screen.queryByTestId('duree-de-la-course')).toBeNull();
+    expect(screen.getByTestId('ligne-depart')).toHaveTextContent(/^Lieu p$/);
+  });
 
-  it.each<[string, Ride | null]>([
+  it.each<[string, Ride | null, string?]>([
     ['no ride', null],
     ['a ride the client cancelled', annulee('CLIENT', 'ANNULEE_PAR_LA_CLIENTE')],
-  ])('%s replaces the page by the home', async (_cas, ride) => {
-    const { routeur } = await monter(ride);
+    ["another account's completed ride", courseEn('COMPLETED'), 'u-autre'],
+    ["another account's failed ride", courseEn('FAILED'), 'u-autre'],
+  ])('%s replaces the page by the home', async (_cas, ride, uid) => {
+    const signalements = depot(false);
+    const { routeur } = await monter(ride, { signalements }, uid);
     await screen.findByTestId('ailleurs');
+    expect(signalements.existe).not.toHaveBeenCalled();
     expect(routeur.state.location.pathname).toBe('/');
     expect(routeur.state.historyAction).toBe('REPLACE');
   });
@@ -322,25 +324,22 @@ describe('report after a completed ride', () => {
 
   it.each<[string, boolean | Error, string | null, string | null]>([
     ['a report already stored shows as sent', true, 'signalement-envoye', null],
-    [
-      'a failed check asks to check again, not for a second report',
-      new Error('unavailable'),
-      'relire-signalement',
-      'ouvrir-signalement',
-    ],
+    ['a failed check offers the report', new Error('unavailable'), 'ouvrir-signalement', 'signalement-envoye'],
   ])('%s', async (_cas, existe, present, absent) => {
     await monter(terminee(), { signalements: depot(existe) });
     expect(await screen.findByTestId(present!)).toBeInTheDocument();
     if (absent) expect(screen.queryByTestId(absent)).toBeNull();
   });
 
-  it('checks again after a failed check', async () => {
+  it('after a failed check, the report can be sent and then shows as sent', async () => {
     const signalements = depot(new Error('unavailable'));
     await monter(terminee(), { signalements });
-    await userEvent.click(await screen.findByTestId('relire-signalement'));
-    vi.mocked(signalements.existe).mockResolvedValueOnce(false);
-    await userEvent.click(await screen.findByTestId('relire-signalement'));
-    expect(await screen.findByTestId('ouvrir-signalement')).toBeInTheDocument();
+    await ouvrirLaFeuille();
+    await userEvent.click(screen.getByTestId('signalement-AUTRE'));
+    await userEvent.click(screen.getByTestId('envoyer-signalement'));
+    expect(await screen.findByTestId('signalement-envoye')).toBeInTheDocument();
+    expect(signalements.deposer).toHaveBeenCalledOnce();
+    expect(console.warn).toHaveBeenCalledWith('[SIGNALEMENT] Lecture impossible.', 'Error: unavailable');
   });
 
   it('"Oui" hides the prompt for this display only and stores nothing', async () => {
@@ -381,12 +380,27 @@ describe('report after a completed ride', () => {
 
   it('a report against oneself is refused before any write, with the same failure text', async () => {
     const signalements = depot(false);
-    await monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements });
+    await monter(courseEn('COMPLETED', { clientId: 'd1' }), { signalements }, 'd1');
     await ouvrirLaFeuille();
     await userEvent.click(screen.getByTestId('signalement-AUTRE'));
     await userEvent.click(screen.getByTestId('envoyer-signalement'));
     expect(await screen.findByTestId('erreur-signalement')).toBeInTheDocument();
     await expect(signalements.deposer.mock.results[0].value).rejects.toBeInstanceOf(SignalementInvalideError);
+  });
+
+  it('a report is only ever written with the signed-in account as its author', async () => {
+    const signalements = depot(false);
+    await monterLEcran(
+      <>
+        <QuestionDeSignalement ride={courseEn('COMPLETED')} auteur="CLIENT" signalements={signalements} />
+        <p data-testid="monte" />
+      </>,
+      { utilisateur: { uid: 'u-autre', phoneNumber: '+237699000000' } },
+    );
+    await screen.findByTestId('monte');
+    await act(async () => {});
+    expect(screen.queryByTestId('tout-s-est-bien-passe')).toBeNull();
+    expect(signalements.existe).not.toHaveBeenCalled();
   });
 
   it('cuts the comment at 300 characters', async () => {

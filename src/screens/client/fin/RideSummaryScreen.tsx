@@ -16,9 +16,10 @@ import {
 import { libelleDuPrix } from '../../../app/parcours/libelleDuPrix';
 import { CadreSombre } from '../../../app/parcours/visuelsDeRecherche';
 import { libelleDuPoint } from '../../../app/position/libellesDeLieu';
+import { useAuth } from '../../../app/session/AuthContext';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { cleDEchec } from '../../../domain/parcours/finDeCourse';
-import { farePresentation } from '../../../domain/ride/farePresentation';
+import { farePresentation, type FarePresentation } from '../../../domain/ride/farePresentation';
 import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Ride } from '../../../domain/ride/Ride';
 import { dureeEnMinutes, issueDeLaCourse } from './issueDeLaCourse';
@@ -45,6 +46,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
   const { id = '' } = useParams();
   const { t } = useTraduction('client');
   const naviguer = useNavigate();
+  const { user } = useAuth();
   // Read once per display; a failure goes to the render-error boundary.
   const { lecture } = useLecture(id, (cle) =>
     lireLaCourse(cle).catch((erreur: unknown) => {
@@ -53,7 +55,9 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
     }),
   );
 
-  const ride = lecture.etat === 'lue' ? lecture.valeur : undefined;
+  // Another account's ride is shown as no ride at all.
+  const lue = lecture.etat === 'lue' ? lecture.valeur : undefined;
+  const ride = lue && (!user || lue.clientId !== user.uid) ? null : lue;
   const issue = ride ? issueDeLaCourse(ride) : undefined;
   const versLAccueil = lecture.etat === 'lue' && (ride === null || issue === 'accueil');
 
@@ -149,6 +153,18 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
   );
 }
 
+/**
+ * The summary writes the ride's amount as it stands, 0 included (the history
+ * card keeps its unavailable text for 0); only a missing or unusable amount
+ * gives the unavailable text.
+ */
+function prixDuResume(reference: Ride['priceEstimateReference'] | undefined): FarePresentation {
+  const montant = reference?.estimatedAmount;
+  if (typeof montant === 'number' && Number.isFinite(montant) && montant >= 0)
+    return { type: 'MONTANT', montant, devise: reference!.currency ?? '' };
+  return farePresentation(reference);
+}
+
 function FinDeCourse({
   ride,
   signalements,
@@ -185,7 +201,7 @@ function FinDeCourse({
       />
       <div className="flex flex-col items-center gap-1">
         <p data-testid="prix-de-la-course" className="text-3xl font-black">
-          {libelleDuPrix(commun.t, farePresentation(ride.priceEstimateReference))}
+          {libelleDuPrix(commun.t, prixDuResume(ride.priceEstimateReference))}
         </p>
         {minutes !== undefined ? (
           <p data-testid="duree-de-la-course" className="text-white/75">

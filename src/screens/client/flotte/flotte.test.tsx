@@ -80,10 +80,10 @@ describe('nearby fleet watch', () => {
       { vehicules: [MOTO], categoriesAtteignables: ['moto'] },
     ],
     [
-      'another cell, 59 s old: its vehicles only, ordering not opened',
+      'another cell, 59 s old: its vehicles and categories too',
       { cle: '3.900,11.500' },
       59000,
-      { vehicules: [MOTO], categoriesAtteignables: undefined },
+      { vehicules: [MOTO], categoriesAtteignables: ['moto'] },
     ],
     [
       'this cell, 61 s old: nothing',

@@ -76,10 +76,10 @@ export function surveillerLaFlotte(
       journal.warn('[FLEET] Rafraîchissement de la flotte impossible.', erreur);
       const secours = cache.lire();
       const instant = maintenant();
-      // Another cell's answer may still draw vehicles, never open ordering for this place.
+      // The last answer stands for up to a minute, whichever cell it was for.
       return {
         vehicules: vehiculesDeSecours(secours, instant),
-        categoriesAtteignables: secours?.cle === cle ? categoriesDeSecours(secours, instant) : undefined,
+        categoriesAtteignables: categoriesDeSecours(secours, instant),
       };
     }
   }

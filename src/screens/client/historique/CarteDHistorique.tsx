@@ -26,7 +26,7 @@ export function CarteDHistorique({ ride }: { ride: Ride }) {
     <>
       <span className="flex items-center justify-between gap-3">
         <span data-testid="date-de-la-course" className="text-sm text-gray-500">
-          {formaterDate(ride.timestamps.createdAt, FORMAT_DE_LA_DATE)}
+          {ride.timestamps.createdAt ? formaterDate(ride.timestamps.createdAt, FORMAT_DE_LA_DATE) : null}
         </span>
         <span
           data-testid="etat-de-la-course"

@@ -57,15 +57,25 @@ describe('ride history', () => {
     expect(within(carte('ancienne')).getByTestId('arrivee-de-la-course')).toHaveTextContent('Lieu d');
   });
 
-  it.each<[string, RideProps['state'], number, string, string, boolean]>([
+  it.each<[string, RideProps['state'], unknown, string, string, boolean]>([
     ['a completed ride', 'COMPLETED', 1250, 'Terminée', '1 250 FCFA', true],
     ['a completed ride of amount 0', 'COMPLETED', 0, 'Terminée', 'Tarification bientôt disponible', true],
+    [
+      'a completed ride whose amount cannot be read',
+      'COMPLETED',
+      '1250',
+      'Terminée',
+      'Tarification bientôt disponible',
+      true,
+    ],
     ['a cancelled ride: cancelled twice', 'CANCELLED', 1250, 'Annulée', 'Annulée', false],
     ['a failed ride: its fare, not "cancelled"', 'FAILED', 1250, 'Annulée', '1 250 FCFA', false],
   ])('%s', async (_cas, state, montant, badge, prix, ouvre) => {
     const base = course('r1', state);
     stocker(
-      course('r1', state, { priceEstimateReference: { ...base.priceEstimateReference, estimatedAmount: montant } }),
+      course('r1', state, {
+        priceEstimateReference: { ...base.priceEstimateReference, estimatedAmount: montant as number },
+      }),
     );
     const { routeur, utilisateur } = await monter();
     const c = await screen.findByTestId('carte-historique-r1');
@@ -83,9 +93,17 @@ describe('ride history', () => {
     expect(routeur.state.location.pathname).toBe('/destination');
   });
 
-  it('a malformed ride document shows the error view, without a retry', async () => {
+  it('a ride document that cannot be read is left out; the others show', async () => {
     stocker(course('bonne', 'COMPLETED'));
     memoire.ecrire('rides/cassee', { clientId: 'u1', state: 'COMPLETED', context: { pickup: { lat: 'nord' } } });
+    await monter();
+    expect(await screen.findByTestId('carte-historique-bonne')).toBeInTheDocument();
+    expect(screen.getAllByTestId(/^carte-historique-/)).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed read shows the error view, without a retry', async () => {
+    racine.rideQueryService = { getClientRideHistory: () => Promise.reject(new Error('unavailable')) } as never;
     await monter();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       "Oups !Impossible de charger l'historique de vos courses.",

@@ -1,10 +1,13 @@
 import { distanceEnMetres } from '../../../app/lieux/distanceEnMetres';
+import { zoneDeService } from '../../../app/configuration/zoneDeService';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import type { LieuCure } from '../../../domain/catalogue/LieuLocalisable';
 import type { PointGeographique } from '../../../domain/position/GpsFix';
+import { estDansLaZone, type ZoneDeService } from '../../../domain/position/ZoneDeService';
 import type { Ride } from '../../../domain/ride/Ride';
 
 export const DESTINATIONS_RECENTES = 5;
+const ZONE_DE_LA_PAGE = zoneDeService();
 
 const egalSansCasse = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
@@ -17,11 +20,12 @@ function lieuCureDe(lieux: readonly LieuCure[], id: unknown, nom: string): LieuC
   );
 }
 
-/** The latest distinct destinations of the finished rides (newest first), at most 5. */
+/** The latest distinct destinations of the finished rides (newest first) within the service area, at most 5. */
 export function recentesDepuisLHistorique(
   courses: readonly Ride[],
   lieux: readonly LieuCure[],
   ancre?: PointGeographique | null,
+  zone: ZoneDeService = ZONE_DE_LA_PAGE,
 ): SuggestionDeLieu[] {
   const recentes: SuggestionDeLieu[] = [];
   const nomsPris = new Set<string>();
@@ -33,7 +37,7 @@ export function recentesDepuisLHistorique(
     const longitude = destination?.coordinates?.longitude;
     if (!nom || nomsPris.has(nom)) continue;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') continue;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+    if (!estDansLaZone({ latitude, longitude }, zone)) continue;
     nomsPris.add(nom);
     const cure = lieuCureDe(lieux, destination.id, nom);
     const suggestion: SuggestionDeLieu = {

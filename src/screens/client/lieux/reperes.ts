@@ -4,6 +4,7 @@ import { distanceEnMetres } from '../../../app/lieux/distanceEnMetres';
 import { replierLeTexte } from '../../../app/lieux/replierLeTexte';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import type { LieuLocalisable } from '../../../domain/catalogue/LieuLocalisable';
+import { lieuSousLePoint } from '../../../domain/catalogue/nommerParLeCatalogue';
 import type { PointGeographique } from '../../../domain/position/GpsFix';
 
 export const RAYON_DES_LIEUX_POPULAIRES_METRES = 5000;
@@ -29,14 +30,19 @@ export function suggestionDeRepere(repere: LieuLocalisable, ancre: PointGeograph
 
 const parDistance = (a: SuggestionDeLieu, b: SuggestionDeLieu) => (a.distanceMeters ?? 0) - (b.distanceMeters ?? 0);
 
-/** The landmarks within 5 km of the anchor, in editorial order, at most `nombre`. */
+/**
+ * The landmarks within 5 km of the anchor, in editorial order, at most
+ * `nombre`; the place the anchor stands on is no destination from there.
+ */
 export function lieuxPopulaires(
   reperes: readonly LieuLocalisable[],
   ancre: PointGeographique | null | undefined,
   nombre: number,
 ): SuggestionDeLieu[] {
   if (!ancre) return [];
+  const ici = lieuSousLePoint(ancre, reperes);
   return reperes
+    .filter((repere) => repere !== ici)
     .map((repere) => ({ repere, suggestion: suggestionDeRepere(repere, ancre) }))
     .filter(
       (e): e is { repere: LieuLocalisable; suggestion: SuggestionDeLieu } =>

@@ -83,6 +83,14 @@ describe('popular landmarks', () => {
     expect(ids(lieuxPopulaires(reperes, ancre, nombre))).toEqual(attendu);
   });
 
+  it('leave out the place the anchor stands on, and keep one a little farther', () => {
+    // The place that names the anchor as itself: the nearest one, within 20 m.
+    const ici = [repere('ici', 'Ici', 0, { ordreEditorial: 1 }), ...reperes];
+    expect(ids(lieuxPopulaires(ici, ANCRE, 3))).toEqual(['c', 'a', 'd']);
+    expect(ids(lieuxPopulaires(ici, auNord(-18), 3))).toEqual(['c', 'd', 'e']);
+    expect(ids(lieuxPopulaires(ici, auNord(-30), 3))).toEqual(['ici', 'c', 'd']);
+  });
+
   it('carry the place, its distance in whole metres and its category', () => {
     expect(lieuxPopulaires([repere('c', 'Carrefour Bastos', 1234.4, { category: 'CARREFOUR' })], ANCRE, 6)).toEqual([
       {
@@ -188,6 +196,15 @@ describe('recent destinations', () => {
       [{ id: 'loc-r3', name: 'Ici' }],
     ],
     [
+      'a destination outside the service area is skipped',
+      [
+        vers('p', 'Tour Eiffel', { latitude: 48.8584, longitude: 2.2945 }),
+        ...['a', 'b', 'c', 'd', 'e'].map((n) => vers(n, n)),
+      ],
+      ANCRE,
+      ['a', 'b', 'c', 'd', 'e'].map((n) => ({ name: n })),
+    ],
+    [
       'at most 5, without distance when there is no anchor',
       ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => vers(n, n)),
       null,
@@ -262,6 +279,16 @@ describe('finished rides and the live landmarks', () => {
     const { result } = renderHook(() => useLieuxConnus(vivants));
     expect(result.current).toBe(lieuxIntegres);
     await act(async () => charger([repere('v', 'Vivant', 10)]));
+    expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
+  });
+
+  it('a live landmark outside the service area is left out of every list of landmarks', async () => {
+    const paris: LieuLocalisable = {
+      ...repere('paris', 'Tour Eiffel', 0),
+      location: lieu('loc-paris', 48.8584, 2.2945),
+    };
+    const { result } = renderHook(() => useLieuxConnus(async () => [paris, repere('v', 'Vivant', 10)]));
+    await waitFor(() => expect(result.current).not.toBe(lieuxIntegres));
     expect(result.current.map((l) => l.lieu.id)).toEqual([...lieuxIntegres.map((l) => l.lieu.id), 'v']);
   });
 

@@ -5,6 +5,7 @@ import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBo
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { estAssezPrecisPourLaMaison, PRECISION_DE_LA_MAISON_M } from '../../../app/compte/releverLaMaison';
 import { LONGUEUR_MAXIMALE_DU_NOM, maisonAEnregistrer, type MaisonDuClient } from '../../../app/maison/MaisonDuClient';
@@ -188,17 +189,16 @@ export function ReglageMaMaison({
   const [ouverte, setOuverte] = useState(false);
   return (
     <>
-      <button
-        type="button"
-        data-testid="parametres-ma-maison"
+      <LigneDeReglage
+        testId="parametres-ma-maison"
         onClick={() => setOuverte(true)}
-        className="flex w-full flex-col items-start py-3 text-left"
-      >
-        <span className="font-semibold text-encre">{t('maMaison.titre')}</span>
-        <span data-testid="ma-maison-resume" className="text-sm text-gray-500">
-          {maison ? t('maMaison.resume', { nom: maison.nom, quartier: maison.quartier }) : t('maMaison.pourRentrer')}
-        </span>
-      </button>
+        titre={t('maMaison.titre')}
+        sousTitre={
+          maison ? t('maMaison.resume', { nom: maison.nom, quartier: maison.quartier }) : t('maMaison.pourRentrer')
+        }
+        testIdDuSousTitre="ma-maison-resume"
+        fin={<Chevron />}
+      />
       {ouverte ? (
         <FenetreMaMaison
           maison={maison}

@@ -26,9 +26,9 @@ export function CarteDOffre({ offre, choisie, enRetrait, surChoix }: ProprietesD
       data-testid={`offer-${offre.cle}`}
       aria-pressed={choisie}
       onClick={() => surChoix(offre.cle)}
-      className={`flex w-28 shrink-0 flex-col items-start gap-1 rounded-2xl border-2 p-3 text-left transition ${
+      className={`flex w-32 shrink-0 flex-col items-start gap-1 rounded-2xl border-2 p-3 text-left transition ${
         choisie ? 'border-encre bg-surface' : 'border-gray-200 bg-surface'
-      } ${enRetrait ? 'opacity-50 blur-[1px]' : ''}`}
+      } ${enRetrait ? 'opacity-75 blur-[1px]' : ''}`}
     >
       {image ? (
         <img src={image} alt="" className="h-12 w-full object-contain" />
@@ -36,7 +36,7 @@ export function CarteDOffre({ offre, choisie, enRetrait, surChoix }: ProprietesD
         <Icone nom={iconeDOffre(offre.cle)} className="h-12 w-12 text-encre" />
       )}
       <span className="font-bold text-encre">{nom ?? t(offre.libelle)}</span>
-      {variante ? <span className="text-xs text-gray-500">{t(cleDeVariante(variante))}</span> : null}
+      {variante ? <span className="text-xs text-gray-700">{t(cleDeVariante(variante))}</span> : null}
       <span className="text-sm font-semibold whitespace-nowrap text-encre">
         {libelleDuPrix(tCommun, { type: 'MONTANT', montant: offre.prix, devise: offre.devise })}
       </span>

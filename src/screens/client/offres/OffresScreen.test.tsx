@@ -18,7 +18,10 @@ import { ContexteDePresence, type AccordDePresence, type ValeurDePresence } from
 import { StartPositionProvider } from '../../../app/position/StartPositionProvider';
 import { HaversineRouteEstimator } from '../../../domain/prix/HaversineRouteEstimator';
 import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapacityPolicy';
+import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../../infrastructure/mobile/BoutonRetour';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
+import { creerLeVerrouDeCommande } from '../../../infrastructure/reservation/VerrouDeCommande';
+import { creerLesCommandesDuCompte } from '../../../app/commande/CommandeDuCompte';
 import { estimerLesOffres } from './estimerLesOffres';
 import { OffresScreen } from './OffresScreen';
 
@@ -39,6 +42,7 @@ beforeEach(() => {
     estimateur.estimateRoute(...a),
   );
   racine.passengerCapacityPolicy = new PassengerCapacityPolicy() as never;
+  racine.lieuxVivants.mockResolvedValue([]);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
@@ -60,7 +64,7 @@ function PresenceFactice({
 }: {
   children: ReactNode;
   depart: Omit<ValeurDePresence, 'compter' | 'chercher' | 'changerLAccord' | 'relireLAccord'>;
-  changerLAccord: (actif: boolean) => void;
+  changerLAccord: (actif: boolean) => unknown;
 }) {
   const [accord, setAccord] = useState(depart.accord);
   const valeur = useMemo<ValeurDePresence>(
@@ -70,7 +74,7 @@ function PresenceFactice({
       compter: () => () => {},
       chercher: () => {},
       changerLAccord: async (actif) => {
-        changerLAccord(actif);
+        await changerLAccord(actif);
         setAccord(actif ? 'accorde' : 'refuse');
       },
       relireLAccord: () => {},
@@ -83,19 +87,34 @@ function PresenceFactice({
 async function monter({ draft, accord = 'accorde', autreClientProche = true }: Montage = {}) {
   const gps = creerUneSourceGpsFactice();
   const nommeur = { reverseGeocode: vi.fn(async () => ({ displayName: 'Nouvelle Poste' })) };
-  const passerelle = { handleLocationUpdate: vi.fn(async () => {}), handleConfirm: vi.fn(async () => {}) };
+  const passerelle = {
+    handleLocationUpdate: vi.fn(async () => {}),
+    handleConfirm: vi.fn(async () => {}),
+    handleCancel: vi.fn(async () => {}),
+  };
+  const commandes = creerLesCommandesDuCompte({
+    passerelle,
+    verrou: creerLeVerrouDeCommande(),
+    courses: { observeClientActiveRide: () => () => {} },
+  });
   const changerLAccord = vi.fn();
   const presence = { accord, autreClientProche, limiteDuJour: false };
   const monte = await monterLEcran(
     <StartPositionProvider gps={gps.source} nommeur={nommeur} autorisation={null} auRetourSurLaPage={() => {}}>
       <PresenceFactice depart={presence} changerLAccord={changerLAccord}>
-        <OffresScreen engagement={{ passerelle }} />
+        <OffresScreen engagement={{ commandes }} />
       </PresenceFactice>
     </StartPositionProvider>,
   );
-  await act(() => monte.routeur.navigate('/offres', { state: draft ? { draft } : null }));
+  const ouvrirLesOffres = () => act(() => monte.routeur.navigate('/offres', { state: draft ? { draft } : null }));
+  await ouvrirLesOffres();
   const chemin = () => monte.routeur.state.location.pathname;
-  return { gps, nommeur, passerelle, changerLAccord, utilisateur: monte.utilisateur, chemin };
+  /** Leaves for the destination screen and opens the same offers again. */
+  const revenir = async () => {
+    await act(() => monte.routeur.navigate('/destination'));
+    await ouvrirLesOffres();
+  };
+  return { gps, nommeur, passerelle, changerLAccord, utilisateur: monte.utilisateur, chemin, revenir };
 }
 
 const boutonDeCommande = () => screen.getByTestId('order-button');
@@ -156,6 +175,73 @@ describe('offers screen', () => {
     expect(passerelle.handleConfirm).toHaveBeenCalledWith('u1');
     expect(boutonDeCommande()).toHaveTextContent('Préparation…');
     expect(boutonDeCommande()).toBeDisabled();
+  });
+
+  it('offers opened again while the order is unanswered show it being processed: keep waiting, or cancel to order anew', async () => {
+    const { passerelle, utilisateur, revenir } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    passerelle.handleConfirm.mockImplementationOnce(() => new Promise(() => {}));
+    await attendreLaCommandePossible();
+    await utilisateur.click(boutonDeCommande());
+    expect(screen.queryByTestId('commande-en-traitement')).toBeNull();
+
+    await revenir();
+    expect(await screen.findByTestId('commande-en-traitement')).toHaveTextContent(
+      'Votre commande est en cours de traitement',
+    );
+    expect(boutonDeCommande()).toHaveTextContent('Préparation…');
+    expect(boutonDeCommande()).toBeDisabled();
+    await utilisateur.click(screen.getByRole('button', { name: 'Continuer d’attendre' }));
+    expect(screen.queryByTestId('commande-en-traitement')).toBeNull();
+    expect(boutonDeCommande()).toBeDisabled();
+
+    await revenir();
+    await utilisateur.click(await screen.findByRole('button', { name: 'Annuler la commande' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('commande-en-traitement')).toBeNull());
+    expect(passerelle.handleCancel).toHaveBeenCalledWith('u1');
+    await attendreLaCommandePossible();
+    await utilisateur.click(boutonDeCommande());
+    expect(passerelle.handleLocationUpdate).toHaveBeenCalledTimes(2);
+    expect(passerelle.handleConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['standing on the landmark chosen as destination', { ...MESURE, lat: 3.8744188, lng: 11.499833, accuracy: 15 }],
+    ['chosen as the destination itself', { ...CHOISI, lat: 3.8744188, lng: 11.499832999999999 }],
+  ])('a pickup %s: the trip is refused with its reason, nothing priced and nothing sent', async (_cas, pickup) => {
+    const { passerelle, utilisateur, chemin } = await monter({
+      draft: { destination: { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499832999999999 }, pickup },
+    });
+    const avis = await screen.findByTestId('trajet-impossible');
+    expect(avis).toHaveTextContent('Vous êtes déjà à cette destination');
+    expect(screen.queryByTestId('offers-carousel')).toBeNull();
+    expect(screen.queryByTestId('order-button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Détails de la commande' })).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+    await utilisateur.click(screen.getByRole('button', { name: 'Choisir une destination' }));
+    expect(chemin()).toBe('/destination');
+  });
+
+  it('a destination outside the service area cannot be ordered, and says why', async () => {
+    const { passerelle } = await monter({
+      draft: { destination: { address: 'Tour Eiffel', lat: 48.8584, lng: 2.2945 }, pickup: CHOISI },
+    });
+    expect(await screen.findByTestId('trajet-impossible')).toHaveTextContent(
+      'Cette destination est hors de la zone desservie par Zelvano.',
+    );
+    expect(screen.queryByTestId('offers-carousel')).toBeNull();
+    expect(screen.queryByText(/FCFA/)).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+  });
+
+  it('a pickup 30 m from the landmark may order it', async () => {
+    await monter({
+      draft: {
+        destination: { address: 'Marché Mokolo', lat: 3.8744188, lng: 11.499832999999999 },
+        pickup: { ...CHOISI, lat: 3.8744188 + metres(30), lng: 11.499833 },
+      },
+    });
+    await attendreLaCommandePossible();
+    expect(screen.queryByTestId('trajet-impossible')).toBeNull();
   });
 
   it('a refused order shows its text and leaves the button usable', async () => {
@@ -273,6 +359,32 @@ describe('offers screen', () => {
     expect(screen.queryByTestId('consentement-presence')).toBeNull();
   });
 
+  it('an order waiting for the consent runs on the values of the answer: ordering closed meanwhile sends nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { passerelle, changerLAccord, utilisateur } = await monter({
+      draft: { destination: DESTINATION, pickup: CHOISI },
+      accord: 'a-demander',
+    });
+    let repondre: () => void = () => {};
+    changerLAccord.mockImplementation(() => new Promise<void>((r) => (repondre = r)));
+    await attendreLaCommandePossible();
+    // Pressed a little before the next fleet poll.
+    await act(() => vi.advanceTimersByTimeAsync(25000));
+    await utilisateur.click(boutonDeCommande());
+    await utilisateur.click(await screen.findByTestId('presence-accepter'));
+    expect(changerLAccord).toHaveBeenCalledWith(true);
+
+    // While the consent is being recorded, the next fleet answer has no driver within reach.
+    racine.passerelleDeFlotte.autourDe.mockResolvedValue({ vehicules: [], categoriesAtteignables: [] } as never);
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    await vi.waitFor(() => expect(screen.getByTestId('commande-gelee')).toBeInTheDocument());
+    await act(async () => repondre());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('consentement-presence')).toBeNull();
+    expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
+    expect(passerelle.handleConfirm).not.toHaveBeenCalled();
+  });
+
   it('an estimate that fails shows the connection notice, and its retry prices again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     racine.haversineRouteEstimator.estimateRoute.mockRejectedValueOnce(new Error('hors ligne'));
@@ -300,6 +412,31 @@ describe('offers screen', () => {
     await act(async () => gps.repondre({ latitude: 3.87, longitude: 11.51, accuracy: 30 }));
     expect(await screen.findByTestId('offers-carousel')).toBeInTheDocument();
     await vi.waitFor(() => expect(screen.getByTestId('pickup-label')).toHaveTextContent('Nouvelle Poste'));
+  });
+
+  it('the order sheet opens and closes by its handle, by tap or keyboard, and the back button closes it', async () => {
+    const { utilisateur } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    await attendreLaCommandePossible();
+    const poignee = screen.getByRole('button', { name: 'Détails de la commande', expanded: false });
+    // A tap on an offer only selects it.
+    await utilisateur.click(screen.getByTestId('offer-taxi'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    poignee.focus();
+    await utilisateur.keyboard('{Enter}');
+    const feuille = screen.getByRole('dialog', { name: 'Taxi' });
+    const poigneeDeLaFeuille = within(feuille).getByRole('button', { name: 'Détails de la commande', expanded: true });
+    expect(poigneeDeLaFeuille).toHaveFocus();
+    await utilisateur.keyboard(' ');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(poignee).toHaveFocus();
+
+    await utilisateur.click(poignee);
+    expect(screen.getByRole('dialog', { name: 'Taxi' })).toBeInTheDocument();
+    act(() => presserLeBoutonRetour(true, { minimizeApp: async () => {} }, { back: () => {} }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Closed, the sheet holds the back button no more.
+    expect(tailleDeLaPileDeRetour()).toBe(0);
   });
 
   it('a swipe up on the panel opens the order sheet of the selected offer', async () => {

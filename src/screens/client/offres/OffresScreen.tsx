@@ -1,7 +1,7 @@
 // Where a trip becomes an order: the map with the vehicles around the pickup,
 // the three offers priced locally, and the order. After an order the screen
 // never navigates: the client routes replace it when the ride arrives.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { haversineRouteEstimator, passengerCapacityPolicy } from '../../../app/CompositionRoot';
 import { AvisBientotDisponible } from '../../../app/autorisations/AvisBientotDisponible';
@@ -10,6 +10,7 @@ import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { CadreCarteDuTrajet } from '../../../app/carte/CadreCarteDuTrajet';
+import { zoneDeService } from '../../../app/configuration/zoneDeService';
 import { useCartePleinEcran } from '../../../app/carte/useCartePleinEcran';
 import { nomDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { cleDErreurDeCommande, cleDEchecDePosition } from '../../../app/commande/libellesDeCommande';
@@ -32,11 +33,17 @@ import { isSharedServiceType } from '../../../domain/ride/normalizeServiceType';
 import type { Affinage } from '../../../infrastructure/position/preciserLaPosition';
 import { AttentePosition } from '../commande/AttentePosition';
 import { BoutonRond } from '../commande/BoutonRond';
-import { FeuilleDeCommande, LONGUEUR_MAX_DE_L_INSTRUCTION } from '../commande/FeuilleDeCommande';
+import { CommandeEnTraitement } from '../commande/CommandeEnTraitement';
+import {
+  FeuilleDeCommande,
+  ID_DE_LA_FEUILLE_DE_COMMANDE,
+  LONGUEUR_MAX_DE_L_INSTRUCTION,
+} from '../commande/FeuilleDeCommande';
 import { useGlissement } from '../commande/glissement';
 import { PositionNonRelevee } from '../commande/PositionNonRelevee';
 import { useEngagementDeCommande, type OptionsDuCrochetDEngagement } from '../commande/useEngagementDeCommande';
 import { useFlotteAutour } from '../flotte/useFlotteAutour';
+import { useLieuxConnus } from '../lieux/useLieuxConnus';
 import { ConsentementDePresence } from '../presence/ConsentementDePresence';
 import { capaciteDuService } from './capaciteDuService';
 import { CarteDOffre } from './CarteDOffre';
@@ -44,8 +51,10 @@ import { estimerLesOffres } from './estimerLesOffres';
 import { etatDeLaCommande, type LigneSousLeBouton } from './etatDeLaCommande';
 import { lireLeBrouillon, type BrouillonLu } from './lireLeBrouillon';
 import type { OffreTarifee } from './OffreTarifee';
+import { raisonDuTrajetImpossible } from './trajetImpossible';
 
 const SEUIL_DU_PANNEAU_PX = 30;
+const ZONE_DE_LA_PAGE = zoneDeService();
 
 /** The line under the order button that says why it waits; its test id is the line's own name. */
 const TEXTES_SOUS_LE_BOUTON = {
@@ -100,7 +109,15 @@ function OffresDuTrajet({
   const naviguer = useNavigate();
   const { startPosition, etat: etatDeLaPosition, acquerir, raisonDEchec, reessayer, preciser } = useStartPosition();
   const { autreClientProche, limiteDuJour, accord } = useContexteDePresence();
-  const { etat: etatDEngagement, erreur: erreurDEngagement, engager } = useEngagementDeCommande(optionsDEngagement);
+  const {
+    etat: etatDEngagement,
+    erreur: erreurDEngagement,
+    enTraitement,
+    annulation,
+    engager,
+    continuerDAttendre,
+    annuler: annulerLaCommande,
+  } = useEngagementDeCommande(optionsDEngagement);
 
   const [fixAffine, setFixAffine] = useState<GpsFix>();
   const [raffinement, setRaffinement] = useState(false);
@@ -113,10 +130,11 @@ function OffresDuTrajet({
   const [places, setPlaces] = useState(1);
   const [instruction, setInstruction] = useState('');
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+  const poigneeDuPanneau = useRef<HTMLButtonElement>(null);
   const [instructionOuverte, setInstructionOuverte] = useState(false);
   // The consent window, and whether an order waits for its answer.
   const [consentementOuvert, setConsentementOuvert] = useState(false);
-  const [commandeEnAttente, setCommandeEnAttente] = useState(false);
+  const commandeEnAttente = useRef(false);
 
   const { pickup, destination } = brouillon;
   const maPosition = t('accueil.maPosition');
@@ -146,8 +164,11 @@ function OffresDuTrajet({
   }
   const libelleAffiche = libelle === maPosition ? libelle : libellePresDe(libelle, repereProche);
   const echecDePosition = !pickup && etatDeLaPosition === 'FAILED' && !startPosition;
+  const lieux = useLieuxConnus();
+  const trajetImpossible = raisonDuTrajetImpossible(depart, destination, lieux, ZONE_DE_LA_PAGE);
 
-  const offre = offres?.find((o) => o.cle === cleChoisie);
+  // A trip that cannot be ordered offers nothing to order.
+  const offre = trajetImpossible ? undefined : offres?.find((o) => o.cle === cleChoisie);
   const partagee = isSharedServiceType(offre?.serviceTarifaire);
   const capacite = useAutorisation(capaciteDuService(offre?.serviceTarifaire));
   const { vehicules, categoriesAtteignables } = useFlotteAutour(depart);
@@ -224,10 +245,10 @@ function OffresDuTrajet({
     setPlaces(passengerCapacityPolicy.placesAutorisees(service)?.min ?? 1);
   };
 
-  async function commander(consentementDecide = false): Promise<void> {
+  async function commander(): Promise<void> {
     if (!offre || !depart || !commande.permise || engageant || affinage.current) return;
-    if (!consentementDecide && accord === 'a-demander') {
-      setCommandeEnAttente(true);
+    if (accord === 'a-demander') {
+      commandeEnAttente.current = true;
       setConsentementOuvert(true);
       return;
     }
@@ -280,10 +301,24 @@ function OffresDuTrajet({
     });
   }
 
+  // Once the consent is decided, a waiting order runs again from its first step,
+  // on the gate, capability, fleet and pickup of that moment.
+  const commanderApresLeConsentement = useEffectEvent(() => void commander());
+  useEffect(() => {
+    if (accord === 'a-demander' || !commandeEnAttente.current) return;
+    commandeEnAttente.current = false;
+    commanderApresLeConsentement();
+  }, [accord]);
+
   const glissement = useGlissement(SEUIL_DU_PANNEAU_PX, (sens) => {
     if (sens === 'haut' && offre) setFeuilleOuverte(true);
     if (sens === 'bas') setFeuilleOuverte(false);
   });
+  // Closed, the sheet gives the focus back to the panel's handle.
+  const fermerLaFeuille = useCallback(() => {
+    setFeuilleOuverte(false);
+    poigneeDuPanneau.current?.focus();
+  }, []);
   const texteDErreur =
     etatDEngagement === 'ECHEC' && erreurDEngagement ? t(cleDErreurDeCommande(erreurDEngagement)) : undefined;
 
@@ -310,7 +345,21 @@ function OffresDuTrajet({
         {...glissement}
         className="relative -mt-6 flex flex-1 flex-col gap-4 rounded-t-3xl bg-surface px-4 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))] shadow-[0_-8px_24px_rgba(0,0,0,0.08)]"
       >
-        <div aria-hidden="true" className="mx-auto h-1.5 w-12 rounded-full bg-gray-300" />
+        {offre ? (
+          <button
+            ref={poigneeDuPanneau}
+            type="button"
+            aria-label={t('commande.detailsDeLaCommande')}
+            aria-expanded={feuilleOuverte}
+            aria-controls={ID_DE_LA_FEUILLE_DE_COMMANDE}
+            onClick={() => setFeuilleOuverte((ouverte) => !ouverte)}
+            className="mx-auto -my-2 flex h-8 w-20 items-center justify-center"
+          >
+            <span aria-hidden="true" className="h-1.5 w-12 rounded-full bg-gray-300" />
+          </button>
+        ) : (
+          <div aria-hidden="true" className="mx-auto h-1.5 w-12 rounded-full bg-gray-300" />
+        )}
         <div className="flex flex-col gap-1 text-sm">
           <p data-testid="pickup-label" className="truncate text-gray-600">
             {libelleAffiche}
@@ -323,7 +372,16 @@ function OffresDuTrajet({
           </p>
         </div>
 
-        {echecDePosition ? (
+        {trajetImpossible ? (
+          <div className="flex flex-col gap-3">
+            <EncartDEtat ton="information" testId="trajet-impossible" titre={t('commande.commandeImpossible')}>
+              {t(`commande.trajetImpossible.${trajetImpossible}`)}
+            </EncartDEtat>
+            <BoutonPrincipal variante="secondaire" onClick={() => void naviguer('/destination')}>
+              {t('commande.choisirDestination')}
+            </BoutonPrincipal>
+          </div>
+        ) : echecDePosition ? (
           <div className="flex flex-col gap-3">
             <EncartDEtat ton="echec" testId="offers-position-error" titre={t('accueil.position.FAILED')}>
               {t(cleDEchecDePosition(raisonDEchec))}
@@ -399,6 +457,13 @@ function OffresDuTrajet({
       </section>
 
       {raffinement ? <AttentePosition annuler={annulerLAffinage} /> : null}
+      {enTraitement ? (
+        <CommandeEnTraitement
+          continuer={continuerDAttendre}
+          annuler={() => void annulerLaCommande()}
+          annulation={annulation}
+        />
+      ) : null}
       {alerte ? (
         <PositionNonRelevee
           reessayer={() => void commander()}
@@ -408,14 +473,10 @@ function OffresDuTrajet({
       ) : null}
       {consentementOuvert ? (
         <ConsentementDePresence
-          surReponse={() => {
-            setConsentementOuvert(false);
-            setCommandeEnAttente(false);
-            if (commandeEnAttente) void commander(true);
-          }}
+          surReponse={() => setConsentementOuvert(false)}
           surFermer={() => {
             setConsentementOuvert(false);
-            setCommandeEnAttente(false);
+            commandeEnAttente.current = false;
           }}
         />
       ) : null}
@@ -439,7 +500,7 @@ function OffresDuTrajet({
           commandePermise={commande.commandePermiseParLaCapacite}
           erreurEngagement={texteDErreur}
           ouvert={feuilleOuverte}
-          onClose={() => setFeuilleOuverte(false)}
+          onClose={fermerLaFeuille}
         />
       ) : null}
       {instructionOuverte ? (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { Fenetre } from '../../../app/blocs/Fenetre';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { RondDeChoix } from '../../../app/blocs/RondDeChoix';
 import { useMoyenDePaiement } from '../../../app/compte/useMoyenDePaiement';
 import { useTraduction } from '../../../app/langue/useTraduction';
@@ -35,30 +36,15 @@ export function ReglageMoyenDePaiement() {
 
   return (
     <>
-      <button
-        type="button"
-        data-testid="moyen-de-paiement"
-        aria-expanded={ouvert}
+      <LigneDeReglage
+        testId="moyen-de-paiement"
+        ouvert={ouvert}
         onClick={basculer}
-        className="flex w-full items-center gap-3 rounded-carte bg-surface px-4 py-3 text-left"
-      >
-        <span className="flex min-w-0 flex-1 flex-col">
-          <span className="font-bold text-encre">{t('paiement.titre')}</span>
-          <span data-testid="moyen-de-paiement-actuel" className="text-sm text-gray-600">
-            {nomDuMoyenDePaiement(t, moyen)}
-          </span>
-        </span>
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          className={`h-5 w-5 text-gray-500 transition-transform ${ouvert ? 'rotate-180' : ''}`}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-        >
-          <path d="M6 9l6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
+        titre={t('paiement.titre')}
+        sousTitre={nomDuMoyenDePaiement(t, moyen)}
+        testIdDuSousTitre="moyen-de-paiement-actuel"
+        fin={<Chevron sens={ouvert ? 'haut' : 'bas'} />}
+      />
       {ouvert ? (
         <Fenetre
           testId="fenetre-moyen-de-paiement"

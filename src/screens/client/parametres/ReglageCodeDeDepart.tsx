@@ -4,6 +4,7 @@ import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBo
 import { useCodeDeDepart } from '../../../app/compte/useCodeDeDepart';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { Interrupteur } from './Interrupteur';
+import { LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 
 type AccesAuCode = NonNullable<Parameters<typeof useCodeDeDepart>[1]>;
 
@@ -29,33 +30,33 @@ export function ReglageCodeDeDepart({
   const connu = etat === 'actif' || etat === 'inactif';
 
   return (
-    <div data-testid="reglage-code-de-depart" className="flex items-center gap-3 py-4">
-      <div className="min-w-0 flex-1">
-        <p className="font-semibold">{t('codeDeDepart.titre')}</p>
-        <p className={`text-sm ${echec ? 'text-danger' : 'text-gray-600'}`}>
-          {echec ? t('codeDeDepart.echec') : t('codeDeDepart.explication')}
-        </p>
-        {etat === 'inconnu' ? (
-          // The setting could not be read: say nothing of its value, offer to read it again.
-          <button
-            type="button"
-            data-testid="relire-code-de-depart"
-            onClick={relire}
-            className="pt-1 text-sm font-semibold text-encre underline underline-offset-2"
-          >
-            {commun.t('general.reessayer')}
-          </button>
-        ) : null}
-      </div>
-      <Interrupteur
-        testId="interrupteur-code-de-depart"
-        nom={t('codeDeDepart.titre')}
-        actif={etat === 'actif' ? true : etat === 'inactif' ? false : undefined}
-        disabled={!connu || enCours}
-        onClick={() => {
-          if (connu) void enregistrer(basculer);
-        }}
-      />
-    </div>
+    <LigneDeReglage
+      testId="reglage-code-de-depart"
+      titre={t('codeDeDepart.titre')}
+      sousTitre={echec ? <span className="text-danger">{t('codeDeDepart.echec')}</span> : t('codeDeDepart.explication')}
+      fin={
+        <Interrupteur
+          testId="interrupteur-code-de-depart"
+          nom={t('codeDeDepart.titre')}
+          actif={etat === 'actif' ? true : etat === 'inactif' ? false : undefined}
+          disabled={!connu || enCours}
+          onClick={() => {
+            if (connu) void enregistrer(basculer);
+          }}
+        />
+      }
+    >
+      {etat === 'inconnu' ? (
+        // The setting could not be read: say nothing of its value, offer to read it again.
+        <button
+          type="button"
+          data-testid="relire-code-de-depart"
+          onClick={relire}
+          className="pt-1 text-sm font-semibold text-encre underline underline-offset-2"
+        >
+          {commun.t('general.reessayer')}
+        </button>
+      ) : null}
+    </LigneDeReglage>
   );
 }

@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { IconeDAcces } from '../../../app/blocs/IconeDAcces';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { accesAuTelephone, inscriptionAuxNotifications } from '../../../app/CompositionRoot';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { ReglageNotifications } from '../../../app/notifications/ReglageNotifications';
 import type { AccesAuTelephone, EtatDAcces, TypeDAcces } from '../../../infrastructure/mobile/AccesAuTelephone';
-import { Trace } from '../blocs/Trace';
 import { Interrupteur } from './Interrupteur';
 
 type ServiceDAcces = Pick<AccesAuTelephone, 'etat' | 'demander' | 'ouvrirLesReglages'>;
@@ -26,15 +26,12 @@ export function ReglageDesAcces({
   if (!service && !notifications) return null;
   return (
     <>
-      <button
-        type="button"
-        data-testid="parametres-notifications"
+      <LigneDeReglage
+        testId="parametres-notifications"
         onClick={() => setOuverte(true)}
-        className="flex w-full items-center justify-between gap-3 py-4 text-left font-semibold"
-      >
-        {t('notifications.titre')}
-        <Trace nom="suite" className="h-5 w-5 text-gray-400" />
-      </button>
+        titre={t('notifications.titre')}
+        fin={<Chevron />}
+      />
       {ouverte ? (
         <Fenetre titre={t('notifications.titre')} testId="fenetre-des-acces" surFermer={() => setOuverte(false)}>
           <ContenuDesAcces service={service} />

@@ -99,8 +99,16 @@ describe('settings screen', () => {
     expect(assistance).toHaveAccessibleName("Écrire à l'assistance Zelvano sur WhatsApp");
     expect(assistance).toHaveAttribute('target', '_blank');
     expect(assistance.getAttribute('href')).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
-    expect(await screen.findByTestId('lien-aide')).toHaveAttribute('href', '/aide');
-    expect(screen.getByTestId('assistance-appel').getAttribute('href')).toMatch(/^tel:\+?\d+$/);
+    const aide = await screen.findByTestId('lien-aide');
+    expect(aide).toHaveAttribute('href', '/aide');
+    const appel = screen.getByTestId('assistance-appel');
+    expect(appel.getAttribute('href')).toMatch(/^tel:\+?\d+$/);
+    // the help link and the call link stand apart, on one line
+    const ligne = screen.getByText(
+      (_, element) => element?.tagName === 'P' && element.textContent === 'Voir l’aide · Appeler',
+    );
+    expect(ligne).toContainElement(aide);
+    expect(ligne).toContainElement(appel);
     expect(await screen.findByTestId('version-de-l-application')).toHaveTextContent('Version 1.4.0');
   });
 

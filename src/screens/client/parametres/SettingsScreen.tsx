@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { LienDAppelDeLAssistance } from '../../../app/blocs/LienDAppelDeLAssistance';
-import { LienVersLAide } from '../../../app/blocs/LienVersLAide';
+import { LienVersLAideDiffere } from '../../../app/blocs/LienVersLAideDiffere';
 import { lienWhatsAppDeLAssistance } from '../../../app/blocs/lienWhatsAppDeLAssistance';
 import { OsDeSquelette } from '../../../app/chargement/OsDeSquelette';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { PictogrammeCasque, PictogrammeHorloge } from '../../../app/compte/pictogrammes';
 import { completionDuProfil, nomDuProfil } from '../../../app/compte/profil';
 import { VersionDeLApplication } from '../../../app/anomalie/VersionDeLApplication';
@@ -161,7 +162,7 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
       </nav>
 
       <p className="px-4 pt-3 text-center text-sm text-gray-600">
-        <LienVersLAide />
+        <LienVersLAideDiffere />
         <LienDAppelDeLAssistance />
       </p>
 
@@ -200,14 +201,12 @@ export function SettingsScreen({ lireLeProfil }: ProprietesDesParametres) {
         <ReglagePresence />
         <ContactsAPrevenir uid={uid} />
         <ChoixDeLaLangueDiffere uid={uid} />
-        <button
-          type="button"
-          data-testid="parametres-confidentialite"
+        <LigneDeReglage
+          testId="parametres-confidentialite"
           onClick={() => void naviguer('/confidentialite')}
-          className="py-4 text-left font-semibold"
-        >
-          {t('parametres.confidentialite')}
-        </button>
+          titre={t('parametres.confidentialite')}
+          fin={<Chevron />}
+        />
         {uid ? <ReglageCodeDeDepart uid={uid} /> : null}
         <div className="py-4 text-center text-sm text-gray-500">
           <VersionDeLApplication />

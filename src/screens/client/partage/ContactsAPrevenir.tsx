@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { accesAuTelephone } from '../../../app/CompositionRoot';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { Fenetre } from '../../../app/blocs/Fenetre';
+import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { contactSaisi, MAXIMUM_DE_CONTACTS } from '../../../app/partage/contacts';
 import { useContactsAPrevenir } from './useContactsAPrevenir';
@@ -73,18 +74,15 @@ export function ContactsAPrevenir({
   return (
     <>
       {ouvertAuDepart ? null : (
-        <button
-          type="button"
-          data-testid="parametres-contacts"
-          aria-expanded={ouvert}
+        <LigneDeReglage
+          testId="parametres-contacts"
+          ouvert={ouvert}
           onClick={() => setOuvert(true)}
-          className="flex w-full flex-col items-start gap-0.5 rounded-carte bg-surface px-4 py-3 text-left"
-        >
-          <span className="font-bold text-encre">{t('contacts.titre')}</span>
-          <span data-testid="contacts-resume" className="text-sm text-gray-600">
-            {contacts.length > 0 ? t('contacts.resume', { count: contacts.length }) : t('contacts.pourquoi')}
-          </span>
-        </button>
+          titre={t('contacts.titre')}
+          sousTitre={contacts.length > 0 ? t('contacts.resume', { count: contacts.length }) : t('contacts.pourquoi')}
+          testIdDuSousTitre="contacts-resume"
+          fin={<Chevron />}
+        />
       )}
       {ouvert ? (
         <Fenetre testId="contacts-fenetre" titre={t('contacts.titre')} surFermer={fermer}>

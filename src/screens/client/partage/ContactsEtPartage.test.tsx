@@ -50,6 +50,19 @@ describe('ContactsAPrevenir', () => {
     expect(stockes()).toEqual([]);
   });
 
+  it('its window closes by the close control it shows, and the row stays', async () => {
+    const user = userEvent.setup();
+    const surFermer = vi.fn();
+    render(<ContactsAPrevenir uid="u1" surFermer={surFermer} />);
+    await user.click(screen.getByTestId('parametres-contacts'));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Contacts à prévenir' })).getByRole('button', { name: 'Fermer' }),
+    );
+    expect(screen.queryByTestId('contacts-fenetre')).toBeNull();
+    expect(surFermer).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('parametres-contacts')).toBeInTheDocument();
+  });
+
   it('with five contacts lists them with the full-list message and no adding controls', async () => {
     stocker([1, 2, 3, 4, 5].map((i) => ({ nom: `C${i}`, numero: `23769000000${i}` })));
     render(<ContactsAPrevenir uid="u1" ouvertAuDepart />);

@@ -1,6 +1,7 @@
 import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../../app/attente/sousDelaiMaximum';
 import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
+import { LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
 import { useContexteDePresence } from '../../../app/commande/presence';
 import { useTraduction } from '../../../app/langue/useTraduction';
 
@@ -18,18 +19,19 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
 
   if (accord === 'erreur') {
     return (
-      <div data-testid="presence-lecture-echec" className="flex flex-col gap-3 py-3">
-        <span className="font-semibold text-encre">{t('presence.reglage')}</span>
-        <EncartDEtat ton="echec" titre={t('presence.lectureImpossible')} />
-        <button
-          type="button"
-          data-testid="presence-relire"
-          onClick={relireLAccord}
-          className="self-start font-semibold text-encre underline"
-        >
-          {t('presence.reessayer')}
-        </button>
-      </div>
+      <LigneDeReglage testId="presence-lecture-echec" titre={t('presence.reglage')}>
+        <div className="flex flex-col gap-3 pt-2">
+          <EncartDEtat ton="echec" titre={t('presence.lectureImpossible')} />
+          <button
+            type="button"
+            data-testid="presence-relire"
+            onClick={relireLAccord}
+            className="self-start font-semibold text-encre underline"
+          >
+            {t('presence.reessayer')}
+          </button>
+        </div>
+      </LigneDeReglage>
     );
   }
 
@@ -37,14 +39,10 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
   const basculer = () => void enregistrer(() => changerLAccord(!actif));
 
   return (
-    <div className="flex flex-col gap-3 py-3">
-      <div className="flex items-center gap-3">
-        <div className="flex-1">
-          <span className="block font-semibold text-encre">{t('presence.reglage')}</span>
-          <span className="block text-xs text-gray-500">
-            {actif ? t('presence.reglageActif') : t('presence.reglageInactif')}
-          </span>
-        </div>
+    <LigneDeReglage
+      titre={t('presence.reglage')}
+      sousTitre={actif ? t('presence.reglageActif') : t('presence.reglageInactif')}
+      fin={
         <button
           type="button"
           role="switch"
@@ -57,8 +55,13 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
         >
           <span className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${actif ? 'left-6' : 'left-1'}`} />
         </button>
-      </div>
-      {echec ? <EncartDEtat ton="echec" testId="presence-reglage-echec" titre={t('presence.echec')} /> : null}
-    </div>
+      }
+    >
+      {echec ? (
+        <div className="pt-2">
+          <EncartDEtat ton="echec" testId="presence-reglage-echec" titre={t('presence.echec')} />
+        </div>
+      ) : null}
+    </LigneDeReglage>
   );
 }

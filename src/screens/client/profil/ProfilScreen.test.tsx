@@ -143,6 +143,50 @@ describe('profile screen', () => {
     expect(console.error).toHaveBeenCalledWith('[PROFIL] enregistrement échoué', expect.any(String));
   });
 
+  it.each<[string, (m: ProprietesDuProfil) => void, () => void, string, string]>([
+    [
+      'a save',
+      (p) => (p.enregistrer = () => new Promise(() => {})),
+      () => fireEvent.click(screen.getByTestId('enregistrer-profil')),
+      "L'enregistrement a échoué.",
+      '[PROFIL] enregistrement échoué',
+    ],
+    [
+      'a photo upload',
+      (p) => (p.televerser = () => new Promise(() => {})),
+      () =>
+        fireEvent.change(screen.getByTestId('choix-de-photo'), {
+          target: { files: [new File(['jpeg'], 'moi.jpg', { type: 'image/jpeg' })] },
+        }),
+      "La photo n'a pas pu être déposée.",
+      '[PROFIL] photo non déposée',
+    ],
+  ])(
+    '%s that never answers gives up after 15 s with its failure, the typed names kept',
+    async (_cas, bloquer, agir, texte, ligne) => {
+      vi.useFakeTimers();
+      try {
+        semer({ firstName: 'Awa', createdAt: new Date() });
+        const proprietes: ProprietesDuProfil = {};
+        bloquer(proprietes);
+        await monter(proprietes);
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        fireEvent.change(champ('Nom'), { target: { value: 'Ngono' } });
+        await act(async () => agir());
+        await act(() => vi.advanceTimersByTimeAsync(14999));
+        expect(screen.queryByRole('alert')).toBeNull();
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(screen.getByRole('alert')).toHaveTextContent(texte);
+        expect(console.error).toHaveBeenCalledWith(ligne, expect.any(String));
+        expect(champ('Nom')).toHaveValue('Ngono');
+        expect(screen.getByTestId('enregistrer-profil')).toBeEnabled();
+        expect(screen.getByTestId('photo-du-profil')).toBeEnabled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('reduces the chosen photo with the profile preset, stores it under the account and saves its address', async () => {
     semer({ firstName: 'Awa', lastName: 'Ngono', createdAt: new Date() });
     let finir!: () => void;

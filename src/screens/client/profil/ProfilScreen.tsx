@@ -1,6 +1,7 @@
 // The client's names and photo; the telephone number is shown, never changed here.
 import { useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from '../../../app/attente/sousDelaiMaximum';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { stockageDesPhotosChauffeur, updateProfileUseCase } from '../../../app/CompositionRoot';
 import { completionDuProfil, nomDuProfil } from '../../../app/compte/profil';
@@ -74,8 +75,13 @@ export function ProfilScreen({
     setEnvoi(true);
     setErreur(null);
     try {
-      const adresse = await televerser(uid, { donnees: fichier, typeMime: fichier.type });
-      await enregistrer(uid, { avatarUrl: adresse });
+      // Given up past the time limit, like the other saves: an offline client is not held.
+      await sousDelaiMaximum(
+        televerser(uid, { donnees: fichier, typeMime: fichier.type }).then((adresse) =>
+          enregistrer(uid, { avatarUrl: adresse }),
+        ),
+        DELAI_MAXIMUM_D_ENREGISTREMENT_MS,
+      );
       await refetch();
     } catch (echec) {
       journal.error('[PROFIL] photo non déposée', resumeDeLErreur(echec));
@@ -91,7 +97,10 @@ export function ProfilScreen({
     setErreur(null);
     setEnregistre(false);
     try {
-      await enregistrer(uid, { firstName: prenom.trim(), lastName: nom.trim() === '' ? null : nom.trim() });
+      await sousDelaiMaximum(
+        enregistrer(uid, { firstName: prenom.trim(), lastName: nom.trim() === '' ? null : nom.trim() }),
+        DELAI_MAXIMUM_D_ENREGISTREMENT_MS,
+      );
       await refetch();
       setEnregistre(true);
     } catch (echec) {

@@ -17,7 +17,7 @@ export function BlocDeTitre({ titre, sousTitre, largeur = 62, clair = true }: Pr
     >
       <span className="text-lg font-black uppercase leading-tight">{titre}</span>
       {sousTitre ? (
-        <span className={`text-sm leading-snug ${clair ? 'text-white/85' : 'text-encre/75'}`}>{sousTitre}</span>
+        <span className={`text-sm leading-snug ${clair ? 'text-white' : 'text-encre/75'}`}>{sousTitre}</span>
       ) : null}
     </span>
   );

@@ -19,10 +19,12 @@ export function FicheDeCourse({ ride }: { ride: Ride }) {
   return (
     <div className="flex flex-col gap-3 rounded-carte bg-gray-50 p-4">
       <Ligne libelle={t('suivi.carte.service')} valeur={service.charAt(0).toUpperCase() + service.slice(1)} />
-      <Ligne
-        libelle={t('suivi.carte.creeeLe')}
-        valeur={formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(ride.timestamps.createdAt)}
-      />
+      {ride.timestamps.createdAt ? (
+        <Ligne
+          libelle={t('suivi.carte.creeeLe')}
+          valeur={formatDeDate({ dateStyle: 'long', timeStyle: 'short' }).format(ride.timestamps.createdAt)}
+        />
+      ) : null}
       <Ligne libelle={t('suivi.carte.depart')} valeur={libelleDuPoint(ride.context.pickup, t('suivi.lieu.depart'))} />
       <Ligne
         libelle={t('suivi.carte.destination')}

@@ -1,0 +1,46 @@
+import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
+import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
+import { useTraduction } from '../../../app/langue/useTraduction';
+import { PanneauEpingle } from './PanneauEpingle';
+
+export interface ProprietesDeCommandeEnTraitement {
+  continuer: () => void;
+  annuler: () => void;
+  annulation?: 'EN_COURS' | 'ECHEC';
+}
+
+/**
+ * An order that has not become a ride yet, or whose confirmation got no answer:
+ * the backend may have it, so the client keeps waiting or cancels it, never orders it again.
+ */
+export function CommandeEnTraitement({ continuer, annuler, annulation }: ProprietesDeCommandeEnTraitement) {
+  const { t } = useTraduction('client');
+  return (
+    <PanneauEpingle testId="commande-en-traitement">
+      <EncartDEtat ton="attente" titre={t('commande.enTraitement.titre')}>
+        {t('commande.enTraitement.texte')}
+      </EncartDEtat>
+      {annulation === 'ECHEC' ? (
+        <EncartDEtat ton="echec" testId="commande-annulation-impossible" titre={t('suivi.annulationImpossibleTitre')}>
+          {t('suivi.annulationImpossible')}
+        </EncartDEtat>
+      ) : null}
+      <BoutonPrincipal
+        variante="marque"
+        testId="commande-continuer-d-attendre"
+        disabled={annulation === 'EN_COURS'}
+        onClick={continuer}
+      >
+        {t('commande.enTraitement.attendre')}
+      </BoutonPrincipal>
+      <BoutonPrincipal
+        variante="secondaire"
+        testId="commande-annuler"
+        occupe={annulation === 'EN_COURS'}
+        onClick={annuler}
+      >
+        {t(annulation === 'EN_COURS' ? 'suivi.annulation' : 'commande.enTraitement.annuler')}
+      </BoutonPrincipal>
+    </PanneauEpingle>
+  );
+}
