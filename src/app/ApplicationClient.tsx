@@ -12,6 +12,7 @@ import { prechargerLesTextes } from './langue/prechargerLesTextes';
 import { partieDeLAccueil } from './partiesDuPremierEcran';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
 import { PorteDeLEspace } from './PorteDeLEspace';
+import { prechargerLeGardien } from './session/gardienDiffere';
 import { useAuth } from './session/AuthContext';
 import { CompteNonCharge } from './session/CompteNonCharge';
 import { useRole } from './session/RoleContext';
@@ -29,6 +30,7 @@ const demander = (chargement: () => Promise<unknown>) => void chargement().catch
 /** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
 function chargerLEspaceDuClient(): void {
   demander(chargerLaRacine);
+  demander(prechargerLeGardien);
   demander(porteDuConsentement.charger);
   demander(brancheConnectee.charger);
   demander(() => import('../screens/client/ClientRoutes'));
