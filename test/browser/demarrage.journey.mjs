@@ -60,8 +60,10 @@ export const parcours = [
       await contexte.unroute('**/assets/*.js');
       await contexte.setOffline(false);
       await attendreLeTexte(page.getByTestId('accueil-client'), 'Se connecter');
-      // Without a reload, and without the error page.
-      assert.equal(chargements(), 1);
+      // Without the error page. Chromium keeps a module fetch that failed for the page's life, so
+      // a part asked again under the same address fails at once: the failed-load rule's one reload,
+      // made now that the page is online, is what brings the parts in that browser.
+      assert.ok(chargements() <= 2, `${chargements()} chargements de la page`);
       assert.equal(await page.getByTestId('chaos-boundary-fallback').count(), 0);
     },
   },
