@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { MemoryRouter, useLocation, useNavigate } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
@@ -144,6 +144,32 @@ describe('client routes', () => {
     expect(await screen.findByTestId('ecran')).toHaveTextContent('RideSummaryScreen');
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
     expect(new Set(dessines)).toEqual(new Set(['RideSummaryScreen']));
+  });
+
+  it('a summary that sends the client home at once leads home, even from the home address', async () => {
+    function VersLAccueil() {
+      const naviguer = useNavigate();
+      useEffect(() => void naviguer('/', { replace: true }), [naviguer]);
+      return <p data-testid="ecran">RideSummaryScreen</p>;
+    }
+    let courante: CourseActive = { ride: course('r1', 'IN_PROGRESS'), hasResolvedFirstSnapshot: true };
+    const arbre = () => (
+      <MemoryRouter initialEntries={['/']}>
+        <ClientRoutes
+          ecrans={{ ...ecrans, RideSummaryScreen: VersLAccueil as never }}
+          useCourseActive={() => courante}
+        />
+        <Adresse />
+      </MemoryRouter>
+    );
+    const rendu = render(arbre());
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('SuiviDeCourseScreen r1');
+    act(() => {
+      courante = SANS_COURSE;
+      rendu.rerender(arbre());
+    });
+    await waitFor(() => expect(screen.getByTestId('ecran')).toHaveTextContent(/^AccueilScreen$/));
+    expect(screen.getByTestId('adresse')).toHaveTextContent(/^\/$/);
   });
 
   it.each([

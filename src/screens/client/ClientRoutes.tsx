@@ -43,7 +43,7 @@ export function ClientRoutes({
 }: ProprietesDesRoutesDuClient) {
   const { ride, hasResolvedFirstSnapshot } = useCourseActive();
   const naviguer = useNavigate();
-  const { pathname } = useLocation();
+  const { pathname, key: entree } = useLocation();
   useMemoriserLeDemarrage(hasResolvedFirstSnapshot);
 
   useEffect(() => {
@@ -53,16 +53,17 @@ export function ClientRoutes({
 
   // A ride that leaves the active states opens its summary in place of the page, from
   // the very render that no longer has the ride: nothing else is drawn in between.
+  // The summary is drawn in place until the page moves on (to it, or wherever the
+  // summary itself sends the client next, even the same address).
   const [suivie, setSuivie] = useState<Ride | null>(ride);
-  const [resume, setResume] = useState<string | null>(null);
+  const [resume, setResume] = useState<{ id: string; depuis: string } | null>(null);
   if (ride !== suivie) {
     setSuivie(ride);
-    setResume(ride ? null : (suivie?.id ?? null));
+    setResume(ride || !suivie ? null : { id: suivie.id, depuis: entree });
   }
-  const adresseDuResume = resume === null ? null : `/ride-summary/${encodeURIComponent(resume)}`;
-  // Once the address is the summary's, the routes follow it again.
-  if (adresseDuResume !== null && pathname === adresseDuResume) setResume(null);
-  const resumeEnPlace = adresseDuResume !== null && pathname !== adresseDuResume;
+  if (resume && entree !== resume.depuis) setResume(null);
+  const adresseDuResume = resume ? `/ride-summary/${encodeURIComponent(resume.id)}` : null;
+  const resumeEnPlace = adresseDuResume !== null && adresseDuResume !== pathname;
   useEffect(() => {
     if (resumeEnPlace) void naviguer(adresseDuResume, { replace: true });
   }, [resumeEnPlace, adresseDuResume, naviguer]);
