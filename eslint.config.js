@@ -8,7 +8,11 @@ import globals from 'globals';
 
 // The application root: the one module of `src/app` that may load screens, and
 // only lazily (`import('../screens/...')`), so that the screens stay above the app.
-const RACINE_DE_L_APPLICATION = ['src/app/ApplicationClient.tsx', 'src/app/EspaceClient.tsx'];
+const RACINE_DE_L_APPLICATION = [
+  'src/app/ApplicationClient.tsx',
+  'src/app/EspaceClient.tsx',
+  'src/app/partiesDuPremierEcran.ts',
+];
 
 // `import('…/screens/…')` written in the app layer.
 const CHARGEMENT_D_UN_ECRAN = {

@@ -33,6 +33,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // No manifest: it would name the source files (the size script asks for one in its own build).
     manifest: false,
+    modulePreload: {
+      // Every browser the application serves knows module preloads: no polyfill in the entry.
+      polyfill: false,
+      // A part asked for while the entry still runs starts to travel at once, through its
+      // preload link, even when it imports nothing (a language's texts): a bare import()
+      // would wait until the entry has run.
+      resolveDependencies: (fichier, dependances) => (dependances.length > 0 ? dependances : [fichier]),
+    },
     // The backend client library alone is several hundred kB; measured by
     // scripts/taille-du-premier-ecran.mjs rather than warned about.
     chunkSizeWarningLimit: 1500,

@@ -1,18 +1,14 @@
 // What the first render waits for beyond the entry: the translation module with
-// the start language's `common` and `auth` texts. The program asks for them only
-// once the entry has run, one request after the other; listed in the page as
-// module preloads, they travel beside the entry instead. The start language of a
-// first visit is the page's own, French; a return in English loads its texts as
-// before. The signed-out routes are not listed: the program asks for them once
-// the first screen is painted, they are there before the sign-in state is known,
-// and preloading them would only hold the entry back.
+// the start language's `common` texts. The program asks for them only once the
+// entry has run, one request after the other; listed in the page as module
+// preloads, they travel beside the entry instead. The start language of a first
+// visit is the page's own, French; a return in English loads its texts as before.
+// Nothing else is listed: whatever travels beside the entry holds the first
+// render back. The welcome's parts and its `auth` texts are asked for by the
+// program as soon as its start language is chosen, while the entry still runs.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-export const MODULES_DU_PREMIER_ECRAN = [
-  'src/app/langue/moduleDeTraduction.ts',
-  'src/i18n/fr/common.json',
-  'src/i18n/fr/auth.json',
-] as const;
+export const MODULES_DU_PREMIER_ECRAN = ['src/app/langue/moduleDeTraduction.ts', 'src/i18n/fr/common.json'] as const;
 
 /** The part of a bundle the preloads are worked out from. */
 export type MorceauDuPaquet = {

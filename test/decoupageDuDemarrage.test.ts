@@ -39,12 +39,8 @@ describe('first-screen preloads', () => {
     morceau('assets/Client.js', '/p/src/screens/client/ClientRoutes.tsx', ['assets/index.js']),
   );
 
-  it('lists the translation module and the French texts the first render waits for, not the entry', () => {
-    expect(fichiersAPrecharger(PAQUET)).toEqual([
-      'assets/moduleDeTraduction.js',
-      'assets/common-fr.js',
-      'assets/auth-fr.js',
-    ]);
+  it('lists the translation module and the French common texts the first render waits for, nothing else', () => {
+    expect(fichiersAPrecharger(PAQUET)).toEqual(['assets/moduleDeTraduction.js', 'assets/common-fr.js']);
   });
 
   it('brings the parts a listed part imports, each once, without what the entry loads already', () => {
@@ -53,8 +49,8 @@ describe('first-screen preloads', () => {
   });
 
   it('stops the build when a first-screen module is no longer a part of its own', () => {
-    const { ['assets/auth-fr.js']: _auth, ...sansAuth } = PAQUET;
-    expect(() => fichiersAPrecharger(sansAuth)).toThrow('src/i18n/fr/auth.json');
+    const { ['assets/common-fr.js']: _common, ...sansCommun } = PAQUET;
+    expect(() => fichiersAPrecharger(sansCommun)).toThrow('src/i18n/fr/common.json');
   });
 });
 

@@ -115,7 +115,7 @@ beforeEach(() => {
   racine.accesAuxAnnonces.dernieres.mockResolvedValue([]);
   racine.accesAuxAnnonces.derniereFermee.mockReturnValue(null);
   racine.accesAuConsentement.mesFaits.mockResolvedValue(LES_DEUX);
-  racine.getPreferencesUseCase.execute.mockRejectedValue(new Error('hors ligne'));
+  racine.preferencesDuCompte.lire.mockRejectedValue(new Error('hors ligne'));
   // The client routes' presence provider reads the consent and the shared-ride switch.
   racine.passerelleDePresence.lireMonConsentement.mockResolvedValue({ actif: false, generation: null, decide: true });
   racine.lecteurDAutorisations.estOuverte.mockResolvedValue(false);

@@ -1,13 +1,18 @@
 // The application root: picks the branch for the signed-in state.
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense } from 'react';
-import { EcranDeChargement } from './chargement/EcranDeChargement';
 import { config } from './configuration/config';
-import { apresLePremierRendu } from './demarrage/apresLePremierRendu';
+import type { AuthUser } from '../domain/compte/AuthUser';
+import { chargerLesFondsDeChargement } from './chargement/EcranDeChargement';
+import { chargerLaRacine } from './chargerLaRacine';
+import { authRepository } from './CompositionRoot';
+import { apresLaPeinture } from './demarrage/apresLaPeinture';
+import { composantDUnePartie } from './demarrage/composantDUnePartie';
 import { partieALaDemande } from './demarrage/partieALaDemande';
-import { instanceDeTraduction, instanceInitialisee } from './langue/instanceDeTraduction';
+import { prechargerLesTextes } from './langue/prechargerLesTextes';
+import { partieDeLAccueil } from './partiesDuPremierEcran';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
 import { PorteDeLEspace } from './PorteDeLEspace';
+import { prechargerLeGardien } from './session/gardienDiffere';
 import { useAuth } from './session/AuthContext';
 import { CompteNonCharge } from './session/CompteNonCharge';
 import { useRole } from './session/RoleContext';
@@ -15,34 +20,80 @@ import { useRole } from './session/RoleContext';
 export const APPLICATION_ZELVANO = 'ZELVANO';
 export const NOM_DE_ZELVANO_PRO = 'Zelvano Pro';
 
-// The welcome, sign-in and consent screens speak `auth`: its texts come with the
-// start language's, before the first render, rather than on a request made after it.
-void instanceInitialisee.then(() => {
-  const espaces = instanceDeTraduction.options.ns;
-  if (Array.isArray(espaces) && !espaces.includes('auth')) (espaces as string[]).push('auth');
-});
+// One load per page each, started by whoever asks first (the welcome's, first of all).
+const routesAvantConnexion = partieDeLAccueil;
+const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement'));
+const brancheConnectee = partieALaDemande(() => import('./brancheConnectee'));
 
-// One load per page each, started by whoever asks first.
-const routesAvantConnexion = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion')).charger;
-const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement')).charger;
-const brancheConnectee = partieALaDemande(() => import('./brancheConnectee')).charger;
+const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
 
-// Both branches' screens are fetched while the program starts, not on a request
-// made once the sign-in state is known, which a dropped connection would break;
-// right after the first screen is painted, so that their preloads do not hold it back.
-apresLePremierRendu(() => {
-  for (const charger of [routesAvantConnexion, porteDuConsentement, brancheConnectee]) {
-    charger().catch(() => undefined);
-  }
-});
+/** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
+function chargerLEspaceDuClient(): void {
+  demander(chargerLaRacine);
+  demander(prechargerLeGardien);
+  demander(porteDuConsentement.charger);
+  demander(brancheConnectee.charger);
+  demander(() => import('../screens/client/ClientRoutes'));
+  demander(() => import('../screens/client/accueil/AccueilScreen'));
+  demander(() => prechargerLesTextes('client'));
+  demander(chargerLesFondsDeChargement);
+}
 
-const RoutesAvantConnexion = lazy(() => routesAvantConnexion().then((m) => ({ default: m.RoutesAvantConnexion })));
-const PorteDuConsentement = lazy(() => porteDuConsentement().then((m) => ({ default: m.PorteDuConsentement })));
-const SynchronisationDeLaLangue = lazy(() =>
-  brancheConnectee().then((m) => ({ default: m.SynchronisationDeLaLangue })),
-);
-const PorteDesNotifications = lazy(() => brancheConnectee().then((m) => ({ default: m.PorteDesNotifications })));
-const EspaceClient = lazy(() => brancheConnectee().then((m) => ({ default: m.EspaceClient })));
+/** What a signed-out visitor may go on to from the welcome, asked for once it is on the glass. */
+function chargerLaSuiteDeLAccueil(): void {
+  demander(() => routesAvantConnexion.charger().then((m) => m.prechargerLesEcransSuivants()));
+  chargerLEspaceDuClient();
+}
+
+export interface EtatDeConnexionAuDemarrage {
+  onAuthStateChanged(ecouteur: (user: AuthUser | null) => void): () => void;
+}
+
+/** What the start order asks for, and when the welcome is on the glass. */
+export interface ChargementsDuDemarrage {
+  /** The welcome's part (asked for already, by `partiesDuPremierEcran`): resolves once it is there. */
+  accueil: () => Promise<unknown>;
+  espaceDuClient: () => void;
+  suiteDeLAccueil: () => void;
+  apresLaPeinture: (action: () => void) => void;
+}
+
+const CHARGEMENTS: ChargementsDuDemarrage = {
+  accueil: routesAvantConnexion.charger,
+  espaceDuClient: chargerLEspaceDuClient,
+  suiteDeLAccueil: chargerLaSuiteDeLAccueil,
+  apresLaPeinture,
+};
+
+/**
+ * The order in which the program's parts come while it starts, so that the first
+ * screen waits for its own parts only: the welcome's come first (see
+ * `partiesDuPremierEcran`); then, once the sign-in state is known, the signed-in
+ * branch and the home for a client already signed in, or, once the welcome is
+ * drawn, everything a signed-out visitor may go on to. Called once by the program entry.
+ */
+export function chargerLesPartiesDuDemarrage(
+  etat: EtatDeConnexionAuDemarrage = authRepository,
+  chargements: ChargementsDuDemarrage = CHARGEMENTS,
+): void {
+  // The first answer is the only one this order needs.
+  let connu = false;
+  let arreter: () => void = () => undefined;
+  arreter = etat.onAuthStateChanged((user) => {
+    if (connu) return;
+    connu = true;
+    arreter();
+    if (user) chargements.espaceDuClient();
+    else demander(() => chargements.accueil().then(() => chargements.apresLaPeinture(chargements.suiteDeLAccueil)));
+  });
+  if (connu) arreter();
+}
+
+const RoutesAvantConnexion = composantDUnePartie(routesAvantConnexion, (m) => m.RoutesAvantConnexion);
+const PorteDuConsentement = composantDUnePartie(porteDuConsentement, (m) => m.PorteDuConsentement);
+const SynchronisationDeLaLangue = composantDUnePartie(brancheConnectee, (m) => m.SynchronisationDeLaLangue, null);
+const PorteDesNotifications = composantDUnePartie(brancheConnectee, (m) => m.PorteDesNotifications);
+const EspaceClient = composantDUnePartie(brancheConnectee, (m) => m.EspaceClient);
 
 // Read once: the settings are fixed at build time and the platform for the page's life.
 const LIENS = liensVersLAutreApplication(
@@ -73,9 +124,5 @@ export function ApplicationClient() {
     );
   }
 
-  return (
-    <PorteDeLEspace espace="common">
-      <Suspense fallback={<EcranDeChargement />}>{branche}</Suspense>
-    </PorteDeLEspace>
-  );
+  return <PorteDeLEspace espace="common">{branche}</PorteDeLEspace>;
 }

@@ -1,7 +1,8 @@
 // Every signed-in path, handed to the client routes once their texts are loaded.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { EcranDeChargement } from './chargement/EcranDeChargement';
+import { composantDUnePartie } from './demarrage/composantDUnePartie';
+import { partieALaDemande } from './demarrage/partieALaDemande';
 import { PorteDeLEspace } from './PorteDeLEspace';
 
 /** What the professional application adds to the client routes; the client application adds nothing. */
@@ -19,7 +20,10 @@ export interface ProprietesDeLEspaceClient {
 }
 
 // The client routes are the screens' side of the tree: loaded on first use.
-const ClientRoutes = lazy(() => import('../screens/client/ClientRoutes').then((m) => ({ default: m.ClientRoutes })));
+const ClientRoutes = composantDUnePartie(
+  partieALaDemande(() => import('../screens/client/ClientRoutes')),
+  (m) => m.ClientRoutes,
+);
 
 export function EspaceClient({ invitesDuCotePro, versZelvanoPro, versTelechargement }: ProprietesDeLEspaceClient) {
   return (
@@ -28,13 +32,11 @@ export function EspaceClient({ invitesDuCotePro, versZelvanoPro, versTelechargem
         path="/*"
         element={
           <PorteDeLEspace espace="client">
-            <Suspense fallback={<EcranDeChargement />}>
-              <ClientRoutes
-                invitesDuCotePro={invitesDuCotePro}
-                versZelvanoPro={versZelvanoPro}
-                versTelechargement={versTelechargement}
-              />
-            </Suspense>
+            <ClientRoutes
+              invitesDuCotePro={invitesDuCotePro}
+              versZelvanoPro={versZelvanoPro}
+              versTelechargement={versTelechargement}
+            />
           </PorteDeLEspace>
         }
       />

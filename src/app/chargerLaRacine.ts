@@ -1,8 +1,14 @@
 import type * as CompositionRoot from './CompositionRoot';
+import { partieALaDemande } from './demarrage/partieALaDemande';
 
 export type RacineComplete = typeof CompositionRoot;
 
-/** The whole composition root, once its lazily loaded part is there (one load per page). */
+const racineComplete = partieALaDemande(() => import('./racineComplete'));
+
+/**
+ * The whole composition root, once its lazily loaded part is there (one load per
+ * page; offline, the load waits for the connection).
+ */
 export function chargerLaRacine(): Promise<RacineComplete> {
-  return import('./racineComplete').then((module) => module.racine);
+  return racineComplete.charger().then((module) => module.racine);
 }

@@ -44,37 +44,52 @@ async function backendDeCommande({ contexte, fonctions }, uid) {
   }));
 }
 
+/**
+ * A signed-in client near Marché Central on the offers of Marché Mokolo, "Commander"
+ * open, on a backend that takes the context and writes the ride on the confirmation.
+ * Shared with the script that counts the requests between the order and the search screen.
+ */
+export async function jusquALaCommande(outils) {
+  const { adresse, fonctions } = outils;
+  await backendDeCommande(outils, UID);
+  const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
+  // The booking endpoint takes the context, then the confirmation, and writes the ride as the backend does.
+  jouerLeBackend(fonctions, page, ['bookingEndpoint']);
+  await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+
+  // The destination screen, its pickup measured and named from the catalogue.
+  await page.goto(`${adresse}/destination`);
+  await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
+  await attendreVisible(page.getByTestId('destination-popular-landmark-marche-mokolo'));
+  await page.getByTestId('destination-input').fill('mokolo');
+  await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
+
+  // The offers: three cards priced, the moto selected, ordering open.
+  await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
+  await attendreVisible(page.getByTestId('offers-carousel'));
+  for (const cle of ['moto', 'shared', 'taxi']) {
+    await attendreLeTexte(page.getByTestId(`offer-${cle}`), /\d+ FCFA/);
+  }
+  assert.equal(await page.getByTestId('offer-moto').getAttribute('aria-pressed'), 'true');
+  const bouton = page.getByTestId('order-button');
+  await attendreLeTexte(bouton, 'Commander');
+  await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+  return { page, bouton };
+}
+
+/** The journey's position and build: a client a few steps from Marché Central, on the end-to-end build. */
+export const REGLAGES_DE_COMMANDE = { E2E_TEST: 'true' };
+export const CONTEXTE_DE_COMMANDE = { geolocation: ICI, permissions: ['geolocation'] };
+
 export const parcours = hoteDeLAuthentification()
   ? [
       {
         nom: 'a client chooses a destination from the suggestions, sees the three offers priced and orders; the ride replaces the offers',
-        reglages: { E2E_TEST: 'true' },
-        contexte: { geolocation: ICI, permissions: ['geolocation'] },
+        reglages: REGLAGES_DE_COMMANDE,
+        contexte: CONTEXTE_DE_COMMANDE,
         async executer(outils) {
-          const { adresse, fonctions } = outils;
-          await backendDeCommande(outils, UID);
-          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
-          // The booking endpoint takes the context, then the confirmation, and writes the ride as the backend does.
-          jouerLeBackend(fonctions, page, ['bookingEndpoint']);
-          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
-
-          // The destination screen, its pickup measured and named from the catalogue.
-          await page.goto(`${adresse}/destination`);
-          await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
-          await attendreVisible(page.getByTestId('destination-popular-landmark-marche-mokolo'));
-          await page.getByTestId('destination-input').fill('mokolo');
-          await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
-
-          // The offers: three cards priced, the moto selected, ordering open.
-          await attendreQue(() => new URL(page.url()).pathname === '/offres', "l'écran des offres");
-          await attendreVisible(page.getByTestId('offers-carousel'));
-          for (const cle of ['moto', 'shared', 'taxi']) {
-            await attendreLeTexte(page.getByTestId(`offer-${cle}`), /\d+ FCFA/);
-          }
-          assert.equal(await page.getByTestId('offer-moto').getAttribute('aria-pressed'), 'true');
-          const bouton = page.getByTestId('order-button');
-          await attendreLeTexte(bouton, 'Commander');
-          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+          const { fonctions } = outils;
+          const { page, bouton } = await jusquALaCommande(outils);
           await bouton.click();
 
           // The ride created by the backend replaces the offers at the same address.

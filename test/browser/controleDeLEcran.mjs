@@ -233,7 +233,14 @@ export async function controlerLEcran(page) {
       }
     }
     if (taille) await page.setViewportSize(taille);
-    for (const v of await violationsDAccessibilite(page)) {
+    let violations = await violationsDAccessibilite(page);
+    if (violations.length > 0) {
+      // A screen that changed while it was checked (a button just enabled, fading in) is
+      // checked again once its transitions end: a fault of the screen shows both times.
+      await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
+      violations = await violationsDAccessibilite(page);
+    }
+    for (const v of violations) {
       const graves = v.elements.filter((e) => GRAVITES_REFUSEES.has(e.impact ?? v.impact));
       if (graves.length === 0) continue;
       defauts.push(

@@ -1,5 +1,8 @@
-// Start-up: first screen in French, language switch, and builds that must not start.
+// Start-up: first screen in French, language switch, a start through a dropped
+// connection, and builds that must not start.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 
 const ANGLAIS_OUVERT = () => {
@@ -23,7 +26,47 @@ async function pageQuiCompteSesChargements(nouvellePage) {
   return { page, chargements: () => chargements };
 }
 
+/** The scripts the page shell names itself (entry and module preloads): what comes before the program runs. */
+async function scriptsDeLaPage(dossier) {
+  const html = await readFile(path.join(dossier, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+}
+
 export const parcours = [
+  {
+    nom: 'a connection dropped for 5 s right after the page shell loads: the welcome screen comes by itself once it is back',
+    async executer({ adresse, dossier, contexte, nouvellePage }) {
+      // The program's own parts are held until the connection is cut, then fail as offline requests do.
+      const coquille = await scriptsDeLaPage(dossier);
+      let coupee = false;
+      const retenues = [];
+      await contexte.route('**/assets/*.js', (route) => {
+        const chemin = new URL(route.request().url()).pathname;
+        if (coquille.has(chemin)) return route.continue();
+        if (coupee) return route.abort('internetdisconnected');
+        retenues.push(route);
+      });
+      const { page, chargements } = await pageQuiCompteSesChargements(nouvellePage);
+      await page.goto(adresse);
+      await contexte.setOffline(true);
+      coupee = true;
+      for (const route of retenues.splice(0)) await route.abort('internetdisconnected');
+      await attendreVisible(page.getByTestId('ecran-de-chargement'));
+      await new Promise((fin) => setTimeout(fin, 5_000));
+      assert.equal(await page.getByTestId('accueil-client').count(), 0);
+
+      // The scenario's 5 s without connection; then routing stops first (the browser never completes
+      // a routed request made once the connection is back), and the connection returns.
+      await contexte.unroute('**/assets/*.js');
+      await contexte.setOffline(false);
+      await attendreLeTexte(page.getByTestId('accueil-client'), 'Se connecter');
+      // Without the error page. Chromium keeps a module fetch that failed for the page's life, so
+      // a part asked again under the same address fails at once: the failed-load rule's one reload,
+      // made now that the page is online, is what brings the parts in that browser.
+      assert.ok(chargements() <= 2, `${chargements()} chargements de la page`);
+      assert.equal(await page.getByTestId('chaos-boundary-fallback').count(), 0);
+    },
+  },
   {
     nom: 'the web site is not marked and shows no splash',
     async executer({ adresse, nouvellePage }) {

@@ -2,7 +2,7 @@
 // build on 127.0.0.1 and drives Debian's Chromium through playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -74,10 +74,15 @@ function executer(commande, args, env) {
   });
 }
 
-/** Builds the app with these settings on top of the environment (a value '' leaves the setting out). */
+/**
+ * Builds the app with these settings on top of the environment (a value '' leaves the setting out),
+ * as `npm run build` builds it for users: in production mode, whatever NODE_ENV this process
+ * carries, unless the settings ask for another one (`NODE_ENV: 'development'`).
+ */
 export async function construire(reglages = {}) {
   const dossier = await mkdtemp(path.join(tmpdir(), 'zelvano-build-'));
   const env = { ...process.env, ...reglages };
+  if (reglages.NODE_ENV === undefined) delete env.NODE_ENV;
   await executer(
     process.execPath,
     [
@@ -134,13 +139,33 @@ export async function servir(dossier) {
   };
 }
 
+// A text that only React's development build carries (its production build has
+// the minified error messages instead).
+const MARQUE_DU_REACT_DE_DEVELOPPEMENT = 'while rendering a different component';
+
+/** Whether a build's scripts carry React's development build. */
+export async function porteLeReactDeDeveloppement(dossier) {
+  const fichiers = await readdir(path.join(dossier, 'assets')).catch(() => []);
+  for (const fichier of fichiers.filter((f) => f.endsWith('.js'))) {
+    if ((await readFile(path.join(dossier, 'assets', fichier), 'utf8')).includes(MARQUE_DU_REACT_DE_DEVELOPPEMENT))
+      return true;
+  }
+  return false;
+}
+
 export async function supprimer(dossier) {
   await rm(dossier, { recursive: true, force: true });
 }
 
 /** The local callable-protocol server of test/serveur-callable.ts (loaded through Vite's module runner). */
 export async function demarrerLesFonctions() {
-  const { module } = await runnerImport(path.join(RACINE, 'test', 'serveur-callable.ts'));
+  // The module runner sets NODE_ENV to "development" as it loads: the builds made
+  // after it must not inherit that.
+  const avant = process.env.NODE_ENV;
+  const { module } = await runnerImport(path.join(RACINE, 'test', 'serveur-callable.ts')).finally(() => {
+    if (avant === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = avant;
+  });
   const serveur = await module.demarrerServeurCallable();
   // Journeys script refusals with the server's own error classes.
   return Object.assign(serveur, { RefusCallable: module.RefusCallable, ReponseBrute: module.ReponseBrute });

@@ -5,7 +5,15 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { construire, demarrerLesFonctions, lancerLeNavigateur, RACINE, servir, supprimer } from './harnais.mjs';
+import {
+  construire,
+  demarrerLesFonctions,
+  lancerLeNavigateur,
+  porteLeReactDeDeveloppement,
+  RACINE,
+  servir,
+  supprimer,
+} from './harnais.mjs';
 import { TELEPHONE } from './controleDeLEcran.mjs';
 import { surveillerLaPolitiqueDeSecurite, violationsDeLaPolitique } from './outils.mjs';
 
@@ -35,7 +43,11 @@ async function constructionPour(demandes = {}) {
   if (!constructions.has(cle)) {
     constructions.set(
       cle,
-      construire(reglages).then(async (dossier) => ({ dossier, ...(await servir(dossier)) })),
+      construire(reglages).then(async (dossier) => ({
+        dossier,
+        reactDeDeveloppement: await porteLeReactDeDeveloppement(dossier),
+        ...(await servir(dossier)),
+      })),
     );
   }
   return constructions.get(cle);
@@ -56,7 +68,13 @@ for (const p of parcours) {
   let contexte;
   const journal = [];
   try {
-    const { adresse, dossier } = await constructionPour(p.reglages);
+    const { adresse, dossier, reactDeDeveloppement } = await constructionPour(p.reglages);
+    // Journeys run what users get; only a journey that asks for a development build gets one.
+    if (reactDeDeveloppement && p.reglages?.NODE_ENV !== 'development') {
+      throw new Error(
+        'la construction porte le React de développement : le parcours ne verrait pas ce que voient les clients',
+      );
+    }
     contexte = await navigateur.newContext({ locale: 'fr-FR', viewport: TELEPHONE, ...(p.contexte ?? {}) });
     // Any Content-Security-Policy violation fails the journey.
     await surveillerLaPolitiqueDeSecurite(contexte);

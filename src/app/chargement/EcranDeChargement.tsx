@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { apresLePremierRendu } from '../demarrage/apresLePremierRendu';
 import { applicationDeLaPage } from '../demarrage/applicationDeLaPage';
 import { partieALaDemande } from '../demarrage/partieALaDemande';
 import { useTraduction } from '../langue/useTraduction';
@@ -13,17 +12,14 @@ import { applicationMemorisee, surveillerLaMemoire } from './MemoireDeDemarrage'
 
 type FondsDeChargement = typeof import('./fondsDeChargement');
 
-// The provisional home and the skeleton show from 3900 ms on: their part is asked
-// for once the first screen is painted, and long there when they are due. Until
-// it has arrived (or if it cannot), the logo stays.
+// The provisional home and the skeleton show from 3900 ms on: their part comes
+// after the first screen's own parts (see the application root's start order),
+// and is asked for at the latest when they are due. Until it has arrived (or if
+// it cannot), the logo stays.
 const fonds = partieALaDemande<FondsDeChargement>(() => import('./fondsDeChargement'));
 
 /** Loads the loading screen's later backgrounds (one load per page). */
 export const chargerLesFondsDeChargement = fonds.charger;
-
-apresLePremierRendu(() => {
-  chargerLesFondsDeChargement().catch(() => undefined);
-});
 
 export interface ProprietesDEcranDeChargement {
   message?: ReactNode;
@@ -41,7 +37,10 @@ export function EcranDeChargement({ message, horloge = horlogeDeChargement }: Pr
 
   useEffect(() => {
     const demonter = horloge.monter();
-    const redessiner = () => setTic((n) => n + 1);
+    const redessiner = () => {
+      chargerLesFondsDeChargement().catch(() => undefined);
+      setTic((n) => n + 1);
+    };
     const minuteries = [SEUIL_DE_L_ACCUEIL_MS, SEUIL_DU_DELAI_MS].map((seuil) =>
       setTimeout(redessiner, horloge.delaiJusqua(seuil)),
     );

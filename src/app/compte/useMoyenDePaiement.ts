@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { estUnMoyenDePaiement, type MoyenDePaiement } from '../../domain/paiement/MoyenDePaiement';
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../CompositionRoot';
+import { casDesPreferencesDuCompte, type CasDesPreferences } from './casDesPreferences';
 
-export interface ServicesDuMoyenDePaiement {
-  lire: Pick<typeof getPreferencesUseCase, 'execute'>;
-  ecrire: Pick<typeof updatePreferencesUseCase, 'execute'>;
-}
-
-const PAR_DEFAUT: ServicesDuMoyenDePaiement = { lire: getPreferencesUseCase, ecrire: updatePreferencesUseCase };
+export type ServicesDuMoyenDePaiement = CasDesPreferences;
 
 /**
  * The preferred means of payment: cash until read. A read that arrives after a
  * choice made meanwhile is dropped, so it never puts back the old means.
  */
-export function useMoyenDePaiement(uid: string | null | undefined, services: ServicesDuMoyenDePaiement = PAR_DEFAUT) {
+export function useMoyenDePaiement(
+  uid: string | null | undefined,
+  services: ServicesDuMoyenDePaiement = casDesPreferencesDuCompte,
+) {
   const [etat, setEtat] = useState<{ uid: string; moyen: MoyenDePaiement; choisi: boolean } | null>(null);
 
   useEffect(() => {

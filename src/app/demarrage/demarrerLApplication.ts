@@ -1,12 +1,11 @@
 // The start function: start check, failed-load rule, start language, then the
 // first render once the translations are ready or 3000 ms have passed,
 // whichever comes first. The language watcher starts beside the race.
-import { createElement, useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { verifierLaConfiguration } from '../configuration/verifierLaConfiguration';
 import { demarrerLaLangue } from '../langue/demarrerLaLangue';
 import type { Langue } from '../langue/LangueDeLApplication';
-import { signalerLePremierRendu } from './apresLePremierRendu';
 import { rechargerApresPublication } from './rechargerApresPublication';
 
 export const ATTENTE_DES_TRADUCTIONS_MS = 3000;
@@ -28,16 +27,10 @@ export interface DependancesDuDemarrage {
   rendre?: (arbre: ReactNode) => void;
 }
 
-/** Around the tree: tells the work kept for later that the first render is committed. */
-function PremierRendu({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => signalerLePremierRendu(), []);
-  return children;
-}
-
 function rendreDansLaRacine(arbre: ReactNode): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('[DEMARRAGE] élément root absent');
-  createRoot(element).render(createElement(PremierRendu, null, arbre));
+  createRoot(element).render(arbre);
 }
 
 /**

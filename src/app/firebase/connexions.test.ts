@@ -36,7 +36,6 @@ vi.mock('firebase/auth', () => ({
   indexedDBLocalPersistence: 'indexedDB',
   browserLocalPersistence: 'local',
   browserSessionPersistence: 'session',
-  getAuth: () => ({ settings: {} }),
   initializeAuth: (_app: unknown, options: { persistence: string[] }) => (
     journal.push(`auth:${options.persistence.join('>')}`),
     { settings: {} as Record<string, unknown> }

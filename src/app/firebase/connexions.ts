@@ -5,7 +5,6 @@ import {
   browserLocalPersistence,
   browserSessionPersistence,
   connectAuthEmulator,
-  getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
@@ -21,7 +20,7 @@ import { journal } from '../../domain/journal/journal';
 
 export const REGION_DES_FONCTIONS = REGION_DU_BACKEND;
 
-type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean };
+type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; __ZELVANO_AUTH__?: { app: FirebaseApp; auth: Auth } };
 const page = globalThis as PageMarquee;
 
 const options = {
@@ -38,16 +37,16 @@ export const firebaseApp: FirebaseApp = getApps().length > 0 ? getApp() : initia
 export const appCheck = initialiserAppCheck(firebaseApp);
 
 function ouvrirLAuthentification(): Auth {
-  try {
-    // A sign-in survives a page restart: IndexedDB first, then local, then session storage.
-    return initializeAuth(firebaseApp, {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
-    });
-  } catch (erreur) {
-    // Evaluated again in the same page (hot reload): keep the instance already opened.
-    if ((erreur as { code?: string }).code === 'auth/already-initialized') return getAuth(firebaseApp);
-    throw erreur;
-  }
+  // Evaluated again in the same page (hot reload): keep the instance already opened.
+  // (Not `getAuth`: it brings the pop-up and redirect sign-in, which this program never uses.)
+  const ouverte = page.__ZELVANO_AUTH__;
+  if (ouverte?.app === firebaseApp) return ouverte.auth;
+  // A sign-in survives a page restart: IndexedDB first, then local, then session storage.
+  const auth = initializeAuth(firebaseApp, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
+  page.__ZELVANO_AUTH__ = { app: firebaseApp, auth };
+  return auth;
 }
 
 export const firebaseAuth = ouvrirLAuthentification();

@@ -12,14 +12,23 @@ export interface DependancesDuDemarrageDeLaLangue {
   maintenant?: () => number;
 }
 
-export function demarrerLaLangue({
+/** The language the start will show, read without changing anything (the start itself is `demarrerLaLangue`). */
+export function lireLaLangueDeDemarrage({
   stockage = stockageLocal(),
   telephone = () => langueDuTelephone(),
   maintenant = Date.now,
-}: DependancesDuDemarrageDeLaLangue = {}): Langue {
-  definirLesLanguesOuvertes(languesOuvertesDe(lireLesLanguesOuvertesEnregistrees(stockage), maintenant()));
+}: DependancesDuDemarrageDeLaLangue = {}) {
+  const ouvertes = languesOuvertesDe(lireLesLanguesOuvertesEnregistrees(stockage), maintenant());
   const memoire = lireLaLangueEnregistree(stockage);
   const langue = resoudreLaLangue({ telephone: telephone(), memoire });
+  const affichee: Langue = ouvertes.includes(langue) ? langue : 'fr';
+  return { ouvertes, memoire, langue, affichee };
+}
+
+export function demarrerLaLangue(dependances: DependancesDuDemarrageDeLaLangue = {}): Langue {
+  const { stockage = stockageLocal() } = dependances;
+  const { ouvertes, memoire, langue } = lireLaLangueDeDemarrage({ ...dependances, stockage });
+  definirLesLanguesOuvertes(ouvertes);
   if (!memoire) enregistrerLaLangue({ langue, origine: 'detectee' }, stockage);
   return afficherLaLangue(langue);
 }

@@ -33,6 +33,7 @@ import { FirestoreDriverRepository } from '../../infrastructure/chauffeurs/Fires
 import { FirestorePreferencesRepository } from '../../infrastructure/comptes/FirestorePreferencesRepository';
 import { FirestoreProfileRepository } from '../../infrastructure/comptes/FirestoreProfileRepository';
 import { FirestoreUserRepository } from '../../infrastructure/comptes/FirestoreUserRepository';
+import { PreferencesPartagees } from '../compte/PreferencesPartagees';
 import { db } from '../firebase/connexions';
 import { langueDemandee } from '../langue/etatDeLaLangue';
 
@@ -52,6 +53,8 @@ export const updatePreferencesUseCase = new UpdatePreferencesUseCase(
   preferencesRepository,
   () => langueDemandee() ?? 'fr-FR',
 );
+/** The signed-in account's preferences, read once per sign-in and shared by the language, the home place and the means of payment. */
+export const preferencesDuCompte = new PreferencesPartagees(getPreferencesUseCase, updatePreferencesUseCase);
 
 export const getDriverUseCase = new GetDriverUseCase(driverRepository);
 export const goOfflineUseCase = new GoOfflineUseCase(activeDriverRepository);

@@ -6,7 +6,7 @@ import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../Com
 import { chargerLaRacine } from '../chargerLaRacine';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
-import { gardienDeSessionUnique } from './gardienDeSessionUnique';
+import { gardienDiffere, type GardienDeSession } from './gardienDiffere';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
 import { delaiDeReprise } from '../../domain/session/ReglesDeSession';
 
@@ -20,7 +20,7 @@ export interface ServicesDAuth {
   passerelle: PasserelleDeSession;
   goOffline: { execute(uid: string): Promise<unknown> };
   memoire: { definirLeCompteCourant(uid: string | null): void; oublierLeDemarrage(): void };
-  gardien: typeof gardienDeSessionUnique;
+  gardien: GardienDeSession;
 }
 
 const SERVICES_PAR_DEFAUT: ServicesDAuth = {
@@ -30,7 +30,7 @@ const SERVICES_PAR_DEFAUT: ServicesDAuth = {
   // Only at sign-out: taken from the rest of the root, which the first screen does without.
   goOffline: { execute: (uid) => chargerLaRacine().then((racine) => racine.goOfflineUseCase.execute(uid)) },
   memoire: { definirLeCompteCourant, oublierLeDemarrage },
-  gardien: gardienDeSessionUnique,
+  gardien: gardienDiffere,
 };
 
 /** Follows the sign-in state and keeps one live session for the signed-in account. */

@@ -3,13 +3,20 @@ import { useNavigate } from 'react-router';
 import { AssistanceAvantConnexion } from '../../app/blocs/AssistanceAvantConnexion';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { Marque } from '../../app/chargement/Marque';
+import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import { ChoixDeLaLangueDiffere } from '../../app/langue/ouverture/ChoixDeLaLangueDiffere';
 import { useTraduction } from '../../app/langue/useTraduction';
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
-import { LectureDuTexte } from './LectureDuTexte';
 import { MetiersDeLAccueil } from './MetiersDeLAccueil';
 import { ServicesDeLAccueil } from './ServicesDeLAccueil';
 import { useEntreeDHistorique } from './useEntreeDHistorique';
+
+/** The legal texts' reader, with the texts themselves: a part of its own, fetched once the welcome shows. */
+export const LectureDifferee = composantDUnePartie(
+  partieALaDemande(() => import('./LectureDuTexte')),
+  (m) => m.LectureDuTexte,
+);
 
 export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
   const { t, pret } = useTraduction('auth', { requis: true });
@@ -19,7 +26,7 @@ export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
   const testId = pro ? 'accueil-pro' : 'accueil-client';
 
   if (!pret) return <div data-testid={testId} aria-busy="true" className="min-h-dvh bg-surface" />;
-  if (lecture) return <LectureDuTexte texte={lecture} surFermer={fermerLaLecture} />;
+  if (lecture) return <LectureDifferee texte={lecture} surFermer={fermerLaLecture} />;
 
   return (
     <main data-testid={testId} className="mx-auto flex min-h-dvh max-w-md flex-col gap-6 bg-surface px-5 py-8">

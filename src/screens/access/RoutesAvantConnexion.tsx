@@ -1,10 +1,24 @@
-import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { EcranDAccueil } from './EcranDAccueil';
-import { EcranDeConnexion } from './EcranDeConnexion';
+import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
+import { EcranDAccueil, LectureDifferee } from './EcranDAccueil';
 
-// The help page is a module of its own, fetched on first use.
-const PageDAide = lazy(() => import('../client/aide/PageDAide').then((m) => ({ default: m.PageDAide })));
+// The welcome comes with the routes; the sign-in screen and the help page are
+// parts of their own, so that the welcome waits for nothing else.
+const EcranDeConnexion = composantDUnePartie(
+  partieALaDemande(() => import('./EcranDeConnexion')),
+  (m) => m.EcranDeConnexion,
+);
+const PageDAide = composantDUnePartie(
+  partieALaDemande(() => import('../client/aide/PageDAide')),
+  (m) => m.PageDAide,
+  null,
+);
+
+/** Fetches what a visitor may open next from the welcome: the sign-in screen and the legal texts' reader. */
+export function prechargerLesEcransSuivants(): Promise<unknown> {
+  return Promise.all([EcranDeConnexion.precharger(), LectureDifferee.precharger()]);
+}
 
 export interface ProprietesDesRoutesAvantConnexion {
   autreApplication?: string;
@@ -16,16 +30,7 @@ export function RoutesAvantConnexion({ autreApplication, pro = false }: Propriet
     <Routes>
       <Route path="/" element={<EcranDAccueil pro={pro} />} />
       <Route path="/auth" element={<EcranDeConnexion autreApplication={autreApplication} aide={!pro} />} />
-      {!pro ? (
-        <Route
-          path="/aide"
-          element={
-            <Suspense fallback={null}>
-              <PageDAide />
-            </Suspense>
-          }
-        />
-      ) : null}
+      {!pro ? <Route path="/aide" element={<PageDAide />} /> : null}
       <Route path="*" element={<Navigate to="/" replace />} />
     </Routes>
   );

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { MemoryRouter, useLocation, useNavigate } from 'react-router';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../app/CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
@@ -19,11 +20,20 @@ beforeAll(async () => {
   await instanceDeTraduction.loadNamespaces(['common', 'client', 'services']);
 });
 
-// Each screen shows its own name, and the ride it was given.
+// Each screen shows its own name, and the ride it was given; every screen drawn is noted,
+// and every screen fetched ahead of its display.
+const dessines: string[] = [];
+const precharges: string[] = [];
 const ecrans = Object.fromEntries(
   Object.keys(ecransDifferes).map((nom) => [
     nom,
-    ({ ride }: { ride?: Ride }) => <p data-testid="ecran">{ride ? `${nom} ${ride.id}` : nom}</p>,
+    Object.assign(
+      function Ecran({ ride }: { ride?: Ride }) {
+        useLayoutEffect(() => void dessines.push(nom));
+        return <p data-testid="ecran">{ride ? `${nom} ${ride.id}` : nom}</p>;
+      },
+      { precharger: async () => void precharges.push(nom) },
+    ),
   ]),
 ) as unknown as EcransDifferes;
 
@@ -55,6 +65,8 @@ function monter(chemin: string, depart: CourseActive) {
 const SANS_COURSE: CourseActive = { ride: null, hasResolvedFirstSnapshot: true };
 
 beforeEach(() => {
+  dessines.length = 0;
+  precharges.length = 0;
   racine.carteNativeDisponible.mockReturnValue(false);
   racine.preparerLaCarteDuClient.mockResolvedValue({} as never);
   racine.lieuxVivants.mockResolvedValue([]);
@@ -122,6 +134,54 @@ describe('client routes', () => {
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
     m.fixer({ ...SANS_COURSE });
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+  });
+
+  it('a ride that ends under the offers address draws its summary straight away, never the offers again', async () => {
+    const m = monter('/offres', { ride: course('r1', 'IN_PROGRESS'), hasResolvedFirstSnapshot: true });
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('SuiviDeCourseScreen r1');
+    dessines.length = 0;
+    m.fixer(SANS_COURSE);
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('RideSummaryScreen');
+    expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+    expect(new Set(dessines)).toEqual(new Set(['RideSummaryScreen']));
+  });
+
+  it('a summary that sends the client home at once leads home, even from the home address', async () => {
+    function VersLAccueil() {
+      const naviguer = useNavigate();
+      useEffect(() => void naviguer('/', { replace: true }), [naviguer]);
+      return <p data-testid="ecran">RideSummaryScreen</p>;
+    }
+    let courante: CourseActive = { ride: course('r1', 'IN_PROGRESS'), hasResolvedFirstSnapshot: true };
+    const arbre = () => (
+      <MemoryRouter initialEntries={['/']}>
+        <ClientRoutes
+          ecrans={{ ...ecrans, RideSummaryScreen: VersLAccueil as never }}
+          useCourseActive={() => courante}
+        />
+        <Adresse />
+      </MemoryRouter>
+    );
+    const rendu = render(arbre());
+    expect(await screen.findByTestId('ecran')).toHaveTextContent('SuiviDeCourseScreen r1');
+    act(() => {
+      courante = SANS_COURSE;
+      rendu.rerender(arbre());
+    });
+    await waitFor(() => expect(screen.getByTestId('ecran')).toHaveTextContent(/^AccueilScreen$/));
+    expect(screen.getByTestId('adresse')).toHaveTextContent(/^\/$/);
+  });
+
+  it.each([
+    ['/offres', null, ['WaitingScreen']],
+    ['/', null, []],
+    ['/offres', 'CREATED', ['SuiviDeCourseScreen', 'RideSummaryScreen']],
+    ['/offres', 'DRIVER_ASSIGNED', ['RideSummaryScreen']],
+    ['/history', 'IN_PROGRESS', ['RideSummaryScreen']],
+  ])('at %s with a ride %s, fetches %j ahead of their display', async (chemin, etat, attendus) => {
+    monter(chemin, etat ? { ride: course('r1', etat), hasResolvedFirstSnapshot: true } : SANS_COURSE);
+    await screen.findByTestId('ecran');
+    expect(new Set(precharges)).toEqual(new Set(attendus));
   });
 
   it('a ride arriving replaces the offers screen where it stands, then the tracking replaces the waiting', async () => {

@@ -1,8 +1,9 @@
 // Everything a signed-in client sees past the gates: one route table without an
 // active ride, another while one is active, under the start position and presence.
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Navigate, Route, Routes, useNavigate } from 'react-router';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
+import type { ComposantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import type { InvitesDuCotePro } from '../../app/EspaceClient';
 import { carteNativeDisponible, lieuxVivants, preparerLaCarteDuClient } from '../../app/CompositionRoot';
 import { PorteDeLEspace } from '../../app/PorteDeLEspace';
@@ -28,6 +29,11 @@ function EcranDeLaCourse({ ride, ecrans }: { ride: Ride; ecrans: EcransDifferes 
   return <ecrans.SuiviDeCourseScreen ride={ride} />;
 }
 
+/** Starts fetching a screen's part ahead of its display (a screen given as is has none). */
+function precharger(ecran: Partial<Pick<ComposantDUnePartie<never>, 'precharger'>>): void {
+  ecran.precharger?.().catch(() => undefined);
+}
+
 export function ClientRoutes({
   invitesDuCotePro,
   versZelvanoPro,
@@ -37,7 +43,7 @@ export function ClientRoutes({
 }: ProprietesDesRoutesDuClient) {
   const { ride, hasResolvedFirstSnapshot } = useCourseActive();
   const naviguer = useNavigate();
-  const derniere = useRef<Ride | null>(null);
+  const { pathname, key: entree } = useLocation();
   useMemoriserLeDemarrage(hasResolvedFirstSnapshot);
 
   useEffect(() => {
@@ -45,17 +51,37 @@ export function ClientRoutes({
     lieuxVivants().catch(() => undefined);
   }, []);
 
-  // A ride that leaves the active states opens its summary in place of the page.
+  // A ride that leaves the active states opens its summary in place of the page, from
+  // the very render that no longer has the ride: nothing else is drawn in between.
+  // The summary is drawn in place until the page moves on (to it, or wherever the
+  // summary itself sends the client next, even the same address).
+  const [suivie, setSuivie] = useState<Ride | null>(ride);
+  const [resume, setResume] = useState<{ id: string; depuis: string } | null>(null);
+  if (ride !== suivie) {
+    setSuivie(ride);
+    setResume(ride || !suivie ? null : { id: suivie.id, depuis: entree });
+  }
+  if (resume && entree !== resume.depuis) setResume(null);
+  const adresseDuResume = resume ? `/ride-summary/${encodeURIComponent(resume.id)}` : null;
+  const resumeEnPlace = adresseDuResume !== null && adresseDuResume !== pathname;
   useEffect(() => {
-    if (ride) {
-      derniere.current = ride;
-      return;
-    }
-    const partie = derniere.current;
-    if (!partie) return;
-    derniere.current = null;
-    void naviguer(`/ride-summary/${encodeURIComponent(partie.id)}`, { replace: true });
-  }, [ride, naviguer]);
+    if (resumeEnPlace) void naviguer(adresseDuResume, { replace: true });
+  }, [resumeEnPlace, adresseDuResume, naviguer]);
+
+  // The next ride screen's part travels while the current one is shown: the search
+  // while the offers are, the tracking while searching, the summary while the ride is active.
+  const etat = ride?.state ?? null;
+  useEffect(() => {
+    const suivants: Array<keyof EcransDifferes> =
+      etat === null
+        ? pathname === '/offres'
+          ? ['WaitingScreen']
+          : []
+        : etat === 'CREATED'
+          ? ['SuiviDeCourseScreen', 'RideSummaryScreen']
+          : ['RideSummaryScreen'];
+    for (const nom of suivants) precharger(ecrans[nom]);
+  }, [etat, pathname, ecrans]);
 
   let contenu: ReactNode;
   if (!hasResolvedFirstSnapshot) contenu = <EcranDeChargement />;
@@ -79,7 +105,7 @@ export function ClientRoutes({
   } else {
     contenu = (
       <Suspense fallback={<EcranDeChargement />}>
-        <Routes>
+        <Routes location={resumeEnPlace ? adresseDuResume : undefined}>
           <Route
             path="/"
             element={<ecrans.AccueilScreen versZelvanoPro={versZelvanoPro} versTelechargement={versTelechargement} />}

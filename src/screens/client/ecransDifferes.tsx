@@ -1,5 +1,8 @@
-// The lazily loaded screens of the signed-in client, each fetched on first use.
-import { lazy, type ComponentType } from 'react';
+// The lazily loaded screens of the signed-in client, each fetched on first use
+// (or ahead of it, through `precharger`) and asked again after a failed fetch.
+import type { ComponentType } from 'react';
+import { composantDUnePartie, type ComposantDUnePartie } from '../../app/demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import type { Ride } from '../../domain/ride/Ride';
 
 export interface ProprietesDeLAccueil {
@@ -15,13 +18,16 @@ export interface ProprietesDUnEcranDeCourse {
 export function differe<P extends object>(
   charger: () => Promise<Record<string, unknown>>,
   nom: string,
-): ComponentType<P> {
-  return lazy(async () => {
+): ComposantDUnePartie<P> {
+  const partie = partieALaDemande(async () => {
     const module = await charger();
+    // Nothing: the failed-load rule took the failure and the page is reloading.
+    if (module === undefined) return module;
     const ecran = module[nom] as ComponentType<P> | undefined;
     if (!ecran) throw new Error(`[MODULE] ${nom} absent du module chargé`);
-    return { default: ecran };
+    return ecran;
   });
+  return composantDUnePartie(partie, (ecran) => ecran);
 }
 
 export const ecransDifferes = {

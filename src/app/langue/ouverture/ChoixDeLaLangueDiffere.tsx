@@ -1,16 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { composantDUnePartie } from '../../demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../demarrage/partieALaDemande';
 import type { ProprietesDuChoixDeLaLangue } from './ChoixDeLaLangue';
 import { useLanguesOuvertes } from './useLanguesOuvertes';
 
-const ChoixDeLaLangue = lazy(() => import('./ChoixDeLaLangue').then((m) => ({ default: m.ChoixDeLaLangue })));
+const ChoixDeLaLangue = composantDUnePartie(
+  partieALaDemande(() => import('./ChoixDeLaLangue')),
+  (m) => m.ChoixDeLaLangue,
+  null,
+);
 
 /** The chooser, loaded on first use and only while at least two languages are open. */
 export function ChoixDeLaLangueDiffere(proprietes: ProprietesDuChoixDeLaLangue) {
   const ouvertes = useLanguesOuvertes();
   if (ouvertes.length < 2) return null;
-  return (
-    <Suspense fallback={null}>
-      <ChoixDeLaLangue {...proprietes} />
-    </Suspense>
-  );
+  return <ChoixDeLaLangue {...proprietes} />;
 }

@@ -1,4 +1,4 @@
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../../CompositionRoot';
+import { preferencesDuCompte } from '../../CompositionRoot';
 import type { AccesALaLangue } from '../AccesALaLangue';
 import { afficherEtTraduire } from '../afficherEtTraduire';
 import { langueDuTelephone } from '../langueDuTelephone';
@@ -6,9 +6,10 @@ import { enregistrerLaLangue, lireLaLangueEnregistree } from '../langueEnregistr
 
 /** The default language access, over the account's preferences. */
 export const accesALaLangue: AccesALaLangue = {
-  lireLeCompte: async (uid) => (await getPreferencesUseCase.execute(uid)).ui.language,
+  // Read when the account signs in: that reading serves the account's other needs.
+  lireLeCompte: async (uid) => (await preferencesDuCompte.relire(uid)).ui.language,
   ecrireSurLeCompte: async (uid, langue) => {
-    await updatePreferencesUseCase.execute(uid, { ui: { language: langue } });
+    await preferencesDuCompte.ecrire(uid, { ui: { language: langue } });
   },
   memoire: () => lireLaLangueEnregistree(),
   memoriser: (enregistrement) => enregistrerLaLangue(enregistrement),

@@ -1,10 +1,12 @@
 // The signed-in client's start page: where to, the featured carousel, the services, the settings.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
 import { LimiteSilencieuse } from '../../../app/blocs/LimiteSilencieuse';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { Marque } from '../../../app/chargement/Marque';
+import { composantDUnePartie } from '../../../app/demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../../app/demarrage/partieALaDemande';
 import { useCompterPourLaPresence } from '../../../app/commande/presence';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
 import { useTraduction } from '../../../app/langue/useTraduction';
@@ -27,8 +29,10 @@ import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
 
 // The marketplace's home entries are a part of their own, fetched the first time
 // they show; one that cannot be fetched shows nothing rather than breaking the home.
-const EntreesDesServices = lazy(() =>
-  import('../../services/EntreesDesServices').then((m) => ({ default: m.EntreesDesServices })),
+const EntreesDesServices = composantDUnePartie(
+  partieALaDemande(() => import('../../services/EntreesDesServices')),
+  (m) => m.EntreesDesServices,
+  null,
 );
 
 export interface ProprietesDeLEcranDAccueil extends ProprietesDeLAccueil {
@@ -139,9 +143,7 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
         <h2 className="text-lg font-black">{t('accueil.autresServices')}</h2>
         {servicesOuverts(true, marketplace) ? (
           <LimiteSilencieuse>
-            <Suspense fallback={null}>
-              <EntreesDesServices />
-            </Suspense>
+            <EntreesDesServices />
           </LimiteSilencieuse>
         ) : (
           <VitrineDesServices />

@@ -24,7 +24,7 @@ beforeEach(() => {
   GoogleMapsLoader.configurer({ cle: () => 'cle-test' });
   racine.lieuxVivants.mockResolvedValue([]);
   racine.rideQueryService.getClientRideHistory.mockResolvedValue([]);
-  racine.getPreferencesUseCase.execute.mockResolvedValue({ locations: {} } as never);
+  racine.preferencesDuCompte.lire.mockResolvedValue({ locations: {} } as never);
 });
 afterEach(() => desinstallerGoogleMapsFactice());
 
@@ -69,7 +69,7 @@ describe('destination screen', () => {
   });
 
   it('with nothing typed offers the home, the popular landmarks near the client and the recent destinations', async () => {
-    racine.getPreferencesUseCase.execute.mockResolvedValue({
+    racine.preferencesDuCompte.lire.mockResolvedValue({
       locations: {
         home: { nom: 'Chez Odette', quartier: 'Bastos', address: 'Chez Odette, Bastos', lat: 3.89, lng: 11.51 },
       },
@@ -139,7 +139,7 @@ describe('destination screen', () => {
   });
 
   it('the home applied from the pickup field becomes a chosen pickup', async () => {
-    racine.getPreferencesUseCase.execute.mockResolvedValue({
+    racine.preferencesDuCompte.lire.mockResolvedValue({
       locations: {
         home: { nom: 'Chez Odette', quartier: 'Bastos', address: 'Chez Odette, Bastos', lat: 3.89, lng: 11.51 },
       },

@@ -3,8 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 vi.mock('firebase/firestore', () => import('../../../../test/firestore-en-memoire'));
 vi.mock('../../../app/CompositionRoot', () => ({
-  getPreferencesUseCase: {},
-  updatePreferencesUseCase: {},
+  preferencesDuCompte: {},
   releverLaMaison: vi.fn(),
 }));
 

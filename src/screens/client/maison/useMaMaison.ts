@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../../../app/CompositionRoot';
+import { casDesPreferencesDuCompte, type CasDesPreferences } from '../../../app/compte/casDesPreferences';
 import { maisonLue, type MaisonDuClient } from '../../../app/maison/MaisonDuClient';
-import type { ChangementsDePreferences, LieuEnregistre, Preferences } from '../../../domain/compte/Preferences';
+import type { LieuEnregistre } from '../../../domain/compte/Preferences';
 
-export interface CasDesPreferences {
-  lire: { execute(uid: string): Promise<Preferences> };
-  ecrire: { execute(uid: string, changements: ChangementsDePreferences): Promise<Preferences> };
-}
+export type { CasDesPreferences };
 
 export interface MaMaison {
   maison: MaisonDuClient | undefined;
@@ -16,9 +13,9 @@ export interface MaMaison {
 
 /** The client's home place, read once from the preferences and replaced by what is saved. */
 export function useMaMaison(uid: string | null | undefined, cas?: CasDesPreferences): MaMaison {
-  // The root's instances are looked up at each call, never kept from the module's loading.
-  const lire = cas?.lire ?? getPreferencesUseCase;
-  const ecrire = cas?.ecrire ?? updatePreferencesUseCase;
+  // The account's shared preferences: the reading made when the account signed in.
+  const lire = cas?.lire ?? casDesPreferencesDuCompte.lire;
+  const ecrire = cas?.ecrire ?? casDesPreferencesDuCompte.ecrire;
   // Kept with the account it belongs to; a saved value is never overwritten by a late reading.
   const [etat, setEtat] = useState<{ uid: string; maison?: MaisonDuClient; ecrite: boolean } | null>(null);
 

@@ -9,8 +9,8 @@ import { ReglageMoyenDePaiement } from './ReglageMoyenDePaiement';
 vi.mock('../../../app/CompositionRoot', () => import('../../../../test/racine-factice').then((m) => m.racine));
 
 async function monter(stocke: unknown, ecrire: () => Promise<unknown>) {
-  racine.getPreferencesUseCase.execute.mockResolvedValue({ booking: { moyenDePaiement: stocke } } as Preferences);
-  racine.updatePreferencesUseCase.execute.mockImplementation(ecrire as never);
+  racine.preferencesDuCompte.lire.mockResolvedValue({ booking: { moyenDePaiement: stocke } } as Preferences);
+  racine.preferencesDuCompte.ecrire.mockImplementation(ecrire as never);
   await monterLEcran(<ReglageMoyenDePaiement />, { espaces: ['common'] });
   await act(async () => {});
 }
@@ -25,7 +25,7 @@ describe('ReglageMoyenDePaiement', () => {
     ['an unknown means', 'CARTE', 'Espèces'],
   ])('shows %s by its name', async (_cas, stocke, nom) => {
     await monter(stocke, async () => {});
-    expect(racine.getPreferencesUseCase.execute).toHaveBeenCalledWith('u1');
+    expect(racine.preferencesDuCompte.lire).toHaveBeenCalledWith('u1');
     expect(screen.getByTestId('moyen-de-paiement-actuel')).toHaveTextContent(nom);
   });
 
@@ -39,7 +39,7 @@ describe('ReglageMoyenDePaiement', () => {
     expect(screen.getByRole('radio', { name: /Orange Money/ })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByTestId('moyen-de-paiement-ORANGE_MONEY'));
     await lu();
-    expect(racine.updatePreferencesUseCase.execute).toHaveBeenCalledWith('u1', {
+    expect(racine.preferencesDuCompte.ecrire).toHaveBeenCalledWith('u1', {
       booking: { moyenDePaiement: 'ORANGE_MONEY' },
     });
     expect(screen.queryByTestId('fenetre-moyen-de-paiement')).toBeNull();

@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import { getPreferencesUseCase, updatePreferencesUseCase } from '../../../app/CompositionRoot';
+import { useState } from 'react';
 import { useEnregistrementBorne } from '../../../app/attente/useEnregistrementBorne';
 import { Fenetre } from '../../../app/blocs/Fenetre';
 import { Chevron, LigneDeReglage } from '../../../app/blocs/LigneDeReglage';
@@ -14,9 +13,7 @@ import { imageDuMoyenDePaiement, nomDuMoyenDePaiement } from './moyensDePaiement
 export function ReglageMoyenDePaiement() {
   const { t } = useTraduction('common');
   const { user } = useAuth();
-  // The root's two use cases, taken once for this row.
-  const services = useMemo(() => ({ lire: getPreferencesUseCase, ecrire: updatePreferencesUseCase }), []);
-  const { moyen, choisir } = useMoyenDePaiement(user?.uid, services);
+  const { moyen, choisir } = useMoyenDePaiement(user?.uid);
   const [ouvert, setOuvert] = useState(false);
   const {
     enCours: enregistrement,

@@ -23,8 +23,8 @@ beforeEach(() => {
   // a phone browser: no push registration
   racine.inscriptionAuxNotifications = undefined;
   racine.serviceDeMiseAJour.versionInstallee.mockResolvedValue('1.4.0');
-  racine.getPreferencesUseCase.execute.mockResolvedValue({ ui: {} } as never);
-  racine.updatePreferencesUseCase.execute.mockResolvedValue(undefined as never);
+  racine.preferencesDuCompte.lire.mockResolvedValue({ ui: {} } as never);
+  racine.preferencesDuCompte.ecrire.mockResolvedValue(undefined as never);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => afficherLaLangueDeTest('fr', ['common', 'client']));
@@ -114,7 +114,7 @@ describe('settings screen', () => {
 
   it('holds every settings row, in order, on the phone with the presence consent known', async () => {
     racine.accesAuTelephone = { etat: vi.fn(), demander: vi.fn(), ouvrirLesReglages: vi.fn() } as never;
-    racine.getPreferencesUseCase.execute.mockResolvedValue({ ui: {}, locations: {} } as never);
+    racine.preferencesDuCompte.lire.mockResolvedValue({ ui: {}, locations: {} } as never);
     const presence = {
       limiteDuJour: false,
       accord: 'accorde' as const,
@@ -159,7 +159,7 @@ describe('settings screen', () => {
     await userEvent.click(screen.getByTestId('choix-langue-en'));
     expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     await waitFor(() =>
-      expect(racine.updatePreferencesUseCase.execute).toHaveBeenCalledWith('u1', { ui: { language: 'en' } }),
+      expect(racine.preferencesDuCompte.ecrire).toHaveBeenCalledWith('u1', { ui: { language: 'en' } }),
     );
     expect(screen.getByTestId('parametres-confidentialite')).toHaveTextContent('Privacy and terms');
   });
