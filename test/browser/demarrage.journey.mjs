@@ -82,6 +82,17 @@ export const parcours = [
     },
   },
   {
+    nom: 'on the web the page draws the loading screen’s logo while the program is still on its way',
+    async executer({ adresse, contexte, nouvellePage }) {
+      await contexte.route('**/assets/*.js', (route) => route.abort());
+      const page = await nouvellePage();
+      await page.goto(adresse);
+      const logo = page.locator('#root img[src="/demarrage/client-couleur.png"]');
+      await attendreVisible(logo);
+      assert.ok(await logo.evaluate((img) => img.complete && img.naturalWidth > 0), 'le logo est dessiné');
+    },
+  },
+  {
     nom: 'inside the shell the host page marks itself and paints the splash before the program',
     async executer({ adresse, contexte, nouvellePage }) {
       // The shell's runtime answers natively; served from 127.0.0.1, not the client host.

@@ -57,7 +57,8 @@ describe('start function', () => {
     expect(rendre).toHaveBeenCalledTimes(1);
   });
 
-  it('throws before anything else when the start check fails', () => {
+  it('throws before anything else when the start check fails, and takes away what the page drew', () => {
+    document.body.innerHTML = '<div id="root"><div data-testid="premier-aspect"></div></div>';
     const { deps, etapes, rendre } = dependances({
       verifier: () => {
         throw new Error('[Config] Configuration Firebase incomplete. Variables absentes : FIREBASE_APP_ID');
@@ -66,6 +67,7 @@ describe('start function', () => {
     expect(() => demarrerLApplication(ARBRE, deps)).toThrow('FIREBASE_APP_ID');
     expect(etapes).toEqual([]);
     expect(rendre).not.toHaveBeenCalled();
+    expect(document.getElementById('root')?.innerHTML).toBe('');
   });
 
   it('starts the language watcher beside the race and switches the translations on each change', async () => {

@@ -33,6 +33,12 @@ function rendreDansLaRacine(arbre: ReactNode): void {
   createRoot(element).render(arbre);
 }
 
+// The page draws the loading screen's first look itself while the program
+// travels; a start that is refused takes it away, so nothing is shown.
+function viderLaRacine(): void {
+  document.getElementById('root')?.replaceChildren();
+}
+
 /**
  * Throws at once when a start check fails: nothing is shown then. Otherwise
  * resolves once the tree has been rendered.
@@ -47,7 +53,12 @@ export function demarrerLApplication(arbre: ReactNode, dependances: DependancesD
     rendre = rendreDansLaRacine,
   } = dependances;
 
-  verifier();
+  try {
+    verifier();
+  } catch (erreur) {
+    viderLaRacine();
+    throw erreur;
+  }
   installerLaRegleDeRechargement();
   const langue = choisirLaLangueDeDemarrage();
 
