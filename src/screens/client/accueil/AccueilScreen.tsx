@@ -24,7 +24,7 @@ import { servicesOuverts } from './servicesOuverts';
 import { Tutoriel } from './Tutoriel';
 import type { IdentifiantDeTutoriel } from './tutoriels';
 import { VitrineDesServices } from './VitrineDesServices';
-import { Trace } from '../blocs/Trace';
+import { Trace } from '../../../app/blocs/Trace';
 import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
 
 // The marketplace's home entries are a part of their own, fetched the first time

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useBalayage } from './useBalayage';
 import { DUREE_D_UNE_ETAPE_MS, etapesDuTutoriel, SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX } from './tutoriels';
-import { Trace } from '../blocs/Trace';
+import { Trace } from '../../../app/blocs/Trace';
 
 export interface ProprietesDuTutoriel {
   tutorialId: string;

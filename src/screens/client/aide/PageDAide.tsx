@@ -9,7 +9,7 @@ import { useTraduction } from '../../../app/langue/useTraduction';
 import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import { SECTIONS_DE_L_AIDE, type GuideDeLAide } from './sectionsDeLAide';
 import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
-import { Trace } from '../blocs/Trace';
+import { Trace } from '../../../app/blocs/Trace';
 
 function etapesDuGuide(valeur: unknown): string[] {
   return Array.isArray(valeur) ? valeur.filter((etape): etape is string => typeof etape === 'string') : [];

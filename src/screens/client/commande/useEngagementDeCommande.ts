@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { bookingEndpointClient, rideQueryService, verrouDeCommande } from '../../../app/CompositionRoot';
 import type { Minuterie } from '../../../app/session/Minuterie';
 import { useAuth } from '../../../app/session/AuthContext';
@@ -44,6 +44,10 @@ export function useEngagementDeCommande({
     return () => engagement.fermer();
   }, [engagement]);
   const etat = useSyncExternalStore(engagement.abonner, engagement.lire, engagement.lire);
-  const engager = useCallback((commande: CommandeAEngager) => engagement.engager(commande), [engagement]);
-  return { ...etat, engager, continuerDAttendre: engagement.continuerDAttendre, annuler: engagement.annuler };
+  return {
+    ...etat,
+    engager: engagement.engager,
+    continuerDAttendre: engagement.continuerDAttendre,
+    annuler: engagement.annuler,
+  };
 }

@@ -8,7 +8,7 @@ import { journal, resumeDeLErreur } from '../../../domain/journal/journal';
 import type { Ride } from '../../../domain/ride/Ride';
 import type { MotifDeSignalement, SaisieDeSignalement } from '../../../domain/signalement/Signalement';
 import { FeuilleSignalement } from './FeuilleSignalement';
-import { Trace } from '../blocs/Trace';
+import { Trace } from '../../../app/blocs/Trace';
 
 export type EtatDuSignalement = 'lecture' | 'a-signaler' | 'envoye' | 'sans-probleme';
 

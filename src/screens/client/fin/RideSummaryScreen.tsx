@@ -25,7 +25,7 @@ import type { Ride } from '../../../domain/ride/Ride';
 import { dureeEnMinutes, issueDeLaCourse } from './issueDeLaCourse';
 import { RappelPrevenir } from '../partage/RappelPrevenir';
 import { QuestionDeSignalement, type DepotDesSignalements } from './QuestionDeSignalement';
-import { Trace } from '../blocs/Trace';
+import { Trace } from '../../../app/blocs/Trace';
 
 export class LectureDeLaCourseImpossibleError extends Error {
   readonly code = 'LECTURE_DE_LA_COURSE_IMPOSSIBLE';
@@ -160,9 +160,7 @@ export function RideSummaryScreen({ lireLaCourse = lireParDefaut, signalements }
  */
 function prixDuResume(reference: Ride['priceEstimateReference'] | undefined): FarePresentation {
   const montant = reference?.estimatedAmount;
-  if (typeof montant === 'number' && Number.isFinite(montant) && montant >= 0)
-    return { type: 'MONTANT', montant, devise: reference!.currency ?? '' };
-  return farePresentation(reference);
+  return montant === 0 ? { type: 'MONTANT', montant, devise: reference?.currency ?? '' } : farePresentation(reference);
 }
 
 function FinDeCourse({
