@@ -10,8 +10,8 @@ import type { TableDesReglages } from '../build/reglages.ts';
 import { REGION_DU_BACKEND } from '../src/app/fonctions/fonctionsDuBackend.ts';
 import type { ReglagesDeLaDemo } from './page/reglagesDeLaDemo.ts';
 
-export const SCRIPT_DE_LA_DEMO = '/demo/page/demarrerLaDemo.ts';
-export const ADRESSE_D_UNE_NOUVELLE_DEMO = '/nouvelle-demo';
+const SCRIPT_DE_LA_DEMO = '/demo/page/demarrerLaDemo.ts';
+const ADRESSE_D_UNE_NOUVELLE_DEMO = '/nouvelle-demo';
 const PAS_PAR_DEFAUT_MS = 2000;
 // A few steps from Marché Central, measured to 15 m.
 const POSITION_PAR_DEFAUT = { latitude: 3.8662, longitude: 11.5181, accuracy: 15 };

@@ -3,6 +3,7 @@
 // without that variable the emulator-backed suites skip with a message.
 import { initializeApp, deleteApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, type Auth } from 'firebase/auth';
+import { jetonPersonnalise } from '../demo/backend/jetons';
 
 export const HOTE_EMULATEUR_AUTH = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 export const AVEC_EMULATEUR_AUTH = HOTE_EMULATEUR_AUTH !== '';
@@ -47,21 +48,7 @@ export async function viderLesComptes(): Promise<void> {
   await fetch(`${base()}/accounts`, { method: 'DELETE' });
 }
 
-function base64url(objet: unknown): string {
-  return Buffer.from(JSON.stringify(objet)).toString('base64url');
-}
-
 /** The emulator accepts unsigned custom tokens. */
 export function jetonPersonnaliseNonSigne(uid: string, claims: Record<string, unknown> = {}): string {
-  const maintenant = Math.floor(Date.now() / 1000);
-  const charge = {
-    iss: 'emulateur@demo-zelvano.iam.gserviceaccount.com',
-    sub: 'emulateur@demo-zelvano.iam.gserviceaccount.com',
-    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
-    iat: maintenant,
-    exp: maintenant + 3600,
-    uid,
-    claims,
-  };
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(charge)}.`;
+  return jetonPersonnalise(uid, claims);
 }

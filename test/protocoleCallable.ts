@@ -2,7 +2,7 @@
 // result, or a refusal with its status, its message, its details and the HTTP
 // status that goes with it. Shared by every stand-in that speaks the protocol.
 
-export const STATUTS_HTTP: Record<string, number> = {
+const STATUTS_HTTP: Record<string, number> = {
   OK: 200,
   CANCELLED: 499,
   UNKNOWN: 500,

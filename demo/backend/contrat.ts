@@ -61,6 +61,10 @@ export function exigerLAppelant(appelant: Appelant): string {
 
 export const estUnRecord = (v: unknown): v is Donnees => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A latitude (`limite` 90) or a longitude (`limite` 180) in degrees. */
+export const estUneCoordonnee = (v: unknown, limite: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limite;
+
 /** The data of a call as a record; anything else is an invalid argument. */
 export function demandeDe(data: unknown): Donnees {
   if (!estUnRecord(data)) throw new RefusCallable('INVALID_ARGUMENT', 'Requête illisible.');

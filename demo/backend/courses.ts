@@ -15,6 +15,7 @@ import { encoder } from '../../test/polyligne';
 import {
   demandeDe,
   estUnRecord,
+  estUneCoordonnee,
   exigerLAppelant,
   instant,
   partDeLaMemoire,
@@ -88,7 +89,7 @@ export const CHAUFFEURS = [
 ] as const;
 
 /** The client met by a shared moto ride. */
-export const CO_PASSAGER = { clientId: 'client-demo-aicha', displayName: 'Aïcha Bella' };
+const CO_PASSAGER = { clientId: 'client-demo-aicha', displayName: 'Aïcha Bella' };
 
 // Steps of the backend's pace between two moves of the simulation.
 const PAS = { coPassager: 2, recherche: 3, deplacement: 1, aLArrivee: 4 } as const;
@@ -110,7 +111,7 @@ const distance = (a: Point, b: Point) =>
   haversine({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng });
 
 /** `n` points from `a` to `b`, both included, rounded to the polyline's precision. */
-export function ligneDroite(a: Point, b: Point, n: number): Point[] {
+function ligneDroite(a: Point, b: Point, n: number): Point[] {
   const arrondi = (v: number) => Math.round(v * 1e5) / 1e5;
   return Array.from({ length: n }, (_, i) => ({
     lat: arrondi(a.lat + ((b.lat - a.lat) * i) / (n - 1)),
@@ -127,14 +128,7 @@ function longueur(points: Point[]): number {
 function coordonneesDuLieu(lieu: unknown): { latitude: number; longitude: number } | null {
   if (!estUnRecord(lieu) || !estUnRecord(lieu.coordinates)) return null;
   const { latitude, longitude } = lieu.coordinates;
-  return typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Math.abs(latitude) <= 90 &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude) &&
-    Math.abs(longitude) <= 180
-    ? { latitude, longitude }
-    : null;
+  return estUneCoordonnee(latitude, 90) && estUneCoordonnee(longitude, 180) ? { latitude, longitude } : null;
 }
 
 /** A place of the order context in the stored form of a ride's locations. */

@@ -7,4 +7,4 @@ export { appelantDeLEntete, jetonPersonnalise, revendicationsDuJeton } from './j
 export { comptesDeLEmulateur } from './comptesDeLEmulateur';
 export { courseDuContexte } from './courses';
 export { prestatairesScriptes } from './prestatairesScriptes';
-export { documentsDUnClient, faitsDeConsentement } from './sessionEtConsentement';
+export { documentsDUnClient } from './sessionEtConsentement';

@@ -4,6 +4,7 @@
 // shared moto can be ordered.
 import {
   demandeDe,
+  estUneCoordonnee,
   exigerLAppelant,
   partDeLaMemoire,
   RefusCallable,
@@ -25,9 +26,6 @@ const VEHICULES_AUTOUR = [
   { dLat: -0.0042, dLng: -0.0027, categorie: 'voiture' },
   { dLat: 0.0047, dLng: 0.0012, categorie: 'voiture' },
 ] as const;
-
-const estUneCoordonnee = (v: unknown, limite: number): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limite;
 
 export function flotteEtPresence(c: ContexteDuBackend): Record<string, Gestionnaire> {
   const consentements = partDeLaMemoire<Record<string, ConsentementDePresence>>(c.memoire, 'presence', () => ({}));

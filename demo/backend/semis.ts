@@ -6,7 +6,7 @@ import { estUnRecord, instant, type Donnees } from './contrat';
 /** The three collections of the live place catalogue, as the embedded snapshot holds them. */
 export type CatalogueDeDepart = Partial<Record<'lieux' | 'liaisons' | 'locations', unknown>>;
 
-export const CAPACITES_OUVERTES = [
+const CAPACITES_OUVERTES = [
   'course-moto',
   'course-moto-partagee',
   'course-taxi',

@@ -15,14 +15,14 @@ import {
 import { jetonPersonnalise } from './jetons';
 
 /** One consent command recorded as a fact, its fields as the command sent them. */
-export function faitDeConsentement(uid: string, commande: Donnees, sequence: number, at: number): Donnees {
+function faitDeConsentement(uid: string, commande: Donnees, sequence: number, at: number): Donnees {
   const fait: Donnees = { accountId: uid, sequence, at: instant(at) };
   for (const [cle, valeur] of Object.entries(commande)) if (valeur !== undefined) fait[cle] = valeur;
   return fait;
 }
 
 /** Both legal documents accepted in the versions in force, as facts already recorded. */
-export function faitsDeConsentement(uid: string, at: number): Record<string, Donnees> {
+function faitsDeConsentement(uid: string, at: number): Record<string, Donnees> {
   const faits: Record<string, Donnees> = {};
   (Object.keys(TEXTES_EN_VIGUEUR) as DocumentLegal[]).forEach((document, i) => {
     const sequence = i + 1;

@@ -149,11 +149,6 @@ export function jouerLeConsentement(fonctions, page) {
   jouerLeBackend(fonctions, page, ['enregistrerConsentement']);
 }
 
-/** Both legal documents accepted in the versions in force, as facts already recorded. */
-export function faitsDeConsentement(uid) {
-  return description.faitsDeConsentement(uid, Date.now());
-}
-
 /** What the backend holds for a client who may enter at once: the live session and both consents. */
 export function documentsDUnClient(uid) {
   return description.documentsDUnClient(uid, Date.now());

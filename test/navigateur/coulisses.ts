@@ -4,10 +4,7 @@
 import { FirestoreError, memoire } from '../firestore-en-memoire';
 import { installerGoogleMapsFactice, type LieuDetailleFactice, type PredictionFactice } from '../google-maps-factice';
 import { stockage } from '../storage-en-memoire';
-import { documentsEnMemoire, type Donnees } from './documentsEnMemoire';
-
-const estObjetSimple = (v: unknown): v is Donnees =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+import { documentsEnMemoire, estObjetSimple, type Donnees } from './documentsEnMemoire';
 
 const erreur = (code = 'unavailable') => new FirestoreError(code, `[E2E] ${code}`);
 

@@ -5,7 +5,8 @@ import { memoire, Timestamp } from '../firestore-en-memoire';
 
 export type Donnees = Record<string, unknown>;
 
-const estObjetSimple = (v: unknown): v is Donnees =>
+/** A plain record (not an array, a timestamp or another class's object). */
+export const estObjetSimple = (v: unknown): v is Donnees =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
 
 /** `{ $temps: ms | ISO text }` becomes a stored timestamp; everything else as given. */
