@@ -1,13 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { partieALaDemande } from '../demarrage/partieALaDemande';
+import { usePartie } from '../demarrage/usePartie';
 import { useTraduction } from '../langue/useTraduction';
 import { LimiteSilencieuse } from './LimiteSilencieuse';
 
-const LienVersLAide = lazy(() => import('./LienVersLAide').then((m) => ({ default: m.LienVersLAide })));
+const lienVersLAide = partieALaDemande(() => import('./LienVersLAide'));
 
 function LienEtSeparateur() {
-  // The link waits for the same texts; the separator never shows without it.
+  // The link waits for its part and for the same texts; the separator never shows without it.
+  const partie = usePartie(lienVersLAide);
   const { pret } = useTraduction('common');
-  if (!pret) return null;
+  if (!partie || !pret) return null;
+  const { LienVersLAide } = partie;
   return (
     <>
       <LienVersLAide />
@@ -20,9 +23,7 @@ function LienEtSeparateur() {
 export function LienVersLAideDiffere() {
   return (
     <LimiteSilencieuse>
-      <Suspense fallback={null}>
-        <LienEtSeparateur />
-      </Suspense>
+      <LienEtSeparateur />
     </LimiteSilencieuse>
   );
 }

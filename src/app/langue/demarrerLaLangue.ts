@@ -1,6 +1,6 @@
 // The start language, displayed before the first render.
 import { resoudreLaLangue, type Langue } from './LangueDeLApplication';
-import { afficherLaLangue, definirLesLanguesOuvertes } from './etatDeLaLangue';
+import { afficherLaLangue, definirLesLanguesOuvertes, langueMontree } from './etatDeLaLangue';
 import { enregistrerLaLangue, lireLaLangueEnregistree } from './langueEnregistree';
 import { languesOuvertesDe, lireLesLanguesOuvertesEnregistrees } from './languesOuvertesEnregistrees';
 import { langueDuTelephone } from './langueDuTelephone';
@@ -21,7 +21,7 @@ export function lireLaLangueDeDemarrage({
   const ouvertes = languesOuvertesDe(lireLesLanguesOuvertesEnregistrees(stockage), maintenant());
   const memoire = lireLaLangueEnregistree(stockage);
   const langue = resoudreLaLangue({ telephone: telephone(), memoire });
-  const affichee: Langue = ouvertes.includes(langue) ? langue : 'fr';
+  const affichee = langueMontree(langue, ouvertes);
   return { ouvertes, memoire, langue, affichee };
 }
 

@@ -32,9 +32,14 @@ export function surveillerLesLanguesOuvertes(ecouteur: EcouteurDesLanguesOuverte
   };
 }
 
+/** The language shown for `langue`: itself while it is open, else French. */
+export function langueMontree(langue: Langue, parmi: readonly Langue[] = ouvertes): Langue {
+  return parmi.includes(langue) ? langue : 'fr';
+}
+
 export function afficherLaLangue(langue: Langue): Langue {
   demandee = langue;
-  affichee = ouvertes.includes(langue) ? langue : 'fr';
+  affichee = langueMontree(langue);
   try {
     document.documentElement.lang = affichee;
   } catch {

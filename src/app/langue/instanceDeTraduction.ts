@@ -1,6 +1,7 @@
 // The page's one translation instance. Each (language, namespace) resource is a
 // lazily loaded chunk of its own, fetched the first time a screen asks for it.
 import i18next, { type BackendModule, type ReadCallback } from 'i18next';
+import { reseauDeLaPage } from '../demarrage/partieALaDemande';
 import type { Langue } from './LangueDeLApplication';
 
 export type EspaceDeTraduction = 'auth' | 'client' | 'common' | 'help' | 'services';
@@ -35,10 +36,6 @@ export function noterUnEchecDeTraduction(langue: string, espace: string): void {
   for (const ecouteur of [...ecouteursDEchec]) ecouteur();
 }
 
-function horsLigne(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
 /**
  * One reading of a resource, with no retry of its own: a part that cannot be
  * fetched while online is the failed-load rule's (it reloads the page once), and
@@ -52,8 +49,8 @@ function lire(langue: string, espace: string, charger: () => Promise<Ressource>,
       if (module) rappel(null, module.default);
     },
     (erreur: unknown) => {
-      if (horsLigne()) {
-        window.addEventListener('online', () => lire(langue, espace, charger, rappel), { once: true });
+      if (!reseauDeLaPage.enLigne()) {
+        reseauDeLaPage.auRetour(() => lire(langue, espace, charger, rappel));
         return;
       }
       noterUnEchecDeTraduction(langue, espace);

@@ -1,10 +1,8 @@
 import { creerUnFix, type GpsFix, type SourceGps } from '../../domain/position/GpsFix';
-import { nomDeLErreurGps } from '../../domain/position/erreursDePosition';
+import { nomDeLErreurGps, raisonDEchecDePosition } from '../../domain/position/erreursDePosition';
 import { journal } from '../../domain/journal/journal';
 
 export const OPTIONS_DE_GEOLOCALISATION: PositionOptions = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 };
-// GeolocationPositionError.PERMISSION_DENIED
-const CODE_DU_REFUS = 1;
 
 const enFix = (p: GeolocationPosition): GpsFix => creerUnFix(p.coords.latitude, p.coords.longitude, p.coords.accuracy);
 
@@ -58,7 +56,7 @@ export class GeolocationGpsClient implements SourceGps {
         surFix(enFix(position));
       },
       (erreur) => {
-        if (erreur?.code !== CODE_DU_REFUS) journal.error('Erreur watchPosition:', erreur);
+        if (raisonDEchecDePosition(erreur) !== 'REFUSEE') journal.error('Erreur watchPosition:', erreur);
         else if (!refusSignale) {
           refusSignale = true;
           journal.warn('Erreur watchPosition:', erreur);
