@@ -8,6 +8,7 @@ import { authRepository } from './CompositionRoot';
 import { apresLaPeinture } from './demarrage/apresLaPeinture';
 import { composantDUnePartie } from './demarrage/composantDUnePartie';
 import { partieALaDemande } from './demarrage/partieALaDemande';
+import { premierEcranAffiche } from './demarrage/premierEcranAffiche';
 import { prechargerLesTextes } from './langue/prechargerLesTextes';
 import { partieDeLAccueil } from './partiesDuPremierEcran';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
@@ -51,7 +52,7 @@ export interface EtatDeConnexionAuDemarrage {
 
 /** What the start order asks for, and when the welcome is on the glass. */
 export interface ChargementsDuDemarrage {
-  /** The welcome's part (asked for already, by `partiesDuPremierEcran`): resolves once it is there. */
+  /** Resolves once the welcome (the signed-out routes, whose part `partiesDuPremierEcran` asked for) has been drawn. */
   accueil: () => Promise<unknown>;
   espaceDuClient: () => void;
   suiteDeLAccueil: () => void;
@@ -59,7 +60,7 @@ export interface ChargementsDuDemarrage {
 }
 
 const CHARGEMENTS: ChargementsDuDemarrage = {
-  accueil: routesAvantConnexion.charger,
+  accueil: premierEcranAffiche,
   espaceDuClient: chargerLEspaceDuClient,
   suiteDeLAccueil: chargerLaSuiteDeLAccueil,
   apresLaPeinture,

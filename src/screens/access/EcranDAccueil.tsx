@@ -7,6 +7,7 @@ import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import { ChoixDeLaLangueDiffere } from '../../app/langue/ouverture/ChoixDeLaLangueDiffere';
 import { useTraduction } from '../../app/langue/useTraduction';
+import { useSignalerLePremierEcran } from '../../app/demarrage/premierEcranAffiche';
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { MetiersDeLAccueil } from './MetiersDeLAccueil';
 import { ServicesDeLAccueil } from './ServicesDeLAccueil';
@@ -20,6 +21,7 @@ export const LectureDifferee = composantDUnePartie(
 
 export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
   const { t, pret } = useTraduction('auth', { requis: true });
+  useSignalerLePremierEcran(pret);
   const naviguer = useNavigate();
   const [lecture, setLecture] = useState<DocumentLegal | null>(null);
   const fermerLaLecture = useEntreeDHistorique('lecture', lecture !== null, () => setLecture(null));

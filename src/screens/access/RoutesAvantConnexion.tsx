@@ -1,6 +1,7 @@
-import { Navigate, Route, Routes } from 'react-router';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
+import { useSignalerLePremierEcran } from '../../app/demarrage/premierEcranAffiche';
 import { EcranDAccueil, LectureDifferee } from './EcranDAccueil';
 
 // The welcome comes with the routes; the sign-in screen and the help page are
@@ -26,6 +27,8 @@ export interface ProprietesDesRoutesAvantConnexion {
 }
 
 export function RoutesAvantConnexion({ autreApplication, pro = false }: ProprietesDesRoutesAvantConnexion) {
+  // The welcome tells it itself, once its texts are there; any other first screen, as it is drawn.
+  useSignalerLePremierEcran(useLocation().pathname !== '/');
   return (
     <Routes>
       <Route path="/" element={<EcranDAccueil pro={pro} />} />
