@@ -6,10 +6,9 @@ import './index.css';
 // First: the first screen's parts start to travel before the rest of the entry runs.
 import { partieDuRouteur } from './app/partiesDuPremierEcran';
 import './app/firebase/connexions';
-import { StrictMode, type ReactNode } from 'react';
-import { EcranDeChargement } from './app/chargement/EcranDeChargement';
+import { StrictMode } from 'react';
+import { composantDUnePartie } from './app/demarrage/composantDUnePartie';
 import { demarrerLApplication } from './app/demarrage/demarrerLApplication';
-import { usePartie } from './app/demarrage/usePartie';
 import { FournisseursDeLApplication } from './app/FournisseursDeLApplication';
 import { ApplicationClient, chargerLesPartiesDuDemarrage } from './app/ApplicationClient';
 import { PorteDeDemarrage } from './app/demarrage/PorteDeDemarrage';
@@ -19,10 +18,7 @@ import { brancherLeNatif } from './infrastructure/mobile/brancherLeNatif';
 // drawn only once the sign-in state is known, so it comes as a part of its own,
 // asked for first with the welcome's parts. Until it is there, the loading
 // screen stands in for it (drawn as soon as the part arrives).
-function Routeur({ children }: { children: ReactNode }) {
-  const charge = usePartie(partieDuRouteur);
-  return charge ? <charge.BrowserRouter>{children}</charge.BrowserRouter> : <EcranDeChargement />;
-}
+const Routeur = composantDUnePartie(partieDuRouteur, (m) => m.BrowserRouter);
 
 void demarrerLApplication(
   <StrictMode>

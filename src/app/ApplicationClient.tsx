@@ -52,7 +52,7 @@ export interface EtatDeConnexionAuDemarrage {
 
 /** What the start order asks for, and when the welcome is on the glass. */
 export interface ChargementsDuDemarrage {
-  /** Resolves once the welcome (the signed-out routes, whose part `partiesDuPremierEcran` asked for) has been drawn. */
+  /** Resolves once a signed-out visitor's first screen, the welcome, has been drawn with its texts. */
   accueil: () => Promise<unknown>;
   espaceDuClient: () => void;
   suiteDeLAccueil: () => void;
