@@ -6,6 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fichiersAPrecharger, type MorceauDuPaquet } from '../build/prechargementDuPremierEcran';
 import { lignesEnTrop } from '../build/racineParZones';
+import { modulesDeLEntreeSeule, modulesDuPremierEcran, type FicheDeModule } from '../build/partieDuPremierEcran';
 
 const morceau = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -51,6 +52,59 @@ describe('first-screen preloads', () => {
   it('stops the build when a first-screen module is no longer a part of its own', () => {
     const { ['assets/common-fr.js']: _common, ...sansCommun } = PAQUET;
     expect(() => fichiersAPrecharger(sansCommun)).toThrow('src/i18n/fr/common.json');
+  });
+});
+
+describe('first-screen part', () => {
+  // index.html loads the entry; the welcome's routes come by import(), and a test page
+  // of an end-to-end build shares the library with the entry.
+  const GRAPHE: Record<string, FicheDeModule> = {
+    '/p/index.html': { importedIds: ['/p/src/main.tsx'], isEntry: true },
+    '/p/src/main.tsx': { importedIds: ['/p/node_modules/react/index.js', '/p/src/app/racine.ts'] },
+    '/p/src/app/racine.ts': { importedIds: ['/p/src/app/blocs/Bouton.tsx'] },
+    '/p/node_modules/react/index.js': { importedIds: [] },
+    '/p/src/screens/access/RoutesAvantConnexion.tsx': {
+      importedIds: [
+        '/p/node_modules/react/index.js',
+        '/p/src/app/blocs/Bouton.tsx',
+        '/p/src/app/blocs/Marque.tsx',
+        '/p/node_modules/react-router/index.mjs',
+      ],
+      isEntry: true,
+      dynamicImporters: ['/p/src/app/partiesDuPremierEcran.ts'],
+    },
+    '/p/src/app/blocs/Bouton.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
+    '/p/src/app/blocs/Marque.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
+    '/p/node_modules/react-router/index.mjs': {
+      importedIds: ['/p/node_modules/react/index.js', '/p/node_modules/cookie/index.js'],
+    },
+    '/p/node_modules/cookie/index.js': { importedIds: [] },
+    '/p/essai/page.html': { importedIds: ['/p/src/essai/page.tsx'], isEntry: true },
+    '/p/src/essai/page.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
+  };
+  const IDS = Object.keys(GRAPHE);
+  const fiche = (id: string) => GRAPHE[id] ?? null;
+
+  it('holds the routes and what they import that the entry does not load', () => {
+    expect([...modulesDuPremierEcran(IDS, fiche)].sort()).toEqual([
+      '/p/node_modules/cookie/index.js',
+      '/p/node_modules/react-router/index.mjs',
+      '/p/src/app/blocs/Marque.tsx',
+      '/p/src/screens/access/RoutesAvantConnexion.tsx',
+    ]);
+  });
+
+  it('leaves to the bundler what the entry shares with another page, and the routes asked for by import()', () => {
+    expect([...modulesDeLEntreeSeule(IDS, fiche)].sort()).toEqual([
+      '/p/src/app/blocs/Bouton.tsx',
+      '/p/src/app/racine.ts',
+      '/p/src/main.tsx',
+    ]);
+  });
+
+  it('stops the build when the routes are no longer in the graph', () => {
+    const sansLesRoutes = IDS.filter((id) => !id.endsWith('RoutesAvantConnexion.tsx'));
+    expect(() => modulesDuPremierEcran(sansLesRoutes, fiche)).toThrow('src/screens/access/RoutesAvantConnexion.tsx');
   });
 });
 
