@@ -78,8 +78,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Journeys also hold functions that run inside the page.
-    files: ['test/browser/**/*.mjs'],
+    // Journeys, and the scripts that measure a page, also hold functions that run inside the page.
+    files: ['test/browser/**/*.mjs', 'scripts/accueil-d-un-client-connecte.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

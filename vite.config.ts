@@ -9,7 +9,7 @@ import { gardeDesDoublures, natureDeLaConstruction } from './build/gardeDesDoubl
 import { constructionDeDemo } from './demo/constructionDeDemo.ts';
 import { racineParZones } from './build/racineParZones.ts';
 import { prechargementDuPremierEcran } from './build/prechargementDuPremierEcran.ts';
-import { partieDuPremierEcran } from './build/partieDuPremierEcran.ts';
+import { partiesDesPremiersEcrans } from './build/partiesDesPremiersEcrans.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
       textesDePres(import.meta.dirname),
       racineParZones(),
       prechargementDuPremierEcran(),
-      partieDuPremierEcran(),
+      partiesDesPremiersEcrans(),
       pluginDeLaPolitiqueDeSecurite(reglages),
       ...constructionDeBoutEnBout(nature === 'bout-en-bout'),
       // The local demo of `npm run dev`, and nothing of it (nor of the tests) anywhere else.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fichiersAPrecharger, type MorceauDuPaquet } from '../build/prechargementDuPremierEcran';
 import { lignesEnTrop } from '../build/racineParZones';
-import { modulesDeLEntreeSeule, modulesDuPremierEcran, type FicheDeModule } from '../build/partieDuPremierEcran';
+import { modulesDeLEntreeSeule, partiesDesModules, type FicheDeModule } from '../build/partiesDesPremiersEcrans';
 
 const morceau = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -61,7 +61,14 @@ describe('first-screen part', () => {
   const GRAPHE: Record<string, FicheDeModule> = {
     '/p/index.html': { importedIds: ['/p/src/main.tsx'], isEntry: true },
     '/p/src/main.tsx': { importedIds: ['/p/node_modules/react/index.js', '/p/src/app/racine.ts'] },
-    '/p/src/app/racine.ts': { importedIds: ['/p/src/app/blocs/Bouton.tsx'] },
+    // The root's barrel: the entry uses one of its areas; the other comes with the whole root.
+    '/p/src/app/racine.ts': { importedIds: ['/p/src/app/blocs/Bouton.tsx', '/p/src/app/racine/zone.ts'] },
+    '/p/src/app/racine/zone.ts': { importedIds: ['/p/node_modules/react/index.js'] },
+    '/p/src/app/racineComplete.ts': {
+      importedIds: ['/p/src/app/racine.ts'],
+      isEntry: true,
+      dynamicImporters: ['/p/src/app/chargerLaRacine.ts'],
+    },
     '/p/node_modules/react/index.js': { importedIds: [] },
     '/p/src/screens/access/RoutesAvantConnexion.tsx': {
       importedIds: [
@@ -73,6 +80,12 @@ describe('first-screen part', () => {
       isEntry: true,
       dynamicImporters: ['/p/src/app/partiesDuPremierEcran.ts'],
     },
+    '/p/src/screens/client/ClientRoutes.tsx': {
+      importedIds: ['/p/src/app/blocs/Marque.tsx', '/p/src/screens/client/Carte.tsx', '/p/src/app/blocs/Bouton.tsx'],
+      isEntry: true,
+      dynamicImporters: ['/p/src/app/ApplicationClient.tsx'],
+    },
+    '/p/src/screens/client/Carte.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
     '/p/src/app/blocs/Bouton.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
     '/p/src/app/blocs/Marque.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
     '/p/node_modules/react-router/index.mjs': {
@@ -85,26 +98,47 @@ describe('first-screen part', () => {
   const IDS = Object.keys(GRAPHE);
   const fiche = (id: string) => GRAPHE[id] ?? null;
 
-  it('holds the routes and what they import that the entry does not load', () => {
-    expect([...modulesDuPremierEcran(IDS, fiche)].sort()).toEqual([
-      '/p/node_modules/cookie/index.js',
-      '/p/node_modules/react-router/index.mjs',
-      '/p/src/app/blocs/Marque.tsx',
-      '/p/src/screens/access/RoutesAvantConnexion.tsx',
-    ]);
+  const PARTIES = [
+    { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
+    { nom: 'espace-du-client', racines: ['src/screens/client/ClientRoutes.tsx'] },
+    { nom: 'racine', racines: ['src/app/racineComplete.ts'], aTraversLEntree: true },
+  ];
+  // What the bundler loads with the entry: the barrel, and the area the entry uses.
+  const INITIAUX = new Set([
+    '/p/index.html',
+    '/p/src/main.tsx',
+    '/p/node_modules/react/index.js',
+    '/p/src/app/racine.ts',
+    '/p/src/app/blocs/Bouton.tsx',
+  ]);
+
+  it('gives each part its roots and what they import that neither the entry nor an earlier part holds', () => {
+    const parties = partiesDesModules(IDS, fiche, PARTIES, 'src/main.tsx', INITIAUX);
+    expect(Object.fromEntries([...parties].sort(([a], [b]) => a.localeCompare(b)))).toEqual({
+      '/p/node_modules/cookie/index.js': 'premier-ecran',
+      '/p/node_modules/react-router/index.mjs': 'premier-ecran',
+      '/p/src/app/blocs/Marque.tsx': 'premier-ecran',
+      '/p/src/screens/access/RoutesAvantConnexion.tsx': 'premier-ecran',
+      '/p/src/screens/client/Carte.tsx': 'espace-du-client',
+      '/p/src/screens/client/ClientRoutes.tsx': 'espace-du-client',
+      // Through the barrel that the entry holds, to the area it does not load.
+      '/p/src/app/racine/zone.ts': 'racine',
+      '/p/src/app/racineComplete.ts': 'racine',
+    });
   });
 
   it('leaves to the bundler what the entry shares with another page, and the routes asked for by import()', () => {
     expect([...modulesDeLEntreeSeule(IDS, fiche)].sort()).toEqual([
       '/p/src/app/blocs/Bouton.tsx',
       '/p/src/app/racine.ts',
+      '/p/src/app/racine/zone.ts',
       '/p/src/main.tsx',
     ]);
   });
 
-  it('stops the build when the routes are no longer in the graph', () => {
-    const sansLesRoutes = IDS.filter((id) => !id.endsWith('RoutesAvantConnexion.tsx'));
-    expect(() => modulesDuPremierEcran(sansLesRoutes, fiche)).toThrow('src/screens/access/RoutesAvantConnexion.tsx');
+  it('stops the build when a root is no longer in the graph', () => {
+    const sansLesRoutes = IDS.filter((id) => !id.endsWith('ClientRoutes.tsx'));
+    expect(() => partiesDesModules(sansLesRoutes, fiche, PARTIES)).toThrow('src/screens/client/ClientRoutes.tsx');
   });
 });
 

@@ -1,16 +1,39 @@
-// The signed-out welcome's own code, one part: the routes before sign-in, the
-// welcome, the router library and the small blocks they use. Split as the
-// bundler would by default, the blocks that other screens share became a dozen
-// files of under 1 kB each, and the page asked for them in waves over its few
-// connections once the entry had run. Merged, they travel as one request beside
-// the welcome's texts.
+// The first screens' own code, one part each: for a signed-out visitor the routes
+// before sign-in, the welcome, the router library and the small blocks they use;
+// for a signed-in client the signed-in branch, the consent gate, the client routes
+// and the home; then the composition root's areas that the entry does not build.
+// Split as the bundler would by default, the blocks that other screens share
+// became over a hundred files of under 1 kB each, and the page asked for them in
+// waves over its few connections. Merged, each comes in one request.
 //
-// Only what the entry does not hold goes in, and nothing is pulled out of the
-// entry: the part imports the entry's modules, never the other way round.
+// Only what the entry (and an earlier part) does not hold goes in, and nothing is
+// pulled out of the entry: a part imports the entry's modules, never the other way round.
 import type { Plugin } from 'vite';
 
 export const ENTREE_DE_L_APPLICATION = 'src/main.tsx';
-export const RACINES_DU_PREMIER_ECRAN = ['src/screens/access/RoutesAvantConnexion.tsx'] as const;
+
+/**
+ * A merged part: its name, and the project files whose static imports it holds.
+ * `aTraversLEntree`: the roots reach their modules through modules the entry holds
+ * (the composition root's areas, through its list of them); those the entry loads
+ * at once stay in the entry.
+ */
+export type PartieGroupee = { nom: string; racines: readonly string[]; aTraversLEntree?: boolean };
+
+/** The merged parts, in order: a module two of them import goes to the first. */
+export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
+  { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
+  {
+    nom: 'espace-du-client',
+    racines: [
+      'src/app/brancheConnectee.ts',
+      'src/screens/access/PorteDuConsentement.tsx',
+      'src/screens/client/ClientRoutes.tsx',
+      'src/screens/client/accueil/AccueilScreen.tsx',
+    ],
+  },
+  { nom: 'racine', racines: ['src/app/racineComplete.ts'], aTraversLEntree: true },
+];
 
 /** The part of a module's record that the grouping reads. */
 export type FicheDeModule = { importedIds: readonly string[]; isEntry?: boolean; dynamicImporters?: readonly string[] };
@@ -72,26 +95,39 @@ export function modulesDeLEntreeSeule(
 }
 
 /**
- * The modules of the first-screen part: whatever the roots import statically,
- * the roots included, except what the entry imports statically (that is loaded
- * with the entry already).
+ * The part of each module that goes in one: whatever a part's roots import
+ * statically, the roots included, except what an earlier part holds and what the
+ * entry imports statically (that is loaded with the entry already). A part that
+ * reaches its modules through the entry's leaves out only `initiaux`, the modules
+ * the bundler loads with a page at once.
  */
-export function modulesDuPremierEcran(
+export function partiesDesModules(
   identifiants: readonly string[],
   ficheDe: LectureDesFiches,
-  racines: readonly string[] = RACINES_DU_PREMIER_ECRAN,
+  parties: readonly PartieGroupee[] = PARTIES_DES_PREMIERS_ECRANS,
   entree: string = ENTREE_DE_L_APPLICATION,
-): Set<string> {
-  const departs = racines.map((racine) => moduleDe(identifiants, racine));
-  return atteints(departs, ficheDe, modulesDeLEntree(identifiants, ficheDe, entree));
+  initiaux: ReadonlySet<string> = new Set(),
+): Map<string, string> {
+  const deLEntree = modulesDeLEntree(identifiants, ficheDe, entree);
+  const partieDe = new Map<string, string>();
+  for (const { nom, racines, aTraversLEntree = false } of parties) {
+    const departs = racines.map((racine) => moduleDe(identifiants, racine));
+    if (aTraversLEntree) {
+      for (const id of atteints(departs, ficheDe, new Set(partieDe.keys())))
+        if (!initiaux.has(id)) partieDe.set(id, nom);
+    } else {
+      for (const id of atteints(departs, ficheDe, new Set([...deLEntree, ...partieDe.keys()]))) partieDe.set(id, nom);
+    }
+  }
+  return partieDe;
 }
 
 type ContexteDeDecoupage = { getModuleInfo: LectureDesFiches };
 
-export function partieDuPremierEcran(): Plugin {
+export function partiesDesPremiersEcrans(): Plugin {
   let identifiants: string[] = [];
   return {
-    name: 'zelvano-partie-du-premier-ecran',
+    name: 'zelvano-parties-des-premiers-ecrans',
     apply: 'build',
     buildEnd() {
       identifiants = [...this.getModuleIds()];
@@ -99,7 +135,8 @@ export function partieDuPremierEcran(): Plugin {
     outputOptions(options) {
       // Worked out once per output, from the whole graph, the first time the bundler asks.
       let deLEntree: Set<string> | null = null;
-      let duPremierEcran: Set<string> | null = null;
+      let partieDe: Map<string, string> | null = null;
+      const initiaux = new Set<string>();
       const fiches = (contexte: ContexteDeDecoupage) => (id: string) => contexte.getModuleInfo(id);
       // With any group set, the bundler no longer folds back into the entry the modules it
       // shares with later parts, and the entry would come as a dozen files: what the entry
@@ -109,6 +146,8 @@ export function partieDuPremierEcran(): Plugin {
       const groupeDeLEntree = {
         debugName: 'entree',
         name: (id: string, contexte: ContexteDeDecoupage) => {
+          // Asked about every module a page loads at once, before any call of the next group.
+          initiaux.add(id);
           deLEntree ??= modulesDeLEntreeSeule(identifiants, fiches(contexte));
           return deLEntree.has(id) ? 'index' : null;
         },
@@ -116,11 +155,17 @@ export function partieDuPremierEcran(): Plugin {
         includeDependenciesRecursively: false,
         priority: 1,
       };
-      const groupeDuPremierEcran = {
-        debugName: 'premier-ecran',
+      const groupeDesPremiersEcrans = {
+        debugName: 'premiers-ecrans',
         name: (id: string, contexte: ContexteDeDecoupage) => {
-          duPremierEcran ??= modulesDuPremierEcran(identifiants, fiches(contexte));
-          return duPremierEcran.has(id) ? 'premier-ecran' : null;
+          partieDe ??= partiesDesModules(
+            identifiants,
+            fiches(contexte),
+            PARTIES_DES_PREMIERS_ECRANS,
+            ENTREE_DE_L_APPLICATION,
+            initiaux,
+          );
+          return partieDe.get(id) ?? null;
         },
         // Only the members: what they import from the entry stays in the entry.
         includeDependenciesRecursively: false,
@@ -128,7 +173,7 @@ export function partieDuPremierEcran(): Plugin {
       const existant = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
       return {
         ...options,
-        codeSplitting: { ...existant, groups: [...(existant.groups ?? []), groupeDeLEntree, groupeDuPremierEcran] },
+        codeSplitting: { ...existant, groups: [...(existant.groups ?? []), groupeDeLEntree, groupeDesPremiersEcrans] },
       };
     },
   };
