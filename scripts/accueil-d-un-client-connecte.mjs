@@ -7,7 +7,7 @@
 // the one kept on the phone. Not a test: figures to read.
 //
 //   node test/avec-emulateur.mjs node scripts/accueil-d-un-client-connecte.mjs [--fois N]
-import { construire, demarrerLesFonctions, lancerLeNavigateur, servir, supprimer } from '../test/browser/harnais.mjs';
+import { surLeBancDeBoutEnBout } from './banc-de-bout-en-bout.mjs';
 import { attendreVisible } from '../test/browser/outils.mjs';
 import {
   documentsDUnClient,
@@ -28,11 +28,7 @@ if (!process.env.FIREBASE_AUTH_EMULATOR_HOST || !Number.isInteger(FOIS) || FOIS 
 
 const mediane = (valeurs) => [...valeurs].sort((a, b) => a - b)[Math.floor(valeurs.length / 2)];
 
-const fonctions = await demarrerLesFonctions();
-const dossier = await construire({ E2E_TEST: 'true' });
-const { adresse, fermer } = await servir(dossier);
-const navigateur = await lancerLeNavigateur();
-try {
+await surLeBancDeBoutEnBout({ E2E_TEST: 'true' }, async ({ adresse, fonctions, navigateur }) => {
   const contexte = await navigateur.newContext({ locale: 'fr-FR' });
   await semerAvantLeChargement(contexte, documentsDUnClient(UID));
   fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
@@ -74,9 +70,4 @@ try {
   }
   console.log(`médiane : accueil à ${Math.round(mediane(temps))} ms, ${mediane(parties)} partie(s) avant lui`);
   await contexte.close();
-} finally {
-  await navigateur.close();
-  await fonctions.fermer();
-  await fermer();
-  await supprimer(dossier);
-}
+});

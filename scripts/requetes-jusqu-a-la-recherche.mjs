@@ -7,7 +7,7 @@
 // its requests, and its length as the last line. Not a test: a figure to read.
 //
 //   node test/avec-emulateur.mjs node scripts/requetes-jusqu-a-la-recherche.mjs
-import { construire, demarrerLesFonctions, lancerLeNavigateur, servir, supprimer } from '../test/browser/harnais.mjs';
+import { surLeBancDeBoutEnBout } from './banc-de-bout-en-bout.mjs';
 import { attendreVisible } from '../test/browser/outils.mjs';
 import { CONTEXTE_DE_COMMANDE, jusquALaCommande, REGLAGES_DE_COMMANDE } from '../test/browser/commande.journey.mjs';
 
@@ -37,11 +37,7 @@ if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) {
   process.exit(2);
 }
 
-const fonctions = await demarrerLesFonctions();
-const dossier = await construire({ ...REGLAGES_DE_COMMANDE, EMULATOR_FUNCTIONS_PORT: String(fonctions.port) });
-const { adresse, fermer } = await servir(dossier);
-const navigateur = await lancerLeNavigateur();
-try {
+await surLeBancDeBoutEnBout(REGLAGES_DE_COMMANDE, async ({ adresse, fonctions, navigateur }) => {
   const contexte = await navigateur.newContext({ locale: 'fr-FR', ...CONTEXTE_DE_COMMANDE });
   const nouvellePage = () => contexte.newPage();
   const { page, bouton } = await jusquALaCommande({ adresse, contexte, nouvellePage, fonctions });
@@ -78,9 +74,4 @@ try {
   console.log(`après la confirmation de la commande : ${apres} requête(s) à la suite`);
   console.log(`requêtes à la suite : ${suite.length}`);
   await contexte.close();
-} finally {
-  await navigateur.close();
-  await fonctions.fermer();
-  await fermer();
-  await supprimer(dossier);
-}
+});
