@@ -62,7 +62,7 @@ function moduleDe(identifiants: readonly string[], fichier: string): string {
 }
 
 /** The modules the application's entry imports statically, whether or not the bundle keeps them all. */
-export function modulesDeLEntree(
+function modulesDeLEntree(
   identifiants: readonly string[],
   ficheDe: LectureDesFiches,
   entree: string = ENTREE_DE_L_APPLICATION,
@@ -91,7 +91,7 @@ export function modulesDeLEntreeSeule(
     const siens = atteints([page], ficheDe);
     if (!siens.has(principale)) for (const id of siens) partages.add(id);
   }
-  return new Set([...atteints([principale], ficheDe)].filter((id) => !partages.has(id)));
+  return new Set([...modulesDeLEntree(identifiants, ficheDe, entree)].filter((id) => !partages.has(id)));
 }
 
 /**
@@ -104,20 +104,18 @@ export function modulesDeLEntreeSeule(
 export function partiesDesModules(
   identifiants: readonly string[],
   ficheDe: LectureDesFiches,
+  initiaux: ReadonlySet<string>,
   parties: readonly PartieGroupee[] = PARTIES_DES_PREMIERS_ECRANS,
   entree: string = ENTREE_DE_L_APPLICATION,
-  initiaux: ReadonlySet<string> = new Set(),
 ): Map<string, string> {
   const deLEntree = modulesDeLEntree(identifiants, ficheDe, entree);
+  const aucun = new Set<string>();
   const partieDe = new Map<string, string>();
   for (const { nom, racines, aTraversLEntree = false } of parties) {
     const departs = racines.map((racine) => moduleDe(identifiants, racine));
-    if (aTraversLEntree) {
-      for (const id of atteints(departs, ficheDe, new Set(partieDe.keys())))
-        if (!initiaux.has(id)) partieDe.set(id, nom);
-    } else {
-      for (const id of atteints(departs, ficheDe, new Set([...deLEntree, ...partieDe.keys()]))) partieDe.set(id, nom);
-    }
+    const sauf = new Set(aTraversLEntree ? partieDe.keys() : [...deLEntree, ...partieDe.keys()]);
+    const laisses = aTraversLEntree ? initiaux : aucun;
+    for (const id of atteints(departs, ficheDe, sauf)) if (!laisses.has(id)) partieDe.set(id, nom);
   }
   return partieDe;
 }
@@ -158,13 +156,7 @@ export function partiesDesPremiersEcrans(): Plugin {
       const groupeDesPremiersEcrans = {
         debugName: 'premiers-ecrans',
         name: (id: string, contexte: ContexteDeDecoupage) => {
-          partieDe ??= partiesDesModules(
-            identifiants,
-            fiches(contexte),
-            PARTIES_DES_PREMIERS_ECRANS,
-            ENTREE_DE_L_APPLICATION,
-            initiaux,
-          );
+          partieDe ??= partiesDesModules(identifiants, fiches(contexte), initiaux);
           return partieDe.get(id) ?? null;
         },
         // Only the members: what they import from the entry stays in the entry.

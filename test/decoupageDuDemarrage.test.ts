@@ -113,7 +113,7 @@ describe('first-screen part', () => {
   ]);
 
   it('gives each part its roots and what they import that neither the entry nor an earlier part holds', () => {
-    const parties = partiesDesModules(IDS, fiche, PARTIES, 'src/main.tsx', INITIAUX);
+    const parties = partiesDesModules(IDS, fiche, INITIAUX, PARTIES);
     expect(Object.fromEntries([...parties].sort(([a], [b]) => a.localeCompare(b)))).toEqual({
       '/p/node_modules/cookie/index.js': 'premier-ecran',
       '/p/node_modules/react-router/index.mjs': 'premier-ecran',
@@ -138,7 +138,9 @@ describe('first-screen part', () => {
 
   it('stops the build when a root is no longer in the graph', () => {
     const sansLesRoutes = IDS.filter((id) => !id.endsWith('ClientRoutes.tsx'));
-    expect(() => partiesDesModules(sansLesRoutes, fiche, PARTIES)).toThrow('src/screens/client/ClientRoutes.tsx');
+    expect(() => partiesDesModules(sansLesRoutes, fiche, new Set(), PARTIES)).toThrow(
+      'src/screens/client/ClientRoutes.tsx',
+    );
   });
 });
 
