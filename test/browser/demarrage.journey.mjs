@@ -93,6 +93,30 @@ export const parcours = [
     },
   },
   {
+    nom: 'while the program travels the page lays out the welcome’s type faces unseen, and the first render takes them away',
+    async executer({ adresse, contexte, nouvellePage }) {
+      let retenir = true;
+      const retenues = [];
+      await contexte.route('**/assets/*.js', (route) => (retenir ? retenues.push(route) : route.continue()));
+      const page = await nouvellePage();
+      // The page's load waits for the program, which is held.
+      await page.goto(adresse, { waitUntil: 'commit' });
+      const essai = page.locator('#root > [data-premier-aspect] > [data-essai-des-polices]');
+      await attendreQue(async () => (await essai.count()) === 1, 'ligne d’essai des polices');
+      const { opacite, texte } = await essai.evaluate((e) => ({
+        opacite: getComputedStyle(e).opacity,
+        texte: e.textContent,
+      }));
+      assert.equal(opacite, '0');
+      assert.ok(texte.includes('🏍️') && texte.includes('Se connecter'), texte);
+
+      retenir = false;
+      for (const route of retenues.splice(0)) await route.continue();
+      await attendreLeTexte(page.getByTestId('accueil-client'), 'Se connecter');
+      assert.equal(await page.locator('[data-essai-des-polices]').count(), 0);
+    },
+  },
+  {
     nom: 'inside the shell the host page marks itself and paints the splash before the program',
     async executer({ adresse, contexte, nouvellePage }) {
       // The shell's runtime answers natively; served from 127.0.0.1, not the client host.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -58,6 +59,17 @@ describe('EcranDAccueil', () => {
     expect(screen.getByTestId('assistance-avant-connexion')).toBeInTheDocument();
     await utilisateur.click(screen.getByTestId('accueil-confidentialite'));
     expect(screen.queryByTestId('accueil-client')).toBeNull();
+  });
+
+  it('its pictograms are among those the page lays out unseen while the program travels', async () => {
+    await monterLEcran(<EcranDAccueil />, { utilisateur: null });
+    const services = await screen.findByTestId('services-accueil');
+    const pictogrammes = within(services)
+      .getAllByText(/\p{Extended_Pictographic}/u)
+      .map((element) => element.textContent ?? '');
+    expect(pictogrammes.filter((p) => p !== '')).toHaveLength(5);
+    const page = readFileSync('index.html', 'utf8');
+    for (const pictogramme of pictogrammes) expect(page).toContain(pictogramme);
   });
 
   it.each(['its close button', 'going back in history'])(
