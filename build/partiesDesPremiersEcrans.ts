@@ -1,5 +1,6 @@
 // The first screens' own code, one part each: for a signed-out visitor the routes
-// before sign-in, the welcome, the router library and the small blocks they use;
+// before sign-in, the welcome, the router library, the language watcher and the small
+// blocks they use;
 // for a signed-in client the signed-in branch, the consent gate, the client routes
 // and the home; then the composition root's areas that the entry does not build.
 // Split as the bundler would by default, the blocks that other screens share
@@ -13,16 +14,29 @@ import type { Plugin } from 'vite';
 export const ENTREE_DE_L_APPLICATION = 'src/main.tsx';
 
 /**
- * A merged part: its name, and the project files whose static imports it holds.
+ * A merged part: its name, and the project files whose static imports it holds. By
+ * default the walk from the roots stops at every module the entry imports statically.
  * `aTraversLEntree`: the roots reach their modules through modules the entry holds
  * (the composition root's areas, through its list of them); those the entry loads
  * at once stay in the entry.
+ * `horsDeLaPage`: the walk stops only at the modules the page loads at once, so that
+ * the roots take along what the entry imports without loading it. Two lines may name
+ * the same part.
  */
-export type PartieGroupee = { nom: string; racines: readonly string[]; aTraversLEntree?: boolean };
+export type PartieGroupee = {
+  nom: string;
+  racines: readonly string[];
+  aTraversLEntree?: boolean;
+  horsDeLaPage?: boolean;
+};
 
 /** The merged parts, in order: a module two of them import goes to the first. */
 export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
   { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
+  // The language watcher, which the start function loads beside the welcome's parts, with
+  // the check of a switch it shares with the composition root: left to the root's part,
+  // that check made every start fetch the whole root before its first screen.
+  { nom: 'premier-ecran', racines: ['src/app/langue/ouverture/RegistreDesLangues.ts'], horsDeLaPage: true },
   {
     nom: 'espace-du-client',
     racines: [
@@ -99,7 +113,7 @@ export function modulesDeLEntreeSeule(
  * statically, the roots included, except what an earlier part holds and what the
  * entry imports statically (that is loaded with the entry already). A part that
  * reaches its modules through the entry's leaves out only `initiaux`, the modules
- * the bundler loads with a page at once.
+ * the bundler loads with a page at once; one walked `horsDeLaPage` stops at them.
  */
 export function partiesDesModules(
   identifiants: readonly string[],
@@ -111,9 +125,10 @@ export function partiesDesModules(
   const deLEntree = modulesDeLEntree(identifiants, ficheDe, entree);
   const aucun = new Set<string>();
   const partieDe = new Map<string, string>();
-  for (const { nom, racines, aTraversLEntree = false } of parties) {
+  for (const { nom, racines, aTraversLEntree = false, horsDeLaPage = false } of parties) {
     const departs = racines.map((racine) => moduleDe(identifiants, racine));
-    const sauf = new Set(aTraversLEntree ? partieDe.keys() : [...deLEntree, ...partieDe.keys()]);
+    const arrets = aTraversLEntree ? aucun : horsDeLaPage ? initiaux : deLEntree;
+    const sauf = new Set([...arrets, ...partieDe.keys()]);
     const laisses = aTraversLEntree ? initiaux : aucun;
     for (const id of atteints(departs, ficheDe, sauf)) if (!laisses.has(id)) partieDe.set(id, nom);
   }

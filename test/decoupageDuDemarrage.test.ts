@@ -92,6 +92,13 @@ describe('first-screen part', () => {
       importedIds: ['/p/node_modules/react/index.js', '/p/node_modules/cookie/index.js'],
     },
     '/p/node_modules/cookie/index.js': { importedIds: [] },
+    // The language watcher checks a switch as an area of the root does, with a module
+    // the entry imports through the barrel without loading it.
+    '/p/src/app/langue/Registre.ts': {
+      importedIds: ['/p/node_modules/react/index.js', '/p/src/app/racine/zone.ts'],
+      isEntry: true,
+      dynamicImporters: ['/p/src/app/demarrage/demarrer.ts'],
+    },
     '/p/essai/page.html': { importedIds: ['/p/src/essai/page.tsx'], isEntry: true },
     '/p/src/essai/page.tsx': { importedIds: ['/p/node_modules/react/index.js'] },
   };
@@ -125,6 +132,21 @@ describe('first-screen part', () => {
       '/p/src/app/racine/zone.ts': 'racine',
       '/p/src/app/racineComplete.ts': 'racine',
     });
+  });
+
+  it('lets a root walked up to what the page loads at once take along a module the root’s part would hold', () => {
+    const registre = { nom: 'premier-ecran', racines: ['src/app/langue/Registre.ts'], horsDeLaPage: true };
+    const parties = partiesDesModules(IDS, fiche, INITIAUX, [PARTIES[0], registre, ...PARTIES.slice(1)]);
+    expect(parties.get('/p/src/app/langue/Registre.ts')).toBe('premier-ecran');
+    expect(parties.get('/p/src/app/racine/zone.ts')).toBe('premier-ecran');
+    expect(parties.get('/p/src/app/racineComplete.ts')).toBe('racine');
+    // Walked as the other parts are, the root leaves the module to the root's part.
+    const sansLaPage = partiesDesModules(IDS, fiche, INITIAUX, [
+      PARTIES[0],
+      { ...registre, horsDeLaPage: false },
+      ...PARTIES.slice(1),
+    ]);
+    expect(sansLaPage.get('/p/src/app/racine/zone.ts')).toBe('racine');
   });
 
   it('leaves to the bundler what the entry shares with another page, and the routes asked for by import()', () => {

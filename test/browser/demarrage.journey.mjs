@@ -117,6 +117,37 @@ export const parcours = [
     },
   },
   {
+    nom: 'a signed-out start asks for the composition root’s other areas and the client area only once the welcome is drawn',
+    async executer({ adresse, contexte, nouvellePage }) {
+      // The welcome's part is held for 2 s: whatever the start asks for meanwhile, it asks for
+      // before the welcome can be drawn.
+      const demandees = [];
+      let liberer;
+      const liberee = new Promise((fin) => {
+        liberer = fin;
+      });
+      let tenue = true;
+      await contexte.route('**/assets/*.js', async (route) => {
+        const nom = new URL(route.request().url()).pathname.replace('/assets/', '');
+        if (tenue) demandees.push(nom);
+        if (nom.startsWith('premier-ecran-')) await liberee;
+        await route.continue();
+      });
+      const page = await nouvellePage();
+      await page.goto(adresse, { waitUntil: 'commit' });
+      await attendreQue(
+        () => demandees.some((nom) => nom.startsWith('premier-ecran-')),
+        'partie de l’accueil demandée',
+      );
+      await new Promise((fin) => setTimeout(fin, 2_000));
+      tenue = false;
+      liberer();
+      await attendreLeTexte(page.getByTestId('accueil-client'), 'Se connecter');
+      const tropTot = demandees.filter((nom) => /^(racine|espace-du-client)-/.test(nom));
+      assert.deepEqual(tropTot, [], `demandées avant l’accueil : ${demandees.join(', ')}`);
+    },
+  },
+  {
     nom: 'inside the shell the host page marks itself and paints the splash before the program',
     async executer({ adresse, contexte, nouvellePage }) {
       // The shell's runtime answers natively; served from 127.0.0.1, not the client host.
