@@ -61,16 +61,21 @@ describe('EcranDAccueil', () => {
     expect(screen.queryByTestId('accueil-client')).toBeNull();
   });
 
-  it('its pictograms are among those the page lays out unseen while the program travels', async () => {
-    await monterLEcran(<EcranDAccueil />, { utilisateur: null });
-    const services = await screen.findByTestId('services-accueil');
-    const pictogrammes = within(services)
-      .getAllByText(/\p{Extended_Pictographic}/u)
-      .map((element) => element.textContent ?? '');
-    expect(pictogrammes.filter((p) => p !== '')).toHaveLength(5);
-    const page = readFileSync('index.html', 'utf8');
-    for (const pictogramme of pictogrammes) expect(page).toContain(pictogramme);
-  });
+  it.each([
+    ['client', false, 'services-accueil', 5],
+    ['professional', true, 'metiers-accueil', 6],
+  ])(
+    'the %s welcome’s pictograms are among those the page lays out unseen while the program travels',
+    async (_variante, pro, liste, nombre) => {
+      await monterLEcran(<EcranDAccueil pro={pro} />, { utilisateur: null });
+      const pictogrammes = within(await screen.findByTestId(liste))
+        .getAllByText(/\p{Extended_Pictographic}/u)
+        .flatMap((element) => (element.textContent ?? '').split(/\s+/).filter((p) => p !== ''));
+      expect(pictogrammes).toHaveLength(nombre);
+      const page = readFileSync('index.html', 'utf8');
+      for (const pictogramme of pictogrammes) expect(page).toContain(pictogramme);
+    },
+  );
 
   it.each(['its close button', 'going back in history'])(
     'a legal text read on the welcome screen closes with %s instead of leaving',
