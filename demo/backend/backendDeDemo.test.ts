@@ -35,6 +35,7 @@ import { estimerLesOffres } from '../../src/screens/client/offres/estimerLesOffr
 import { HaversineRouteEstimator } from '../../src/domain/prix/HaversineRouteEstimator';
 import type { VueDuParcours } from '../../src/domain/parcours/vueDuParcours';
 import { creerLeBackend, type BackendDeDemo } from './backendDeDemo';
+import type { CatalogueDeDepart } from './semis';
 import type { Annonce, Appelant } from './contrat';
 import { revendicationsDuJeton } from './jetons';
 import { DELAIS_DE_L_ECHANGE } from './echange';
@@ -586,6 +587,23 @@ describe('what the demo backend holds from the start', () => {
     expect(await lecteur.estOuverte('course-cargo')).toBe(false);
     const [bienvenue] = await new FirestoreAnnonces(db, serveur.functions(), {} as never).dernieres();
     expect(bienvenue.titre).toBe('Bienvenue dans la démo locale');
+  });
+
+  it('opens English before the catalogue file has arrived, which the program reads as it starts', async () => {
+    memoire.reinitialiser();
+    let arriver: (catalogue: CatalogueDeDepart) => void = () => undefined;
+    const enRetard = creerLeBackend({
+      documents: documentsEnMemoire,
+      pasMs: PAS_MS,
+      catalogue: () => new Promise((fin) => (arriver = fin)),
+    });
+    const semis = enRetard.semer();
+    const lecteur = new LecteurDAutorisations(db);
+    await vi.waitFor(async () => expect(await lecteur.estOuverte('langue-anglaise')).toBe(true));
+    expect(await lireLeCatalogueVivant(db)).toMatchObject({ lieux: [] });
+    arriver(EMBARQUE);
+    await semis;
+    expect(normaliserLeCatalogue(await lireLeCatalogueVivant(db))).toHaveLength(normaliserLeCatalogue(EMBARQUE).length);
   });
 
   it('holds the live place catalogue of the embedded snapshot', async () => {

@@ -9,6 +9,7 @@ import {
   type Comptes,
   type ContexteDuBackend,
   type Documents,
+  type Donnees,
   type Gestionnaire,
   type Memoire,
 } from './contrat';
@@ -17,7 +18,7 @@ import { courses } from './courses';
 import { echange, type Prestataires } from './echange';
 import { flotteEtPresence } from './flotteEtPresence';
 import { cataloguesDeLaDemo, prestatairesDeLaDemo } from './prestatairesDeLaDemo';
-import { documentsDeDepart, type CatalogueDeDepart } from './semis';
+import { documentsDeDepart, documentsDuCatalogue, type CatalogueDeDepart } from './semis';
 import { sessionEtConsentement } from './sessionEtConsentement';
 
 export interface OptionsDuBackend {
@@ -69,12 +70,19 @@ export function creerLeBackend(options: OptionsDuBackend) {
       if (!gestionnaire) throw new RefusCallable('NOT_FOUND', `No function named ${nom}`);
       return gestionnaire(data, appelant);
     },
-    /** The documents of the start, written once for the backend's whole life. */
+    /**
+     * The documents of the start, written once for the backend's whole life: the
+     * switches and the announcement at once, since the program reads its switches as
+     * it starts; the live place catalogue once its file has arrived.
+     */
     async semer(): Promise<void> {
       if (c.memoire.seme === true) return;
-      const catalogue = await (options.catalogue?.() ?? Promise.resolve({}));
-      for (const [chemin, donnees] of Object.entries(documentsDeDepart(c.maintenant(), catalogue)))
-        await c.documents.ecrire(chemin, donnees);
+      const catalogue = options.catalogue?.() ?? Promise.resolve({});
+      const ecrire = async (documents: Record<string, Donnees>) => {
+        for (const [chemin, donnees] of Object.entries(documents)) await c.documents.ecrire(chemin, donnees);
+      };
+      await ecrire(documentsDeDepart(c.maintenant()));
+      await ecrire(documentsDuCatalogue(await catalogue));
       c.memoire.seme = true;
     },
     /** Takes every step of the simulated world whose moment has come. */

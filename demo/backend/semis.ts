@@ -20,7 +20,8 @@ const COLLECTIONS_DU_CATALOGUE = {
   locations: 'catalogue_locations_certifiees',
 } as const;
 
-export function documentsDeDepart(maintenant: number, catalogue: CatalogueDeDepart = {}): Record<string, Donnees> {
+/** The switches and the welcome announcement. */
+export function documentsDeDepart(maintenant: number): Record<string, Donnees> {
   const documents: Record<string, Donnees> = {};
   for (const cle of CAPACITES_OUVERTES) {
     documents[`autorisations/${cle}`] = { ouverte: true, go: 'Démo locale', depuis: '2026-01-01T00:00:00Z' };
@@ -33,6 +34,12 @@ export function documentsDeDepart(maintenant: number, catalogue: CatalogueDeDepa
     public: 'CLIENTS',
     publieeLe: instant(maintenant),
   };
+  return documents;
+}
+
+/** The live place catalogue's documents; an entry without a usable id is left out. */
+export function documentsDuCatalogue(catalogue: CatalogueDeDepart): Record<string, Donnees> {
+  const documents: Record<string, Donnees> = {};
   for (const [partie, collection] of Object.entries(COLLECTIONS_DU_CATALOGUE)) {
     const entrees = catalogue[partie as keyof typeof COLLECTIONS_DU_CATALOGUE];
     for (const entree of Array.isArray(entrees) ? entrees : []) {
