@@ -10,6 +10,7 @@
 // Only what the entry (and an earlier part) does not hold goes in, and nothing is
 // pulled out of the entry: a part imports the entry's modules, never the other way round.
 import type { Plugin } from 'vite';
+import { estLeFichier } from './fichierDuProjet.ts';
 
 export const ENTREE_DE_L_APPLICATION = 'src/main.tsx';
 
@@ -53,8 +54,6 @@ export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
 export type FicheDeModule = { importedIds: readonly string[]; isEntry?: boolean; dynamicImporters?: readonly string[] };
 type LectureDesFiches = (id: string) => FicheDeModule | null;
 
-const normaliser = (id: string) => id.split('?')[0].replace(/\\/g, '/');
-
 /** What `departs` import statically, themselves included, without going through `sauf`. */
 function atteints(departs: readonly string[], ficheDe: LectureDesFiches, sauf: ReadonlySet<string> = new Set()) {
   const vus = new Set<string>();
@@ -70,7 +69,7 @@ function atteints(departs: readonly string[], ficheDe: LectureDesFiches, sauf: R
 
 /** The graph's module for a project file; a file the graph does not hold stops the build (the name went stale). */
 function moduleDe(identifiants: readonly string[], fichier: string): string {
-  const id = identifiants.find((candidat) => normaliser(candidat).endsWith(`/${fichier}`));
+  const id = identifiants.find((candidat) => estLeFichier(candidat, fichier));
   if (!id) throw new Error(`[PREMIER ECRAN] ${fichier} n'est plus dans la construction`);
   return id;
 }

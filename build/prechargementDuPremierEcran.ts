@@ -7,6 +7,7 @@
 // render back. The welcome's parts and its `auth` texts are asked for by the
 // program as soon as its start language is chosen, while the entry still runs.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { estLeFichier } from './fichierDuProjet.ts';
 
 export const MODULES_DU_PREMIER_ECRAN = ['src/app/langue/moduleDeTraduction.ts', 'src/i18n/fr/common.json'] as const;
 
@@ -18,8 +19,6 @@ export type MorceauDuPaquet = {
   facadeModuleId?: string | null;
   imports?: readonly string[];
 };
-
-const normaliser = (id: string) => id.split('?')[0].replace(/\\/g, '/');
 
 /**
  * The files to preload, in order: each first-screen module's part and the parts it
@@ -42,7 +41,7 @@ export function fichiersAPrecharger(
 
   const fichiers: string[] = [];
   for (const module of modules) {
-    const morceau = morceaux.find((m) => m.facadeModuleId && normaliser(m.facadeModuleId).endsWith(`/${module}`));
+    const morceau = morceaux.find((m) => m.facadeModuleId && estLeFichier(m.facadeModuleId, module));
     if (!morceau) throw new Error(`[PRECHARGEMENT] ${module} n'est plus une partie chargée à la demande`);
     const siens = new Set<string>();
     avecSesImports(morceau.fileName, siens);
