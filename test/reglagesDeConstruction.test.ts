@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction } from '../build/reglages';
+import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction, type NomDeReglage } from '../build/reglages';
 import { REGLAGES_D_UN_DEPLOIEMENT as DEPLOIEMENT } from './reglagesDUnDeploiement';
 
 describe('settings table filled by the build', () => {
@@ -46,7 +46,7 @@ describe('settings table filled by the build', () => {
     );
   });
 
-  it.each([
+  it.each<[NomDeReglage, string]>([
     ['FIREBASE_API_KEY', '   '],
     ['FIREBASE_APP_CHECK_SITE_KEY', ' \t '],
   ])('a production deployment with %s made only of blanks counts it as missing', (nom, valeur) => {
@@ -80,7 +80,7 @@ describe('settings table filled by the build', () => {
     }
   });
 
-  it.each([
+  it.each<[NomDeReglage, string]>([
     ['FIREBASE_AUTH_DOMAIN', 'zelvano-prod.firebaseapp.com'],
     ['FIREBASE_AUTH_DOMAIN', 'connexion.zelvano.cm'],
     ['FIREBASE_AUTH_DOMAIN', 'localhost'],
@@ -89,9 +89,7 @@ describe('settings table filled by the build', () => {
     ['SUPPORT_PHONE', '+237 6 99 00 00 00'],
     ['SUPPORT_PHONE', '699-00-00-00'],
   ])('%s=%s builds as given', (nom, valeur) => {
-    expect(reglagesDeConstruction('production', { ...DEPLOIEMENT, [nom]: valeur })[nom as 'SUPPORT_PHONE']).toBe(
-      valeur,
-    );
+    expect(reglagesDeConstruction('production', { ...DEPLOIEMENT, [nom]: valeur })[nom]).toBe(valeur);
   });
 
   it('the link hosts default to WhatsApp and Google Maps, and take another https: origin', () => {
