@@ -1,7 +1,8 @@
 // Fills the settings table compiled into the program. Values come from the
-// environment of the build; a variable set to the empty text (or to blanks only)
-// stays empty, so a build can leave a setting out on purpose. Without `ZELVANO_DEPLOIEMENT=production`
-// the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
+// environment of the build; a variable set to the empty text (or to blanks
+// only) stays empty, so a build can leave a setting out on purpose. Without
+// `ZELVANO_DEPLOIEMENT=production` the local demo defaults apply: emulators on,
+// a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
 import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService.ts';
