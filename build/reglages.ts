@@ -1,7 +1,8 @@
 // Fills the settings table compiled into the program. Values come from the
-// environment of the build; a variable set to the empty text stays empty, so a
-// build can leave a setting out on purpose. Without `ZELVANO_DEPLOIEMENT=production`
-// the local demo defaults apply: emulators on, a `demo-` project, no cloud needed.
+// environment of the build; a variable set to the empty text (or to blanks
+// only) stays empty, so a build can leave a setting out on purpose. Without
+// `ZELVANO_DEPLOIEMENT=production` the local demo defaults apply: emulators on,
+// a `demo-` project, no cloud needed.
 
 import configurationDesEmulateurs from '../firebase.json' with { type: 'json' };
 import { lireLaZoneDeService, ZONE_DE_SERVICE_PAR_DEFAUT } from '../src/domain/position/ZoneDeService.ts';
@@ -70,6 +71,8 @@ export const INTERRUPTEURS_DE_TEST: ReadonlyArray<[NomDeReglage, (valeur: string
   ['E2E_TEST', (v) => v === 'true'],
   ['USE_EMULATORS', (v) => v === 'true'],
   ['FIREBASE_APP_CHECK_DEBUG_TOKEN', (v) => v !== undefined && v !== ''],
+  // The emulators accept any project id that begins with `demo-`; no cloud project does.
+  ['FIREBASE_PROJECT_ID', (v) => v !== undefined && v.startsWith('demo-')],
 ];
 
 const COMMUNS: TableDesReglages = {
@@ -116,6 +119,25 @@ function adresseHttps(valeur: string): URL | undefined {
 const estUneOrigineHttps = (valeur: string) => adresseHttps(valeur)?.origin === valeur.replace(/\/$/, '');
 const estUneAdresseHttps = (valeur: string) => adresseHttps(valeur) !== undefined;
 
+const ETIQUETTE_D_HOTE = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+/** A bare host name: dot-separated labels of letters, digits and inner hyphens; no scheme, port or path. */
+const estUnNomDHote = (valeur: string) =>
+  valeur.length <= 253 && valeur.split('.').every((etiquette) => ETIQUETTE_D_HOTE.test(etiquette));
+
+/** Nine national digits, or the same after +237; blanks, dots and hyphens may separate them. */
+const estUnNumeroDeTelephone = (valeur: string) => /^(?:\+237)?\d{9}$/.test(valeur.replace(/[\s.-]/g, ''));
+
+/** Settings of a form of their own, checked whenever they are set: the rule, and the form a refusal shows. */
+const FORMES: ReadonlyArray<[NomDeReglage, (valeur: string) => boolean, string]> = [
+  ['FIREBASE_AUTH_DOMAIN', estUnNomDHote, 'un nom d’hôte, sans https:// ni chemin (zelvano.firebaseapp.com)'],
+  ['SUPPORT_PHONE', estUnNumeroDeTelephone, 'un numéro de téléphone de neuf chiffres, seul ou après +237 (699000000)'],
+  [
+    'ZONE_DE_SERVICE',
+    (valeur) => lireLaZoneDeService(valeur) !== undefined,
+    '« latitude,longitude,rayon en mètres » (3.8667,11.5167,30000)',
+  ],
+];
+
 /** The settings among `noms` that are set and fail `convient`. */
 const refuses = (table: TableDesReglages, noms: readonly NomDeReglage[], convient: (valeur: string) => boolean) =>
   noms.filter((nom) => {
@@ -158,7 +180,8 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
   const table: TableDesReglages = { ...COMMUNS, ...(production ? {} : DEMO_LOCALE) };
   for (const nom of NOMS_DES_REGLAGES) {
     const valeur = env[nom];
-    if (valeur !== undefined) table[nom] = valeur;
+    // A value of blanks alone is no value.
+    if (valeur !== undefined) table[nom] = valeur.trim() === '' ? '' : valeur;
   }
   if (production) {
     const allumes = INTERRUPTEURS_DE_TEST.filter(([nom, allume]) => allume(table[nom])).map(([nom]) => nom);
@@ -182,10 +205,10 @@ export function reglagesDeConstruction(mode: string, env: Record<string, string 
       `[Construction] Ces réglages doivent être une adresse https:// sans chemin (https://exemple.com) : ${mauvaisesOrigines.join(', ')}.`,
     );
   }
-  if (table.ZONE_DE_SERVICE && !lireLaZoneDeService(table.ZONE_DE_SERVICE)) {
-    throw new Error(
-      '[Construction] Ce réglage doit être « latitude,longitude,rayon en mètres » (3.8667,11.5167,30000) : ZONE_DE_SERVICE.',
-    );
+  for (const [nom, convient, forme] of FORMES) {
+    if (refuses(table, [nom], convient).length > 0) {
+      throw new Error(`[Construction] Ce réglage doit être ${forme} : ${nom}.`);
+    }
   }
   const mauvaisesAdresses = refuses(table, REGLAGES_D_ADRESSE, estUneAdresseHttps);
   if (mauvaisesAdresses.length > 0) {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction } from '../build/reglages';
+import { INTERRUPTEURS_DE_TEST, REGLAGES_NON_LUS, reglagesDeConstruction, type NomDeReglage } from '../build/reglages';
 import { REGLAGES_D_UN_DEPLOIEMENT as DEPLOIEMENT } from './reglagesDUnDeploiement';
 
 describe('settings table filled by the build', () => {
@@ -44,6 +44,52 @@ describe('settings table filled by the build', () => {
     expect(() => reglagesDeConstruction('development', { [nom]: valeur })).toThrow(
       new RegExp(`sans chemin .*: ${nom}\\.$`),
     );
+  });
+
+  it.each<[NomDeReglage, string]>([
+    ['FIREBASE_API_KEY', '   '],
+    ['FIREBASE_APP_CHECK_SITE_KEY', ' \t '],
+  ])('a production deployment with %s made only of blanks counts it as missing', (nom, valeur) => {
+    expect(() => reglagesDeConstruction('production', { ...DEPLOIEMENT, [nom]: valeur })).toThrow(
+      `[Construction] Une construction de production exige ces réglages, absents de l’environnement : ${nom}.`,
+    );
+    expect(reglagesDeConstruction('development', { [nom]: valeur })[nom]).toBe('');
+  });
+
+  it('a production deployment that aims at an emulator demo- project fails and names it', () => {
+    expect(() => reglagesDeConstruction('production', { ...DEPLOIEMENT, FIREBASE_PROJECT_ID: 'demo-zelvano' })).toThrow(
+      '[Construction] Une construction de production ne peut pas porter de réglage de test : FIREBASE_PROJECT_ID.',
+    );
+    expect(reglagesDeConstruction('development', {}).FIREBASE_PROJECT_ID).toBe('demo-zelvano');
+  });
+
+  it.each([
+    ['FIREBASE_AUTH_DOMAIN', 'https://zelvano-prod.firebaseapp.com'],
+    ['FIREBASE_AUTH_DOMAIN', 'zelvano-prod.firebaseapp.com/connexion'],
+    ['FIREBASE_AUTH_DOMAIN', 'zelvano prod.firebaseapp.com'],
+    ['FIREBASE_AUTH_DOMAIN', '-zelvano.firebaseapp.com'],
+    ['FIREBASE_AUTH_DOMAIN', 'zelvano..firebaseapp.com'],
+    ['SUPPORT_PHONE', 'javascript:alert(1)'],
+    ['SUPPORT_PHONE', '69900000'],
+    ['SUPPORT_PHONE', '+33699000000'],
+    ['SUPPORT_PHONE', '699000000;ext=1'],
+  ])('%s=%s is refused in every build, naming the setting', (nom, valeur) => {
+    const forme = nom === 'SUPPORT_PHONE' ? 'un numéro de téléphone' : 'un nom d’hôte';
+    for (const env of [{ [nom]: valeur }, { ...DEPLOIEMENT, [nom]: valeur }]) {
+      expect(() => reglagesDeConstruction('production', env)).toThrow(new RegExp(`doit être ${forme}.*: ${nom}\\.$`));
+    }
+  });
+
+  it.each<[NomDeReglage, string]>([
+    ['FIREBASE_AUTH_DOMAIN', 'zelvano-prod.firebaseapp.com'],
+    ['FIREBASE_AUTH_DOMAIN', 'connexion.zelvano.cm'],
+    ['FIREBASE_AUTH_DOMAIN', 'localhost'],
+    ['SUPPORT_PHONE', '699000000'],
+    ['SUPPORT_PHONE', '+237699000000'],
+    ['SUPPORT_PHONE', '+237 6 99 00 00 00'],
+    ['SUPPORT_PHONE', '699-00-00-00'],
+  ])('%s=%s builds as given', (nom, valeur) => {
+    expect(reglagesDeConstruction('production', { ...DEPLOIEMENT, [nom]: valeur })[nom]).toBe(valeur);
   });
 
   it('the link hosts default to WhatsApp and Google Maps, and take another https: origin', () => {

@@ -68,6 +68,41 @@ export const parcours = [
     },
   },
   {
+    nom: 'the entry script held by a connection dropped for 5 s as the page shell arrives: the page asks for the program again once it is back, and the welcome comes',
+    async executer({ adresse, dossier, contexte, nouvellePage, journal }) {
+      // The shell's own scripts (the entry and its preloads) are held until the connection is cut.
+      const coquille = await scriptsDeLaPage(dossier);
+      let coupee = false;
+      const retenues = [];
+      await contexte.route('**/assets/*.js', (route) => {
+        if (coupee) return route.abort('internetdisconnected');
+        if (coquille.has(new URL(route.request().url()).pathname)) return retenues.push(route);
+        return route.continue();
+      });
+      const { page, chargements } = await pageQuiCompteSesChargements(nouvellePage);
+      // The held entry holds the page's load event back: only the shell is waited for.
+      await page.goto(adresse, { waitUntil: 'commit' });
+      await attendreQue(async () => retenues.length > 0, 'the entry script asked for');
+      await contexte.setOffline(true);
+      coupee = true;
+      for (const route of retenues.splice(0)) await route.abort('internetdisconnected');
+      await new Promise((fin) => setTimeout(fin, 5_000));
+      // Offline, the page keeps its first look and does not load itself into the browser's error page.
+      assert.equal(chargements(), 1);
+      assert.equal(await page.getByTestId('accueil-client').count(), 0);
+      assert.equal(await page.locator('#root > [data-premier-aspect]').count(), 1);
+
+      await contexte.unroute('**/assets/*.js');
+      await contexte.setOffline(false);
+      await attendreLeTexte(page.getByTestId('accueil-client'), 'Se connecter', 20_000);
+      assert.equal(chargements(), 2, `${chargements()} chargements de la page`);
+      assert.deepEqual(
+        journal.filter((l) => l.texte.includes('Content Security Policy') || l.texte.startsWith('[CSP]')),
+        [],
+      );
+    },
+  },
+  {
     nom: 'the web site is not marked and shows no splash',
     async executer({ adresse, nouvellePage }) {
       const page = await nouvellePage();

@@ -78,5 +78,23 @@ export const parcours = hoteDeLAuthentification()
           assert.equal(new URL(page.url()).pathname, '/settings');
         },
       },
+      {
+        nom: 'a first name of 100 000 characters from the profile document fits the settings and the profile at 360 px',
+        reglages: { E2E_TEST: 'true' },
+        contexte: { viewport: { width: 360, height: 740 } },
+        async executer(outils) {
+          const long = 'A'.repeat(100_000);
+          await semerAvantLeChargement(outils.contexte, {
+            [`profiles/${UID}`]: { firstName: long, createdAt: { $temps: Date.now() } },
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677445566' });
+          await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
+          await (await attendreVisible(page.getByTestId('parametres-nom'))).click();
+          // The screen check of attendreVisible refuses a page that scrolls sideways.
+          const nom = await attendreVisible(page.getByTestId('nom-du-profil'));
+          assert.equal(await nom.textContent(), `${'A'.repeat(59)}…`);
+          assert.equal(await page.getByLabel('Prénom').inputValue(), long);
+        },
+      },
     ]
   : [];

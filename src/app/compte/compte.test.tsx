@@ -109,11 +109,19 @@ describe('departure code', () => {
     expect(await acces().codeDeDepartActive('absent')).toBe(false);
   });
 
-  it.each([
-    [{ code: '4821' }, '4821'],
-    [{ code: 4821 }, undefined],
-    [undefined, undefined],
-  ])('the ride code %o gives %s', async (donnees, attendu) => {
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['four figures', { code: '4821' }, '4821'],
+    ['eight figures within blanks', { code: ' 48213377 ' }, '48213377'],
+    ['a number', { code: 4821 }, undefined],
+    ['no document', undefined, undefined],
+    // Not figures a client can read out to a driver: left out, the ride goes on.
+    ['85 letters', { code: 'A'.repeat(85) }, undefined],
+    ['10 000 figures', { code: '7'.repeat(10_000) }, undefined],
+    ['nine figures', { code: '482133771' }, undefined],
+    ['figures with a blank inside', { code: '48 21' }, undefined],
+    ['the empty text', { code: '' }, undefined],
+  ])('the ride code of %s gives %s', async (_cas, donnees, attendu) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     if (donnees) memoire.ecrire('rides/r1/private/codeDeDepart', donnees);
     expect(await acces().lireLeCodeDeDepart('r1')).toBe(attendu);
   });

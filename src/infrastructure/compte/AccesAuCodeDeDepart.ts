@@ -1,9 +1,18 @@
 // The client's departure-code setting (profiles/{uid}, merged) and a ride's code.
 import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import { journal } from '../../domain/journal/journal';
+
+// What the client reads out to the driver: a few figures. Anything else (a number
+// stored as such, a long text, thousands of figures) is no code to show.
+const CODE_DE_DEPART = /^\d{1,8}$/;
 
 const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
   const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
-  return typeof code === 'string' ? code : undefined;
+  if (typeof code !== 'string') return undefined;
+  if (CODE_DE_DEPART.test(code.trim())) return code.trim();
+  // The code itself is never logged.
+  journal.warn('[AccesAuCodeDeDepart] code : pas un code de 1 à 8 chiffres, laissé de côté.');
+  return undefined;
 };
 
 export class AccesAuCodeDeDepart {
@@ -21,14 +30,14 @@ export class AccesAuCodeDeDepart {
     await setDoc(doc(this.db, 'profiles', uid), { securite: { codeDeDepart: actif } }, { merge: true });
   }
 
-  /** The code when stored as text, else none; a failed read fails. */
+  /** The code when stored as a text of 1 to 8 figures, else none; a failed read fails. */
   async lireLeCodeDeDepart(rideId: string): Promise<string | undefined> {
     return codeDuDocument(await getDoc(doc(this.db, 'rides', rideId, 'private', 'codeDeDepart')));
   }
 
   /**
    * Listens to the ride's code, which the backend may write after the
-   * assignment: the code when stored as text, else none; a listener failure
+   * assignment: the code when stored as a text of figures, else none; a listener failure
    * is passed on, after which the listener is closed.
    */
   observerLeCodeDeDepart(rideId: string, rappel: (code: string | undefined, erreur?: unknown) => void): () => void {

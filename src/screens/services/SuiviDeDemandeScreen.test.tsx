@@ -467,6 +467,24 @@ describe('follow-up of a move: odd answers of the exchange', () => {
     expect(screen.getByTestId('offre-a-accepter')).toHaveTextContent('Accepter 4 500 FCFA');
   });
 
+  it('shows one card per proposal id, the first the exchange sent, and logs the one left out', async () => {
+    const avertir = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    scene.echange.statut = { state: 'OPEN', serviceId: 'object-moving', searchEndsAt: '3000-01-01T00:00:00.000Z' };
+    scene.serveur.repondre('serviceExchangeClientProposalsView', () => [
+      { proposalId: 'a', servicePriceFcfa: 4500, validUntil: valable },
+      { proposalId: 'b', servicePriceFcfa: 6000, validUntil: valable },
+      { proposalId: 'a', servicePriceFcfa: 9999, validUntil: valable },
+    ]);
+    await monterSurLEchange();
+
+    await screen.findByTestId('offre-a');
+    expect(cartes()).toEqual(['offre-a', 'offre-b']);
+    expect(screen.getByTestId('offre-a-prix')).toHaveTextContent('4 500 FCFA');
+    expect(screen.getByTestId('suivi-offres')).not.toHaveTextContent('9 999');
+    expect(avertir).toHaveBeenCalledWith(expect.stringMatching(/Proposition a reçue deux fois/));
+    expect(screen.getByTestId('suivi-restant')).toBeEmptyDOMElement();
+  });
+
   it('shows an agreement whose contact is odd: no photo over http, no call link to a code, long texts cut', async () => {
     scene.echange.statut = { state: 'AGREED', serviceId: 'object-moving', searchEndsAt: MOMENT_DE_TEST };
     scene.echange.accord = {

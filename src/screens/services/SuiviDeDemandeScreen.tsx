@@ -18,7 +18,7 @@ import { contactDuPrestataire, type ContactDuPrestataire } from './contactDuPres
 import {
   carteDeProposition,
   etatDeLaRecherche,
-  propositionPresentable,
+  propositionsPresentables,
   texteDErreurObjet,
   type MotsDuPrestataire,
   type PropositionPresentable,
@@ -45,7 +45,7 @@ export type PortDuSuivi = Pick<
 
 interface Instantane {
   statut: ServiceRequestStatus;
-  /** The proposals that can be offered: those without an id or a price that can be shown are left out. */
+  /** The proposals that can be offered, one per id: those without an id or a price that can be shown are left out. */
   offres: PropositionPresentable[];
   accord?: Agreement;
   /** When this snapshot was read: the clock of everything it shows. */
@@ -239,7 +239,7 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
     if (etat === 'AGREED' || (etat === 'CLOSED' && statut.closureReason === 'CANCELLED')) {
       accord = await port.agreement(id).catch(() => undefined);
     }
-    const offres = etat === 'OPEN' ? (await port.proposals(id, ordre)).filter(propositionPresentable) : [];
+    const offres = etat === 'OPEN' ? propositionsPresentables(await port.proposals(id, ordre)) : [];
     return { statut, offres, accord, luLe: Date.now() };
   }, [port, id, ordre]);
   const { valeur, erreur, actualiser } = useObservation(lecteur);

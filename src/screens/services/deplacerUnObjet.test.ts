@@ -378,6 +378,25 @@ describe('the state of a search', () => {
       0,
       { restant: 'Recherche ouverte encore 1 min' },
     ],
+    [
+      'a whole day left',
+      { searchEndsAt: new Date(MAINTENANT.getTime() + 24 * 3_600_000) },
+      0,
+      { restant: 'Recherche ouverte encore 1440 min' },
+    ],
+    // An end beyond any search says nothing: no time line, and the search is not said to end.
+    [
+      'an end in the year 3000',
+      { searchEndsAt: new Date('3000-01-01T00:00:00Z'), openProposalCount: 2 },
+      0,
+      { restant: '' },
+    ],
+    [
+      'a day and a minute left',
+      { searchEndsAt: new Date(MAINTENANT.getTime() + 24 * 3_600_000 + 60_000) },
+      0,
+      { etat: 'RECHERCHE', restant: '' },
+    ],
   ])('%s', (_cas, membres, ecoule, attendu) => {
     expect(etatDeLaRecherche(statut(membres), ouvert, new Date(MAINTENANT.getTime() + ecoule))).toMatchObject(attendu);
   });

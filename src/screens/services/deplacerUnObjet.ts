@@ -19,6 +19,7 @@ import {
   versLeLieuDeLEchange,
   type LieuDeLaDemande,
 } from '../../domain/echange/lieuDeLEchange';
+import { journal } from '../../domain/journal/journal';
 import { SERVICE_DEPLACER_UN_OBJET } from '../../domain/service/identifiantsDeService';
 import { distanceEnKm, prixEnFcfa } from './formats';
 import { traduireLesServices } from './traduireLesServices';
@@ -151,6 +152,25 @@ export function propositionPresentable(p: Proposal): p is PropositionPresentable
   return typeof p.proposalId === 'string' && p.proposalId !== '' && prixLu(p.servicePriceFcfa) !== undefined;
 }
 
+/**
+ * The proposals to offer, in the exchange's order: those that can be offered,
+ * one per id. An id that comes again is the exchange's fault; its first entry,
+ * the one the exchange ranked first, is kept and the others are logged.
+ */
+export function propositionsPresentables(liste: readonly Proposal[]): PropositionPresentable[] {
+  const vues = new Set<string>();
+  const gardees: PropositionPresentable[] = [];
+  for (const p of liste.filter(propositionPresentable)) {
+    if (vues.has(p.proposalId)) {
+      journal.warn(`[SUIVI_DE_DEMANDE] Proposition ${p.proposalId} reçue deux fois : la première est gardée.`);
+      continue;
+    }
+    vues.add(p.proposalId);
+    gardees.push(p);
+  }
+  return gardees;
+}
+
 export interface CarteDeProposition {
   proposalId: string;
   prix: string;
@@ -172,6 +192,8 @@ export interface CarteDeProposition {
 }
 
 const MS_PAR_MINUTE = 60_000;
+/** No search for providers stays open a whole day: an end further away says nothing and is not shown. */
+export const RECHERCHE_LA_PLUS_LONGUE_MS = 24 * 3_600_000;
 const MS_PAR_MOIS_DE_TRENTE_JOURS = 30 * 24 * 3_600_000;
 
 /** The seniority words of a provider registered on `depuis`, counted in months of 30 days. */
@@ -295,7 +317,8 @@ export function etatDeLaRecherche(
   }
   // A count that cannot be read says nothing more than a search just started.
   const sollicites = entierLu(statut.solicitedCount) ?? 0;
-  const minutes = Math.max(0, Math.ceil((statut.searchEndsAt.getTime() - maintenant.getTime()) / MS_PAR_MINUTE));
+  const avantLaFin = statut.searchEndsAt.getTime() - maintenant.getTime();
+  const minutes = Math.max(0, Math.ceil(avantLaFin / MS_PAR_MINUTE));
   return {
     etat: 'RECHERCHE',
     liberer: maintenant.getTime() - ouvertLe.getTime() >= delaiAvantDeLiberer,
@@ -307,11 +330,13 @@ export function etatDeLaRecherche(
             prestataires: sollicites > 1 ? mots.plusieurs : mots.un,
           }),
     restant:
-      minutes > 0
-        ? traduireLesServices('deplacerUnObjetVue.ouverteEncore', { minutes })
-        : (entierLu(statut.openProposalCount) ?? 0) > 0
-          ? traduireLesServices('deplacerUnObjetVue.rechercheTerminee')
-          : traduireLesServices('deplacerUnObjet.laRechercheSeTermine'),
+      avantLaFin > RECHERCHE_LA_PLUS_LONGUE_MS
+        ? ''
+        : minutes > 0
+          ? traduireLesServices('deplacerUnObjetVue.ouverteEncore', { minutes })
+          : (entierLu(statut.openProposalCount) ?? 0) > 0
+            ? traduireLesServices('deplacerUnObjetVue.rechercheTerminee')
+            : traduireLesServices('deplacerUnObjet.laRechercheSeTermine'),
   };
 }
 

@@ -61,6 +61,32 @@ describe('the driver card model', () => {
       undefined,
       {},
     ],
+    [
+      'a name, a model, a plate and an identifier of 100 000 characters, cut to fit the card',
+      {
+        displayName: 'N'.repeat(100_000),
+        municipalIdentifier: 'M'.repeat(100_000),
+        vehicle: { make: 'K'.repeat(100_000), model: 'X', plate: 'P'.repeat(100_000) },
+      },
+      undefined,
+      undefined,
+      {
+        nom: `${'N'.repeat(59)}…`,
+        vehicule: {
+          modele: `${'K'.repeat(59)}…`,
+          identifiantCommunal: `${'M'.repeat(19)}…`,
+          plaque: `${'P'.repeat(19)}…`,
+        },
+      },
+    ],
+    [
+      // Told apart as written, not as cut: the plate is shown too.
+      'a plate and an identifier that differ past what is shown',
+      { municipalIdentifier: `${'Y'.repeat(30)}1`, vehicle: { plate: `${'Y'.repeat(30)}2` } },
+      undefined,
+      undefined,
+      { vehicule: { identifiantCommunal: `${'Y'.repeat(19)}…`, plaque: `${'Y'.repeat(19)}…` } },
+    ],
   ])('%s', (_cas, profil, telephone, categorie, attendu) => {
     expect(chauffeurDeLaCourse(avec(profil, telephone), categorie)).toEqual(attendu);
   });

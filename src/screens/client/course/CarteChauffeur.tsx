@@ -9,7 +9,7 @@ function Plaque({ plaque }: { plaque: string }) {
   return (
     <span
       data-testid="plaque-chauffeur"
-      className="shrink-0 rounded-md border-2 border-encre bg-white px-2 py-0.5 font-mono text-sm font-bold tracking-wider whitespace-nowrap text-encre"
+      className="max-w-[45%] shrink-0 rounded-md border-2 border-encre bg-white px-2 py-0.5 font-mono text-sm font-bold tracking-wider break-all text-encre"
     >
       {plaque}
     </span>
@@ -47,10 +47,10 @@ export function CarteChauffeur({ chauffeur }: { chauffeur: ChauffeurDeLaCourse }
         {identifiant ? (
           <span
             data-testid="identifiant-communal"
-            className="flex shrink-0 flex-col items-center rounded-md bg-encre px-2 py-1 text-white"
+            className="flex max-w-[45%] shrink-0 flex-col items-center rounded-md bg-encre px-2 py-1 text-white"
           >
             <span className="whitespace-nowrap text-[10px] uppercase">{t('suivi.chauffeur.numeroCommune')}</span>
-            <span className="font-mono font-bold">{identifiant}</span>
+            <span className="max-w-full font-mono font-bold break-all">{identifiant}</span>
           </span>
         ) : plaque ? (
           <Plaque plaque={plaque} />

@@ -22,6 +22,7 @@ beforeEach(() => {
   racine.accesAuCodeDeDepart = new AccesAuCodeDeDepart({} as Firestore) as never;
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -47,6 +48,8 @@ describe('CodeDeDepartDeLaCliente', () => {
   it.each<[string, RideStatus, boolean, Record<string, unknown> | undefined]>([
     ['a ride that needs no code', 'DRIVER_ASSIGNED', false, { code: '4821' }],
     ['a code stored as a number', 'DRIVER_ASSIGNED', true, { code: 4821 }],
+    ['a code of 85 characters', 'DRIVER_ARRIVED', true, { code: 'X'.repeat(85) }],
+    ['a code of 10 000 digits', 'DRIVER_ASSIGNED', true, { code: '9'.repeat(10_000) }],
     ['a ride still searched for', 'CREATED', true, { code: '4821' }],
   ])('shows nothing for %s', async (_cas, etat, exige, document) => {
     if (document) memoire.ecrire(CHEMIN, document);

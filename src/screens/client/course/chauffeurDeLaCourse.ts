@@ -1,4 +1,5 @@
 import type { CategorieDeVehicule } from '../../../domain/carte/visuelsDeCarte';
+import { LONGUEURS_AFFICHEES, texteLu } from '../../../domain/echange/membresAffiches';
 import { adresseDImage } from '../../../domain/liens/adresseDImage';
 import { numeroComposable } from '../../../domain/liens/numeroComposable';
 import { estUnMoyenDePaiement, type MoyenDePaiement } from '../../../domain/paiement/MoyenDePaiement';
@@ -31,6 +32,10 @@ export function modeleDuVehicule(marque: unknown, modele: unknown): string | und
   return parties.length > 0 ? parties.join(' ') : undefined;
 }
 
+// The texts the backend wrote are cut to what the card holds.
+const nomCoupe = (valeur: string | undefined) => texteLu(valeur, LONGUEURS_AFFICHEES.nom);
+const plaqueCoupee = (valeur: string | undefined) => texteLu(valeur, LONGUEURS_AFFICHEES.plaque);
+
 /** The card model from the assignment the backend wrote, outside values checked. */
 export function chauffeurDeLaCourse(
   ride: Ride,
@@ -38,7 +43,7 @@ export function chauffeurDeLaCourse(
 ): ChauffeurDeLaCourse {
   const profil = ride.assignment?.driverProfile;
   const carte: ChauffeurDeLaCourse = {};
-  const nom = texte(profil?.displayName);
+  const nom = nomCoupe(texte(profil?.displayName));
   if (nom) carte.nom = nom;
   const photo = adresseDImage(profil?.photoUrl);
   if (photo) carte.photoUrl = photo;
@@ -49,12 +54,12 @@ export function chauffeurDeLaCourse(
   const vehicule: VehiculeDuChauffeur = {};
   if (categorie) vehicule.categorie = categorie;
   const declare = profil?.vehicle && typeof profil.vehicle === 'object' ? profil.vehicle : undefined;
-  const modele = modeleDuVehicule(declare?.make, declare?.model);
+  const modele = nomCoupe(modeleDuVehicule(declare?.make, declare?.model));
   if (modele) vehicule.modele = modele;
   const identifiant = texte(profil?.municipalIdentifier);
-  if (identifiant) vehicule.identifiantCommunal = identifiant;
+  if (identifiant) vehicule.identifiantCommunal = plaqueCoupee(identifiant);
   const plaque = texte(declare?.plate);
-  if (plaque && plaque !== identifiant) vehicule.plaque = plaque;
+  if (plaque && plaque !== identifiant) vehicule.plaque = plaqueCoupee(plaque);
   if (estUneCouleurDeVehicule(declare?.color)) vehicule.couleur = declare.color;
   if (Object.keys(vehicule).length > 0) carte.vehicule = vehicule;
 

@@ -96,6 +96,19 @@ describe('profile screen', () => {
     expect(screen.queryByTestId('detail-du-profil')).toBeNull();
   });
 
+  it('shows a first name of 100 000 characters cut, keeps it whole in its field and saves it whole', async () => {
+    const long = 'A'.repeat(100_000);
+    semer({ firstName: long, lastName: 'Mballa', createdAt: new Date() });
+    await monter();
+    const nom = await screen.findByTestId('nom-du-profil');
+    expect(nom.textContent).toBe(`${'A'.repeat(59)}…`);
+    expect(nom).toHaveClass('break-words');
+    expect(champ('Prénom').value).toBe(long);
+    fireEvent.click(screen.getByTestId('enregistrer-profil'));
+    await screen.findByText('Profil enregistré.');
+    expect(memoire.lire('profiles/u1')).toMatchObject({ firstName: long, lastName: 'Mballa' });
+  });
+
   it('never shows a photo address that is not https', async () => {
     semer({ firstName: 'Awa', avatarUrl: 'javascript:alert(1)', createdAt: new Date() });
     await monter();

@@ -145,7 +145,9 @@ export function ProfilScreen({
             if (fichier) void deposerLaPhoto(fichier);
           }}
         />
-        <p className="text-lg font-bold">{nomDuProfil(t, profil)}</p>
+        <p data-testid="nom-du-profil" className="max-w-full text-lg font-bold break-words">
+          {nomDuProfil(t, profil)}
+        </p>
         <p className="text-gray-600">{telephone || t('profil.numeroInconnu')}</p>
         {!complet ? (
           <p data-testid="detail-du-profil" className="text-sm text-gray-500">
