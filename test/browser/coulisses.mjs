@@ -26,6 +26,11 @@ export function jetonDeLAppel(requete) {
   return description.revendicationsDuJeton(requete.entetes.authorization);
 }
 
+/** Who calls, as the backend's handlers take it, from a callable request. */
+export function appelantDeLaRequete(requete) {
+  return description.appelantDeLEntete(requete.entetes.authorization);
+}
+
 export async function attendreLesCoulisses(page) {
   await page.waitForFunction(() => Boolean(window.__ZELVANO_E2E__), null, { timeout: 15_000 });
 }
@@ -121,7 +126,7 @@ export function backendDeLaPage(page) {
 export function repondreCommeLeBackend(fonctions, backend, nom) {
   fonctions.repondre(nom, async (data, requete) => {
     try {
-      return await backend.appeler(nom, data, description.appelantDeLEntete(requete.entetes.authorization));
+      return await backend.appeler(nom, data, appelantDeLaRequete(requete));
     } catch (erreur) {
       if (erreur instanceof description.RefusCallable)
         throw new fonctions.RefusCallable(erreur.statut, erreur.message, erreur.details);

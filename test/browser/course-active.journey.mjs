@@ -11,6 +11,7 @@ import {
   fusionnerDocument,
   hoteDeLAuthentification,
   semerAvantLeChargement,
+  documentsDUnClient,
 } from './coulisses.mjs';
 
 const UID = 'client-course';
@@ -308,6 +309,41 @@ export const parcours = hoteDeLAuthentification()
           await ecrireDocument(page, `driver_route/${RIDE}`, jambe({ distanceMetres: 1e12, dureeSecondes: 300 }));
           await sansDelai('no arrival time for a leg of 10¹² m');
           await attendreLeTexte(page.getByTestId('panneau-course'), 'Chauffeur trouvé');
+        },
+      },
+      {
+        nom: 'with two active rides whose first by id cannot be read, the readable one is followed',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          await semerAvantLeChargement(outils.contexte, {
+            'rides/ride-1-illisible': { ...courseCreee(), id: 'ride-1-illisible', context: 'abîmé' },
+            'rides/ride-2': { ...courseCreee(), id: 'ride-2' },
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000224' });
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+          assert.equal(await page.getByTestId('chaos-boundary-fallback').count(), 0);
+        },
+      },
+      {
+        nom: 'a single active ride that cannot be read shows the error page once; its way back leads to a home that works',
+        reglages: { E2E_TEST: 'true' },
+        async executer(outils) {
+          const illisible = { ...courseCreee(), id: 'ride-illisible', context: 'abîmé' };
+          // Seeded again by every page load, as the backend keeps it.
+          await semerAvantLeChargement(outils.contexte, {
+            ...documentsDUnClient(UID),
+            'rides/ride-illisible': illisible,
+          });
+          const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000225' });
+          await attendreVisible(page.getByTestId('chaos-boundary-fallback'), 20_000);
+          await page.getByRole('button', { name: "Revenir à l'accueil" }).click();
+          await attendreVisible(page.getByTestId('ecran-accueil'), 30_000);
+          assert.equal(await page.getByTestId('chaos-boundary-fallback').count(), 0);
+          const lignes = outils.journal.filter((l) => l.texte.includes('Course active ride-illisible illisible'));
+          assert.equal(lignes.length, 1, 'the unreadable ride is logged once');
+          // The home goes on working: a new ride that can be read is followed.
+          await ecrireDocument(page, `rides/${RIDE}`, courseCreee());
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
         },
       },
     ]

@@ -3,10 +3,13 @@
 import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { attendreQue, attendreVisible } from './outils.mjs';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
+  appelantDeLaRequete,
+  backendDeLaPage,
   codesSmsPour,
   creerLeCompte,
+  documentsDUnClient,
   hoteDeLAuthentification,
   jetonPersonnalise,
   jouerLaSession,
@@ -121,6 +124,37 @@ const surLEmulateur = hoteDeLAuthentification()
           await page.getByTestId('consentement-case-conditions').check({ force: true });
           await page.getByTestId('consentement-continuer').click();
           await attendreVisible(accueil(page), 20_000);
+        },
+      },
+      {
+        nom: 'a session opening answered with an unreadable token is a failed call: the loading screen says the server cannot be reached, and a good answer lets the client in',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, nouvellePage, fonctions }) {
+          const uid = 'client-jeton-illisible';
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await creerLeCompte(uid, '+237677009977');
+          for (const [chemin, donnees] of Object.entries(documentsDUnClient(uid)))
+            if (!chemin.startsWith('sessions_actives/')) await ecrireDocument(page, chemin, donnees);
+          // The backend records the session as it does, but its answer carries no readable token.
+          const backend = backendDeLaPage(page);
+          fonctions.repondre('ouvrirSession', async (data, requete) => ({
+            ...(await backend.appeler('ouvrirSession', data, appelantDeLaRequete(requete))),
+            jetonPersonnalise: 42,
+          }));
+          // Signed in without a session claim and no live session: the guard opens one.
+          await page.evaluate((j) => window.__ZELVANO_E2E__.connecter(j), jetonPersonnalise(uid));
+          await attendreLeTexte(
+            page.getByTestId('session-en-attente'),
+            'Connexion au serveur impossible pour le moment. Nouvelle tentative automatique…',
+            20_000,
+          );
+          // Still said after further attempts.
+          await attendreQue(() => fonctions.requetesPour('ouvrirSession').length >= 3, 'trois ouvertures', 30_000);
+          await attendreLeTexte(page.getByTestId('session-en-attente'), 'Nouvelle tentative automatique', 5_000);
+          jouerLaSession(fonctions, page);
+          await attendreVisible(accueil(page), 30_000);
         },
       },
     ]

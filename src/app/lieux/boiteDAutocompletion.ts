@@ -1,3 +1,4 @@
+import { sontDesCoordonneesConnues } from '../../domain/position/coordonneesConnues';
 import type { PointGeographique } from '../../domain/position/GpsFix';
 
 export const RAYON_DE_LA_BOITE_METRES = 30000;
@@ -10,7 +11,7 @@ export function boiteDAutocompletion(
 ): google.maps.LatLngBoundsLiteral | undefined {
   if (!ancre) return undefined;
   const { latitude, longitude } = ancre;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitude === 0 || longitude === 0) return undefined;
+  if (!sontDesCoordonneesConnues(latitude, longitude)) return undefined;
   const ecartDeLatitude = RAYON_DE_LA_BOITE_METRES / METRES_PAR_DEGRE_DE_LATITUDE;
   const ecartDeLongitude = ecartDeLatitude / Math.max(Math.cos((latitude * Math.PI) / 180), COSINUS_MINIMAL);
   return {

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { Driver } from '../../domain/chauffeur/Driver';
+import { DossierChauffeurIllisibleError } from '../../domain/chauffeur/erreursDuChauffeur';
 import type { UserIdentity } from '../../domain/compte/UserIdentity';
 import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
@@ -54,14 +55,17 @@ export async function resoudreLeRole(
   annule: () => boolean,
 ): Promise<ResolutionDuRole> {
   const identite = services.ensureIdentity.execute(uid, telephone);
-  // A driver record that cannot be read keeps nobody out of the client space:
-  // the account goes on as one without a driver record.
+  // A driver record that is there but cannot be read keeps nobody out of the
+  // client space: the account goes on as one without a driver record. A read
+  // that failed (network, refusal) is a failed resolution, with its retry.
   const chauffeur = services.getDriver.execute(uid).catch((erreur: unknown) => {
-    journal.error('[ROLE] Dossier chauffeur illisible, compte lu sans dossier :', resumeDeLErreur(erreur));
+    if (!(erreur instanceof DossierChauffeurIllisibleError)) throw erreur;
+    journal.error('[ROLE] Dossier chauffeur illisible, compte lu sans dossier :', resumeDeLErreur(erreur.cause));
     return null;
   });
-  // Its failure is looked at only where it is awaited.
+  // Their failures are looked at only where they are awaited.
   identite.catch(() => undefined);
+  chauffeur.catch(() => undefined);
   try {
     if (await services.verifyAdmin.execute(uid)) {
       await identite;

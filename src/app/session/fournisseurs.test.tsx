@@ -5,8 +5,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
 
-import { memoire, Timestamp } from '../../../test/firestore-en-memoire';
+import { FirestoreError, memoire, Timestamp } from '../../../test/firestore-en-memoire';
 import { racine } from '../../../test/racine-factice';
+import { DossierChauffeurIllisibleError } from '../../domain/chauffeur/erreursDuChauffeur';
 import { GetDriverUseCase } from '../../domain/chauffeur/GetDriverUseCase';
 import { EnsureIdentityUseCase } from '../../domain/compte/EnsureIdentityUseCase';
 import { FirestoreDriverRepository } from '../../infrastructure/chauffeurs/FirestoreDriverRepository';
@@ -304,10 +305,10 @@ describe('resoudreLeRole', () => {
     });
   });
 
-  it('a driver record that cannot be read is logged and counts as none: the account is a client', async () => {
+  it('a driver record that is there but cannot be read is logged and counts as none: the account is a client', async () => {
     const roles = rolesFactices();
     (roles.getDriver.execute as ReturnType<typeof vi.fn>).mockRejectedValue(
-      new Error('parseTemporal: value is undefined'),
+      new DossierChauffeurIllisibleError('u', new Error('parseTemporal: value is undefined')),
     );
     expect(await resoudreLeRole('u', null, roles, lu, () => false)).toMatchObject({
       role: 'client',
@@ -317,6 +318,34 @@ describe('resoudreLeRole', () => {
       '[ROLE] Dossier chauffeur illisible, compte lu sans dossier :',
       'Error: parseTemporal: value is undefined',
     );
+  });
+
+  it('a driver record whose read fails (network) resolves to error, logged, and the retry resolves again', async () => {
+    const roles = rolesFactices();
+    const panne = new FirestoreError('unavailable', 'Failed to get document because the client is offline.');
+    (roles.getDriver.execute as ReturnType<typeof vi.fn>).mockRejectedValueOnce(panne);
+    expect(await resoudreLeRole('u', null, roles, lu, () => false)).toMatchObject({ role: 'error' });
+    expect(console.error).toHaveBeenCalledWith('Error fetching user/driver profile:', panne);
+    expect(console.error).not.toHaveBeenCalledWith(
+      '[ROLE] Dossier chauffeur illisible, compte lu sans dossier :',
+      expect.anything(),
+    );
+    expect(await resoudreLeRole('u', null, roles, lu, () => false)).toMatchObject({ role: 'client' });
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a failed read', () => memoire.echouerLaProchaineLecture(), 'FirebaseError'],
+    [
+      'a record that is there but cannot be read',
+      () =>
+        memoire.ecrire('drivers/u', { status: 'approved', certifications: { moto: { decision: { reason: 'x' } } } }),
+      'DossierChauffeurIllisibleError',
+    ],
+  ])('the driver record reader tells %s apart', async (_cas, preparer, nom) => {
+    memoire.reinitialiser();
+    preparer();
+    const erreur: unknown = await new FirestoreDriverRepository({} as never).get('u').catch((e: unknown) => e);
+    expect((erreur as Error).name).toBe(nom);
   });
 
   // Documents the client cannot mend: the real readers over the store.

@@ -132,6 +132,7 @@ describe('gardienDeSessionUnique', () => {
   it.each([
     ['sequence 0', { etat: 'OUVERTE', sequence: 0, jetonPersonnalise: 'jp' }],
     ['no custom token', { etat: 'OUVERTE', sequence: 3 }],
+    ['a custom token that is a number', { etat: 'OUVERTE', sequence: 1, jetonPersonnalise: 42 }],
     ['unknown state', { etat: 'PEUT-ETRE' }],
   ])('retries an incoherent answer (%s) after 2 s', async (_nom, reponse) => {
     const f = passerelleFactice();

@@ -43,3 +43,13 @@ export class MultipleServicesActiveError extends DomainError {
     this.name = 'MultipleServicesActiveError';
   }
 }
+
+/** A driver record that is there but whose content cannot be read; not a failed read. */
+export class DossierChauffeurIllisibleError extends Error {
+  readonly uid: string;
+  constructor(uid: string, cause: unknown) {
+    super(`Dossier chauffeur ${uid} illisible`, { cause });
+    this.name = 'DossierChauffeurIllisibleError';
+    this.uid = uid;
+  }
+}

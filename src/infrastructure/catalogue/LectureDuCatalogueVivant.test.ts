@@ -146,28 +146,70 @@ describe('lieuxLocalisables', () => {
     expect(memoriser).toHaveBeenCalledWith(catalogue('Tard'));
   });
 
-  it('an embedded file that never answers counts as no snapshot: the whole wait still ends at 6 s', async () => {
-    const memoriser = vi.fn();
-    const lire = vi.fn(() => apres(1000, catalogue('Vivant')));
-    const resultat = lieuxLocalisables({ lire, secours: () => new Promise<never>(() => {}), memoriser });
-    const echec = expect(resultat).rejects.toThrow('base trop lente');
-    await vi.advanceTimersByTimeAsync(5999);
-    expect(lire).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(2);
-    await echec;
-    // The live read still runs, and its late answer is kept for the next attempt.
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(memoriser).toHaveBeenCalledWith(catalogue('Vivant'));
-  });
+  describe('without a local copy, the live read starts at once, beside the embedded file', () => {
+    const fichier = (ms: number | null, corps: CatalogueVivant | 404) => () =>
+      ms === null
+        ? new Promise<Response>(() => {})
+        : apres(ms, { ok: corps !== 404, json: async () => corps } as Response);
+    const charger = (embarque: () => Promise<Response>, lire: () => Promise<CatalogueVivant>) => {
+      const memoriser = vi.fn();
+      const surMiseAJour = vi.fn();
+      const resultat = lieuxLocalisables({
+        lire,
+        secours: (surRecoursAuFichier) => secoursDuCatalogue({ stockage: localStorage, embarque, surRecoursAuFichier }),
+        memoriser,
+        surMiseAJour,
+      });
+      return { resultat, memoriser, surMiseAJour };
+    };
 
-  it('a slow file leaves the live read the rest of the 6 s', async () => {
-    const lieux = lieuxLocalisables({ lire: () => apres(3000, catalogue('Vivant')), secours: () => apres(2000, null) });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(noms(await lieux)).toEqual(['Vivant']);
-    const tard = lieuxLocalisables({ lire: () => apres(4500, catalogue('Vivant')), secours: () => apres(2000, null) });
-    const echec = expect(tard).rejects.toThrow('base trop lente');
-    await vi.advanceTimersByTimeAsync(6000);
-    await echec;
+    it.each([
+      ['a file held for ever, a backend answering in 100 ms', fichier(null, 404), 100],
+      ['a file refused (404) after 5 s, a backend answering in 2 s', fichier(5000, 404), 2000],
+      ['a file refused (404) at once, a backend answering in 5 s', fichier(0, 404), 5000],
+    ])('%s: the backend list', async (_cas, embarque, ms) => {
+      const lire = vi.fn(() => apres(ms, catalogue('Vivant')));
+      const { resultat, memoriser } = charger(embarque, lire);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lire).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(noms(await resultat)).toEqual(['Vivant']);
+      expect(memoriser).toHaveBeenCalledWith(catalogue('Vivant'));
+    });
+
+    it('a file held for ever and a backend slower than 6 s: "base trop lente", the late answer still stored', async () => {
+      const { resultat, memoriser } = charger(fichier(null, 404), () => apres(7000, catalogue('Tard')));
+      const echec = expect(resultat).rejects.toThrow('base trop lente');
+      await vi.advanceTimersByTimeAsync(6000);
+      await echec;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(memoriser).toHaveBeenCalledWith(catalogue('Tard'));
+    });
+
+    it('a valid file first is served; the read already made is published at the refresh, not made again', async () => {
+      const lire = vi.fn(() => apres(3000, catalogue('Vivant')));
+      const { resultat, surMiseAJour } = charger(fichier(200, catalogue('Fichier')), lire);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(noms(await resultat)).toEqual(['Fichier']);
+      await vi.advanceTimersByTimeAsync(19999);
+      expect(surMiseAJour).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(noms(surMiseAJour.mock.calls[0][0])).toEqual(['Vivant']);
+      expect(lire).toHaveBeenCalledTimes(1);
+    });
+
+    it('a live answer without places waits for the file: a valid file is served', async () => {
+      const { resultat } = charger(fichier(1000, catalogue('Fichier')), async () => VIDE);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(noms(await resultat)).toEqual(['Fichier']);
+    });
+
+    it('a read failure while the file is pending counts only once the file gives nothing', async () => {
+      const { resultat } = charger(fichier(1000, 404), () => Promise.reject(new Error('refus')));
+      const echec = expect(resultat).rejects.toThrow('refus');
+      await vi.advanceTimersByTimeAsync(1000);
+      await echec;
+    });
   });
 
   it('without a snapshot, a read failure fails the load with that failure', async () => {

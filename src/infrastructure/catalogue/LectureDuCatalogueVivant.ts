@@ -29,9 +29,13 @@ function stockageParDefaut(): Storage | undefined {
   }
 }
 
-/** The local copy when valid, else the embedded file when valid, else none. */
+/**
+ * The local copy when valid, else the embedded file when valid, else none.
+ * `surRecoursAuFichier` is called when there is no usable copy, just before
+ * the file is requested, so the live read can start beside the request.
+ */
 export async function secoursDuCatalogue(
-  options: { stockage?: Storage; embarque?: () => Promise<Response> } = {},
+  options: { stockage?: Storage; embarque?: () => Promise<Response>; surRecoursAuFichier?: () => void } = {},
 ): Promise<CatalogueVivant | null> {
   const stockage = options.stockage ?? stockageParDefaut();
   try {
@@ -44,6 +48,7 @@ export async function secoursDuCatalogue(
     // An unreadable copy counts as none.
   }
   try {
+    options.surRecoursAuFichier?.();
     const reponse = await (options.embarque ?? (() => fetch(ADRESSE_DE_L_INSTANTANE)))();
     if (!reponse.ok) return null;
     const contenu: unknown = await reponse.json();
@@ -64,86 +69,95 @@ export function memoriserLeCatalogue(brut: CatalogueVivant, stockage: Storage | 
 
 export interface OptionsDesLieuxLocalisables {
   lire: () => Promise<CatalogueVivant>;
-  secours?: () => Promise<CatalogueVivant | null>;
+  /** Calls `surRecoursAuFichier` when it must fetch the embedded file (see `secoursDuCatalogue`). */
+  secours?: (surRecoursAuFichier: () => void) => Promise<CatalogueVivant | null>;
   memoriser?: (brut: CatalogueVivant) => void;
   attente?: number;
   delaiDeLaMiseAJour?: number;
   surMiseAJour?: (lieux: LieuLocalisable[]) => void;
 }
 
-/** What `promesse` gives within `ms`, else `null` (a failure counts as `null` too). */
-function dansLeDelai<T>(promesse: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resoudre) => {
-    const minuterie = setTimeout(() => resoudre(null), ms);
-    promesse.then(
-      (valeur) => {
-        clearTimeout(minuterie);
-        resoudre(valeur);
-      },
-      () => {
-        clearTimeout(minuterie);
-        resoudre(null);
-      },
-    );
-  });
-}
-
 /**
- * The catalogue at once from a snapshot (live read 20 s later), or from the
- * live read when there is none. Without a snapshot the whole wait, the
- * embedded file's request included, is bounded by `attente`: a file that
- * never answers counts as no snapshot once that time is up.
+ * The catalogue at once from a local copy (live read 20 s later). Without a
+ * copy the live read starts at once, beside the embedded file's request, and
+ * the whole wait is bounded by `attente`: a valid file that answers first is
+ * served (the live answer is then published at the refresh), a live answer
+ * with places that comes first is served at once, and a file that never
+ * answers counts as no snapshot once the time is up.
  */
-export async function lieuxLocalisables(options: OptionsDesLieuxLocalisables): Promise<LieuLocalisable[]> {
+export function lieuxLocalisables(options: OptionsDesLieuxLocalisables): Promise<LieuLocalisable[]> {
   const {
     lire,
-    secours = () => secoursDuCatalogue(),
+    secours = (surRecoursAuFichier) => secoursDuCatalogue({ surRecoursAuFichier }),
     memoriser = (b) => memoriserLeCatalogue(b),
     surMiseAJour,
   } = options;
   const attente = options.attente ?? 6000;
   const delai = options.delaiDeLaMiseAJour ?? 20000;
-  const limite = Date.now() + attente;
 
-  const instantane = await dansLeDelai(Promise.resolve().then(secours), attente);
-
-  if (instantane) {
-    setTimeout(() => {
-      lire().then(
-        (vivant) => {
-          memoriser(vivant);
-          if (Array.isArray(vivant.lieux) && vivant.lieux.length > 0) surMiseAJour?.(normaliserLeCatalogue(vivant));
-        },
-        () => undefined,
-      );
-    }, delai);
-    return normaliserLeCatalogue(instantane);
-  }
+  // One live read per load; on success it is stored at once, even when late.
+  let lecture: Promise<CatalogueVivant> | null = null;
+  const lecturePartagee = () =>
+    (lecture ??= Promise.resolve()
+      .then(lire)
+      .then((vivant) => {
+        memoriser(vivant);
+        return vivant;
+      }));
+  const aDesLieux = (vivant: CatalogueVivant) => Array.isArray(vivant.lieux) && vivant.lieux.length > 0;
 
   return new Promise<LieuLocalisable[]>((resoudre, rejeter) => {
     let tranche = false;
-    const minuterie = setTimeout(
-      () => {
-        tranche = true;
-        rejeter(new Error('base trop lente'));
-      },
-      Math.max(0, limite - Date.now()),
-    );
-    lire().then(
-      (vivant) => {
-        // Stored even when late, so the next attempt finds it as local copy.
-        memoriser(vivant);
-        if (tranche) return;
-        tranche = true;
-        clearTimeout(minuterie);
-        resoudre(normaliserLeCatalogue(vivant));
-      },
-      (erreur: unknown) => {
-        if (tranche) return;
-        tranche = true;
-        clearTimeout(minuterie);
-        rejeter(erreur);
-      },
-    );
+    let instantaneAbsent = false;
+    let vivantSansLieux: CatalogueVivant | null = null;
+    let echecDeLecture: { erreur: unknown } | null = null;
+    const minuterie = setTimeout(() => trancher(() => rejeter(new Error('base trop lente'))), attente);
+    function trancher(issue: () => void) {
+      if (tranche) return;
+      tranche = true;
+      clearTimeout(minuterie);
+      issue();
+    }
+    function suivreLaLecture() {
+      lecturePartagee().then(
+        (vivant) => {
+          if (aDesLieux(vivant) || instantaneAbsent) trancher(() => resoudre(normaliserLeCatalogue(vivant)));
+          else vivantSansLieux = vivant;
+        },
+        (erreur: unknown) => {
+          if (instantaneAbsent) trancher(() => rejeter(erreur));
+          else echecDeLecture = { erreur };
+        },
+      );
+    }
+    function sansInstantane() {
+      instantaneAbsent = true;
+      if (vivantSansLieux) trancher(() => resoudre(normaliserLeCatalogue(vivantSansLieux!)));
+      else if (echecDeLecture) trancher(() => rejeter(echecDeLecture!.erreur));
+      else if (!lecture) suivreLaLecture();
+    }
+
+    Promise.resolve()
+      .then(() =>
+        secours(() => {
+          if (!lecture) suivreLaLecture();
+        }),
+      )
+      .then(
+        (instantane) => {
+          if (!instantane) return sansInstantane();
+          if (tranche) return;
+          trancher(() => resoudre(normaliserLeCatalogue(instantane)));
+          setTimeout(() => {
+            lecturePartagee().then(
+              (vivant) => {
+                if (aDesLieux(vivant)) surMiseAJour?.(normaliserLeCatalogue(vivant));
+              },
+              () => undefined,
+            );
+          }, delai);
+        },
+        () => sansInstantane(),
+      );
   });
 }

@@ -18,6 +18,7 @@ import {
 import { replaceDeleteValues } from '../../domain/chauffeur/DELETE_VALUE';
 import type { Driver, DriverStatus, StatusHistoryEntry } from '../../domain/chauffeur/Driver';
 import type { ChangementDuChauffeur, DriverRepository } from '../../domain/chauffeur/DriverRepository';
+import { DossierChauffeurIllisibleError } from '../../domain/chauffeur/erreursDuChauffeur';
 import { FirestoreDriverMapper } from './FirestoreDriverMapper';
 import { journal } from '../../domain/journal/journal';
 
@@ -49,7 +50,12 @@ export class FirestoreDriverRepository implements DriverRepository {
 
   async get(uid: string): Promise<Driver | null> {
     const instantane = await getDoc(this.ref(uid));
-    return instantane.exists() ? FirestoreDriverMapper.toDomain(instantane.id, instantane.data()) : null;
+    if (!instantane.exists()) return null;
+    try {
+      return FirestoreDriverMapper.toDomain(instantane.id, instantane.data());
+    } catch (erreur) {
+      throw new DossierChauffeurIllisibleError(uid, erreur);
+    }
   }
 
   async exists(uid: string): Promise<boolean> {

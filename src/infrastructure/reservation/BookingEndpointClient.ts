@@ -1,4 +1,5 @@
 import { httpsCallable, type Functions, type HttpsCallable } from 'firebase/functions';
+import { sontDesCoordonneesConnues } from '../../domain/position/coordonneesConnues';
 import type { LocationSource } from '../../domain/ride/Location';
 
 /** A place of the order draft; 0 stands for an unknown latitude or longitude. */
@@ -23,10 +24,8 @@ type Requete = Record<string, unknown> & { type: 'UPDATE_CONTEXT' | 'CONFIRM' | 
 
 const SERVICES_ACCEPTES: readonly string[] = ['taxi', 'cargo', 'bachement', 'shared', 'moto'];
 
-const estConnue = (v: number | undefined): v is number => typeof v === 'number' && Number.isFinite(v) && v !== 0;
-
 function coordonneesDuLieu(lieu: LieuDeCommande): { latitude: number; longitude: number } | undefined {
-  return estConnue(lieu.lat) && estConnue(lieu.lng) ? { latitude: lieu.lat, longitude: lieu.lng } : undefined;
+  return sontDesCoordonneesConnues(lieu.lat, lieu.lng) ? { latitude: lieu.lat!, longitude: lieu.lng! } : undefined;
 }
 
 function indiceDeSource(lieu: LieuDeCommande): LocationSource {

@@ -4,6 +4,7 @@ import { courseEn } from '../../../test/fixturesDeCourse';
 import type { Ride } from '../../domain/ride/Ride';
 import type { RideStatus } from '../../domain/ride/RideStatus';
 import { FirestoreRideMapper } from './FirestoreRideMapper';
+import { creerLaMemoireDesCoursesIllisibles } from './coursesIllisiblesDeLaSession';
 import { FirestoreRideQueryService } from './FirestoreRideQueryService';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
@@ -48,6 +49,7 @@ describe('FirestoreRideQueryService: active ride listener', () => {
   });
 
   it('gives (null, error) for an unreadable document and keeps listening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     stocker('a', 'CREATED', { context: 'abîmé' });
     const { appels } = ecouter();
     await vi.waitFor(() => expect(appels).toHaveLength(1));
@@ -55,6 +57,49 @@ describe('FirestoreRideQueryService: active ride listener', () => {
     expect(appels[0][1]).toBeInstanceOf(Error);
     stocker('a', 'DRIVER_ASSIGNED');
     expect(appels.at(-1)).toEqual(['a', undefined]);
+  });
+
+  describe('an active ride that cannot be read', () => {
+    beforeEach(() => sessionStorage.clear());
+    // One page of the session: its service and its memory, as a page load makes them.
+    const unePage = () =>
+      new FirestoreRideQueryService({} as never, creerLaMemoireDesCoursesIllisibles(sessionStorage));
+    const ecouterSur = (page: FirestoreRideQueryService) => {
+      const appels: Array<[string | null, unknown]> = [];
+      page.observeClientActiveRide('client-1', (ride, erreur) => appels.push([ride?.id ?? null, erreur]));
+      return appels;
+    };
+
+    it('beside a readable one is passed over: the readable ride is followed, the other logged once', async () => {
+      const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
+      stocker('a', 'CREATED', { context: 'abîmé' });
+      stocker('b', 'DRIVER_ASSIGNED');
+      const appels = ecouterSur(unePage());
+      await vi.waitFor(() => expect(appels).toEqual([['b', undefined]]));
+      stocker('b', 'DRIVER_ARRIVED');
+      expect(appels.at(-1)).toEqual(['b', undefined]);
+      expect(ligne).toHaveBeenCalledOnce();
+      expect(ligne).toHaveBeenCalledWith('[FirestoreRideQueryService] Course active a illisible :', expect.any(String));
+    });
+
+    it('alone is the failure on its first page; the pages after it in the session pass it over', async () => {
+      const ligne = vi.spyOn(console, 'error').mockImplementation(() => {});
+      stocker('a', 'CREATED', { context: 'abîmé' });
+      const premiere = unePage();
+      const appels = ecouterSur(premiere);
+      // Another listener of the same page sees the same failure.
+      const autres = ecouterSur(premiere);
+      await vi.waitFor(() => expect(appels).toHaveLength(1));
+      expect(appels[0][1]).toBeInstanceOf(Error);
+      await vi.waitFor(() => expect(autres[0]?.[1]).toBeInstanceOf(Error));
+      // The error page's way back loads the application again.
+      const ensuite = ecouterSur(unePage());
+      await vi.waitFor(() => expect(ensuite).toEqual([[null, undefined]]));
+      expect(ligne).toHaveBeenCalledOnce();
+      // A new active ride that can be read is followed.
+      stocker('c', 'CREATED');
+      expect(ensuite.at(-1)).toEqual(['c', undefined]);
+    });
   });
 
   it('reports an active ride whose shown members cannot be read, without them', async () => {

@@ -4,6 +4,7 @@ import { ETATS_TERMINAUX } from '../../domain/ride/RideStatus';
 import { COLLECTION_DES_COURSES, estUnIdentifiantDeCourse } from './identifiantDeCourse';
 import { lireLaCourseDeRequete } from './lireLaCourseDeRequete';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
+import { coursesIllisiblesDeLaSession, type MemoireDesCoursesIllisibles } from './coursesIllisiblesDeLaSession';
 
 export type RappelDeCourseActive = (ride: Ride | null, erreur?: unknown) => void;
 
@@ -11,7 +12,10 @@ const ACTIVES_DU_CLIENT = ['CREATED', 'DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_P
 const ACTIVES_DU_CHAUFFEUR = ['DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS'];
 
 export class FirestoreRideQueryService {
-  constructor(private readonly db: Firestore) {}
+  constructor(
+    private readonly db: Firestore,
+    private readonly illisibles: MemoireDesCoursesIllisibles = coursesIllisiblesDeLaSession,
+  ) {}
 
   observeClientActiveRide(clientId: string, rappel: RappelDeCourseActive): () => void {
     return this.observer(
@@ -52,8 +56,12 @@ export class FirestoreRideQueryService {
     return lireLaCourseDeRequete(id, donnees);
   }
 
-  // Only the first active ride counts (ascending document id, the store's
-  // order when the query asks for none).
+  // Only the first active ride that can be read counts (ascending document id,
+  // the store's order when the query asks for none). An unreadable one is logged
+  // once and, when no other can be read, given as the failure on the page where
+  // it was first seen; the pages after it in the session (the error page's way
+  // back loads one) pass it over, so that the rest of the application works. A
+  // document that becomes readable again is followed as any other.
   private observer(
     champ: string,
     valeur: string,
@@ -69,19 +77,25 @@ export class FirestoreRideQueryService {
     return onSnapshot(
       requete,
       (instantane) => {
-        const premier = instantane.docs[0];
-        if (!premier) {
-          rappel(null);
+        let echec: { erreur: unknown } | undefined;
+        for (const d of instantane.docs) {
+          let ride: Ride;
+          try {
+            ride = this.mapDocumentToDomain(d.id, d.data());
+          } catch (erreur) {
+            if (this.illisibles.passee(d.id)) continue;
+            if (!this.illisibles.notee(d.id)) {
+              journal.error(`[FirestoreRideQueryService] Course active ${d.id} illisible :`, resumeDeLErreur(erreur));
+              this.illisibles.noter(d.id);
+            }
+            echec ??= { erreur };
+            continue;
+          }
+          rappel(ride);
           return;
         }
-        let ride: Ride;
-        try {
-          ride = this.mapDocumentToDomain(premier.id, premier.data());
-        } catch (erreur) {
-          rappel(null, erreur);
-          return;
-        }
-        rappel(ride);
+        if (echec) rappel(null, echec.erreur);
+        else rappel(null);
       },
       (erreur) => {
         journal.error(ligneDErreur, erreur);

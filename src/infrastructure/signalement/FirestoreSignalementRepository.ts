@@ -1,14 +1,13 @@
-// Reports in `signalements/{rideId}_{auteur}`. A report is created once and never
-// overwritten: a second send, or one after the administration handled it, leaves
-// the stored report as it is.
+// Reports in `signalements/{rideId}_{auteur}`: one per ride and side. A new send
+// writes the whole document, so the latest report of that side is the one kept.
 import {
   collection,
   doc,
   getDoc,
   getDocs,
   query,
-  runTransaction,
   serverTimestamp,
+  setDoc,
   updateDoc,
   where,
   type Firestore,
@@ -22,11 +21,6 @@ import {
 import { dateLue } from '../../domain/temps/dateLue';
 
 const COLLECTION = 'signalements';
-
-export interface ResultatDuDepot {
-  /** False when a report of this ride and side already existed. */
-  cree: boolean;
-}
 
 export function lireLeSignalement(id: string, d: Record<string, unknown>): Signalement {
   const signalement: Signalement = {
@@ -49,14 +43,11 @@ const plusRecentsDAbord = (a: Signalement, b: Signalement) => (b.creeLe?.getTime
 export class FirestoreSignalementRepository {
   constructor(private readonly db: Firestore) {}
 
-  async deposer(saisie: SaisieDeSignalement): Promise<ResultatDuDepot> {
+  /** Validates, then writes the whole report, replacing an earlier one of the same ride and side. */
+  async deposer(saisie: SaisieDeSignalement): Promise<void> {
     const valide = validerLeSignalement(saisie);
     const reference = doc(this.db, COLLECTION, idDuSignalement(valide.rideId, valide.auteur));
-    return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(reference)).exists()) return { cree: false };
-      transaction.set(reference, { ...valide, statut: 'ouvert', creeLe: serverTimestamp() });
-      return { cree: true };
-    });
+    await setDoc(reference, { ...valide, statut: 'ouvert', creeLe: serverTimestamp() });
   }
 
   async existe(rideId: string, auteur: string): Promise<boolean> {

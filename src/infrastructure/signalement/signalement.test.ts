@@ -51,37 +51,30 @@ describe('report validation', () => {
 });
 
 describe('report repository', () => {
-  it('creates the report once: a second send leaves the first as it is', async () => {
-    expect(await depot().deposer(saisie({ commentaire: ' trop vite ' }))).toEqual({ cree: true });
-    expect(await depot().deposer(saisie({ motif: 'AUTRE' }))).toEqual({ cree: false });
-    expect(memoire.lire('signalements/r1_CLIENT')).toMatchObject({
-      motif: 'CONDUITE_DANGEREUSE',
-      commentaire: 'trop vite',
-      statut: 'ouvert',
+  it('sending twice for the same ride and author leaves one document, holding the second report', async () => {
+    await depot().deposer(saisie({ commentaire: ' trop vite ' }));
+    await depot().deposer(saisie({ motif: 'AUTRE' }));
+    expect(memoire.chemins()).toEqual(['signalements/r1_CLIENT']);
+    const stocke = memoire.lire('signalements/r1_CLIENT');
+    expect(stocke).toMatchObject({
+      rideId: 'r1',
+      auteur: 'CLIENT',
       auteurId: 'client-1',
       viseId: 'chauffeur-1',
+      motif: 'AUTRE',
+      statut: 'ouvert',
     });
+    expect(stocke).not.toHaveProperty('commentaire');
     expect(await depot().existe('r1', 'CLIENT')).toBe(true);
     expect(await depot().existe('r1', 'DRIVER')).toBe(false);
   });
 
-  it('a report handled by the administration is never reopened by a late send', async () => {
-    await depot().deposer(saisie());
-    await depot().marquerTraite('r1_CLIENT', 'admin-1');
-    await depot().deposer(saisie({ motif: 'AUTRE' }));
-    expect(memoire.lire('signalements/r1_CLIENT')).toMatchObject({
-      statut: 'traite',
-      traitePar: 'admin-1',
-      motif: 'CONDUITE_DANGEREUSE',
-    });
-  });
-
-  it('a report written by another send between the read and the commit wins', async () => {
-    memoire.entreLectureEtEcriture(() =>
-      memoire.ecrire('signalements/r1_CLIENT', { ...saisie({ motif: 'AUTRE' }), statut: 'ouvert' }),
-    );
-    expect(await depot().deposer(saisie())).toEqual({ cree: false });
-    expect(memoire.lire('signalements/r1_CLIENT')?.motif).toBe('AUTRE');
+  it('a report sent when the existence check failed replaces the stored one', async () => {
+    memoire.ecrire('signalements/r1_CLIENT', { ...saisie({ motif: 'AUTRE' }), statut: 'ouvert' });
+    memoire.echouerLaProchaineLecture();
+    await expect(depot().existe('r1', 'CLIENT')).rejects.toMatchObject({ code: 'unavailable' });
+    await depot().deposer(saisie({ motif: 'PAS_LE_BON_VEHICULE' }));
+    expect(memoire.lire('signalements/r1_CLIENT')?.motif).toBe('PAS_LE_BON_VEHICULE');
   });
 
   it('a refused report writes nothing; a write failure reaches the caller', async () => {

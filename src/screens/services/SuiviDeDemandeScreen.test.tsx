@@ -351,6 +351,31 @@ describe('follow-up of a move: agreement and outcomes', () => {
     expect(screen.getByTestId('suivi-accord-nom')).toHaveTextContent('Awa');
   });
 
+  it('an agreement read refused NOT_FOUND does not load for ever: after 10 s the read failure shows, and a later read recovers', async () => {
+    backend.statut = ouverte({ state: 'AGREED' });
+    port.agreement.mockImplementation(async () => {
+      if (!backend.accord) throw refus('NOT_FOUND');
+      return backend.accord;
+    });
+    await monter();
+    expect(screen.getByTestId('suivi-accord-chargement')).toBeInTheDocument();
+    await filer(9000);
+    expect(screen.getByTestId('suivi-accord-chargement')).toBeInTheDocument();
+    await filer(3000);
+    expect(screen.queryByTestId('suivi-accord-chargement')).toBeNull();
+    expect(screen.getByTestId('suivi-lecture-echec')).toHaveTextContent(
+      'Votre demande n’a pas pu être lue. Nouvel essai dans un instant…',
+    );
+    expect(screen.getByTestId('suivi-accord')).toHaveTextContent('✅ C’est d’accord');
+    // It goes on trying by itself.
+    const lectures = port.agreement.mock.calls.length;
+    backend.accord = accord({ counterpartContact: { name: 'Awa' } });
+    await filer(3000);
+    expect(port.agreement.mock.calls.length).toBeGreaterThan(lectures);
+    expect(screen.getByTestId('suivi-accord-nom')).toHaveTextContent('Awa');
+    expect(screen.queryByTestId('suivi-lecture-echec')).toBeNull();
+  });
+
   it('cancelling the agreement reads again at once and shows the cancelled view', async () => {
     backend.statut = ouverte({ state: 'AGREED' });
     backend.accord = accord();

@@ -52,6 +52,12 @@ interface Instantane {
   luLe: number;
 }
 
+/**
+ * How long an agreed request whose agreement cannot be read shows the agreement
+ * loading: after it, the read failure is said, while the polls go on trying.
+ */
+export const ATTENTE_DE_L_ACCORD_MS = 10_000;
+
 interface ConfigurationDuService {
   ordres: readonly { valeur: OrdreDesOffres; cle: string }[];
   mots: () => MotsDuPrestataire;
@@ -243,6 +249,10 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
     return { statut, offres, accord, luLe: Date.now() };
   }, [port, id, ordre]);
   const { valeur, erreur, actualiser } = useObservation(lecteur);
+  // Since when the request reads as agreed without its agreement (none while it is read).
+  const accordAttendu = valeur !== undefined && etatDeLaDemande(valeur.statut.state) === 'AGREED' && !valeur.accord;
+  const [accordAttenduDepuis, setAccordAttenduDepuis] = useState<number | null>(null);
+  if (accordAttendu !== (accordAttenduDepuis !== null)) setAccordAttenduDepuis(accordAttendu ? valeur.luLe : null);
 
   const agir = async (nouvelle: Action, appel: () => Promise<unknown>) => {
     setAction(nouvelle);
@@ -301,6 +311,8 @@ export function SuiviDeDemandeScreen({ port = serviceRequestClientPort }: Propri
               port={port}
             />
           </>
+        ) : accordAttenduDepuis !== null && valeur.luLe - accordAttenduDepuis >= ATTENTE_DE_L_ACCORD_MS ? (
+          <EncartDEtat ton="echec" titre={t('suiviDeDemande.votreDemandeNAPas')} testId="suivi-lecture-echec" />
         ) : (
           <EncartDEtat
             ton="attente"

@@ -14,7 +14,7 @@ export type EtatDuSignalement = 'lecture' | 'a-signaler' | 'envoye' | 'sans-prob
 
 export interface DepotDesSignalements {
   existe: (rideId: string, auteur: string) => Promise<boolean>;
-  /** Creates the report; one already stored for this ride and side stays as it is. */
+  /** Writes the report, replacing an earlier one of this ride and side. */
   deposer: (saisie: SaisieDeSignalement) => Promise<unknown>;
 }
 
@@ -68,8 +68,8 @@ export function QuestionDeSignalement({
   let etat: EtatDuSignalement;
   if (decision && decision.cle === cle) etat = decision.etat;
   else if (lecture.etat === 'lue') etat = lecture.valeur ? 'envoye' : 'a-signaler';
-  // A check that failed offers the report: a report is only ever created, never
-  // written over one already stored.
+  // A check that failed offers the report: a report sent then replaces any
+  // earlier one of this ride and side.
   else if (lecture.etat === 'erreur') etat = 'a-signaler';
   else etat = 'lecture';
   if (!cle || etat === 'lecture' || etat === 'sans-probleme') return null;

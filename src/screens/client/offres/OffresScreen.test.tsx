@@ -233,6 +233,23 @@ describe('offers screen', () => {
     expect(passerelle.handleLocationUpdate).not.toHaveBeenCalled();
   });
 
+  it('a destination with a latitude of 0 is ordered as a text, not refused as outside the area', async () => {
+    const sansCoordonnees = { address: 'Chez Tata Odile, Nkolbisson', lat: 0, lng: 11.5 };
+    const { passerelle, utilisateur } = await monter({ draft: { destination: sansCoordonnees, pickup: CHOISI } });
+    await attendreLaCommandePossible();
+    expect(screen.queryByTestId('trajet-impossible')).toBeNull();
+    await utilisateur.click(boutonDeCommande());
+    expect(passerelle.handleLocationUpdate).toHaveBeenCalledWith(
+      'u1',
+      expect.anything(),
+      null,
+      sansCoordonnees,
+      'moto',
+      1,
+      '',
+    );
+  });
+
   it('a pickup 30 m from the landmark may order it', async () => {
     await monter({
       draft: {

@@ -1,7 +1,9 @@
 // A trip that cannot be ordered, whatever the offer: to a place outside the
 // service area, or from a place to that same place. The offers screen says why
-// instead of pricing it.
+// instead of pricing it. Only known coordinates are judged: a point with a
+// latitude or longitude of 0 has none, and is sent to the backend as text.
 import type { LieuLocalisable } from '../../../domain/catalogue/LieuLocalisable';
+import { sontDesCoordonneesConnues } from '../../../domain/position/coordonneesConnues';
 import { lieuSousLePoint } from '../../../domain/catalogue/nommerParLeCatalogue';
 import { estDansLaZone, type ZoneDeService } from '../../../domain/position/ZoneDeService';
 import { sontLeMemeLieu, type LieuComparable } from '../../../domain/reservation/BookingReadinessPolicy';
@@ -27,8 +29,10 @@ export function raisonDuTrajetImpossible(
   lieux: readonly LieuLocalisable[],
   zone: ZoneDeService,
 ): RaisonDuTrajetImpossible | undefined {
+  const connu = (p: Point | undefined): p is Point => !!p && sontDesCoordonneesConnues(p.lat, p.lng);
+  if (!connu(destination)) return undefined;
   if (!estDansLaZone({ latitude: destination.lat, longitude: destination.lng }, zone)) return 'HORS_ZONE';
-  if (depart && sontLeMemeLieu(commeLieu(depart, lieux), commeLieu(destination, lieux)))
+  if (connu(depart) && sontLeMemeLieu(commeLieu(depart, lieux), commeLieu(destination, lieux)))
     return 'DEPART_EGAL_DESTINATION';
   return undefined;
 }

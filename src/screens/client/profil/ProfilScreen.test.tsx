@@ -231,6 +231,48 @@ describe('profile screen', () => {
     expect((screen.getByTestId('choix-de-photo') as HTMLInputElement).value).toBe('');
   });
 
+  it('choosing a photo keeps the first and last names just typed', async () => {
+    semer({ firstName: '', createdAt: new Date() });
+    await monter({ televerser: async () => 'https://stockage.example/drivers/u1/profile/p1' });
+    await userEvent.type(await screen.findByLabelText('Prénom'), 'Awa');
+    await userEvent.type(champ('Nom'), 'Ngono');
+    await userEvent.upload(screen.getByTestId('choix-de-photo'), new File(['jpeg'], 'moi.jpg', { type: 'image/jpeg' }));
+    await waitFor(() => expect(screen.getByTestId('photo-du-profil')).toHaveTextContent('Changer'));
+    expect(champ('Prénom')).toHaveValue('Awa');
+    expect(champ('Nom')).toHaveValue('Ngono');
+    // The photo alone was stored; the names wait for their own save.
+    expect(memoire.lire('profiles/u1')).toMatchObject({
+      firstName: '',
+      avatarUrl: 'https://stockage.example/drivers/u1/profile/p1',
+    });
+    await userEvent.click(screen.getByTestId('enregistrer-profil'));
+    await screen.findByText('Profil enregistré.');
+    expect(memoire.lire('profiles/u1')).toMatchObject({ firstName: 'Awa', lastName: 'Ngono' });
+  });
+
+  it('an upload that ends after the 15 s limit writes nothing after its failure text', async () => {
+    vi.useFakeTimers();
+    try {
+      semer({ firstName: 'Awa', createdAt: new Date() });
+      let finir!: (adresse: string) => void;
+      const ecrire = vi.fn(enregistrer);
+      await monter({ enregistrer: ecrire, televerser: () => new Promise((r) => (finir = r)) });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      fireEvent.change(screen.getByTestId('choix-de-photo'), {
+        target: { files: [new File(['jpeg'], 'moi.jpg', { type: 'image/jpeg' })] },
+      });
+      await act(() => vi.advanceTimersByTimeAsync(15000));
+      expect(screen.getByRole('alert')).toHaveTextContent("La photo n'a pas pu être déposée.");
+      await act(async () => finir('https://stockage.example/drivers/u1/profile/tard'));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(ecrire).not.toHaveBeenCalled();
+      expect(memoire.lire('profiles/u1')).not.toHaveProperty('avatarUrl');
+      expect(screen.getByRole('alert')).toHaveTextContent("La photo n'a pas pu être déposée.");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a file that is not an image before any upload', async () => {
     semer({ firstName: 'Awa', createdAt: new Date() });
     const photos = new StockageDesPhotosChauffeur({} as never);
@@ -275,7 +317,7 @@ describe('useProfil', () => {
     const lire = vi.fn(() => new Promise<IdentitySummary>((r) => reponses.push(r)));
     const { result } = renderHook(() => useProfil('u1', lire));
     expect(result.current.isLoading).toBe(true);
-    let relue!: Promise<void>;
+    let relue!: Promise<unknown>;
     act(() => {
       relue = result.current.refetch();
     });

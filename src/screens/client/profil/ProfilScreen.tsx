@@ -39,7 +39,8 @@ export function ProfilScreen({
   const uid = user?.uid;
   const { profil, isLoading, error, version, refetch } = useProfil(uid, lireLeProfil);
   const choix = useRef<HTMLInputElement>(null);
-  // What is typed belongs to the profile it was typed over; a profile that arrives replaces it.
+  // What is typed belongs to the profile it was typed over; a profile that arrives
+  // replaces it, except the one a new photo brings, which leaves the names as typed.
   const [saisie, setSaisie] = useState<{ version: number; prenom: string; nom: string } | null>(null);
   const [enregistrement, setEnregistrement] = useState(false);
   const [envoi, setEnvoi] = useState(false);
@@ -74,16 +75,21 @@ export function ProfilScreen({
     if (!uid) return;
     setEnvoi(true);
     setErreur(null);
+    // Given up past the time limit, like the other saves: an offline client is not
+    // held, and an upload that ends after it records nothing.
+    let abandonne = false;
     try {
-      // Given up past the time limit, like the other saves: an offline client is not held.
       await sousDelaiMaximum(
         televerser(uid, { donnees: fichier, typeMime: fichier.type }).then((adresse) =>
-          enregistrer(uid, { avatarUrl: adresse }),
+          abandonne ? undefined : enregistrer(uid, { avatarUrl: adresse }),
         ),
         DELAI_MAXIMUM_D_ENREGISTREMENT_MS,
       );
-      await refetch();
+      const versionAvant = version;
+      const nouvelle = await refetch();
+      if (nouvelle !== undefined) setSaisie((s) => (s && s.version === versionAvant ? { ...s, version: nouvelle } : s));
     } catch (echec) {
+      abandonne = true;
       journal.error('[PROFIL] photo non déposée', resumeDeLErreur(echec));
       setErreur(t('profil.photoNonDeposee'));
     } finally {

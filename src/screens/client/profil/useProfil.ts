@@ -21,7 +21,8 @@ export interface ProfilLu {
   error: string | null;
   /** Changes with every profile that arrives. */
   version: number;
-  refetch: () => Promise<void>;
+  /** Reads again; gives the version of the profile it brought, or none when it brought none. */
+  refetch: () => Promise<number | undefined>;
 }
 
 const lireParDefaut: LecteurDeProfil = (uid) => getIdentitySummaryUseCase.execute(uid);
@@ -33,15 +34,16 @@ export function useProfil(uid: string | null | undefined, lire: LecteurDeProfil 
   const sequence = useRef(0);
 
   const demarrer = useCallback(
-    (pour: string): Promise<void> => {
+    (pour: string): Promise<number | undefined> => {
       const numero = ++sequence.current;
       return lire(pour).then(
         (profil) => {
-          if (numero === sequence.current)
-            setEtat({ uid: pour, profil, chargement: false, echec: false, version: numero });
+          if (numero !== sequence.current) return undefined;
+          setEtat({ uid: pour, profil, chargement: false, echec: false, version: numero });
+          return numero;
         },
         () => {
-          if (numero !== sequence.current) return;
+          if (numero !== sequence.current) return undefined;
           setEtat((avant) => ({
             uid: pour,
             profil: avant?.uid === pour ? avant.profil : undefined,
@@ -49,6 +51,7 @@ export function useProfil(uid: string | null | undefined, lire: LecteurDeProfil 
             echec: true,
             version: avant?.uid === pour ? avant.version : numero,
           }));
+          return undefined;
         },
       );
     },
@@ -66,7 +69,7 @@ export function useProfil(uid: string | null | undefined, lire: LecteurDeProfil 
   }, [uid, demarrer, oublierLesLectures]);
 
   const refetch = useCallback(() => {
-    if (!uid) return Promise.resolve();
+    if (!uid) return Promise.resolve(undefined);
     setEtat((avant) => (avant?.uid === uid ? { ...avant, chargement: true, echec: false } : avant));
     return demarrer(uid);
   }, [uid, demarrer]);
