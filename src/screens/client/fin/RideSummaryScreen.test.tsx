@@ -367,7 +367,7 @@ describe('report after a completed ride', () => {
     await userEvent.type(screen.getByTestId('signalement-commentaire'), 'Trop vite');
     await userEvent.click(screen.getByTestId('envoyer-signalement'));
     const erreur = await screen.findByTestId('erreur-signalement');
-    expect(erreur).toHaveTextContent("Envoi impossibleLe signalement n'a pas pu être envoyé. Réessayez.");
+    expect(erreur).toHaveTextContent("Envoi impossibleL'envoi a échoué. Vérifiez votre connexion et réessayez.");
     expect(screen.getByTestId('signalement-AUTRE')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('signalement-commentaire')).toHaveValue('Trop vite');
     expect(console.error).toHaveBeenCalledWith('[SIGNALEMENT] Envoi impossible.', 'Error: offline');
