@@ -30,6 +30,18 @@ async function offresVersMokolo(page, adresse) {
   await attendreVisible(page.getByTestId('offers-carousel'));
 }
 
+/** From the destination screen, orders the moto to Marché Mokolo and waits until its confirmation is sent. */
+async function commanderVersMokolo(page, adresse, fonctions) {
+  await offresVersMokolo(page, adresse);
+  const bouton = page.getByTestId('order-button');
+  await attendreLeTexte(bouton, 'Commander');
+  await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+  await bouton.click();
+  const confirmee = () => fonctions.requetesPour('bookingEndpoint').some((r) => r.data.type === 'CONFIRM');
+  await attendreQue(confirmee, 'la confirmation envoyée');
+  return bouton;
+}
+
 /** What the backend holds and answers for a client who may order a moto near Marché Central. */
 async function backendDeCommande({ contexte, fonctions }, uid) {
   await semerAvantLeChargement(contexte, {
@@ -142,12 +154,7 @@ export const parcours = hoteDeLAuthentification()
           const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000333' });
           pages.push(page);
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
-          await offresVersMokolo(page, adresse);
-          const bouton = page.getByTestId('order-button');
-          await attendreLeTexte(bouton, 'Commander');
-          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
-          await bouton.click();
-          await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+          const bouton = await commanderVersMokolo(page, adresse, fonctions);
           await attendreLeTexte(bouton, 'Préparation…');
 
           // Back to the destination, and the same offers again: the order is still in flight.
@@ -193,11 +200,7 @@ export const parcours = hoteDeLAuthentification()
 
           const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000555' });
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
-          await offresVersMokolo(page, adresse);
-          const bouton = page.getByTestId('order-button');
-          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
-          await bouton.click();
-          await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+          const bouton = await commanderVersMokolo(page, adresse, fonctions);
           await attendreLeTexte(bouton, 'Préparation…');
 
           // Back to the destination, and the same offers again: the order is still the one taken.
@@ -237,11 +240,7 @@ export const parcours = hoteDeLAuthentification()
           try {
             const premier = await ouvrirEnClient(outils, { uid, telephone: '+237677000666' });
             await attendreVisible(premier.getByTestId('ecran-accueil'), 20_000);
-            await offresVersMokolo(premier, adresse);
-            const bouton = premier.getByTestId('order-button');
-            await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
-            await bouton.click();
-            await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+            await commanderVersMokolo(premier, adresse, fonctions);
 
             // Another tab of the same browser sees the order under way in the first one.
             const second = await nouvellePage();

@@ -404,6 +404,15 @@ describe('order engagement at the booking endpoint', () => {
 describe('one order per account across the tabs of the device', () => {
   const dernier = (etats: string[]) => etats.at(-1);
 
+  /** A first tab sends a confirmation left without answer, then closes. */
+  async function laisserUneCommande(appareil: ReturnType<typeof navigateur>) {
+    confirmationEnAttente();
+    const premier = appareil.onglet();
+    void page(premier.verrou).ecran().engagement.engager(COMMANDE);
+    await confirmationEnvoyee();
+    premier.fermer();
+  }
+
   it('an order in flight in another tab: this tab says so and sends nothing; its ride, or a cancel from here, reaches both', async () => {
     const appareil = navigateur();
     const attente = confirmationEnAttente();
@@ -477,11 +486,7 @@ describe('one order per account across the tabs of the device', () => {
 
   it('an order left by a closed tab is over once its ride appears in any tab', async () => {
     const appareil = navigateur();
-    confirmationEnAttente();
-    const premier = appareil.onglet();
-    void page(premier.verrou).ecran().engagement.engager(COMMANDE);
-    await confirmationEnvoyee();
-    premier.fermer();
+    await laisserUneCommande(appareil);
 
     const seconde = page(appareil.onglet().verrou);
     const second = seconde.ecran();
@@ -501,11 +506,7 @@ describe('one order per account across the tabs of the device', () => {
     ['not JSON', (a) => a.stockage.valeurs.set('zelvano.commande.u1', 'commande'), false],
   ])('an order left on the device %s: blocks ordering %s', async (_cas, vieillir, bloque) => {
     const appareil = navigateur();
-    confirmationEnAttente();
-    const premier = appareil.onglet();
-    void page(premier.verrou).ecran().engagement.engager(COMMANDE);
-    await confirmationEnvoyee();
-    premier.fermer();
+    await laisserUneCommande(appareil);
     vieillir(appareil);
     repondreALaConfirmation = () => ({ ok: true });
 
