@@ -15,7 +15,7 @@ import {
   DUREE_D_UNE_COMMANDE_LAISSEE_MS,
   type VerrouDeCommande,
 } from '../../../infrastructure/reservation/VerrouDeCommande';
-import { ongletsFactices } from '../../../../test/ongletsFactices';
+import { ongletsFactices, stockageEnMemoire } from '../../../../test/ongletsFactices';
 import {
   creerLesCommandesDuCompte,
   DELAI_DU_CONTEXTE_MS,
@@ -520,6 +520,23 @@ describe('one order per account across the tabs of the device', () => {
     } else {
       await vi.waitFor(() => expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'UPDATE_CONTEXT', 'CONFIRM']));
     }
+  });
+
+  it('without Web Locks, a confirmation sent before the page reloads is still in flight after it', async () => {
+    const stockage = stockageEnMemoire();
+    const sansVerrous = () => creerLeVerrouDeCommande({ plateforme: undefined, stockage });
+    confirmationEnAttente();
+    void page(sansVerrous()).ecran().engagement.engager(COMMANDE);
+    await confirmationEnvoyee();
+
+    const { engagement } = page(sansVerrous()).ecran();
+    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
+    repondreALaConfirmation = () => ({ ok: true });
+    await engagement.annuler();
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
   });
 
   it('a lock that another page never lets go: said to be in another tab, and a cancel from here frees ordering', async () => {
