@@ -30,6 +30,18 @@ async function offresVersMokolo(page, adresse) {
   await attendreVisible(page.getByTestId('offers-carousel'));
 }
 
+/** From the destination screen, orders the moto to Marché Mokolo and waits until its confirmation is sent. */
+async function commanderVersMokolo(page, adresse, fonctions) {
+  await offresVersMokolo(page, adresse);
+  const bouton = page.getByTestId('order-button');
+  await attendreLeTexte(bouton, 'Commander');
+  await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+  await bouton.click();
+  const confirmee = () => fonctions.requetesPour('bookingEndpoint').some((r) => r.data.type === 'CONFIRM');
+  await attendreQue(confirmee, 'la confirmation envoyée');
+  return bouton;
+}
+
 /** What the backend holds and answers for a client who may order a moto near Marché Central. */
 async function backendDeCommande({ contexte, fonctions }, uid) {
   await semerAvantLeChargement(contexte, {
@@ -142,12 +154,7 @@ export const parcours = hoteDeLAuthentification()
           const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000333' });
           pages.push(page);
           await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
-          await offresVersMokolo(page, adresse);
-          const bouton = page.getByTestId('order-button');
-          await attendreLeTexte(bouton, 'Commander');
-          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
-          await bouton.click();
-          await attendreQue(() => types().includes('CONFIRM'), 'la confirmation envoyée');
+          const bouton = await commanderVersMokolo(page, adresse, fonctions);
           await attendreLeTexte(bouton, 'Préparation…');
 
           // Back to the destination, and the same offers again: the order is still in flight.
@@ -173,6 +180,153 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
           await attendreVisible(autre.getByTestId('ecran-recherche'), 20_000);
           assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
+        },
+      },
+      {
+        nom: 'an answered confirmation keeps its order until its ride comes: the offers opened again show it received, and order nothing',
+        reglages: REGLAGES_DE_COMMANDE,
+        contexte: CONTEXTE_DE_COMMANDE,
+        async executer(outils) {
+          const { adresse, fonctions } = outils;
+          const uid = 'client-commande-confirmee';
+          await backendDeCommande(outils, uid);
+          let contexteRecu = null;
+          // The backend takes the order at once; its ride comes later.
+          fonctions.repondre('bookingEndpoint', (data) => {
+            if (data.type === 'UPDATE_CONTEXT') contexteRecu = data;
+            return data.type === 'CONFIRM' ? { etat: 'CONFIRMEE' } : { etat: 'CONTEXTE_A_JOUR' };
+          });
+          const types = () => fonctions.requetesPour('bookingEndpoint').map((r) => r.data.type);
+
+          const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000555' });
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+          const bouton = await commanderVersMokolo(page, adresse, fonctions);
+          await attendreLeTexte(bouton, 'Préparation…');
+
+          // Back to the destination, and the same offers again: the order is still the one taken.
+          await page.getByTestId('offers-back').click();
+          await offresVersMokolo(page, adresse);
+          const avis = page.getByTestId('commande-en-traitement');
+          await attendreLeTexte(avis, 'Votre commande a bien été reçue');
+          assert.doesNotMatch(await avis.innerText(), /pas encore la réponse/);
+          await attendreLeTexte(page.getByTestId('order-button'), 'Préparation…');
+          assert.equal(await page.getByTestId('order-button').isDisabled(), true);
+          await page.getByTestId('commande-continuer-d-attendre').click();
+          assert.equal(await page.getByTestId('order-button').isDisabled(), true);
+
+          // Its ride comes: the search replaces the offers, and the booking endpoint saw one order.
+          await ecrireDocument(page, 'rides/r-confirmee', await courseDuContexte('r-confirmee', uid, contexteRecu));
+          await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
+          assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
+        },
+      },
+      {
+        nom: 'closing the tab that holds an order leaves it in flight: the other tabs show it and order nothing until it is cancelled',
+        reglages: REGLAGES_DE_COMMANDE,
+        contexte: CONTEXTE_DE_COMMANDE,
+        async executer(outils) {
+          const { adresse, fonctions, nouvellePage } = outils;
+          const uid = 'client-commande-onglet-ferme';
+          await backendDeCommande(outils, uid);
+          let relacher = () => {};
+          const confirmationRelachee = new Promise((r) => (relacher = r));
+          fonctions.repondre('bookingEndpoint', async (data) => {
+            // The first confirmation gets no answer while its tab lives.
+            if (data.type === 'CONFIRM' && !types().includes('CANCEL')) await confirmationRelachee;
+            return { ok: true };
+          });
+          const types = () => fonctions.requetesPour('bookingEndpoint').map((r) => r.data.type);
+
+          try {
+            const premier = await ouvrirEnClient(outils, { uid, telephone: '+237677000666' });
+            await attendreVisible(premier.getByTestId('ecran-accueil'), 20_000);
+            await commanderVersMokolo(premier, adresse, fonctions);
+
+            // Another tab of the same browser sees the order under way in the first one.
+            const second = await nouvellePage();
+            await second.goto(`${adresse}/destination`);
+            await offresVersMokolo(second, adresse);
+            const avis = second.getByTestId('commande-en-traitement');
+            await attendreLeTexte(avis, 'Une commande est en cours dans un autre onglet');
+            assert.equal(await second.getByTestId('order-button').isDisabled(), true);
+
+            // The first tab goes with its lock; its order stays in flight for the others.
+            await premier.close();
+            await attendreLeTexte(avis, 'Nous n’avons pas encore la réponse');
+            assert.equal(await second.getByTestId('order-button').isDisabled(), true);
+            const troisieme = await nouvellePage();
+            await troisieme.goto(`${adresse}/destination`);
+            await offresVersMokolo(troisieme, adresse);
+            await attendreLeTexte(
+              troisieme.getByTestId('commande-en-traitement'),
+              'Nous n’avons pas encore la réponse',
+            );
+            assert.equal(await troisieme.getByTestId('order-button').isDisabled(), true);
+            assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM']);
+
+            // Cancelled from the second tab, it frees ordering in both.
+            await second.getByTestId('commande-annuler').click();
+            await attendreQue(() => avis.count().then((n) => n === 0), "l'avis retiré");
+            await attendreQue(
+              () =>
+                troisieme
+                  .getByTestId('commande-en-traitement')
+                  .count()
+                  .then((n) => n === 0),
+              "l'avis retiré dans le troisième onglet",
+            );
+            const boutonDuSecond = second.getByTestId('order-button');
+            await attendreLeTexte(boutonDuSecond, 'Commander');
+            await attendreQue(() => boutonDuSecond.isEnabled(), 'la commande ouverte');
+            await boutonDuSecond.click();
+            await attendreQue(() => types().length === 5, 'la nouvelle commande');
+            assert.deepEqual(types(), ['UPDATE_CONTEXT', 'CONFIRM', 'CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
+          } finally {
+            relacher();
+          }
+        },
+      },
+      {
+        nom: 'an order lock that another page never lets go says an order is under way in another tab, and a cancel from here frees ordering',
+        reglages: REGLAGES_DE_COMMANDE,
+        contexte: CONTEXTE_DE_COMMANDE,
+        async executer(outils) {
+          const { adresse, fonctions, nouvellePage } = outils;
+          const uid = 'client-commande-verrou-tenu';
+          await backendDeCommande(outils, uid);
+          fonctions.repondre('bookingEndpoint', () => ({ ok: true }));
+          const types = () => fonctions.requetesPour('bookingEndpoint').map((r) => r.data.type);
+
+          const page = await ouvrirEnClient(outils, { uid, telephone: '+237677000777' });
+          await attendreVisible(page.getByTestId('ecran-accueil'), 20_000);
+          // Another page of the origin takes the account's order lock and never lets it go.
+          const autre = await nouvellePage();
+          await autre.goto(adresse);
+          await autre.evaluate((nom) => {
+            void navigator.locks.request(nom, () => new Promise(() => {}));
+          }, `zelvano.commande.${uid}`);
+          await attendreQue(
+            () =>
+              autre.evaluate(
+                async (nom) => (await navigator.locks.query()).held.some((v) => v.name === nom),
+                `zelvano.commande.${uid}`,
+              ),
+            'le verrou tenu',
+          );
+
+          await offresVersMokolo(page, adresse);
+          const avis = page.getByTestId('commande-en-traitement');
+          await attendreLeTexte(avis, 'Une commande est en cours dans un autre onglet');
+          assert.equal(await page.getByTestId('order-button').isDisabled(), true);
+
+          await page.getByTestId('commande-annuler').click();
+          await attendreQue(() => avis.count().then((n) => n === 0), "l'avis retiré");
+          const bouton = page.getByTestId('order-button');
+          await attendreLeTexte(bouton, 'Commander');
+          await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
+          await bouton.click();
+          await attendreQue(() => types().length === 3, 'la commande envoyée');
+          assert.deepEqual(types(), ['CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
         },
       },
       {

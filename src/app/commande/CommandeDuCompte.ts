@@ -1,7 +1,8 @@
 // The order of one account on this page, which outlives the offers screens: the
 // context update, then the confirmation, at the booking endpoint. One order at
-// a time per account on the device: while it is in flight, here or in another
-// tab, no offers screen sends another, and each shows the order being processed.
+// a time per account on the device: from its press until its ride appears or its
+// outcome is known, here, in another tab or left by a tab that closed, no offers
+// screen sends another, and each shows the order being processed.
 import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS, sousDelaiMaximum } from '../attente/sousDelaiMaximum';
 import { estBientotDisponible } from '../autorisations/estBientotDisponible';
 import type { ErreurDeCommande } from './libellesDeCommande';
@@ -15,8 +16,10 @@ import {
   type LieuDeCommande,
 } from '../../infrastructure/reservation/BookingEndpointClient';
 import type {
+  CommandeLaissee,
+  EtatDuVerrou,
   IssueDeCommande,
-  LiberationDuVerrou,
+  PriseDuVerrou,
   VerrouDeCommande,
 } from '../../infrastructure/reservation/VerrouDeCommande';
 
@@ -43,9 +46,13 @@ export type PasserelleDeCommande = Pick<
 /**
  * `LIBRE`: no order in flight. `CONTEXTE`, `CONFIRMATION`: the call under way.
  * `SANS_REPONSE`: the confirmation got no answer, so its outcome is unknown
- * until the ride appears or the order is cancelled. `AILLEURS`: another tab's order.
+ * until the ride appears or the order is cancelled. `CONFIRMEE`: the backend
+ * answered the confirmation; the order waits for its ride. `AILLEURS`: another
+ * tab's order. `LAISSEE`, `LAISSEE_CONFIRMEE`: an order whose tab went while it
+ * was without answer, or answered, and still without its ride.
  */
-export type PhaseDeLaCommande = 'LIBRE' | 'CONTEXTE' | 'CONFIRMATION' | 'SANS_REPONSE' | 'AILLEURS';
+export type PhaseDeLaCommande =
+  'LIBRE' | 'CONTEXTE' | 'CONFIRMATION' | 'SANS_REPONSE' | 'CONFIRMEE' | 'AILLEURS' | 'LAISSEE' | 'LAISSEE_CONFIRMEE';
 
 /** How the order followed so far ended; `INCONNUE` when its tab went without saying. */
 export interface FinDeCommande {
@@ -114,7 +121,7 @@ function creerLaCommandeDuCompte(
   const abonnes = new Set<(fin?: FinDeCommande) => void>();
   // Each attempt has its number: an answer for an attempt that ended changes nothing.
   let tentative = 0;
-  let liberation: LiberationDuVerrou | null = null;
+  let prise: PriseDuVerrou | null = null;
   let arreterLesAnnulations: (() => void) | null = null;
   let arreterLaCourse: (() => void) | null = null;
   let arreterLeSuivi: (() => void) | null = null;
@@ -124,14 +131,22 @@ function creerLaCommandeDuCompte(
     for (const f of [...abonnes]) f(fin);
   };
 
-  const finir = (fin: FinDeCommande & { issue: IssueDeCommande }) => {
+  const laissee = () => phase === 'LAISSEE' || phase === 'LAISSEE_CONFIRMEE';
+
+  const lacher = () => {
     tentative += 1;
     arreterLaCourse?.();
     arreterLaCourse = null;
     arreterLesAnnulations?.();
     arreterLesAnnulations = null;
-    liberation?.(fin.issue);
-    liberation = null;
+  };
+
+  const finir = (fin: FinDeCommande & { issue: IssueDeCommande }) => {
+    const etaitLaissee = laissee();
+    lacher();
+    if (prise) prise.liberer(fin.issue);
+    else if (etaitLaissee) verrou.oublier(uid);
+    prise = null;
     publier('LIBRE', fin);
   };
 
@@ -153,10 +168,33 @@ function creerLaCommandeDuCompte(
     else arreter();
   };
 
+  // An order left by a tab that went: this page follows it until its ride appears or it is cancelled.
+  const reprendre = ({ confirmee }: CommandeLaissee) => {
+    const suivante = confirmee ? 'LAISSEE_CONFIRMEE' : 'LAISSEE';
+    if (phase === suivante) return;
+    lacher();
+    const n = tentative;
+    suivreLaCourse(n);
+    arreterLesAnnulations = verrou.surAnnulation(uid, () => {
+      if (n === tentative) finir({ issue: 'ANNULEE' });
+    });
+    publier(suivante);
+  };
+
   // Another tab's order, seen while a screen of this page follows the account.
-  const surLeVerrou = ({ tenuAilleurs, issue }: { tenuAilleurs: boolean; issue?: IssueDeCommande }) => {
-    if (tenuAilleurs && phase === 'LIBRE') publier('AILLEURS');
-    else if (!tenuAilleurs && phase === 'AILLEURS') publier('LIBRE', { issue: issue ?? 'INCONNUE' });
+  const surLeVerrou = ({ tenuAilleurs, issue, laissee: commandeLaissee }: EtatDuVerrou) => {
+    const exterieure = phase === 'LIBRE' || phase === 'AILLEURS' || laissee();
+    if (!exterieure) return;
+    if (tenuAilleurs) {
+      if (phase === 'AILLEURS') return;
+      lacher();
+      publier('AILLEURS');
+    } else if (commandeLaissee) {
+      reprendre(commandeLaissee);
+    } else if (phase !== 'LIBRE') {
+      lacher();
+      publier('LIBRE', { issue: issue ?? 'INCONNUE' });
+    }
   };
 
   async function envoyer(n: number, c: CommandeAEngager): Promise<void> {
@@ -179,6 +217,8 @@ function creerLaCommandeDuCompte(
       return;
     }
     if (n !== tentative) return;
+    // From here on the backend may take the order: it outlives this tab.
+    prise?.marquer(false);
     publier('CONFIRMATION');
     suivreLaCourse(n);
     try {
@@ -196,7 +236,10 @@ function creerLaCommandeDuCompte(
       echouer(erreur);
       return;
     }
-    if (n === tentative) finir({ issue: 'ENGAGEE' });
+    if (n !== tentative) return;
+    // Taken: the order waits for its ride, which ends it.
+    prise?.marquer(true);
+    publier('CONFIRMEE');
   }
 
   return {
@@ -211,7 +254,10 @@ function creerLaCommandeDuCompte(
           arreterLeSuivi?.();
           arreterLeSuivi = null;
           // Unwatched, another tab's order is looked at again by the next screen.
-          if (phase === 'AILLEURS') phase = 'LIBRE';
+          if (phase === 'AILLEURS' || laissee()) {
+            lacher();
+            phase = 'LIBRE';
+          }
         }
       };
     },
@@ -220,16 +266,20 @@ function creerLaCommandeDuCompte(
       if (phase !== 'LIBRE') return;
       const n = ++tentative;
       publier('CONTEXTE');
-      const pris = await verrou.prendre(uid);
+      const resultat = await verrou.prendre(uid);
       if (n !== tentative) {
-        pris?.('ANNULEE');
+        if ('prise' in resultat) resultat.prise.liberer('ANNULEE');
         return;
       }
-      if (!pris) {
+      if ('laissee' in resultat) {
+        reprendre(resultat.laissee);
+        return;
+      }
+      if (!('prise' in resultat)) {
         publier('AILLEURS');
         return;
       }
-      liberation = pris;
+      prise = resultat.prise;
       arreterLesAnnulations = verrou.surAnnulation(uid, () => {
         if (n === tentative) finir({ issue: 'ANNULEE' });
       });
@@ -244,8 +294,11 @@ function creerLaCommandeDuCompte(
         journal.error('[CRITICAL_CLIENT_ORDER] Annulation de la commande impossible.', resumeDeLErreur(erreur));
         return false;
       }
-      if (phase === 'AILLEURS') verrou.annoncerLAnnulation(uid);
-      else if (phase !== 'LIBRE' && n === tentative) finir({ issue: 'ANNULEE' });
+      verrou.annoncerLAnnulation(uid);
+      if (phase === 'AILLEURS') {
+        lacher();
+        publier('LIBRE', { issue: 'ANNULEE' });
+      } else if (phase !== 'LIBRE' && n === tentative) finir({ issue: 'ANNULEE' });
       return true;
     },
   };

@@ -194,6 +194,14 @@ describe('client routes', () => {
     expect(screen.getByTestId('adresse')).toHaveTextContent(/^\/offres$/);
   });
 
+  it('an active ride ends the order its client left on the device', async () => {
+    const m = monter('/offres', SANS_COURSE);
+    await screen.findByTestId('ecran');
+    expect(racine.verrouDeCommande.oublier).not.toHaveBeenCalled();
+    m.fixer({ ride: { ...course('r3', 'CREATED'), clientId: 'u7' } as Ride, hasResolvedFirstSnapshot: true });
+    await vi.waitFor(() => expect(racine.verrouDeCommande.oublier).toHaveBeenCalledWith('u7'));
+  });
+
   it('a ride replaced by another in one answer opens no summary', async () => {
     const m = monter('/history', { ride: course('r1', 'IN_PROGRESS'), hasResolvedFirstSnapshot: true });
     await screen.findByTestId('ecran');

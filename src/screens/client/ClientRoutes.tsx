@@ -5,7 +5,12 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router'
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import type { ComposantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import type { InvitesDuCotePro } from '../../app/EspaceClient';
-import { carteNativeDisponible, lieuxVivants, preparerLaCarteDuClient } from '../../app/CompositionRoot';
+import {
+  carteNativeDisponible,
+  lieuxVivants,
+  preparerLaCarteDuClient,
+  verrouDeCommande,
+} from '../../app/CompositionRoot';
 import { PorteDeLEspace } from '../../app/PorteDeLEspace';
 import { StartPositionProvider } from '../../app/position/StartPositionProvider';
 import { PresenceProvider } from '../../app/presence/PresenceProvider';
@@ -50,6 +55,12 @@ export function ClientRoutes({
     if (!carteNativeDisponible()) preparerLaCarteDuClient().catch(() => undefined);
     lieuxVivants().catch(() => undefined);
   }, []);
+
+  // The ride of an order has come: an order a closed tab left on the device is over.
+  const clientDeLaCourse = ride?.clientId;
+  useEffect(() => {
+    if (clientDeLaCourse) verrouDeCommande.oublier(clientDeLaCourse);
+  }, [clientDeLaCourse]);
 
   // A ride that leaves the active states opens its summary in place of the page, from
   // the very render that no longer has the ride: nothing else is drawn in between.

@@ -10,7 +10,12 @@ import { courseEn } from '../../../../test/fixturesDeCourse';
 import type { Minuterie } from '../../../app/session/Minuterie';
 import type { Ride } from '../../../domain/ride/Ride';
 import { BookingEndpointClient } from '../../../infrastructure/reservation/BookingEndpointClient';
-import type { EtatDuVerrou, VerrouDeCommande } from '../../../infrastructure/reservation/VerrouDeCommande';
+import {
+  creerLeVerrouDeCommande,
+  DUREE_D_UNE_COMMANDE_LAISSEE_MS,
+  type VerrouDeCommande,
+} from '../../../infrastructure/reservation/VerrouDeCommande';
+import { ongletsFactices, stockageEnMemoire } from '../../../../test/ongletsFactices';
 import {
   creerLesCommandesDuCompte,
   DELAI_DU_CONTEXTE_MS,
@@ -54,40 +59,22 @@ function minuterieManuelle() {
   };
 }
 
-/** The account's order lock as two tabs of one browser share it. */
-function verrouDeDeuxOnglets() {
-  let detenteur: string | null = null;
-  const suiveurs = new Map<string, Set<(e: EtatDuVerrou) => void>>();
-  const annulations = new Map<string, Set<() => void>>();
-  const aux = <T>(table: Map<string, Set<T>>, onglet: string) => {
-    if (!table.has(onglet)) table.set(onglet, new Set());
-    return table.get(onglet)!;
-  };
-  const ailleurs = <T>(table: Map<string, Set<T>>, onglet: string) =>
-    [...table].filter(([o]) => o !== onglet).flatMap(([, f]) => [...f]);
-  const onglet = (nom: string): VerrouDeCommande => ({
-    prendre: async () => {
-      if (detenteur) return null;
-      detenteur = nom;
-      for (const f of ailleurs(suiveurs, nom)) f({ tenuAilleurs: true });
-      return (issue) => {
-        if (detenteur !== nom) return;
-        detenteur = null;
-        for (const f of ailleurs(suiveurs, nom)) f({ tenuAilleurs: false, issue });
+/** The tabs of one browser, each with the account's order lock of its page, on a clock of their own. */
+function navigateur() {
+  const onglets = ongletsFactices();
+  let heure = Date.parse('2026-11-05T08:00:00Z');
+  return {
+    stockage: onglets.stockage,
+    tenirSansFin: onglets.tenirSansFin,
+    avancerLHeure: (ms: number) => void (heure += ms),
+    onglet() {
+      const { plateforme, fermer } = onglets.onglet();
+      return {
+        verrou: creerLeVerrouDeCommande({ plateforme, stockage: onglets.stockage, maintenant: () => heure }),
+        fermer,
       };
     },
-    suivre: (_uid, f) => {
-      aux(suiveurs, nom).add(f);
-      f({ tenuAilleurs: detenteur !== null && detenteur !== nom });
-      return () => void aux(suiveurs, nom).delete(f);
-    },
-    annoncerLAnnulation: () => ailleurs(annulations, nom).forEach((f) => f()),
-    surAnnulation: (_uid, f) => {
-      aux(annulations, nom).add(f);
-      return () => void aux(annulations, nom).delete(f);
-    },
-  });
-  return { onglet };
+  };
 }
 
 /** The client's active ride, which the test makes appear. */
@@ -135,7 +122,7 @@ const COMMANDE: CommandeAEngager = {
 };
 
 /** A page of the program: its orders, one clock, the active ride; `ecran()` opens an offers screen on it. */
-function page(verrou: VerrouDeCommande = verrouDeDeuxOnglets().onglet('seul')) {
+function page(verrou: VerrouDeCommande = navigateur().onglet().verrou) {
   const temps = minuterieManuelle();
   const courses = coursesFactices();
   const commandes: CommandesDuCompte = creerLesCommandesDuCompte({
@@ -152,7 +139,7 @@ function page(verrou: VerrouDeCommande = verrouDeDeuxOnglets().onglet('seul')) {
     const etats: string[] = [];
     engagement.abonner(() => {
       const { etat, erreur, enTraitement, annulation } = engagement.lire();
-      etats.push([etat, erreur, enTraitement && 'en traitement', annulation].filter(Boolean).join(':'));
+      etats.push([etat, erreur, enTraitement, annulation].filter(Boolean).join(':'));
     });
     engagement.ouvrir();
     return { engagement, etats };
@@ -274,37 +261,47 @@ describe('order engagement at the booking endpoint', () => {
     expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
   });
 
-  it('engaged without a ride for 60 s: still being processed, never confirmed again; keeping on waiting asks again 60 s later', async () => {
-    const { ecran, temps } = page();
-    const { engagement, etats } = ecran();
-    await engagement.engager(COMMANDE);
-    temps.avancer(DELAI_SANS_COURSE_MS - 1);
-    expect(engagement.lire()).toEqual({ etat: 'ENGAGEE' });
-    temps.avancer(1);
-    expect(engagement.lire()).toEqual({ etat: 'ENGAGEE', enTraitement: true });
-    await engagement.engager(COMMANDE);
-    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
+  it.each<[string, () => void, string]>([
+    ['answered', () => {}, 'RECUE'],
+    ['still unanswered', () => void confirmationEnAttente(), 'SANS_REPONSE'],
+  ])(
+    'a confirmation %s, no ride for 60 s: still being processed and why, never confirmed again; keeping on waiting asks again 60 s later',
+    async (_cas, preparer, motif) => {
+      preparer();
+      const { ecran, temps } = page();
+      const { engagement, etats } = ecran();
+      void engagement.engager(COMMANDE);
+      await confirmationEnvoyee();
+      await vi.waitFor(() => expect(etats.length).toBeGreaterThan(0));
+      const etat = engagement.lire().etat;
+      temps.avancer(DELAI_SANS_COURSE_MS - 1);
+      expect(engagement.lire()).toEqual({ etat });
+      temps.avancer(1);
+      expect(engagement.lire()).toEqual({ etat, enTraitement: motif });
+      await engagement.engager(COMMANDE);
+      expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
 
-    engagement.continuerDAttendre();
-    expect(engagement.lire()).toEqual({ etat: 'ENGAGEE' });
-    temps.avancer(DELAI_SANS_COURSE_MS);
-    expect(etats).toEqual(['PREPARATION', 'ENGAGEE', 'ENGAGEE:en traitement', 'ENGAGEE', 'ENGAGEE:en traitement']);
-    expect(critique()).toBe(false);
-  });
+      engagement.continuerDAttendre();
+      expect(engagement.lire()).toEqual({ etat });
+      temps.avancer(DELAI_SANS_COURSE_MS);
+      expect(engagement.lire()).toEqual({ etat, enTraitement: motif });
+      expect(critique()).toBe(false);
+    },
+  );
 
-  it('a confirmation unanswered for 60 s: still being processed, a press sends nothing, and its answer decides', async () => {
+  it('a confirmation unanswered for 60 s: still being processed, a press sends nothing, and its answer says it was received', async () => {
     const attente = confirmationEnAttente();
     const { ecran, temps } = page();
     const { engagement, etats } = ecran();
     const premiere = engagement.engager(COMMANDE);
     await confirmationEnvoyee();
     temps.avancer(DELAI_SANS_COURSE_MS);
-    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true });
+    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
     await engagement.engager(COMMANDE);
     attente.repondre();
     await premiere;
     expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
-    expect(etats).toEqual(['PREPARATION', 'PREPARATION:en traitement', 'ENGAGEE:en traitement']);
+    expect(etats).toEqual(['PREPARATION', 'PREPARATION:SANS_REPONSE', 'ENGAGEE:RECUE']);
   });
 
   it('a confirmation that got no answer stays in flight and says so at once; the ride that appears ends it', async () => {
@@ -312,7 +309,7 @@ describe('order engagement at the booking endpoint', () => {
     const { ecran, courses } = page();
     const { engagement, etats } = ecran();
     await engagement.engager(COMMANDE);
-    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true });
+    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
     expect(critiques).toHaveBeenCalledWith(
       '[CRITICAL_CLIENT_ORDER] Confirmation de la commande sans réponse : son issue reste inconnue.',
       expect.anything(),
@@ -321,7 +318,7 @@ describe('order engagement at the booking endpoint', () => {
     expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
 
     courses.arriver();
-    expect(etats.at(-1)).toBe('ENGAGEE:en traitement');
+    expect(etats.at(-1)).toBe('ENGAGEE:SANS_REPONSE');
     expect(courses.ecoutes()).toBe(0);
   });
 
@@ -345,26 +342,35 @@ describe('order engagement at the booking endpoint', () => {
     expect(engagement.lire()).toEqual({ etat: 'ENGAGEE' });
   });
 
-  it('a new offers screen while the confirmation is unanswered shows the order in flight, sends nothing, and learns its outcome', async () => {
-    const attente = confirmationEnAttente();
-    const { ecran } = page();
-    const premier = ecran();
-    const envoi = premier.engagement.engager(COMMANDE);
-    await confirmationEnvoyee();
-    premier.engagement.fermer();
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['unanswered', () => {}, 'PREPARATION:SANS_REPONSE'],
+    ['answered', () => confirmationEnAttente().repondre(), 'ENGAGEE:RECUE'],
+  ])(
+    'offers entered again while the confirmation is %s show the order in flight and send nothing, until its ride appears',
+    async (_cas, suite, vu) => {
+      const attente = confirmationEnAttente();
+      const { ecran, courses } = page();
+      const premier = ecran();
+      void premier.engagement.engager(COMMANDE);
+      await confirmationEnvoyee();
+      if (vu.startsWith('ENGAGEE')) attente.repondre();
+      await vi.waitFor(() => expect(premier.etats.at(-1)).toBe(vu.startsWith('ENGAGEE') ? 'ENGAGEE' : 'PREPARATION'));
+      await suite();
+      premier.engagement.fermer();
 
-    const second = ecran();
-    expect(second.engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true });
-    await second.engagement.engager(COMMANDE);
-    attente.repondre();
-    await envoi;
-    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
-    expect(second.engagement.lire()).toEqual({ etat: 'ENGAGEE', enTraitement: true });
-    expect(premier.etats).toEqual(['PREPARATION']);
+      const second = ecran();
+      const [etat, motif] = vu.split(':');
+      expect(second.engagement.lire()).toEqual({ etat, enTraitement: motif });
+      await second.engagement.engager(COMMANDE);
+      second.engagement.fermer();
+      expect(ecran().engagement.lire()).toEqual({ etat, enTraitement: motif });
+      expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
 
-    // Once the outcome is known, a screen entered again starts from rest.
-    expect(ecran().engagement.lire()).toEqual({ etat: 'REPOS' });
-  });
+      // Once the ride appeared, a screen entered again starts from rest.
+      courses.arriver();
+      expect(ecran().engagement.lire()).toEqual({ etat: 'REPOS' });
+    },
+  );
 
   it('cancelling an order in flight sends the cancel; taken, it frees ordering; refused, the order stays in flight', async () => {
     confirmationEnAttente();
@@ -379,12 +385,12 @@ describe('order engagement at the booking endpoint', () => {
       return new Promise(() => {});
     });
     await engagement.annuler();
-    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true, annulation: 'ECHEC' });
+    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE', annulation: 'ECHEC' });
     expect(critiques).toHaveBeenCalledWith(
       '[CRITICAL_CLIENT_ORDER] Annulation de la commande impossible.',
       expect.anything(),
     );
-    expect(ecran().engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true });
+    expect(ecran().engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
 
     serveur.repondre('bookingEndpoint', () => ({ ok: true }));
     await engagement.annuler();
@@ -393,31 +399,158 @@ describe('order engagement at the booking endpoint', () => {
     expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'CANCEL', 'CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
     expect(engagement.lire()).toEqual({ etat: 'ENGAGEE' });
   });
+});
 
-  it('an order in flight in another tab: this tab shows it and sends nothing; its outcome, or a cancel from here, reaches both', async () => {
-    const verrou = verrouDeDeuxOnglets();
-    const attente = confirmationEnAttente();
-    const premier = page(verrou.onglet('premier')).ecran();
-    const second = page(verrou.onglet('second')).ecran();
-    const envoi = premier.engagement.engager(COMMANDE);
+describe('one order per account across the tabs of the device', () => {
+  const dernier = (etats: string[]) => etats.at(-1);
+
+  /** A first tab sends a confirmation left without answer, then closes. */
+  async function laisserUneCommande(appareil: ReturnType<typeof navigateur>) {
+    confirmationEnAttente();
+    const premier = appareil.onglet();
+    void page(premier.verrou).ecran().engagement.engager(COMMANDE);
     await confirmationEnvoyee();
-    expect(second.engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: true });
+    premier.fermer();
+  }
+
+  it('an order in flight in another tab: this tab says so and sends nothing; its ride, or a cancel from here, reaches both', async () => {
+    const appareil = navigateur();
+    const attente = confirmationEnAttente();
+    const premiere = page(appareil.onglet().verrou);
+    const seconde = page(appareil.onglet().verrou);
+    const premier = premiere.ecran();
+    const second = seconde.ecran();
+    void premier.engagement.engager(COMMANDE);
+    await confirmationEnvoyee();
+    await vi.waitFor(() => expect(dernier(second.etats)).toBe('PREPARATION:AUTRE_ONGLET'));
     await second.engagement.engager(COMMANDE);
     attente.repondre();
-    await envoi;
+    await vi.waitFor(() => expect(dernier(premier.etats)).toBe('ENGAGEE'));
+    expect(dernier(second.etats)).toBe('PREPARATION:AUTRE_ONGLET');
     expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
-    expect(premier.engagement.lire()).toEqual({ etat: 'ENGAGEE' });
-    expect(second.engagement.lire()).toEqual({ etat: 'ENGAGEE', enTraitement: true });
+
+    // Its ride appears: both tabs may order again.
+    premiere.courses.arriver();
+    await vi.waitFor(() => expect(second.engagement.lire().enTraitement).not.toBe('AUTRE_ONGLET'));
+    second.engagement.fermer();
+    await vi.waitFor(() => expect(seconde.ecran().engagement.lire()).toEqual({ etat: 'REPOS' }));
 
     // The next order, cancelled from the other tab.
     confirmationEnAttente();
-    const autrePremier = page(verrou.onglet('premier')).ecran();
-    const autreSecond = page(verrou.onglet('second')).ecran();
+    const autrePremier = premiere.ecran();
+    const autreSecond = seconde.ecran();
     void autrePremier.engagement.engager(COMMANDE);
     await vi.waitFor(() => expect(envoyes()).toHaveLength(4));
+    await vi.waitFor(() => expect(dernier(autreSecond.etats)).toBe('PREPARATION:AUTRE_ONGLET'));
     await autreSecond.engagement.annuler();
     expect(envoyes().at(-1)).toBe('CANCEL');
-    expect(autrePremier.engagement.lire()).toEqual({ etat: 'REPOS' });
+    await vi.waitFor(() => expect(autrePremier.engagement.lire()).toEqual({ etat: 'REPOS' }));
     expect(autreSecond.engagement.lire()).toEqual({ etat: 'REPOS' });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['unanswered', false, 'PREPARATION:SANS_REPONSE'],
+    ['answered', true, 'ENGAGEE:RECUE'],
+  ])(
+    'the tab that sent a confirmation %s closes: the order stays in flight for the other tabs until one cancels it',
+    async (_cas, repondue, vu) => {
+      const appareil = navigateur();
+      const attente = confirmationEnAttente();
+      const premier = appareil.onglet();
+      const envoi = page(premier.verrou).ecran();
+      const seconde = page(appareil.onglet().verrou);
+      const second = seconde.ecran();
+      void envoi.engagement.engager(COMMANDE);
+      await confirmationEnvoyee();
+      if (repondue) attente.repondre();
+      await vi.waitFor(() => expect(dernier(envoi.etats)).toBe(repondue ? 'ENGAGEE' : 'PREPARATION'));
+      await vi.waitFor(() => expect(dernier(second.etats)).toBe('PREPARATION:AUTRE_ONGLET'));
+
+      premier.fermer();
+      const [etat, motif] = vu.split(':');
+      await vi.waitFor(() => expect(second.engagement.lire()).toEqual({ etat, enTraitement: motif }));
+      await second.engagement.engager(COMMANDE);
+      const troisieme = page(appareil.onglet().verrou).ecran();
+      await vi.waitFor(() => expect(troisieme.engagement.lire()).toEqual({ etat, enTraitement: motif }));
+      await troisieme.engagement.engager(COMMANDE);
+      expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
+
+      repondreALaConfirmation = () => ({ ok: true });
+      await second.engagement.annuler();
+      expect(second.engagement.lire()).toEqual({ etat: 'REPOS' });
+      await vi.waitFor(() => expect(troisieme.engagement.lire()).toEqual({ etat: 'REPOS' }));
+      await troisieme.engagement.engager(COMMANDE);
+      expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
+    },
+  );
+
+  it('an order left by a closed tab is over once its ride appears in any tab', async () => {
+    const appareil = navigateur();
+    await laisserUneCommande(appareil);
+
+    const seconde = page(appareil.onglet().verrou);
+    const second = seconde.ecran();
+    await vi.waitFor(() => expect(second.engagement.lire().enTraitement).toBe('SANS_REPONSE'));
+    seconde.courses.arriver();
+    expect(appareil.stockage.valeurs.size).toBe(0);
+    repondreALaConfirmation = () => ({ ok: true });
+    await page(appareil.onglet().verrou).ecran().engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'UPDATE_CONTEXT', 'CONFIRM']);
+  });
+
+  it.each<[string, (appareil: ReturnType<typeof navigateur>) => void, boolean]>([
+    ['9 min 59 s old', (a) => a.avancerLHeure(DUREE_D_UNE_COMMANDE_LAISSEE_MS - 1000), true],
+    ['10 min old and a moment', (a) => a.avancerLHeure(DUREE_D_UNE_COMMANDE_LAISSEE_MS + 1), false],
+    ['from a clock set back', (a) => a.avancerLHeure(-60_000), false],
+    ['unreadable', (a) => a.stockage.valeurs.set('zelvano.commande.u1', '{"depuis":"hier"}'), false],
+    ['not JSON', (a) => a.stockage.valeurs.set('zelvano.commande.u1', 'commande'), false],
+  ])('an order left on the device %s: blocks ordering %s', async (_cas, vieillir, bloque) => {
+    const appareil = navigateur();
+    await laisserUneCommande(appareil);
+    vieillir(appareil);
+    repondreALaConfirmation = () => ({ ok: true });
+
+    const { engagement } = page(appareil.onglet().verrou).ecran();
+    await new Promise((r) => setTimeout(r, 20));
+    await engagement.engager(COMMANDE);
+    await vi.waitFor(() => expect(engagement.lire().etat).not.toBe('REPOS'));
+    if (bloque) {
+      expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
+      expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
+    } else {
+      await vi.waitFor(() => expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'UPDATE_CONTEXT', 'CONFIRM']));
+    }
+  });
+
+  it('without Web Locks, a confirmation sent before the page reloads is still in flight after it', async () => {
+    const stockage = stockageEnMemoire();
+    const sansVerrous = () => creerLeVerrouDeCommande({ plateforme: undefined, stockage });
+    confirmationEnAttente();
+    void page(sansVerrous()).ecran().engagement.engager(COMMANDE);
+    await confirmationEnvoyee();
+
+    const { engagement } = page(sansVerrous()).ecran();
+    expect(engagement.lire()).toEqual({ etat: 'PREPARATION', enTraitement: 'SANS_REPONSE' });
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM']);
+    repondreALaConfirmation = () => ({ ok: true });
+    await engagement.annuler();
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['UPDATE_CONTEXT', 'CONFIRM', 'CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
+  });
+
+  it('a lock that another page never lets go: said to be in another tab, and a cancel from here frees ordering', async () => {
+    const appareil = navigateur();
+    appareil.tenirSansFin('zelvano.commande.u1');
+    const { engagement, etats } = page(appareil.onglet().verrou).ecran();
+    await vi.waitFor(() => expect(dernier(etats)).toBe('PREPARATION:AUTRE_ONGLET'));
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual([]);
+
+    await engagement.annuler();
+    expect(engagement.lire()).toEqual({ etat: 'REPOS' });
+    await engagement.engager(COMMANDE);
+    expect(envoyes()).toEqual(['CANCEL', 'UPDATE_CONTEXT', 'CONFIRM']);
+    expect(engagement.lire()).toEqual({ etat: 'ENGAGEE' });
   });
 });

@@ -5,19 +5,39 @@
 import type { ErreurDeCommande } from '../../../app/commande/libellesDeCommande';
 import { minuterieDuNavigateur, type Minuterie } from '../../../app/session/Minuterie';
 import { journal } from '../../../domain/journal/journal';
-import type { CommandeAEngager, CommandeDuCompte, FinDeCommande } from '../../../app/commande/CommandeDuCompte';
+import type {
+  CommandeAEngager,
+  CommandeDuCompte,
+  FinDeCommande,
+  PhaseDeLaCommande,
+} from '../../../app/commande/CommandeDuCompte';
 
 export type { CommandeAEngager } from '../../../app/commande/CommandeDuCompte';
 
 export type EtatDEngagement = 'REPOS' | 'PREPARATION' | 'ENGAGEE' | 'ECHEC';
 
+/**
+ * What is known of an order still being processed: its confirmation without
+ * answer yet, received by the backend, or under way in another tab.
+ */
+export type MotifDeTraitement = 'SANS_REPONSE' | 'RECUE' | 'AUTRE_ONGLET';
+
 export interface EtatDeLEngagement {
   etat: EtatDEngagement;
   erreur?: ErreurDeCommande;
   /** The order is still being processed: the screen offers to keep waiting or to cancel. */
-  enTraitement?: true;
+  enTraitement?: MotifDeTraitement;
   annulation?: 'EN_COURS' | 'ECHEC';
 }
+
+function motifDeLaPhase(phase: PhaseDeLaCommande): MotifDeTraitement {
+  if (phase === 'CONFIRMEE' || phase === 'LAISSEE_CONFIRMEE') return 'RECUE';
+  return phase === 'AILLEURS' ? 'AUTRE_ONGLET' : 'SANS_REPONSE';
+}
+
+/** Phases whose notice shows at once: nothing more is learnt by waiting for this screen's own answer. */
+const SANS_ATTENTE: readonly PhaseDeLaCommande[] = ['SANS_REPONSE', 'AILLEURS', 'LAISSEE', 'LAISSEE_CONFIRMEE'];
+const CONFIRMEES: readonly PhaseDeLaCommande[] = ['CONFIRMEE', 'LAISSEE_CONFIRMEE'];
 
 /**
  * How long an order may go without its ride, from the press, before the screen
@@ -65,6 +85,7 @@ export function creerLEngagementDeCommande({
     etat = suivant;
     for (const f of [...ecouteurs]) f();
   };
+  const motif = (): MotifDeTraitement => (compte ? motifDeLaPhase(compte.phase()) : 'SANS_REPONSE');
 
   const arreterLeMinuteur = () => {
     if (minuteur !== null) minuterie.clearTimeout(minuteur);
@@ -82,21 +103,20 @@ export function creerLEngagementDeCommande({
           `[CRITICAL_CLIENT_ORDER] Aucune course reçue ${Math.round(delaiSansCourseMs / 1000)} s après la commande.`,
         );
       }
-      publier({ ...etat, enTraitement: true });
+      publier({ ...etat, enTraitement: motif() });
     }, delaiSansCourseMs);
   };
 
   const enTraitement = () => {
     arreterLeMinuteur();
-    publier({ ...etat, enTraitement: true });
+    publier({ ...etat, enTraitement: motif() });
   };
 
   const surLaFin = (fin: FinDeCommande) => {
     suivie = false;
     if (fin.issue === 'ENGAGEE') {
       const { enTraitement: avis } = etat;
-      publier(avis ? { etat: 'ENGAGEE', enTraitement: true } : { etat: 'ENGAGEE' });
-      if (!avis && minuteur === null) armerLeMinuteur();
+      publier(avis ? { etat: 'ENGAGEE', enTraitement: avis } : { etat: 'ENGAGEE' });
       return;
     }
     arreterLeMinuteur();
@@ -111,14 +131,25 @@ export function creerLEngagementDeCommande({
     }
     const phase = compte.phase();
     if (phase === 'LIBRE') return;
+    const engagee = CONFIRMEES.includes(phase);
     if (!suivie) {
       // An order already in flight, from another screen or another tab: shown as it is.
       suivie = true;
-      etat = { etat: 'PREPARATION' };
+      etat = { etat: engagee ? 'ENGAGEE' : 'PREPARATION' };
       enTraitement();
       return;
     }
-    if ((phase === 'SANS_REPONSE' || phase === 'AILLEURS') && !etat.enTraitement) enTraitement();
+    let suivant = etat;
+    // Answered: the order is in the backend's hands.
+    if (engagee && suivant.etat !== 'ENGAGEE') suivant = { ...suivant, etat: 'ENGAGEE' };
+    if (SANS_ATTENTE.includes(phase) && !suivant.enTraitement) {
+      etat = suivant;
+      enTraitement();
+      return;
+    }
+    // A notice shown says what is known now.
+    if (suivant.enTraitement && suivant.enTraitement !== motif()) suivant = { ...suivant, enTraitement: motif() };
+    if (suivant !== etat) publier(suivant);
   };
 
   return {

@@ -21,6 +21,7 @@ import { PassengerCapacityPolicy } from '../../../domain/service/PassengerCapaci
 import { presserLeBoutonRetour, tailleDeLaPileDeRetour } from '../../../infrastructure/mobile/BoutonRetour';
 import { creerUneSourceGpsFactice } from '../../../infrastructure/position/sourceGpsFactice';
 import { creerLeVerrouDeCommande } from '../../../infrastructure/reservation/VerrouDeCommande';
+import { stockageEnMemoire } from '../../../../test/ongletsFactices';
 import { creerLesCommandesDuCompte } from '../../../app/commande/CommandeDuCompte';
 import { estimerLesOffres } from './estimerLesOffres';
 import { OffresScreen } from './OffresScreen';
@@ -94,7 +95,7 @@ async function monter({ draft, accord = 'accorde', autreClientProche = true }: M
   };
   const commandes = creerLesCommandesDuCompte({
     passerelle,
-    verrou: creerLeVerrouDeCommande(),
+    verrou: creerLeVerrouDeCommande({ stockage: stockageEnMemoire() }),
     courses: { observeClientActiveRide: () => () => {} },
   });
   const changerLAccord = vi.fn();
@@ -175,6 +176,22 @@ describe('offers screen', () => {
     expect(passerelle.handleConfirm).toHaveBeenCalledWith('u1');
     expect(boutonDeCommande()).toHaveTextContent('Préparation…');
     expect(boutonDeCommande()).toBeDisabled();
+  });
+
+  it('offers opened again after an answered confirmation show the order received and order nothing', async () => {
+    const { passerelle, utilisateur, revenir } = await monter({ draft: { destination: DESTINATION, pickup: CHOISI } });
+    await attendreLaCommandePossible();
+    await utilisateur.click(boutonDeCommande());
+    await vi.waitFor(() => expect(passerelle.handleConfirm).toHaveBeenCalledTimes(1));
+
+    await revenir();
+    const avis = await screen.findByTestId('commande-en-traitement');
+    expect(avis).toHaveTextContent('Votre commande a bien été reçue.');
+    expect(avis).not.toHaveTextContent('pas encore la réponse');
+    expect(boutonDeCommande()).toHaveTextContent('Préparation…');
+    expect(boutonDeCommande()).toBeDisabled();
+    await utilisateur.click(boutonDeCommande());
+    expect(passerelle.handleConfirm).toHaveBeenCalledTimes(1);
   });
 
   it('offers opened again while the order is unanswered show it being processed: keep waiting, or cancel to order anew', async () => {

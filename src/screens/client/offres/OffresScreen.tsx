@@ -459,6 +459,7 @@ function OffresDuTrajet({
       {raffinement ? <AttentePosition annuler={annulerLAffinage} /> : null}
       {enTraitement ? (
         <CommandeEnTraitement
+          motif={enTraitement}
           continuer={continuerDAttendre}
           annuler={() => void annulerLaCommande()}
           annulation={annulation}
