@@ -213,6 +213,40 @@ describe('the rides of the demo backend', () => {
     expect(FirestoreRideMapper.fromFirestore({ ...stockee, id: rideId }).version).toBe(5);
   });
 
+  it.each([
+    ['moto', true],
+    ['taxi', false],
+    ['shared', true],
+  ] as const)(
+    'writes a %s ride open to sharing, its departure code required only once assigned (code asked: %s)',
+    async (service, codeDemande) => {
+      if (codeDemande) memoire.ecrire('profiles/client-demo', { securite: { codeDeDepart: true } });
+      // Every state of the ride document the program can read, with the code it could read then.
+      const vus: Array<{ state: unknown; partage: unknown; exige: unknown; code: boolean }> = [];
+      const arret = memoire.suivreLesChangements(() => {
+        const chemin = memoire.chemins().find((c) => /^rides\/[^/]+$/.test(c));
+        const ride = chemin ? memoire.lire(chemin) : undefined;
+        if (!ride) return;
+        const vu = {
+          state: ride.state,
+          partage: ride.isSharingEnabled,
+          exige: ride.codeDeDepartExige,
+          code: memoire.lire(`${chemin}/private/codeDeDepart`) !== undefined,
+        };
+        if (JSON.stringify(vu) !== JSON.stringify(vus.at(-1))) vus.push(vu);
+      });
+      await commander(service);
+      while (!vus.some((v) => v.state === 'DRIVER_ARRIVED')) await laisserPasserLeTemps(1);
+      arret();
+      expect(vus[0]).toEqual({ state: 'CREATED', partage: true, exige: undefined, code: false });
+      expect(vus.filter((v) => v.state === 'CREATED').every((v) => v.exige === undefined)).toBe(true);
+      const assignee = vus.filter((v) => v.state === 'DRIVER_ASSIGNED');
+      expect(assignee.length).toBeGreaterThan(0);
+      // The code is there before, or with, the state that makes the client read it.
+      for (const v of assignee) expect([v.exige, v.code]).toEqual(codeDemande ? [true, true] : [undefined, false]);
+    },
+  );
+
   it('finds a co-passenger for a shared moto before a driver', async () => {
     const suivi = suivreLaCourse();
     await commander('shared');
