@@ -15,6 +15,9 @@ const ADRESSE_D_UNE_NOUVELLE_DEMO = '/nouvelle-demo';
 const PAS_PAR_DEFAUT_MS = 2000;
 // A few steps from Marché Central, measured to 15 m.
 const POSITION_PAR_DEFAUT = { latitude: 3.8662, longitude: 11.5181, accuracy: 15 };
+// Without a Maps key the page plays Google itself; the program, which loads the
+// library only with a key, gets this one, which never leaves the page.
+export const CLE_GOOGLE_DE_LA_DEMO = 'demo-locale-google-dans-la-page';
 
 function erreurDeReglage(message: string): Error {
   return new Error(`[Construction] Démo locale : ${message}`);
@@ -46,7 +49,13 @@ export function reglagesDeLaDemo(env: Record<string, string | undefined>, table:
     origineDeLAuthentification: `http://${hote}:${table.EMULATOR_AUTH_PORT}`,
     projet: String(table.FIREBASE_PROJECT_ID),
     position,
+    googleDansLaPage: !table.GOOGLE_MAPS_API_KEY,
   };
+}
+
+/** The program's settings in the demo: those of the build, and the page's own Maps key when none was given. */
+export function reglagesDuProgramme(table: TableDesReglages, demo: ReglagesDeLaDemo): TableDesReglages {
+  return demo.googleDansLaPage ? { ...table, GOOGLE_MAPS_API_KEY: CLE_GOOGLE_DE_LA_DEMO } : table;
 }
 
 // Opened by a person who wants to start afresh: the page's storage (the demo's
@@ -122,7 +131,12 @@ export function constructionDeDemo(env: Record<string, string | undefined>, tabl
     substitutionEnMemoire('zelvano-demo-locale', SCRIPT_DE_LA_DEMO),
     {
       name: 'zelvano-demo-locale-serveur',
-      config: () => ({ define: { __ZELVANO_DEMO__: JSON.stringify(reglages) } }),
+      config: () => ({
+        define: {
+          __ZELVANO_DEMO__: JSON.stringify(reglages),
+          __ZELVANO_REGLAGES__: JSON.stringify(reglagesDuProgramme(table, reglages)),
+        },
+      }),
       configureServer(serveur) {
         serveur.middlewares.use(middlewareDeLaDemo());
       },
