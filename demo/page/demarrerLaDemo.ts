@@ -8,6 +8,7 @@ import { installerGoogleDeLaDemo } from './googleDeLaDemo';
 import type { CatalogueDeDepart } from '../backend/semis';
 import { comptesDeLEmulateur } from '../backend/comptesDeLEmulateur';
 import { marquerLaPage } from './marqueDeLaDemo';
+import { servirLesPhotos } from './photosDeLaDemo';
 import { tenirLaPosition } from './positionDeLaDemo';
 import { reglagesDeLaDemo as reglages } from './reglagesDeLaDemo';
 import { repondreDansLaPage } from './repondreDansLaPage';
@@ -78,4 +79,5 @@ repondreDansLaPage(backend, reglages.adresseDesFonctions, () => {
   planifier();
 });
 if (reglages.position) tenirLaPosition(reglages.position);
+servirLesPhotos();
 marquerLaPage(document);

@@ -100,8 +100,10 @@ const marqueursDessines = (page, testIdDeLaCarte, titre) =>
     `[data-testid="${testIdDeLaCarte}"] svg[data-carte-factice] [data-marqueur-factice][data-titre="${titre}"]`,
   );
 
-// The console lines of a demo without a key that say a map could not be drawn.
-const CARTE_EN_ECHEC = /\[CRITICAL_(CLIENT|DRIVER)_MAP\]|GOOGLE_MAPS_API_KEY/;
+const PHOTO = path.join(RACINE, 'public/images/vehicule-moto.webp');
+
+// What a demo without a key must not log: a map that could not be drawn, a missing file.
+const BRUITS_DE_LA_CONSOLE = /\[CRITICAL_(CLIENT|DRIVER)_MAP\]|GOOGLE_MAPS_API_KEY|status of 404/;
 
 const etatsVus = (page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('etats-vus') ?? '[]'));
 
@@ -181,7 +183,7 @@ export const parcours = [
         await attendreLeTexte(page.getByTestId('suivi-gaz-depot'), 'Dépôt de gaz Mvog-Mbi');
         assert.equal(await page.getByTestId('suivi-gaz-appeler').getAttribute('href'), 'tel:+237699112233');
         assert.deepEqual(
-          journal.filter((l) => CARTE_EN_ECHEC.test(l.texte)).map((l) => l.texte),
+          journal.filter((l) => BRUITS_DE_LA_CONSOLE.test(l.texte)).map((l) => l.texte),
           [],
         );
       } finally {
@@ -196,6 +198,19 @@ export const parcours = [
       try {
         const page = await nouvellePage();
         await seConnecter(page, demo, { numero: '+237677554411', saisie: '6 77 55 44 11', canal: 'SMS' });
+
+        // A profile photo, shown from the address the demo's Storage gives, again after a reload.
+        await page.goto(`${demo.adresse}/profil`);
+        await attendreVisible(page.getByTestId('ecran-profil'), 20_000);
+        await page.getByTestId('choix-de-photo').setInputFiles(PHOTO);
+        const avatar = page.getByTestId('photo-du-profil').locator('img');
+        for (const recharger of [false, true]) {
+          if (recharger) await page.reload();
+          await attendreVisible(avatar, 20_000);
+          await attendreQue(() => avatar.evaluate((img) => img.complete && img.naturalWidth > 0), 'la photo montrée');
+          assert.match(await avatar.getAttribute('src'), /^https:\/\//);
+        }
+
         await page.goto(`${demo.adresse}/services/objet`);
         await attendreVisible(page.getByTestId('demande-objet'), 20_000);
 
@@ -205,9 +220,7 @@ export const parcours = [
         await attendreLeTexte(await attendreVisible(page.getByTestId('demande-objet-arrivee-suggestion-0')), 'Melen');
         await page.getByTestId('demande-objet-arrivee-suggestion-0').click();
         await attendreLeTexte(page.getByTestId('demande-objet-arrivee-choisi'), 'Melen');
-        await page
-          .getByTestId('demande-objet-photos-fichier')
-          .setInputFiles(path.join(RACINE, 'public/images/vehicule-moto.webp'));
+        await page.getByTestId('demande-objet-photos-fichier').setInputFiles(PHOTO);
         await attendreVisible(page.getByTestId('demande-objet-photos-apercu-0'));
         await page.getByTestId('demande-objet-envoyer').click();
 
@@ -220,7 +233,7 @@ export const parcours = [
         await attendreVisible(page.getByTestId('suivi-accord-nom'));
         assert.match(await page.getByTestId('suivi-accord-telephone').getAttribute('href'), /^tel:\+237\d{9}$/);
         assert.deepEqual(
-          journal.filter((l) => CARTE_EN_ECHEC.test(l.texte)).map((l) => l.texte),
+          journal.filter((l) => BRUITS_DE_LA_CONSOLE.test(l.texte)).map((l) => l.texte),
           [],
         );
       } finally {
