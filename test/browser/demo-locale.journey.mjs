@@ -172,9 +172,16 @@ export const parcours = [
 
         // Two bottles of gas delivered where the phone stands: a depot answers, confirms, and the order is concluded.
         await page.goto(`${demo.adresse}/services/gaz`);
+        // The depots' listings exist before the order: its follow-up never says there is none.
+        await page.evaluate(() => {
+          new MutationObserver(() => {
+            if (document.body.innerText.includes('Aucun dépôt')) document.body.dataset.aucunDepotVu = 'oui';
+          }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
         await commanderDeuxBouteillesB12(page);
         const depot = await attendreVisible(page.getByTestId('suivi-gaz-depot-depot-mvog-mbi--B12'), 20_000);
         await attendreLeTexte(depot, '13 500 FCFA');
+        assert.equal(await page.evaluate(() => document.body.dataset.aucunDepotVu), undefined);
         await page.getByTestId('suivi-gaz-choisir-depot-mvog-mbi--B12').click();
         await attendreVisible(page.getByTestId('suivi-gaz-conditions'), 20_000);
         await page.getByTestId('suivi-gaz-conclure').click();
