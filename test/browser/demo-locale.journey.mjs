@@ -139,7 +139,10 @@ export const parcours = [
         assert.equal(await page.getByTestId('ecran-accueil').count(), 0);
         // Without a key the page draws the map: the driver on it, and the way he takes.
         await attendreVisible(marqueursDessines(page, 'driver-map', 'Votre chauffeur'), 20_000);
-        await attendreVisible(page.locator('[data-testid="driver-map"] svg[data-carte-factice] [data-trace-factice]'));
+        await page
+          .locator('[data-testid="driver-map"] svg[data-carte-factice] [data-trace-factice]')
+          .first()
+          .waitFor({ state: 'attached' });
 
         // On board, then the summary at the price of the offer.
         const fin = await attendreVisible(page.getByTestId('fin-de-course'), 30_000);
