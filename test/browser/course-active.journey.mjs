@@ -5,13 +5,13 @@ import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
   lieuDeCourse,
+  semerGoogle,
   attendreUnEcouteur,
   ouvrirEnClient,
   ecrireDocument,
   fusionnerDocument,
   hoteDeLAuthentification,
   semerAvantLeChargement,
-  semerGoogle,
 } from './coulisses.mjs';
 
 const UID = 'client-course';
