@@ -9,12 +9,17 @@ import { substitutionEnMemoire } from '../build/deBoutEnBout.ts';
 import type { TableDesReglages } from '../build/reglages.ts';
 import { REGION_DU_BACKEND } from '../src/app/fonctions/fonctionsDuBackend.ts';
 import type { ReglagesDeLaDemo } from './page/reglagesDeLaDemo.ts';
+import { CACHE_DES_PHOTOS, SCRIPT_DU_TRAVAILLEUR, TRAVAILLEUR_DES_PHOTOS } from './page/photosDeLaDemo.ts';
 
 const SCRIPT_DE_LA_DEMO = '/demo/page/demarrerLaDemo.ts';
 const ADRESSE_D_UNE_NOUVELLE_DEMO = '/nouvelle-demo';
+const ICONE_DE_L_APPLICATION = '/icones/zelvano.png';
 const PAS_PAR_DEFAUT_MS = 2000;
 // A few steps from Marché Central, measured to 15 m.
 const POSITION_PAR_DEFAUT = { latitude: 3.8662, longitude: 11.5181, accuracy: 15 };
+// Without a Maps key the page plays Google itself; the program, which loads the
+// library only with a key, gets this one, which never leaves the page.
+export const CLE_GOOGLE_DE_LA_DEMO = 'demo-locale-google-dans-la-page';
 
 function erreurDeReglage(message: string): Error {
   return new Error(`[Construction] Démo locale : ${message}`);
@@ -46,17 +51,25 @@ export function reglagesDeLaDemo(env: Record<string, string | undefined>, table:
     origineDeLAuthentification: `http://${hote}:${table.EMULATOR_AUTH_PORT}`,
     projet: String(table.FIREBASE_PROJECT_ID),
     position,
+    googleDansLaPage: !table.GOOGLE_MAPS_API_KEY,
   };
 }
 
+/** The program's settings in the demo: those of the build, and the page's own Maps key when none was given. */
+export function reglagesDuProgramme(table: TableDesReglages, demo: ReglagesDeLaDemo): TableDesReglages {
+  return demo.googleDansLaPage ? { ...table, GOOGLE_MAPS_API_KEY: CLE_GOOGLE_DE_LA_DEMO } : table;
+}
+
 // Opened by a person who wants to start afresh: the page's storage (the demo's
-// documents and memory, the sign-in) goes, then the application opens again.
+// documents and memory, the sign-in, the photos) goes, then the application opens again.
 const PAGE_D_UNE_NOUVELLE_DEMO = `<!doctype html>
-<html lang="fr"><head><meta charset="utf-8"><title>Zelvano — nouvelle démo</title></head>
+<html lang="fr"><head><meta charset="utf-8"><title>Zelvano — nouvelle démo</title>
+<link rel="icon" type="image/png" href="${ICONE_DE_L_APPLICATION}"></head>
 <body><p id="etat">La démo locale repart de zéro…</p>
 <script>
 (async () => {
   try { localStorage.clear(); sessionStorage.clear(); } catch (e) {}
+  try { if (self.caches) await caches.delete(${JSON.stringify(CACHE_DES_PHOTOS)}); } catch (e) {}
   const bases = indexedDB.databases ? await indexedDB.databases() : [{ name: 'firebaseLocalStorageDb' }];
   await Promise.all(bases.map((b) => new Promise((fini) => {
     const demande = indexedDB.deleteDatabase(b.name);
@@ -91,6 +104,22 @@ export function middlewareDeLaDemo(
 ): Connect.NextHandleFunction {
   return (requete: IncomingMessage, reponse: ServerResponse, suite: Connect.NextFunction) => {
     const chemin = (requete.url ?? '/').split('?')[0];
+    if (requete.method === 'GET' && chemin === '/favicon.ico') {
+      // What a browser asks for by itself, on pages that name no icon: the application's.
+      reponse.writeHead(302, { location: ICONE_DE_L_APPLICATION });
+      reponse.end();
+      return;
+    }
+    if (requete.method === 'GET' && chemin === TRAVAILLEUR_DES_PHOTOS) {
+      // Served from here so that it takes the whole site as its scope; a normal build has none.
+      reponse.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'service-worker-allowed': '/',
+        'cache-control': 'no-store',
+      });
+      reponse.end(SCRIPT_DU_TRAVAILLEUR);
+      return;
+    }
     if (requete.method === 'GET' && chemin === ADRESSE_D_UNE_NOUVELLE_DEMO) {
       reponse.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       reponse.end(PAGE_D_UNE_NOUVELLE_DEMO);
@@ -122,7 +151,12 @@ export function constructionDeDemo(env: Record<string, string | undefined>, tabl
     substitutionEnMemoire('zelvano-demo-locale', SCRIPT_DE_LA_DEMO),
     {
       name: 'zelvano-demo-locale-serveur',
-      config: () => ({ define: { __ZELVANO_DEMO__: JSON.stringify(reglages) } }),
+      config: () => ({
+        define: {
+          __ZELVANO_DEMO__: JSON.stringify(reglages),
+          __ZELVANO_REGLAGES__: JSON.stringify(reglagesDuProgramme(table, reglages)),
+        },
+      }),
       configureServer(serveur) {
         serveur.middlewares.use(middlewareDeLaDemo());
       },

@@ -63,7 +63,7 @@ console.log(`
 [démo] Google Maps : ${
   process.env.GOOGLE_MAPS_API_KEY
     ? 'clé GOOGLE_MAPS_API_KEY donnée, cartes et recherche de lieux par Google.'
-    : 'sans GOOGLE_MAPS_API_KEY, pas de carte ; la recherche de lieux se fait dans le catalogue et les repères.'
+    : 'sans GOOGLE_MAPS_API_KEY, simulé dans la page : cartes dessinées, lieux du catalogue, quartiers et repères de Yaoundé.'
 }
 [démo] Repartir de zéro : ${adresse}/nouvelle-demo
 `);

@@ -18,9 +18,14 @@
  *   google.declencher(carte, 'dragstart')           // fire a map/marker event
  *   desinstallerGoogleMapsFactice();
  *
+ * `installerGoogleMapsFactice({ dessin: { reperes } })` also draws each map in
+ * its element, as a page shows it (test/dessinDeLaCarteFactice.ts).
+ *
  * Constructors accept what Google's accept for what the app uses; points are
  * read from literals `{lat, lng}` or `LatLng` objects and returned as `LatLng`.
  */
+
+import { cadrage, dessinerLaCarte, type RepereDessine } from './dessinDeLaCarteFactice';
 
 export interface AppelGoogle {
   cible: string;
@@ -29,6 +34,11 @@ export interface AppelGoogle {
 }
 
 type Rappel = (...args: unknown[]) => void;
+
+/** What a drawing stand-in writes on the ground of its maps. */
+export interface OptionsDeDessin {
+  reperes?: readonly RepereDessine[];
+}
 
 interface PointLitteral {
   lat: number;
@@ -113,6 +123,34 @@ const cartes: CarteFactice[] = [];
 const marqueurs: MarqueurFactice[] = [];
 const traces: TraceFactice[] = [];
 
+// Drawn maps are drawn again at the next frame after any change of their camera, markers or traces.
+let dessin: OptionsDeDessin | null = null;
+let redessinPrevu = false;
+function redessiner(): void {
+  if (!dessin || redessinPrevu) return;
+  redessinPrevu = true;
+  const plusTard =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f);
+  plusTard(() => {
+    redessinPrevu = false;
+    if (!dessin) return;
+    for (const carte of cartes) {
+      if (!carte.element.isConnected) continue;
+      dessinerLaCarte(
+        carte.element,
+        { centre: carte.centre?.toJSON() ?? null, zoom: carte.zoom, cap: carte.cap },
+        dessin.reperes ?? [],
+        traces
+          .filter((t) => t.carte === carte)
+          .map((t) => ({ chemin: t.chemin.map((p) => p.toJSON()), options: t.options })),
+        marqueurs
+          .filter((m) => m.carte === carte)
+          .map((m) => ({ position: m.position?.toJSON() ?? null, titre: m.titre, icone: m.icone, zIndex: m.zIndex })),
+      );
+    }
+  });
+}
+
 export class CarteFactice extends ObjetAEcouter {
   readonly element: HTMLElement;
   options: Record<string, unknown>;
@@ -131,6 +169,8 @@ export class CarteFactice extends ObjetAEcouter {
     this.cap = options.heading as number | undefined;
     this.inclinaison = options.tilt as number | undefined;
     cartes.push(this);
+    if (dessin && typeof ResizeObserver === 'function') new ResizeObserver(redessiner).observe(element);
+    redessiner();
   }
   setOptions(options: Record<string, unknown>): void {
     noter('Map', 'setOptions', [options]);
@@ -139,10 +179,12 @@ export class CarteFactice extends ObjetAEcouter {
     if ('zoom' in options) this.zoom = options.zoom as number;
     if ('heading' in options) this.cap = options.heading as number;
     if ('tilt' in options) this.inclinaison = options.tilt as number;
+    redessiner();
   }
   setCenter(point: PointAccepte): void {
     noter('Map', 'setCenter', [point]);
     this.centre = enLatLng(point);
+    redessiner();
   }
   getCenter(): LatLngFactice | undefined {
     return this.centre ?? undefined;
@@ -150,6 +192,7 @@ export class CarteFactice extends ObjetAEcouter {
   setZoom(zoom: number): void {
     noter('Map', 'setZoom', [zoom]);
     this.zoom = zoom;
+    redessiner();
   }
   getZoom(): number | undefined {
     return this.zoom;
@@ -157,6 +200,7 @@ export class CarteFactice extends ObjetAEcouter {
   setHeading(cap: number): void {
     noter('Map', 'setHeading', [cap]);
     this.cap = cap;
+    redessiner();
   }
   getHeading(): number | undefined {
     return this.cap;
@@ -174,10 +218,24 @@ export class CarteFactice extends ObjetAEcouter {
     if (camera.zoom !== undefined) this.zoom = camera.zoom;
     if (camera.heading !== undefined) this.cap = camera.heading;
     if (camera.tilt !== undefined) this.inclinaison = camera.tilt;
+    redessiner();
   }
   fitBounds(bornes: LatLngBoundsFactice, marge?: unknown): void {
     noter('Map', 'fitBounds', [bornes, marge]);
     this.cadrages.push({ points: bornes.points.map((p) => p.toJSON()), marge });
+    if (!dessin) return;
+    // A drawn map moves its camera as Google's does: every point in view, inside the margin.
+    const cote = typeof marge === 'number' ? marge : Math.max(0, ...Object.values(marge ?? {}).filter(Number.isFinite));
+    const vue = cadrage(
+      bornes.points.map((p) => p.toJSON()),
+      this.element.clientWidth || 390,
+      this.element.clientHeight || 600,
+      cote,
+    );
+    if (!vue) return;
+    this.centre = new LatLngFactice(vue.centre);
+    this.zoom = vue.zoom;
+    redessiner();
   }
   getRenderingType(): string {
     const demande = this.options.renderingType;
@@ -205,10 +263,12 @@ export class MarqueurFactice extends ObjetAEcouter {
     this.zIndex = options.zIndex as number | undefined;
     this.cliquable = options.clickable as boolean | undefined;
     marqueurs.push(this);
+    redessiner();
   }
   setMap(carte: CarteFactice | null): void {
     noter('Marker', 'setMap', [carte]);
     this.carte = carte;
+    redessiner();
   }
   getMap(): CarteFactice | null {
     return this.carte;
@@ -216,6 +276,7 @@ export class MarqueurFactice extends ObjetAEcouter {
   setPosition(point: PointAccepte): void {
     noter('Marker', 'setPosition', [point]);
     this.position = enLatLng(point);
+    redessiner();
   }
   getPosition(): LatLngFactice | null {
     return this.position;
@@ -223,6 +284,7 @@ export class MarqueurFactice extends ObjetAEcouter {
   setIcon(icone: unknown): void {
     noter('Marker', 'setIcon', [icone]);
     this.icone = icone;
+    redessiner();
   }
   getIcon(): unknown {
     return this.icone;
@@ -230,6 +292,7 @@ export class MarqueurFactice extends ObjetAEcouter {
   setTitle(titre: string): void {
     noter('Marker', 'setTitle', [titre]);
     this.titre = titre;
+    redessiner();
   }
   getTitle(): string | undefined {
     return this.titre;
@@ -237,6 +300,7 @@ export class MarqueurFactice extends ObjetAEcouter {
   setZIndex(z: number): void {
     noter('Marker', 'setZIndex', [z]);
     this.zIndex = z;
+    redessiner();
   }
   setOptions(options: Record<string, unknown>): void {
     noter('Marker', 'setOptions', [options]);
@@ -245,6 +309,7 @@ export class MarqueurFactice extends ObjetAEcouter {
     if ('icon' in options) this.icone = options.icon;
     if ('title' in options) this.titre = options.title as string;
     if ('zIndex' in options) this.zIndex = options.zIndex as number;
+    redessiner();
   }
 }
 
@@ -272,10 +337,12 @@ export class TraceFactice extends ObjetAEcouter {
     this.chemin = ((options.path as PointAccepte[] | undefined) ?? []).map((p) => enLatLng(p)!);
     this.carte = (options.map as CarteFactice | undefined) ?? null;
     traces.push(this);
+    redessiner();
   }
   setPath(points: PointAccepte[]): void {
     noter('Polyline', 'setPath', [points]);
     this.chemin = points.map((p) => enLatLng(p)!);
+    redessiner();
   }
   getPath(): CheminFactice {
     return new CheminFactice(this.chemin);
@@ -283,6 +350,7 @@ export class TraceFactice extends ObjetAEcouter {
   setMap(carte: CarteFactice | null): void {
     noter('Polyline', 'setMap', [carte]);
     this.carte = carte;
+    redessiner();
   }
   getMap(): CarteFactice | null {
     return this.carte;
@@ -292,6 +360,7 @@ export class TraceFactice extends ObjetAEcouter {
     Object.assign(this.options, options);
     if ('path' in options) this.chemin = (options.path as PointAccepte[]).map((p) => enLatLng(p)!);
     if ('map' in options) this.carte = options.map as CarteFactice | null;
+    redessiner();
   }
 }
 
@@ -585,6 +654,7 @@ function reinitialiser(): void {
   autocompletion = [];
   lieux = {};
   renduParDefaut = 'RASTER';
+  dessin = null;
 }
 
 // Google's loader (`setOptions`) puts its own `importLibrary` on `google.maps`
@@ -617,10 +687,15 @@ function arriverALAppelDuChargeur(espace: Record<string, unknown>): void {
  * Installs a fresh stand-in on `window.google.maps` and gives its controls.
  * `dejaChargee`: the API is in the page from the start (a browser page, where
  * the loader's script must not be fetched); otherwise it comes when Google's
- * loader asks for it, unless it already came in this page.
+ * loader asks for it, unless it already came in this page. `dessin`: each map
+ * is drawn in its element (the ground, its named places, traces and markers).
  */
-export function installerGoogleMapsFactice({ dejaChargee = false } = {}): ControleGoogleMaps {
+export function installerGoogleMapsFactice({
+  dejaChargee = false,
+  dessin: dessinDemande,
+}: { dejaChargee?: boolean; dessin?: OptionsDeDessin } = {}): ControleGoogleMaps {
   reinitialiser();
+  dessin = dessinDemande ?? null;
   const espace = creerLEspaceDeNoms();
   if (!dejaChargee && !apiArriveeDansLaPage) arriverALAppelDuChargeur(espace);
   (window as unknown as { google?: unknown }).google = { maps: espace };

@@ -11,10 +11,19 @@ export interface ObjetStocke {
 
 const objets = new Map<string, ObjetStocke>();
 
+type AdresseDeTelechargement = (objet: ObjetStocke) => Promise<string>;
+// A local address of the page by default; the host of the stand-in may serve its objects otherwise.
+const adresseLocale: AdresseDeTelechargement = async (objet) => URL.createObjectURL(objet.donnees);
+let adresseDe = adresseLocale;
+
 /** What the journey reads through the test handle. */
 export const stockage = {
   objets: (): ObjetStocke[] => [...objets.values()],
   vider: (): void => objets.clear(),
+  /** How a download address is made for an object, from now on. */
+  donnerLesAdresses(adresse: AdresseDeTelechargement = adresseLocale): void {
+    adresseDe = adresse;
+  },
 };
 
 export interface FirebaseStorage {
@@ -101,5 +110,5 @@ export function uploadBytesResumable(reference: StorageReference, donnees: unkno
 export async function getDownloadURL(reference: StorageReference): Promise<string> {
   const objet = objets.get(reference.fullPath);
   if (!objet) throw new StorageError('storage/object-not-found', `Aucun objet à ${reference.fullPath}`);
-  return URL.createObjectURL(objet.donnees);
+  return adresseDe(objet);
 }

@@ -40,6 +40,8 @@ import type { Annonce, Appelant } from './contrat';
 import { revendicationsDuJeton } from './jetons';
 import { DELAIS_DE_L_ECHANGE } from './echange';
 import { nouvelIdentifiant } from '../../src/domain/echange/nouvelIdentifiant';
+import { lignesDeMesDemandes } from '../../src/screens/services/mesDemandes';
+import { afficherLaLangueDeTest } from '../../test/langueDeTest';
 import { ServiceExchangeRefusedError } from '../../src/domain/echange/ServiceExchangeRefusedError';
 import {
   AccesAuConsentementFirebase,
@@ -213,6 +215,40 @@ describe('the rides of the demo backend', () => {
     expect(FirestoreRideMapper.fromFirestore({ ...stockee, id: rideId }).version).toBe(5);
   });
 
+  it.each([
+    ['moto', true],
+    ['taxi', false],
+    ['shared', true],
+  ] as const)(
+    'writes a %s ride open to sharing, its departure code required only once assigned (code asked: %s)',
+    async (service, codeDemande) => {
+      if (codeDemande) memoire.ecrire('profiles/client-demo', { securite: { codeDeDepart: true } });
+      // Every state of the ride document the program can read, with the code it could read then.
+      const vus: Array<{ state: unknown; partage: unknown; exige: unknown; code: boolean }> = [];
+      const arret = memoire.suivreLesChangements(() => {
+        const chemin = memoire.chemins().find((c) => /^rides\/[^/]+$/.test(c));
+        const ride = chemin ? memoire.lire(chemin) : undefined;
+        if (!ride) return;
+        const vu = {
+          state: ride.state,
+          partage: ride.isSharingEnabled,
+          exige: ride.codeDeDepartExige,
+          code: memoire.lire(`${chemin}/private/codeDeDepart`) !== undefined,
+        };
+        if (JSON.stringify(vu) !== JSON.stringify(vus.at(-1))) vus.push(vu);
+      });
+      await commander(service);
+      while (!vus.some((v) => v.state === 'DRIVER_ARRIVED')) await laisserPasserLeTemps(1);
+      arret();
+      expect(vus[0]).toEqual({ state: 'CREATED', partage: true, exige: undefined, code: false });
+      expect(vus.filter((v) => v.state === 'CREATED').every((v) => v.exige === undefined)).toBe(true);
+      const assignee = vus.filter((v) => v.state === 'DRIVER_ASSIGNED');
+      expect(assignee.length).toBeGreaterThan(0);
+      // The code is there before, or with, the state that makes the client read it.
+      for (const v of assignee) expect([v.exige, v.code]).toEqual(codeDemande ? [true, true] : [undefined, false]);
+    },
+  );
+
   it('finds a co-passenger for a shared moto before a driver', async () => {
     const suivi = suivreLaCourse();
     await commander('shared');
@@ -385,14 +421,16 @@ describe('the service exchange of the demo backend', () => {
       { mode: 'PERIOD', startDay: '2026-03-20', numberOfDays: 3 },
     ],
   ])(
-    '%s: offers come a little after the request; the agreement gives a contact and can be cancelled',
+    '%s: offers are there as the request opens, or come a little after it; the agreement gives a contact and can be cancelled',
     async (serviceId, attributes, timing) => {
       const { demandes, offres: annonces, photos } = ports();
       const id = await demander(serviceId, attributes, timing);
       const avecAnnonces = serviceId === 'gas-delivery' || serviceId === 'vehicle-rental';
       const offres = () => (avecAnnonces ? annonces.listings(id, 'CHEAPEST') : demandes.proposals(id, 'CHEAPEST'));
       expect(await demandes.status(id)).toMatchObject({ state: 'OPEN', serviceId, solicitedCount: 3 });
-      expect(await offres()).toEqual([]);
+      // Depots and agencies published their listings before the request; carriers answer it.
+      if (avecAnnonces) expect((await offres()).length).toBeGreaterThan(0);
+      else expect(await offres()).toEqual([]);
 
       await laisserPasser(DELAIS_DE_L_ECHANGE.reponse);
       const recues = (await offres()) as Array<Record<string, unknown>>;
@@ -468,6 +506,30 @@ describe('the service exchange of the demo backend', () => {
     expect(await demandes.recordClientFeedback(id, 'YES')).toEqual({ state: 'COMPLETED', changed: true });
     expect(await refusDe(demandes.recordClientFeedback(id, 'NO'))).toBe('AGREEMENT_FEEDBACK_ALREADY_GIVEN');
     expect(await demandes.agreement(id)).toMatchObject({ clientFeedbackGiven: true });
+  });
+
+  it('lists a gas order in my requests as it moves, and no longer once it is done and answered', async () => {
+    await afficherLaLangueDeTest('fr', ['services']);
+    const { demandes, offres: annonces } = ports();
+    const etats = async () => lignesDeMesDemandes(await demandes.requests()).map((l) => l.etat);
+    const id = await demander('gas-delivery', { deliveryPlace: MELEN, bottle: 'B12', quantity: '1' }, { mode: 'NOW' });
+    expect(await etats()).toEqual(['En attente d’un prestataire']);
+    const [annonce] = await annonces.listings(id, 'CHEAPEST');
+    await annonces.select(id, String(annonce.listingId));
+    await laisserPasser(DELAIS_DE_L_ECHANGE.confirmation);
+    const [confirme] = await annonces.selections(id);
+    const proposalId = String(confirme.proposalId);
+    await demandes.confirmAgreement({ agreementId: nouvelIdentifiant('acc'), serviceRequestId: id, proposalId });
+    expect(await etats()).toEqual(['Prestataire choisi']);
+
+    // Delivered: the client is asked whether it was; the order is still in progress until answered.
+    await laisserPasser(DELAIS_DE_L_ECHANGE.realisation);
+    expect(await demandes.agreement(id)).toMatchObject({ state: 'COMPLETED', clientFeedbackGiven: false });
+    expect(await etats()).toEqual(['Prestataire choisi']);
+    await demandes.recordClientFeedback(id, 'YES');
+    expect(await etats()).toEqual([]);
+    expect((await demandes.requests()).map((d) => d.state)).toEqual(['CLOSED']);
+    expect(await demandes.agreement(id)).toMatchObject({ state: 'COMPLETED', clientFeedbackGiven: true });
   });
 
   it('refuses a third request in progress and a second choice while a depot examines the first', async () => {

@@ -167,7 +167,6 @@ export async function courseDuContexte(
   clientId: string,
   contexte: Donnees,
   maintenant: number,
-  codeExige = false,
 ): Promise<Donnees> {
   const depart = coordonneesDuLieu(contexte.pickup);
   const arrivee = coordonneesDuLieu(contexte.destination);
@@ -221,8 +220,8 @@ export async function courseDuContexte(
     },
     timestamps: { createdAt: instant(maintenant) },
     version: 1,
-    isSharingEnabled: tarif === 'shared',
-    ...(codeExige ? { codeDeDepartExige: true } : {}),
+    // Every ride starts open to another passenger; only a shared one ever closes.
+    isSharingEnabled: true,
   };
 }
 
@@ -313,7 +312,13 @@ export function courses(c: ContexteDuBackend) {
         return true;
       case 'RECHERCHE': {
         const maintenant = c.maintenant();
+        // The code is there before the assignment that makes the client read it.
+        if (course.codeExige) {
+          const code = String(1000 + Math.floor(c.hasard() * 9000));
+          await c.documents.ecrire(`rides/${course.rideId}/private/codeDeDepart`, { code });
+        }
         await passerA(course.rideId, lue.version, 'DRIVER_ASSIGNED', 'assignedAt', {
+          ...(course.codeExige ? { codeDeDepartExige: true } : {}),
           assignment: {
             driverId: chauffeur.id,
             dispatchId: `dispatch-${course.rideId}`,
@@ -322,10 +327,6 @@ export function courses(c: ContexteDuBackend) {
             driverPhone: chauffeur.telephone,
           },
         });
-        if (course.codeExige) {
-          const code = String(1000 + Math.floor(c.hasard() * 9000));
-          await c.documents.ecrire(`rides/${course.rideId}/private/codeDeDepart`, { code });
-        }
         await vueDuParcours(course, 'DRIVER_MATCHED', course.partagee);
         course.etape = 'APPROCHE';
         course.indice = 0;
@@ -381,9 +382,9 @@ export function courses(c: ContexteDuBackend) {
     const codeExige = estUnRecord(profil?.securite) && profil.securite.codeDeDepart === true;
     memoire.compteur += 1;
     const rideId = `course-${memoire.compteur}-${Math.floor(c.hasard() * 36 ** 6).toString(36)}`;
-    const document = await courseDuContexte(rideId, uid, contexte, c.maintenant(), codeExige);
+    const document = await courseDuContexte(rideId, uid, contexte, c.maintenant());
     const depart = pointDuLieuStocke(document, 'pickup');
-    const partagee = document.isSharingEnabled === true;
+    const partagee = normalizeServiceType(service) === 'shared';
     const course: CourseSimulee = {
       rideId,
       clientId: uid,

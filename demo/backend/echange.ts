@@ -1,8 +1,9 @@
 // The service exchange as the backend plays it for the client: a request is
-// presented to the providers, whose offers (carriers' and movers' proposals,
-// depots' and agencies' listings) appear a little later; a chosen listing is
+// presented to the providers: carriers' and movers' proposals appear a little
+// later, depots' and agencies' listings are there at once; a chosen listing is
 // confirmed by its provider; accepting or concluding makes the agreement, which
-// the client may cancel and whose completion the provider declares later.
+// the client may cancel and whose completion the provider declares later; once
+// the client has answered whether it was done, the request is closed.
 // Who the providers are and what they offer is given apart (`Prestataires`),
 // and so is whether they answer by themselves as time passes.
 import {
@@ -185,7 +186,8 @@ export function echange(c: ContexteDuBackend, prestataires: Prestataires) {
         accord: null,
       };
       demandes[serviceRequestId] = demande;
-      if (!prestataires.automatiques) publier(demande);
+      // Depots and agencies publish their listings before any request: they are there as it opens.
+      if (!prestataires.automatiques || AVEC_ANNONCES.includes(demande.serviceId)) publier(demande);
       return {};
     },
     serviceExchangeClientRequestStatusView(data, appelant) {
@@ -297,6 +299,8 @@ export function echange(c: ContexteDuBackend, prestataires: Prestataires) {
       if (demande.accord.clientFeedbackGiven === true)
         throw refus('FAILED_PRECONDITION', 'AGREEMENT_FEEDBACK_ALREADY_GIVEN', 'Vous avez déjà répondu.');
       demande.accord.clientFeedbackGiven = true;
+      // Done and answered: the request is finished, and no longer in progress.
+      demande.etat = 'CLOSED';
       return { state: 'COMPLETED', changed: true };
     },
   };

@@ -4,29 +4,39 @@
 // phone's position is stood in for, and a small mark says it is the demo.
 import { documentsEnMemoire } from '../../test/navigateur/documentsEnMemoire';
 import { creerLeBackend } from '../backend/backendDeDemo';
+import { installerGoogleDeLaDemo } from './googleDeLaDemo';
 import type { CatalogueDeDepart } from '../backend/semis';
 import { comptesDeLEmulateur } from '../backend/comptesDeLEmulateur';
 import { marquerLaPage } from './marqueDeLaDemo';
+import { servirLesPhotos } from './photosDeLaDemo';
 import { tenirLaPosition } from './positionDeLaDemo';
 import { reglagesDeLaDemo as reglages } from './reglagesDeLaDemo';
 import { repondreDansLaPage } from './repondreDansLaPage';
 import { garderLaDemo, reprendreLaSauvegarde } from './sauvegardeDeLaDemo';
 
+// The embedded snapshot the program also reads: the live place catalogue starts
+// as it, and the page's Google knows its places.
+async function lireLeCatalogue(): Promise<CatalogueDeDepart> {
+  try {
+    const reponse = await fetch('/catalogue-embarque.json');
+    if (reponse.ok) return (await reponse.json()) as CatalogueDeDepart;
+  } catch {
+    // no catalogue: the program keeps its embedded snapshot
+  }
+  console.warn('[Démo locale] Catalogue des lieux illisible : la démo commence sans catalogue vivant.');
+  return {};
+}
+let catalogue: Promise<CatalogueDeDepart> | undefined;
+const leCatalogue = () => (catalogue ??= lireLeCatalogue());
+
+// Before the program's script, which loads the library as it starts.
+if (reglages.googleDansLaPage) installerGoogleDeLaDemo(leCatalogue());
+
 const backend = creerLeBackend({
   documents: documentsEnMemoire,
   memoire: reprendreLaSauvegarde(localStorage),
   pasMs: reglages.pasMs,
-  // The live place catalogue starts as the embedded snapshot the program also reads.
-  catalogue: async () => {
-    try {
-      const reponse = await fetch('/catalogue-embarque.json');
-      if (reponse.ok) return (await reponse.json()) as CatalogueDeDepart;
-    } catch {
-      // no catalogue: the program keeps its embedded snapshot
-    }
-    console.warn('[Démo locale] Catalogue des lieux illisible : la démo commence sans catalogue vivant.');
-    return {};
-  },
+  catalogue: leCatalogue,
   comptes: comptesDeLEmulateur(reglages.origineDeLAuthentification, reglages.projet),
   // The codes go to the terminal of `npm run dev`, never to the page's console.
   annoncer: (annonce) => {
@@ -69,4 +79,5 @@ repondreDansLaPage(backend, reglages.adresseDesFonctions, () => {
   planifier();
 });
 if (reglages.position) tenirLaPosition(reglages.position);
+servirLesPhotos();
 marquerLaPage(document);

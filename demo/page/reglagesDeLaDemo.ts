@@ -9,6 +9,8 @@ export interface ReglagesDeLaDemo {
   projet: string;
   /** The phone's position the demo stands in for, or none to keep the device's own. */
   position: { latitude: number; longitude: number; accuracy: number } | null;
+  /** No Maps key was given: the page plays Google Maps Platform itself (googleDeLaDemo.ts). */
+  googleDansLaPage: boolean;
 }
 
 declare const __ZELVANO_DEMO__: ReglagesDeLaDemo;

@@ -49,6 +49,12 @@ describe('the demo kept across a reload', () => {
   it.each([
     ['a text that is not JSON', '{"documents":'],
     ['a record of another form', '{"documents":3}'],
+    ['no documents', '{"documents":null,"memoire":{}}'],
+    ['a collection where a document belongs', '{"documents":{"rides":42},"memoire":{}}'],
+    ['a document that is not a record', '{"documents":{"a/1":{"n":1},"rides/r1":42},"memoire":{}}'],
+    ['an unreadable timestamp', '{"documents":{"a/1":{"n":1},"rides/r1":{"t":{"$temps":"x"}}},"memoire":{}}'],
+    ['no memory', '{"documents":{},"memoire":null}'],
+    ['a list for a save', '[]'],
   ])('starts afresh from %s, the store untouched', (_cas, texte) => {
     const avertissement = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     localStorage.setItem(CLE_DE_LA_SAUVEGARDE, texte);

@@ -3,7 +3,7 @@
 // storage under one key. Opening /nouvelle-demo removes it (and the rest of the
 // page's storage) to start afresh.
 import { memoire } from '../../test/firestore-en-memoire';
-import { exposer, revivre, type Donnees } from '../../test/navigateur/documentsEnMemoire';
+import { estObjetSimple, exposer, revivre, type Donnees } from '../../test/navigateur/documentsEnMemoire';
 import type { Memoire } from '../backend/contrat';
 
 export const CLE_DE_LA_SAUVEGARDE = 'zelvano.demo-locale.v1';
@@ -13,20 +13,40 @@ interface Sauvegarde {
   memoire: Memoire;
 }
 
+/** Why a save cannot be taken back, or nothing when every document and the memory can. */
+function defautDeLaSauvegarde(sauvegarde: unknown): string | null {
+  if (!estObjetSimple(sauvegarde)) return 'la sauvegarde n’est pas un enregistrement';
+  if (!estObjetSimple(sauvegarde.documents)) return 'documents n’est pas un enregistrement';
+  if (!estObjetSimple(sauvegarde.memoire)) return 'memoire n’est pas un enregistrement';
+  for (const [chemin, donnees] of Object.entries(sauvegarde.documents)) {
+    const segments = chemin.split('/');
+    if (segments.length % 2 !== 0 || segments.some((s) => s === '')) return `${chemin} n’est pas un document`;
+    if (!estObjetSimple(donnees)) return `${chemin} n’est pas un enregistrement`;
+  }
+  return null;
+}
+
 /** The backend's memory of the last page, its documents put back into the store; none on a first visit. */
 export function reprendreLaSauvegarde(stockage: Storage): Memoire | undefined {
+  const abandonner = (cause: unknown) => {
+    console.warn('[Démo locale] Sauvegarde illisible : la démo repart de zéro.', cause);
+    return undefined;
+  };
+  let documents: [string, Donnees][];
   let sauvegarde: Sauvegarde;
   try {
     const texte = stockage.getItem(CLE_DE_LA_SAUVEGARDE);
     if (!texte) return undefined;
-    sauvegarde = JSON.parse(texte) as Sauvegarde;
-    if (typeof sauvegarde?.documents !== 'object' || typeof sauvegarde?.memoire !== 'object') throw new Error('forme');
+    const lue: unknown = JSON.parse(texte);
+    const defaut = defautDeLaSauvegarde(lue);
+    if (defaut) return abandonner(new Error(defaut));
+    sauvegarde = lue as unknown as Sauvegarde;
+    // Every document is read back before the first goes in: a damaged one leaves the store empty.
+    documents = Object.entries(sauvegarde.documents).map(([chemin, donnees]) => [chemin, revivre(donnees) as Donnees]);
   } catch (erreur) {
-    console.warn('[Démo locale] Sauvegarde illisible : la démo repart de zéro.', erreur);
-    return undefined;
+    return abandonner(erreur);
   }
-  for (const [chemin, donnees] of Object.entries(sauvegarde.documents))
-    memoire.ecrire(chemin, revivre(donnees) as Donnees);
+  for (const [chemin, donnees] of documents) memoire.ecrire(chemin, donnees);
   return sauvegarde.memoire;
 }
 

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
   lieuDeCourse,
+  semerGoogle,
   attendreUnEcouteur,
   ouvrirEnClient,
   ecrireDocument,
@@ -122,9 +123,11 @@ export const parcours = hoteDeLAuthentification()
       },
       {
         nom: 'after the order the search shows; the driver comes with the departure code, the client boards and the ride ends on its summary',
-        reglages: { E2E_TEST: 'true' },
+        reglages: { E2E_TEST: 'true', GOOGLE_MAPS_API_KEY: 'cle-de-bout-en-bout' },
         async executer(outils) {
           const { fonctions } = outils;
+          // The map is drawn by the google.maps stand-in.
+          await semerGoogle(outils.contexte, {});
           fonctions.repondre('fleetNearby', () => ({
             vehicules: [{ positionApprochee: { lat: 3.861, lng: 11.501 }, categorie: 'moto' }],
             categoriesAtteignables: ['moto'],
@@ -177,6 +180,11 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(page.getByTestId('vehicule-chauffeur'), 'Yamaha Crypton · Rouge');
           assert.equal(await page.getByTestId('appeler-chauffeur').getAttribute('href'), 'tel:+237699112233');
           await attendreLeTexte(page.getByTestId('delai-approche'), '5 min1,2 km');
+          // The map shows the driver where he is, and his way to the pickup.
+          const carte = page.locator('[data-testid="driver-map"] svg[data-carte-factice]');
+          await attendreVisible(carte.locator('[data-marqueur-factice][data-titre="Votre chauffeur"]'));
+          // A straight leg draws a line of no width, which counts as hidden: it is there.
+          await carte.locator('[data-trace-factice]').first().waitFor({ state: 'attached' });
           assert.equal(await page.getByRole('progressbar').getAttribute('aria-valuenow'), '30');
 
           // The code is written a moment after the assignment.

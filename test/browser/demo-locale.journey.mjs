@@ -1,10 +1,12 @@
 // The README's run command, tried as a newcomer would: the same server that
 // `npm run dev` starts (its build, on free ports, at a fast pace), a sign-in
 // with the code it prints, a moto ride from the order to the history, a reload
-// in the middle of it, a gas delivery concluded with a depot; and a sign-in by
-// WhatsApp with the code it prints.
+// in the middle of it, on a map the page draws, a gas delivery concluded with a
+// depot; an object move from the request to the agreement, with a photo and an
+// arrival taken from the suggestions; and a sign-in by WhatsApp with the code it prints.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { RACINE } from './harnais.mjs';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import { commanderDeuxBouteillesB12 } from './services.mjs';
@@ -92,12 +94,23 @@ async function noterLesEtatsDeLaCourse(contexte) {
   });
 }
 
+/** The drawn markers of a map whose title is `titre`, as many as the page shows. */
+const marqueursDessines = (page, testIdDeLaCarte, titre) =>
+  page.locator(
+    `[data-testid="${testIdDeLaCarte}"] svg[data-carte-factice] [data-marqueur-factice][data-titre="${titre}"]`,
+  );
+
+const PHOTO = path.join(RACINE, 'public/images/vehicule-moto.webp');
+
+// What a demo without a key must not log: a map that could not be drawn, a missing file.
+const BRUITS_DE_LA_CONSOLE = /\[CRITICAL_(CLIENT|DRIVER)_MAP\]|GOOGLE_MAPS_API_KEY|status of 404/;
+
 const etatsVus = (page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('etats-vus') ?? '[]'));
 
 export const parcours = [
   {
     nom: 'a newcomer signs in by SMS with the printed code, rides a moto to a landmark through a reload, reports the driver, finds the ride in the history and has gas delivered',
-    async executer({ contexte, nouvellePage }) {
+    async executer({ contexte, nouvellePage, journal }) {
       const demo = await demarrerLaDemo();
       try {
         await noterLesEtatsDeLaCourse(contexte);
@@ -124,6 +137,12 @@ export const parcours = [
         await page.reload();
         await attendreVisible(page.getByTestId('ecran-course'), 20_000);
         assert.equal(await page.getByTestId('ecran-accueil').count(), 0);
+        // Without a key the page draws the map: the driver on it, and the way he takes.
+        await attendreVisible(marqueursDessines(page, 'driver-map', 'Votre chauffeur'), 20_000);
+        await page
+          .locator('[data-testid="driver-map"] svg[data-carte-factice] [data-trace-factice]')
+          .first()
+          .waitFor({ state: 'attached' });
 
         // On board, then the summary at the price of the offer.
         const fin = await attendreVisible(page.getByTestId('fin-de-course'), 30_000);
@@ -156,9 +175,16 @@ export const parcours = [
 
         // Two bottles of gas delivered where the phone stands: a depot answers, confirms, and the order is concluded.
         await page.goto(`${demo.adresse}/services/gaz`);
+        // The depots' listings exist before the order: its follow-up never says there is none.
+        await page.evaluate(() => {
+          new MutationObserver(() => {
+            if (document.body.innerText.includes('Aucun dépôt')) document.body.dataset.aucunDepotVu = 'oui';
+          }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
         await commanderDeuxBouteillesB12(page);
         const depot = await attendreVisible(page.getByTestId('suivi-gaz-depot-depot-mvog-mbi--B12'), 20_000);
         await attendreLeTexte(depot, '13 500 FCFA');
+        assert.equal(await page.evaluate(() => document.body.dataset.aucunDepotVu), undefined);
         await page.getByTestId('suivi-gaz-choisir-depot-mvog-mbi--B12').click();
         await attendreVisible(page.getByTestId('suivi-gaz-conditions'), 20_000);
         await page.getByTestId('suivi-gaz-conclure').click();
@@ -166,6 +192,60 @@ export const parcours = [
         await attendreLeTexte(confirmee, '✅ Commande confirmée');
         await attendreLeTexte(page.getByTestId('suivi-gaz-depot'), 'Dépôt de gaz Mvog-Mbi');
         assert.equal(await page.getByTestId('suivi-gaz-appeler').getAttribute('href'), 'tel:+237699112233');
+        assert.deepEqual(
+          journal.filter((l) => BRUITS_DE_LA_CONSOLE.test(l.texte)).map((l) => l.texte),
+          [],
+        );
+      } finally {
+        demo.arreter();
+      }
+    },
+  },
+  {
+    nom: 'a newcomer has an object moved, with a photo and an arrival taken from the suggestions, up to the agreement with a carrier',
+    async executer({ nouvellePage, journal }) {
+      const demo = await demarrerLaDemo();
+      try {
+        const page = await nouvellePage();
+        await seConnecter(page, demo, { numero: '+237677554411', saisie: '6 77 55 44 11', canal: 'SMS' });
+
+        // A profile photo, shown from the address the demo's Storage gives, again after a reload.
+        await page.goto(`${demo.adresse}/profil`);
+        await attendreVisible(page.getByTestId('ecran-profil'), 20_000);
+        await page.getByTestId('choix-de-photo').setInputFiles(PHOTO);
+        const avatar = page.getByTestId('photo-du-profil').locator('img');
+        for (const recharger of [false, true]) {
+          if (recharger) await page.reload();
+          await attendreVisible(avatar, 20_000);
+          await attendreQue(() => avatar.evaluate((img) => img.complete && img.naturalWidth > 0), 'la photo montrée');
+          assert.match(await avatar.getAttribute('src'), /^https:\/\//);
+        }
+
+        await page.goto(`${demo.adresse}/services/objet`);
+        await attendreVisible(page.getByTestId('demande-objet'), 20_000);
+
+        // The departure is named from the phone's position; the arrival comes from what is typed.
+        await attendreVisible(page.getByTestId('demande-objet-depart-choisi'), 20_000);
+        await page.getByTestId('demande-objet-arrivee-saisie').fill('Melen');
+        await attendreLeTexte(await attendreVisible(page.getByTestId('demande-objet-arrivee-suggestion-0')), 'Melen');
+        await page.getByTestId('demande-objet-arrivee-suggestion-0').click();
+        await attendreLeTexte(page.getByTestId('demande-objet-arrivee-choisi'), 'Melen');
+        await page.getByTestId('demande-objet-photos-fichier').setInputFiles(PHOTO);
+        await attendreVisible(page.getByTestId('demande-objet-photos-apercu-0'));
+        await page.getByTestId('demande-objet-envoyer').click();
+
+        // Carriers answer; the first offer is accepted and the agreement names the carrier.
+        await attendreVisible(page.getByTestId('suivi-recherche'), 20_000);
+        const accepter = page.locator('[data-testid^="offre-"][data-testid$="-accepter"]').first();
+        await (await attendreVisible(accepter, 30_000)).click();
+        const accord = await attendreVisible(page.getByTestId('suivi-accord'), 30_000);
+        await attendreLeTexte(accord, /Prix convenu : [\d\s\u202f]+ FCFA/);
+        await attendreVisible(page.getByTestId('suivi-accord-nom'));
+        assert.match(await page.getByTestId('suivi-accord-telephone').getAttribute('href'), /^tel:\+237\d{9}$/);
+        assert.deepEqual(
+          journal.filter((l) => BRUITS_DE_LA_CONSOLE.test(l.texte)).map((l) => l.texte),
+          [],
+        );
       } finally {
         demo.arreter();
       }

@@ -73,7 +73,8 @@ if (estObjetSimple(page.__ZELVANO_DOCUMENTS__)) {
 // before the program loads the library; the others see no library at all.
 const google = page.__ZELVANO_GOOGLE__;
 if (google && typeof google === 'object') {
-  const controle = installerGoogleMapsFactice({ dejaChargee: true });
+  // Drawn, as a person sees the map: a journey finds the driver and the route on it.
+  const controle = installerGoogleMapsFactice({ dejaChargee: true, dessin: {} });
   const predictions = google.predictions ?? {};
   controle.repondreALAutocompletion((requete) =>
     Object.prototype.hasOwnProperty.call(predictions, String(requete.input)) ? predictions[String(requete.input)] : [],
