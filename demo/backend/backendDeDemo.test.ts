@@ -508,7 +508,7 @@ describe('the service exchange of the demo backend', () => {
     expect(await demandes.agreement(id)).toMatchObject({ clientFeedbackGiven: true });
   });
 
-  it('lists a gas order in my requests as it moves, and no longer once it is done and answered', async () => {
+  it('lists a gas order in my requests as it moves; done and answered, it stays agreed with its agreement readable', async () => {
     await afficherLaLangueDeTest('fr', ['services']);
     const { demandes, offres: annonces } = ports();
     const etats = async () => lignesDeMesDemandes(await demandes.requests()).map((l) => l.etat);
@@ -527,8 +527,7 @@ describe('the service exchange of the demo backend', () => {
     expect(await demandes.agreement(id)).toMatchObject({ state: 'COMPLETED', clientFeedbackGiven: false });
     expect(await etats()).toEqual(['Prestataire choisi']);
     await demandes.recordClientFeedback(id, 'YES');
-    expect(await etats()).toEqual([]);
-    expect((await demandes.requests()).map((d) => d.state)).toEqual(['CLOSED']);
+    expect((await demandes.status(id)).state).toBe('AGREED');
     expect(await demandes.agreement(id)).toMatchObject({ state: 'COMPLETED', clientFeedbackGiven: true });
   });
 

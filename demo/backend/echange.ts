@@ -2,8 +2,9 @@
 // presented to the providers: carriers' and movers' proposals appear a little
 // later, depots' and agencies' listings are there at once; a chosen listing is
 // confirmed by its provider; accepting or concluding makes the agreement, which
-// the client may cancel and whose completion the provider declares later; once
-// the client has answered whether it was done, the request is closed.
+// the client may cancel and whose completion the provider declares later. A
+// request whose agreement is done stays agreed: its follow-up still reads the
+// agreement and shows the service as carried out.
 // Who the providers are and what they offer is given apart (`Prestataires`),
 // and so is whether they answer by themselves as time passes.
 import {
@@ -299,8 +300,6 @@ export function echange(c: ContexteDuBackend, prestataires: Prestataires) {
       if (demande.accord.clientFeedbackGiven === true)
         throw refus('FAILED_PRECONDITION', 'AGREEMENT_FEEDBACK_ALREADY_GIVEN', 'Vous avez déjà répondu.');
       demande.accord.clientFeedbackGiven = true;
-      // Done and answered: the request is finished, and no longer in progress.
-      demande.etat = 'CLOSED';
       return { state: 'COMPLETED', changed: true };
     },
   };
