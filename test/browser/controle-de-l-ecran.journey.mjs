@@ -35,6 +35,21 @@ const DEFAUTS = [
     '<a data-testid="appeler-la-police" href="tel:117" style="display:inline-block;width:60px">Police · 117</a>',
     'passe à la ligne',
   ],
+  [
+    'a text drawn with a face no phone has',
+    '<p style="font-family:\'DejaVu Sans\'">Texte d’un autre visage</p>',
+    '« Texte d’un autre visage » dessiné en DejaVu Sans, pas en Roboto',
+  ],
+  [
+    'a plate drawn with another face than the phone’s monospace',
+    '<p style="font-family:\'DejaVu Sans\', monospace">LT 482 CE</p>',
+    '« LT 482 CE » dessiné en DejaVu Sans, pas en Roboto Mono',
+  ],
+  [
+    'a name that fits in Roboto but is cut in the wider DejaVu Sans',
+    '<div style="width:150px;overflow:hidden;white-space:nowrap">Serge Ndongo Mbarga</div>',
+    'en DejaVu Sans : « Serge Ndongo Mbarga » sort de',
+  ],
 ];
 
 export const parcours = [
