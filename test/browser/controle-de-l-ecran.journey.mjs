@@ -52,6 +52,19 @@ const DEFAUTS = [
   ],
 ];
 
+// What the design allows, which the check lets pass: a name from outside that
+// ends in an ellipsis, or that wraps, in the driver card.
+const PERMIS = [
+  [
+    'a long name cut with an ellipsis beside the badge',
+    '<div data-testid="carte-chauffeur" style="display:flex;width:200px"><span style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Jean-Baptiste Essomba Mbarga</span><span>YDE-0042</span></div>',
+  ],
+  [
+    'a long name that wraps beside the badge',
+    '<div data-testid="carte-chauffeur" style="display:flex;width:200px"><span style="flex:1;min-width:0;overflow-wrap:break-word">Jean-Baptiste Essomba Mbarga</span><span>YDE-0042</span></div>',
+  ],
+];
+
 export const parcours = [
   {
     nom: 'each fault of a screen laid into the welcome page fails the check of every journey screen',
@@ -76,6 +89,19 @@ export const parcours = [
           defaut,
         );
         await page.evaluate((n) => document.querySelector(`[data-testid="essai-${n}-faute"]`).remove(), i);
+      }
+      for (const [i, [cas, html]] of PERMIS.entries()) {
+        await page.evaluate(
+          ([n, h]) => {
+            const essai = document.createElement('div');
+            essai.dataset.testid = `essai-${n}-permis`;
+            essai.innerHTML = h;
+            document.body.append(essai);
+          },
+          [i, html],
+        );
+        await controlerLEcran(page).catch((e) => assert.fail(`${cas} : ${e.message}`));
+        await page.evaluate((n) => document.querySelector(`[data-testid="essai-${n}-permis"]`).remove(), i);
       }
     },
   },

@@ -126,7 +126,25 @@ function defautsDeMiseEnPage() {
       if (!noeud.textContent.trim()) continue;
       const plage = document.createRange();
       plage.selectNodeContents(noeud);
-      const rects = [...plage.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      let rects = [...plage.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      // A text that ends in an ellipsis shows only what its box holds.
+      let coupe = noeud.parentElement;
+      while (coupe && coupe !== zone.parentElement && getComputedStyle(coupe).textOverflow !== 'ellipsis')
+        coupe = coupe.parentElement;
+      if (coupe === zone.parentElement) coupe = null;
+      if (coupe) {
+        const boite = coupe.getBoundingClientRect();
+        rects = rects
+          .map((r) =>
+            DOMRect.fromRect({
+              x: Math.max(r.left, boite.left),
+              y: r.top,
+              width: Math.min(r.right, boite.right) - Math.max(r.left, boite.left),
+              height: r.height,
+            }),
+          )
+          .filter((r) => r.width > 0);
+      }
       morceaux.push({ noeud, rects });
     }
     for (const img of zone.querySelectorAll('img, svg'))

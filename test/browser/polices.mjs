@@ -9,7 +9,7 @@
 //
 // DejaVu Sans, wider than Roboto, is listed too: the screen check lays every
 // screen out with it forced as well, so that no layout relies on a narrow font.
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,8 +97,13 @@ export function preparerLesPolices() {
   const racine = mkdtempSync(path.join(tmpdir(), 'zelvano-polices-'));
   const dossierDesPolices = path.join(racine, 'polices');
   mkdirSync(dossierDesPolices);
-  for (const fichier of fichiersDesPolices())
-    symlinkSync(fichier, path.join(dossierDesPolices, path.basename(fichier)));
+  const fichiers = fichiersDesPolices();
+  const manquants = fichiers.filter((f) => !existsSync(f));
+  if (manquants.length > 0) {
+    rmSync(racine, { recursive: true, force: true });
+    throw new Error(`polices introuvables (npm ci les installe) : ${manquants.join(', ')}`);
+  }
+  for (const fichier of fichiers) symlinkSync(fichier, path.join(dossierDesPolices, path.basename(fichier)));
   const configuration = path.join(racine, 'fonts.conf');
   writeFileSync(configuration, configurationFontconfig(dossierDesPolices, path.join(racine, 'cache')));
   return {
