@@ -52,9 +52,12 @@ const DEFAUTS = [
   ],
 ];
 
-// What the design allows, which the check lets pass: a name from outside that
-// ends in an ellipsis, or that wraps, in the driver card.
+// What the check lets pass: a face the machine has but a phone has not, which
+// the journeys' Chromium never sees, and, as the design allows, a name from
+// outside that ends in an ellipsis, or that wraps, in the driver card.
 const PERMIS = [
+  // The machine's own fonts are never seen: a face it may have installed falls back to the phone's.
+  ['a face of the machine, not of the phone', '<p style="font-family:\'DejaVu Serif\', monospace">LT 482 CE</p>'],
   [
     'a long name cut with an ellipsis beside the badge',
     '<div data-testid="carte-chauffeur" style="display:flex;width:200px"><span style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Jean-Baptiste Essomba Mbarga</span><span>YDE-0042</span></div>',
