@@ -68,6 +68,21 @@ const PERMIS = [
   ],
 ];
 
+/** Runs `verifier` while the page holds `html` in a block of its own (a screen of its own for the check). */
+async function avecUnEssai(page, id, html, verifier) {
+  await page.evaluate(
+    ([i, h]) => {
+      const essai = document.createElement('div');
+      essai.dataset.testid = i;
+      essai.innerHTML = h;
+      document.body.append(essai);
+    },
+    [id, html],
+  );
+  await verifier();
+  await page.evaluate((i) => document.querySelector(`[data-testid="${i}"]`).remove(), id);
+}
+
 export const parcours = [
   {
     nom: 'each fault of a screen laid into the welcome page fails the check of every journey screen',
@@ -77,34 +92,18 @@ export const parcours = [
       // The welcome page itself passes.
       await attendreVisible(page.getByTestId('login-button'));
       for (const [i, [defaut, html, attendu]] of DEFAUTS.entries()) {
-        await page.evaluate(
-          ([n, h]) => {
-            const essai = document.createElement('div');
-            essai.dataset.testid = `essai-${n}-faute`;
-            essai.innerHTML = h;
-            document.body.append(essai);
-          },
-          [i, html],
+        await avecUnEssai(page, `essai-${i}-faute`, html, () =>
+          assert.rejects(
+            () => controlerLEcran(page),
+            (e) => e instanceof EcranRefuse && e.message.includes(attendu),
+            defaut,
+          ),
         );
-        await assert.rejects(
-          () => controlerLEcran(page),
-          (e) => e instanceof EcranRefuse && e.message.includes(attendu),
-          defaut,
-        );
-        await page.evaluate((n) => document.querySelector(`[data-testid="essai-${n}-faute"]`).remove(), i);
       }
       for (const [i, [cas, html]] of PERMIS.entries()) {
-        await page.evaluate(
-          ([n, h]) => {
-            const essai = document.createElement('div');
-            essai.dataset.testid = `essai-${n}-permis`;
-            essai.innerHTML = h;
-            document.body.append(essai);
-          },
-          [i, html],
+        await avecUnEssai(page, `essai-${i}-permis`, html, () =>
+          controlerLEcran(page).catch((e) => assert.fail(`${cas} : ${e.message}`)),
         );
-        await controlerLEcran(page).catch((e) => assert.fail(`${cas} : ${e.message}`));
-        await page.evaluate((n) => document.querySelector(`[data-testid="essai-${n}-permis"]`).remove(), i);
       }
     },
   },
