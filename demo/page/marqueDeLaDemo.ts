@@ -15,7 +15,10 @@ export function marquerLaPage(document: Document): void {
     borderRadius: '0 0 8px 8px',
     background: 'rgba(11, 21, 54, 0.82)',
     color: '#ffffff',
-    font: '600 11px/14px system-ui, sans-serif',
+    // The page's own faces, inherited: only size and weight are the mark's.
+    fontSize: '11px',
+    lineHeight: '14px',
+    fontWeight: '600',
     whiteSpace: 'nowrap',
   });
   const ecrire = () => {

@@ -127,6 +127,23 @@ export const parcours = hoteDeLAuthentification()
         },
       },
       {
+        nom: 'the order sheet of the shared moto shows its price and its passengers whole, on a narrow phone and with a wide font',
+        reglages: REGLAGES_DE_COMMANDE,
+        contexte: CONTEXTE_DE_COMMANDE,
+        async executer(outils) {
+          const { page } = await jusquALaCommande(outils);
+          await page.getByTestId('offer-shared').click();
+          await attendreQue(
+            async () => (await page.getByTestId('offer-shared').getAttribute('aria-pressed')) === 'true',
+            'la moto partagée choisie',
+          );
+          await page.getByRole('button', { name: 'Détails de la commande' }).first().click();
+          // The sheet is checked at 360 and 390 px, with Roboto and with DejaVu Sans.
+          const feuille = await attendreVisible(page.getByTestId('feuille-de-commande'));
+          await attendreLeTexte(feuille, /\d+ FCFA/);
+        },
+      },
+      {
         nom: 'an order whose confirmation is unanswered is confirmed once: the offers opened again, and another tab, show it being processed until its ride comes',
         reglages: { E2E_TEST: 'true' },
         contexte: { geolocation: ICI, permissions: ['geolocation'] },

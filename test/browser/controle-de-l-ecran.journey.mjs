@@ -35,7 +35,53 @@ const DEFAUTS = [
     '<a data-testid="appeler-la-police" href="tel:117" style="display:inline-block;width:60px">Police · 117</a>',
     'passe à la ligne',
   ],
+  [
+    'a text drawn with a face no phone has',
+    '<p style="font-family:\'DejaVu Sans\'">Texte d’un autre visage</p>',
+    '« Texte d’un autre visage » dessiné en DejaVu Sans, pas en Roboto',
+  ],
+  [
+    'a plate drawn with another face than the phone’s monospace',
+    '<p style="font-family:\'DejaVu Sans\', monospace">LT 482 CE</p>',
+    '« LT 482 CE » dessiné en DejaVu Sans, pas en Roboto Mono',
+  ],
+  [
+    'a name that fits in Roboto but is cut in the wider DejaVu Sans',
+    '<div style="width:150px;overflow:hidden;white-space:nowrap">Serge Ndongo Mbarga</div>',
+    'en DejaVu Sans : « Serge Ndongo Mbarga » sort de',
+  ],
 ];
+
+// What the check lets pass: a face the machine has but a phone has not, which
+// the journeys' Chromium never sees, and, as the design allows, a name from
+// outside that ends in an ellipsis, or that wraps, in the driver card.
+const PERMIS = [
+  // The machine's own fonts are never seen: a face it may have installed falls back to the phone's.
+  ['a face of the machine, not of the phone', '<p style="font-family:\'DejaVu Serif\', monospace">LT 482 CE</p>'],
+  [
+    'a long name cut with an ellipsis beside the badge',
+    '<div data-testid="carte-chauffeur" style="display:flex;width:200px"><span style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Jean-Baptiste Essomba Mbarga</span><span>YDE-0042</span></div>',
+  ],
+  [
+    'a long name that wraps beside the badge',
+    '<div data-testid="carte-chauffeur" style="display:flex;width:200px"><span style="flex:1;min-width:0;overflow-wrap:break-word">Jean-Baptiste Essomba Mbarga</span><span>YDE-0042</span></div>',
+  ],
+];
+
+/** Runs `verifier` while the page holds `html` in a block of its own (a screen of its own for the check). */
+async function avecUnEssai(page, id, html, verifier) {
+  await page.evaluate(
+    ([i, h]) => {
+      const essai = document.createElement('div');
+      essai.dataset.testid = i;
+      essai.innerHTML = h;
+      document.body.append(essai);
+    },
+    [id, html],
+  );
+  await verifier();
+  await page.evaluate((i) => document.querySelector(`[data-testid="${i}"]`).remove(), id);
+}
 
 export const parcours = [
   {
@@ -46,21 +92,18 @@ export const parcours = [
       // The welcome page itself passes.
       await attendreVisible(page.getByTestId('login-button'));
       for (const [i, [defaut, html, attendu]] of DEFAUTS.entries()) {
-        await page.evaluate(
-          ([n, h]) => {
-            const essai = document.createElement('div');
-            essai.dataset.testid = `essai-${n}-faute`;
-            essai.innerHTML = h;
-            document.body.append(essai);
-          },
-          [i, html],
+        await avecUnEssai(page, `essai-${i}-faute`, html, () =>
+          assert.rejects(
+            () => controlerLEcran(page),
+            (e) => e instanceof EcranRefuse && e.message.includes(attendu),
+            defaut,
+          ),
         );
-        await assert.rejects(
-          () => controlerLEcran(page),
-          (e) => e instanceof EcranRefuse && e.message.includes(attendu),
-          defaut,
+      }
+      for (const [i, [cas, html]] of PERMIS.entries()) {
+        await avecUnEssai(page, `essai-${i}-permis`, html, () =>
+          controlerLEcran(page).catch((e) => assert.fail(`${cas} : ${e.message}`)),
         );
-        await page.evaluate((n) => document.querySelector(`[data-testid="essai-${n}-faute"]`).remove(), i);
       }
     },
   },

@@ -1,13 +1,15 @@
 // What every screen a journey shows must pass, checked once per distinct screen
 // by the assertion helpers of outils.mjs: on a phone of 360 × 740 and one of
 // 390 × 844 nothing scrolls sideways and the driver card's lines are whole, and
-// axe-core finds no critical or serious accessibility violation.
+// axe-core finds no critical or serious accessibility violation. Every text is
+// drawn with a phone's face, and the layout holds with the wider DejaVu Sans too.
 //
 // axe-core is evaluated through the browser's debugging protocol, which the
 // page's Content-Security-Policy does not govern: the policy stays as the
 // product ships it, and no script tag is added to the page.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { avecLaPoliceLarge, FACES_DE_LA_POLICE_LARGE, facesEtrangeres, POLICE_LARGE } from './polices.mjs';
 
 /** The phone the journeys run on. */
 export const TELEPHONE = { width: 390, height: 844 };
@@ -124,7 +126,25 @@ function defautsDeMiseEnPage() {
       if (!noeud.textContent.trim()) continue;
       const plage = document.createRange();
       plage.selectNodeContents(noeud);
-      const rects = [...plage.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      let rects = [...plage.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      // A text that ends in an ellipsis shows only what its box holds.
+      let coupe = noeud.parentElement;
+      while (coupe && coupe !== zone.parentElement && getComputedStyle(coupe).textOverflow !== 'ellipsis')
+        coupe = coupe.parentElement;
+      if (coupe === zone.parentElement) coupe = null;
+      if (coupe) {
+        const boite = coupe.getBoundingClientRect();
+        rects = rects
+          .map((r) =>
+            DOMRect.fromRect({
+              x: Math.max(r.left, boite.left),
+              y: r.top,
+              width: Math.min(r.right, boite.right) - Math.max(r.left, boite.left),
+              height: r.height,
+            }),
+          )
+          .filter((r) => r.width > 0);
+      }
       morceaux.push({ noeud, rects });
     }
     for (const img of zone.querySelectorAll('img, svg'))
@@ -135,6 +155,8 @@ function defautsDeMiseEnPage() {
       const texte = noeud.textContent.trim();
       for (let ancetre = parent; ancetre && ancetre !== document.body; ancetre = ancetre.parentElement) {
         const style = getComputedStyle(ancetre);
+        // An ellipsis cuts on purpose.
+        if (style.textOverflow === 'ellipsis') break;
         if (style.overflowX === 'visible') continue;
         // Only a cut across counts: the panel that scrolls the card up and down may hide part of it.
         const cadre = ancetre.getBoundingClientRect();
@@ -144,10 +166,12 @@ function defautsDeMiseEnPage() {
         }
       }
     }
-    // A label's texts (several text nodes, "Police", " · ", "117") stand on one line.
+    // A label's texts (several text nodes, "Police", " · ", "117") stand on one line;
+    // a text the design lets wrap (a name from outside, broken anywhere) may take two.
     const parLibelle = new Map();
     for (const { noeud, rects } of morceaux) {
       if (!(noeud instanceof Text) || noeud.parentElement.closest('p')) continue;
+      if (/break-word|anywhere/.test(getComputedStyle(noeud.parentElement).overflowWrap)) continue;
       parLibelle.set(noeud.parentElement, [...(parLibelle.get(noeud.parentElement) ?? []), ...rects]);
     }
     for (const [libelle, rects] of parLibelle) {
@@ -178,6 +202,28 @@ function defautsDeMiseEnPage() {
       }
     }
   }
+  return defauts;
+}
+
+/**
+ * The font side of the check: every text drawn with a phone's face, and the
+ * screen laid out again with DejaVu Sans forced on both phones, where nothing
+ * may be cut or overlap either. Gives the page its own size back.
+ */
+async function defautsDesPolices(page) {
+  const defauts = (await facesEtrangeres(page)).map((d) => `police : ${d}`);
+  const taille = page.viewportSize();
+  await avecLaPoliceLarge(page, async () => {
+    for (const d of await facesEtrangeres(page, FACES_DE_LA_POLICE_LARGE)) defauts.push(`police large : ${d}`);
+    for (const telephone of TAILLES_DE_TELEPHONE) {
+      await page.setViewportSize(telephone);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const defaut of await page.evaluate(defautsDeMiseEnPage)) {
+        defauts.push(`à ${telephone.width} × ${telephone.height} en ${POLICE_LARGE} : ${defaut}`);
+      }
+    }
+  });
+  if (taille) await page.setViewportSize(taille);
   return defauts;
 }
 
@@ -233,6 +279,7 @@ export async function controlerLEcran(page) {
       }
     }
     if (taille) await page.setViewportSize(taille);
+    defauts.push(...(await defautsDesPolices(page)));
     let violations = await violationsDAccessibilite(page);
     if (violations.length > 0) {
       // A screen that changed while it was checked (a button just enabled, fading in) is

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { preparerLesPolices } from './polices.mjs';
 
 export const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -44,21 +45,34 @@ export function cheminDeChromium() {
   return trouve;
 }
 
+/**
+ * Starts Chromium drawing with the phone's typefaces from the project's own
+ * font files (polices.mjs), never with the machine's.
+ */
 export async function lancerLeNavigateur() {
   const estRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath: cheminDeChromium(),
-    headless: true,
-    args: [
-      ...(estRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const polices = preparerLesPolices();
+  const navigateur = await chromium
+    .launch({
+      executablePath: cheminDeChromium(),
+      headless: true,
+      env: { ...process.env, ...polices.env },
+      args: [
+        ...(estRoot ? ['--no-sandbox'] : []),
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+    .catch((erreur) => {
+      polices.supprimer();
+      throw erreur;
+    });
+  navigateur.on('disconnected', polices.supprimer);
+  return navigateur;
 }
 
 function executer(commande, args, env) {

@@ -139,15 +139,16 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
             <p className="truncate">{p.libelleDepart}</p>
             <p className="truncate font-semibold text-encre">{p.destination.address}</p>
           </div>
-          <div className="flex items-center gap-4">
-            {image ? <img src={image} alt="" className="h-20 w-28 object-contain" /> : null}
-            <div className="flex flex-1 flex-col gap-1">
-              <h2 className="text-xl font-bold text-encre">{titre}</h2>
+          {/* On a narrow phone the price takes a line of its own rather than running out of the sheet. */}
+          <div className="flex flex-wrap items-center gap-x-4 gap-y-1">
+            {image ? <img src={image} alt="" className="h-20 w-28 shrink-0 object-contain" /> : null}
+            <div className="flex max-w-full flex-1 flex-col gap-1">
+              <h2 className="text-xl font-bold break-words text-encre">{titre}</h2>
               <p className="text-sm text-gray-600">
                 {t(p.offre.partagee ? 'commande.coursePartagee' : 'commande.coursePrivee')}
               </p>
             </div>
-            <p className="text-lg font-bold whitespace-nowrap text-encre">{prix}</p>
+            <p className="ml-auto text-lg font-bold whitespace-nowrap text-encre">{prix}</p>
           </div>
 
           <SelecteurDePlaces service={p.offre.serviceTarifaire} valeur={p.places} onChange={p.setPlaces} />
