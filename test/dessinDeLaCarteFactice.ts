@@ -177,8 +177,8 @@ export function dessinerLaCarte(
         y,
         'text-anchor': 'middle',
         fill: TEXTE_DU_SOL,
+        // The page's own face, as every other text of the screen.
         'font-size': 11,
-        'font-family': 'sans-serif',
       });
       texte.textContent = repere.nom;
       calque.append(texte);
