@@ -16,6 +16,7 @@ const backend = creerLeBackend({
   documents: documentsEnMemoire,
   memoire: reprendreLaSauvegarde(localStorage),
   pasMs: reglages.pasMs,
+  finDesCourses: reglages.finDesCourses,
   // The live place catalogue starts as the embedded snapshot the program also reads.
   catalogue: async () => {
     try {
