@@ -88,7 +88,7 @@ export async function attendreUnEcouteur(page, chemin) {
  * `prestataires` (the demo's own by default), its accounts those of the
  * Authentication emulator.
  */
-export function backendDeParcours({ page, prestataires } = {}) {
+export function backendDeParcours({ page, prestataires, finDesCourses, maintenant } = {}) {
   const sansPage = () => Promise.reject(new Error('ce backend de parcours n’a pas de page où écrire'));
   return description.creerLeBackend({
     documents: page
@@ -103,7 +103,30 @@ export function backendDeParcours({ page, prestataires } = {}) {
     pasMs: 4000,
     comptes: description.comptesDeLEmulateur(`http://${hoteDeLAuthentification()}`, PROJET),
     prestataires,
+    finDesCourses,
+    maintenant,
   });
+}
+
+/**
+ * A backend of its own for a journey (`backendDeParcours`) whose simulated world
+ * moves only when the journey says: `pas()` takes its next step at once, and
+ * resolves false when nothing is left to do. `finDesCourses` says how its rides
+ * end (demo/backend/finsDeCourse.ts).
+ */
+export function mondeDeParcours({ page, finDesCourses }) {
+  let maintenant = Date.now();
+  const backend = backendDeParcours({ page, finDesCourses, maintenant: () => maintenant });
+  return {
+    backend,
+    async pas() {
+      const echeance = backend.prochaineEcheance();
+      if (echeance === null) return false;
+      maintenant = Math.max(maintenant, echeance);
+      await backend.avancer();
+      return true;
+    },
+  };
 }
 
 /** Providers that answer only when told (see demo/backend/prestatairesScriptes.ts). */
