@@ -65,6 +65,17 @@ export async function lireDocument(page, chemin) {
   return page.evaluate((c) => window.__ZELVANO_E2E__.lire(c), chemin);
 }
 
+/**
+ * The program's reads since the page loaded, in order: `{ genre, cible }` where
+ * `genre` is `get` (a document), `requete` (a query), `compte` or `ecoute` (a
+ * listener opened) and `cible` a document's path or a query as
+ * `rides?clientId == "u" & state in [...]`.
+ */
+export async function lireLesLectures(page) {
+  await attendreLesCoulisses(page);
+  return page.evaluate(() => window.__ZELVANO_E2E__.lectures());
+}
+
 /** Documents present before the page's first read, on every page of the context. */
 export async function semerAvantLeChargement(contexte, documents) {
   await contexte.addInitScript((d) => {
