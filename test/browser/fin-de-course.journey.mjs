@@ -9,6 +9,7 @@ import {
   hoteDeLAuthentification,
   lieuDeCourse,
   lireDocument,
+  lireLesLectures,
   semerAvantLeChargement,
 } from './coulisses.mjs';
 
@@ -70,7 +71,15 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(page.getByTestId('duree-de-la-course'), '21 min');
           await attendreLeTexte(page.getByTestId('ligne-arrivee'), 'Marché Mokolo');
 
-          await (await attendreVisible(page.getByTestId('ouvrir-signalement'))).click();
+          const signaler = await attendreVisible(page.getByTestId('ouvrir-signalement'));
+          // The summary read the ride once, and asked once whether a report exists.
+          const lues = (await lireLesLectures(page)).filter((l) => l.genre === 'get').map((l) => l.cible);
+          assert.deepEqual(
+            lues.filter((c) => c === 'rides/r-fin' || c === 'signalements/r-fin_CLIENT'),
+            ['rides/r-fin', 'signalements/r-fin_CLIENT'],
+          );
+
+          await signaler.click();
           await page.getByTestId('signalement-CONDUITE_DANGEREUSE').click();
           await page.getByTestId('signalement-commentaire').fill('  Il roulait trop vite.  ');
           await page.getByTestId('envoyer-signalement').click();
