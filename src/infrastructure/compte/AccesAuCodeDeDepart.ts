@@ -1,5 +1,6 @@
 // The client's departure-code setting (profiles/{uid}, merged) and a ride's code.
 import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import { COLLECTION_DES_PROFILS, LectureDuDocumentDeProfil } from '../comptes/LectureDuDocumentDeProfil';
 
 const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
   const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
@@ -7,18 +8,23 @@ const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
 };
 
 export class AccesAuCodeDeDepart {
-  constructor(private readonly db: Firestore) {}
+  /** `profil`: the account document's read, shared with the profile's readers. */
+  constructor(
+    private readonly db: Firestore,
+    private readonly profil = new LectureDuDocumentDeProfil(db),
+  ) {}
 
   /** True only when stored as the boolean true; a failed read fails. */
   async codeDeDepartActive(uid: string): Promise<boolean> {
-    const instantane = await getDoc(doc(this.db, 'profiles', uid));
+    const instantane = await this.profil.lire(uid);
     if (!instantane.exists()) return false;
     const securite = (instantane.data() as Record<string, unknown>).securite;
     return !!securite && typeof securite === 'object' && (securite as { codeDeDepart?: unknown }).codeDeDepart === true;
   }
 
   async activerLeCodeDeDepart(uid: string, actif: boolean): Promise<void> {
-    await setDoc(doc(this.db, 'profiles', uid), { securite: { codeDeDepart: actif } }, { merge: true });
+    this.profil.oublier(uid);
+    await setDoc(doc(this.db, COLLECTION_DES_PROFILS, uid), { securite: { codeDeDepart: actif } }, { merge: true });
   }
 
   /** The code when stored as text, else none; a failed read fails. */
