@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useClientRideHistory } from '../lieux/useClientRideHistory';
-import { CarteDHistorique } from './CarteDHistorique';
+import { ListeDeLHistorique } from './ListeDeLHistorique';
 import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
 
 export function HistoryScreen() {
@@ -43,15 +43,7 @@ export function HistoryScreen() {
       </div>
     );
   } else {
-    contenu = (
-      <ul className="flex flex-col gap-3">
-        {rides.map((ride) => (
-          <li key={ride.id}>
-            <CarteDHistorique ride={ride} />
-          </li>
-        ))}
-      </ul>
-    );
+    contenu = <ListeDeLHistorique rides={rides} />;
   }
 
   return (
