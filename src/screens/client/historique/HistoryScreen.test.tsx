@@ -144,10 +144,15 @@ describe('ride history', () => {
       expect(dessinees().length).toBeLessThanOrEqual(12);
       expect(dessinees()[0]).toBe('carte-historique-c199');
 
-      await act(async () => {
-        Object.defineProperty(window, 'scrollY', { configurable: true, value: 200 * 150 - window.innerHeight });
-        window.dispatchEvent(new Event('scroll'));
-      });
+      // Scrolled to the end of the list, as the client does until the end stays put.
+      const liste = screen.getByRole('list');
+      for (let i = 0; i < 5 && !screen.queryByTestId('carte-historique-c000'); i += 1) {
+        await act(async () => {
+          const fin = Number.parseFloat(liste.style.height) - window.innerHeight;
+          Object.defineProperty(window, 'scrollY', { configurable: true, value: fin });
+          window.dispatchEvent(new Event('scroll'));
+        });
+      }
       expect(await screen.findByTestId('carte-historique-c000')).toBeInTheDocument();
       expect(dessinees().length).toBeLessThanOrEqual(12);
       expect(dessinees().at(-1)).toBe('carte-historique-c000');

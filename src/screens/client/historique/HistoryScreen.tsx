@@ -1,4 +1,5 @@
 // The client's finished rides, newest first.
+import { useDeferredValue, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { useTraduction } from '../../../app/langue/useTraduction';
@@ -10,7 +11,15 @@ export function HistoryScreen() {
   const { t } = useTraduction('client');
   const commun = useTraduction('common');
   const naviguer = useNavigate();
-  const { rides, isLoading, error } = useClientRideHistory();
+  const lue = useClientRideHistory();
+  // The cards are drawn at a lower priority than the page, in slices that leave
+  // the page free to answer between them.
+  const { rides, isLoading, error } = useDeferredValue(
+    useMemo(
+      () => ({ rides: lue.rides, isLoading: lue.isLoading, error: lue.error }),
+      [lue.rides, lue.isLoading, lue.error],
+    ),
+  );
 
   let contenu;
   if (isLoading) {
