@@ -63,6 +63,14 @@ async function commander({ backend }, uid, serviceType) {
   return rideId;
 }
 
+/** A client whose shared moto looks for a co-passenger, on a world that ends rides as `fin` says. */
+async function enRecherchePartagee(outils, fin, compte) {
+  const { page, monde } = await clientDuMonde(outils, fin, compte);
+  const rideId = await commander(monde, compte.uid, 'shared');
+  await attendreLeTexte(page.getByTestId('panneau-recherche'), 'Recherche de co-passagers', 20_000);
+  return { page, monde, rideId };
+}
+
 /** The summary of the ride opened in place of the ride's screen. */
 async function resume(page, rideId, testId) {
   const vue = await attendreVisible(page.getByTestId(testId), 20_000);
@@ -105,10 +113,10 @@ export const parcours = hoteDeLAuthentification()
         reglages: REGLAGES,
         contexte: CONTEXTE,
         async executer(outils) {
-          const uid = 'client-fin-echec';
-          const { page, monde } = await clientDuMonde(outils, 'echec', { uid, telephone: '+237677000551' });
-          const rideId = await commander(monde, uid, 'shared');
-          await attendreLeTexte(page.getByTestId('panneau-recherche'), 'Recherche de co-passagers', 20_000);
+          const { page, monde, rideId } = await enRecherchePartagee(outils, 'echec', {
+            uid: 'client-fin-echec',
+            telephone: '+237677000551',
+          });
 
           await monde.pas();
           const vue = await resume(page, rideId, 'fin-de-recherche');
@@ -169,10 +177,10 @@ export const parcours = hoteDeLAuthentification()
         reglages: REGLAGES,
         contexte: CONTEXTE,
         async executer(outils) {
-          const uid = 'client-fin-autre-passager';
-          const { page, monde } = await clientDuMonde(outils, 'autre-passager', { uid, telephone: '+237677000553' });
-          const rideId = await commander(monde, uid, 'shared');
-          await attendreLeTexte(page.getByTestId('panneau-recherche'), 'Recherche de co-passagers', 20_000);
+          const { page, monde, rideId } = await enRecherchePartagee(outils, 'autre-passager', {
+            uid: 'client-fin-autre-passager',
+            telephone: '+237677000553',
+          });
 
           // The group forms with Aïcha Bella, who then leaves.
           await monde.pas();
@@ -196,11 +204,11 @@ export const parcours = hoteDeLAuthentification()
         reglages: REGLAGES,
         contexte: CONTEXTE,
         async executer(outils) {
-          const uid = 'client-fin-repli';
-          const { page, monde } = await clientDuMonde(outils, 'repli', { uid, telephone: '+237677000554' });
-          await commander(monde, uid, 'shared');
+          const { page, monde } = await enRecherchePartagee(outils, 'repli', {
+            uid: 'client-fin-repli',
+            telephone: '+237677000554',
+          });
           const panneau = page.getByTestId('panneau-recherche');
-          await attendreLeTexte(panneau, 'Recherche de co-passagers', 20_000);
 
           await monde.pas();
           await attendreLeTexte(panneau, 'Début de la recherche');
