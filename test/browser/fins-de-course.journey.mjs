@@ -96,6 +96,11 @@ async function offresOuvertes(page, service) {
   return page.getByTestId('order-button');
 }
 
+/** The order draft the summary handed to the offers (the router keeps it in the page's history). */
+const brouillon = (page) => page.evaluate(() => window.history.state?.usr?.draft);
+const MOKOLO_DU_BROUILLON = { address: 'Marché Mokolo', lat: MOKOLO.latitude, lng: MOKOLO.longitude };
+const DEPART_MESURE = { address: 'Marché Central', lat: ICI.latitude, lng: ICI.longitude, provenance: 'GPS_MEASURED' };
+
 const boutons = (vue) => vue.getByRole('button').allTextContents();
 
 /**
@@ -130,6 +135,8 @@ export const parcours = hoteDeLAuthentification()
 
           await page.getByTestId('retry-button').click();
           await offresOuvertes(page, 'shared');
+          // A shared ride whose pickup was measured: the draft carries none, so the offers measure it again.
+          assert.deepEqual(await brouillon(page), { destination: MOKOLO_DU_BROUILLON, serviceType: 'shared' });
           // The pickup was measured: the offers measure it again rather than keep the old one.
           await attendreQue(
             async () => (await page.getByTestId('pickup-label').textContent()).includes('Marché Central'),
@@ -158,6 +165,11 @@ export const parcours = hoteDeLAuthentification()
 
           await page.getByTestId('relancer-la-recherche').click();
           const bouton = await offresOuvertes(page, 'moto');
+          assert.deepEqual(await brouillon(page), {
+            pickup: DEPART_MESURE,
+            destination: MOKOLO_DU_BROUILLON,
+            serviceType: 'moto',
+          });
           assert.match(await page.getByTestId('pickup-label').textContent(), /Marché Central/);
           await attendreQue(() => bouton.isEnabled(), 'la commande ouverte');
           await bouton.click();
@@ -196,6 +208,11 @@ export const parcours = hoteDeLAuthentification()
 
           await page.getByTestId('moto-seule-button').click();
           await offresOuvertes(page, 'moto');
+          assert.deepEqual(await brouillon(page), {
+            pickup: DEPART_MESURE,
+            destination: MOKOLO_DU_BROUILLON,
+            serviceType: 'moto',
+          });
           assert.match(await page.getByTestId('pickup-label').textContent(), /Marché Central/);
         },
       },
