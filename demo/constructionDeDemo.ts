@@ -8,6 +8,7 @@ import type { Connect, Plugin } from 'vite';
 import { substitutionEnMemoire } from '../build/deBoutEnBout.ts';
 import type { TableDesReglages } from '../build/reglages.ts';
 import { REGION_DU_BACKEND } from '../src/app/fonctions/fonctionsDuBackend.ts';
+import { finDeCourseDuReglage } from './backend/finsDeCourse.ts';
 import type { ReglagesDeLaDemo } from './page/reglagesDeLaDemo.ts';
 import { CACHE_DES_PHOTOS, SCRIPT_DU_TRAVAILLEUR, TRAVAILLEUR_DES_PHOTOS } from './page/photosDeLaDemo.ts';
 
@@ -44,9 +45,16 @@ export function reglagesDeLaDemo(env: Record<string, string | undefined>, table:
       throw erreurDeReglage(`ZELVANO_DEMO_POSITION doit être « latitude,longitude » ou « appareil » : ${lue}`);
     position = { latitude, longitude, accuracy: POSITION_PAR_DEFAUT.accuracy };
   }
+  let finDesCourses: ReglagesDeLaDemo['finDesCourses'];
+  try {
+    finDesCourses = finDeCourseDuReglage(env.ZELVANO_DEMO_FIN);
+  } catch (erreur) {
+    throw erreurDeReglage(`ZELVANO_DEMO_FIN : ${(erreur as Error).message}`);
+  }
   const hote = table.EMULATOR_HOST ?? '127.0.0.1';
   return {
     pasMs: Number(pas),
+    finDesCourses,
     adresseDesFonctions: `http://${hote}:${table.EMULATOR_FUNCTIONS_PORT}/${table.FIREBASE_PROJECT_ID}/${REGION_DU_BACKEND}/`,
     origineDeLAuthentification: `http://${hote}:${table.EMULATOR_AUTH_PORT}`,
     projet: String(table.FIREBASE_PROJECT_ID),

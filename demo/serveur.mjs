@@ -6,8 +6,10 @@
 //                   development server (the browser journeys use it);
 //   --port <n>      the web port (5173 by default; 0 takes a free one).
 // Settings, from the environment: ZELVANO_DEMO_PAS_MS (one step of the
-// simulated world, 2000 ms by default), ZELVANO_DEMO_POSITION ("lat,lng", or
-// "appareil" for the device's own position), GOOGLE_MAPS_API_KEY.
+// simulated world, 2000 ms by default), ZELVANO_DEMO_FIN (how the simulated
+// world ends its rides: terminee by default, echec, chauffeur, autre-passager
+// or repli, see demo/backend/finsDeCourse.ts), ZELVANO_DEMO_POSITION ("lat,lng",
+// or "appareil" for the device's own position), GOOGLE_MAPS_API_KEY.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -52,6 +54,7 @@ try {
 
 const adresse = (serveur.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`).replace(/\/$/, '');
 const pas = process.env.ZELVANO_DEMO_PAS_MS || '2000';
+const fin = process.env.ZELVANO_DEMO_FIN || 'terminee';
 const position = process.env.ZELVANO_DEMO_POSITION || 'près du Marché Central (Yaoundé)';
 console.log(`
 [démo] Zelvano sur la démo locale : ${adresse}/
@@ -59,6 +62,7 @@ console.log(`
 [démo] Simulé dans la page : Cloud Firestore, Cloud Storage et les fonctions du backend (séance, consentement,
 [démo]   réservation et chauffeur, flotte proche, présence, connexion WhatsApp, échange de services avec ses prestataires).
 [démo] Rythme du monde simulé : un pas toutes les ${pas} ms (ZELVANO_DEMO_PAS_MS).
+[démo] Fin des courses : ${fin} (ZELVANO_DEMO_FIN : terminee, echec, chauffeur, autre-passager ou repli).
 [démo] Position du téléphone : ${position} (ZELVANO_DEMO_POSITION=appareil garde celle de l’appareil).
 [démo] Google Maps : ${
   process.env.GOOGLE_MAPS_API_KEY

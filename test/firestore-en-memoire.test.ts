@@ -90,3 +90,26 @@ describe('in-memory Firestore refuses what the SDK refuses', () => {
     });
   });
 });
+
+describe('the reads the program makes', () => {
+  it('are noted in order, one-shot reads and listeners opened, the backend’s own reads and writes left out', async () => {
+    const { memoire, doc, collection, getDoc, getDocs, onSnapshot, query, where, runTransaction, setDoc } = factice;
+    memoire.reinitialiser();
+    memoire.ecrire('rides/r1', { clientId: 'u' });
+    memoire.lire('rides/r1');
+    await getDoc(doc({}, 'rides/r1'));
+    await getDocs(query(collection({}, 'rides'), where('clientId', '==', 'u')));
+    const arreter = onSnapshot(doc({}, 'profiles/u'), () => undefined);
+    await runTransaction({}, async (tx) => void (await tx.get(doc({}, 'rides/r1'))));
+    await setDoc(doc({}, 'profiles/u'), { a: 1 });
+    arreter();
+    expect(memoire.lectures()).toEqual([
+      { genre: 'get', cible: 'rides/r1' },
+      { genre: 'requete', cible: 'rides?clientId == "u"' },
+      { genre: 'ecoute', cible: 'profiles/u' },
+      { genre: 'get', cible: 'rides/r1' },
+    ]);
+    memoire.reinitialiser();
+    expect(memoire.lectures()).toEqual([]);
+  });
+});

@@ -628,6 +628,31 @@ function instantaneDeRequete(
   };
 }
 
+// ---------- the reads made, for tests that count them ----------
+
+/** One read the program made: a one-shot read (`get`, a query's `requete`, a `compte`) or a listener opened (`ecoute`). */
+export interface LectureFaite {
+  genre: 'get' | 'requete' | 'compte' | 'ecoute';
+  /** A document's path, or a query: its collection and its constraints, as `rides?clientId=="u" & state in [...]`. */
+  cible: string;
+}
+
+function decrireLaCible(cible: DocumentReference | Query): string {
+  if (cible.type === 'document') return cible.path;
+  const contraintes = cible.contraintes.map((c) =>
+    c.genre === 'where'
+      ? `${c.champ} ${c.op} ${JSON.stringify(c.valeur)}`
+      : c.genre === 'orderBy'
+        ? `orderBy ${c.champ} ${c.sens}`
+        : `${c.genre} ${c.n}`,
+  );
+  return `${cible.groupe ? '**/' : ''}${cible.collection}${contraintes.length > 0 ? `?${contraintes.join(' & ')}` : ''}`;
+}
+
+const lecturesFaites: LectureFaite[] = [];
+const noterLaLecture = (genre: LectureFaite['genre'], cible: DocumentReference | Query) =>
+  lecturesFaites.push({ genre, cible: decrireLaCible(cible) });
+
 // ---------- the store ----------
 
 const magasin = new Map<string, Donnees>();
@@ -725,6 +750,7 @@ function prevenir(): void {
 // ---------- reads and writes ----------
 
 export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  noterLaLecture('get', ref);
   await lecture();
   return instantane(ref, magasin.get(ref.path));
 }
@@ -732,14 +758,16 @@ export const getDocFromServer = getDoc;
 export const getDocFromCache = getDoc;
 
 export async function getDocs(q: Query | CollectionReference): Promise<QuerySnapshot> {
-  await lecture();
   const requete = enQuery(q);
+  noterLaLecture('requete', requete);
+  await lecture();
   return instantaneDeRequete(requete, executer(requete));
 }
 export const getDocsFromServer = getDocs;
 export const getDocsFromCache = getDocs;
 
 export async function getCountFromServer(q: Query | CollectionReference): Promise<{ data(): { count: number } }> {
+  noterLaLecture('compte', enQuery(q));
   await lecture();
   const count = executer(enQuery(q)).length;
   return { data: () => ({ count }) };
@@ -804,6 +832,7 @@ export async function runTransaction<T>(_firestore: unknown, fonction: (tx: Tran
             'invalid-argument',
             'Firestore transactions require all reads to be executed before all writes.',
           );
+        noterLaLecture('get', ref);
         await lecture();
         lus.set(ref.path, revisions.get(ref.path) ?? 0);
         return instantane(ref, magasin.get(ref.path));
@@ -873,6 +902,7 @@ export function onSnapshot(cible: DocumentReference | Query | CollectionReferenc
     erreur,
   };
   ecouteurs.add(e);
+  noterLaLecture('ecoute', e.cible);
   // The first snapshot comes asynchronously, as from the SDK.
   void Promise.resolve().then(() => {
     if (!ecouteurs.has(e) || e.dernier !== undefined) return;
@@ -920,6 +950,7 @@ export const memoire = {
     echecEcriture = [];
     echecLecture = [];
     crochetsDeTransaction = [];
+    lecturesFaites.length = 0;
   },
   /** Seeds or replaces a document as the backend would (listeners are told). */
   ecrire(chemin: string, donnees: Donnees): void {
@@ -973,5 +1004,9 @@ export const memoire = {
   nombreDEcouteurs(chemin?: string): number {
     if (chemin === undefined) return ecouteurs.size;
     return [...ecouteurs].filter(cibleDe(chemin)).length;
+  },
+  /** Every read the program made since the store was last reset, in order (the backend's own reads excluded). */
+  lectures(): LectureFaite[] {
+    return lecturesFaites.map((l) => ({ ...l }));
   },
 };

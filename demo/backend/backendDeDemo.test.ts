@@ -35,6 +35,10 @@ import { estimerLesOffres } from '../../src/screens/client/offres/estimerLesOffr
 import { HaversineRouteEstimator } from '../../src/domain/prix/HaversineRouteEstimator';
 import type { VueDuParcours } from '../../src/domain/parcours/vueDuParcours';
 import { creerLeBackend, type BackendDeDemo } from './backendDeDemo';
+import { finDeCourseDuReglage, type FinDeCourse } from './finsDeCourse';
+import { issueDeLaCourse } from '../../src/screens/client/fin/issueDeLaCourse';
+import { cleDEchec } from '../../src/domain/parcours/finDeCourse';
+import { messageDeLaVue } from '../../src/domain/parcours/vueDuParcours';
 import type { CatalogueDeDepart } from './semis';
 import type { Annonce, Appelant } from './contrat';
 import { revendicationsDuJeton } from './jetons';
@@ -70,11 +74,8 @@ beforeAll(async () => {
 });
 afterAll(() => serveur.fermer());
 
-beforeEach(async () => {
-  memoire.reinitialiser();
-  serveur.reinitialiser();
-  maintenant = Date.UTC(2026, 2, 14, 8, 0);
-  annonces = [];
+/** A new backend answering the callables, its rides ended as `finDesCourses` says. */
+async function brancherLeBackend(finDesCourses?: FinDeCourse) {
   let tirage = 0;
   backend = creerLeBackend({
     documents: documentsEnMemoire,
@@ -84,10 +85,19 @@ beforeEach(async () => {
     annoncer: (annonce) => annonces.push(annonce),
     comptes: { compteDuNumero: async (telephone) => `compte-${telephone.slice(-4)}` },
     catalogue: async () => EMBARQUE,
+    finDesCourses,
   });
   for (const nom of Object.keys(backend.gestionnaires))
     serveur.repondre(nom, (data) => backend.appeler(nom, data, CLIENT));
   await backend.semer();
+}
+
+beforeEach(async () => {
+  memoire.reinitialiser();
+  serveur.reinitialiser();
+  maintenant = Date.UTC(2026, 2, 14, 8, 0);
+  annonces = [];
+  await brancherLeBackend();
   erreursJournalisees = [];
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     erreursJournalisees.push(args);
@@ -318,6 +328,83 @@ describe('the rides of the demo backend', () => {
     await laisserPasserLeTemps();
     suivi.arreter();
     expect((await new FirestoreRideQueryService(db).getRide(suivi.rideId()))!.state).toBe('COMPLETED');
+  });
+
+  it.each([
+    // ending, service, ride states the client sees, last journey statuses, what the summary shows
+    ['echec', 'shared', ['CREATED'], ['SEARCHING_COPASSENGERS', 'FAILED'], 'echec', 'sansCompagnon'],
+    ['echec', 'moto', ['CREATED'], ['SEARCHING_DRIVER', 'FAILED'], 'echec', 'aucunChauffeur'],
+    [
+      'chauffeur',
+      'moto',
+      ['CREATED', 'DRIVER_ASSIGNED'],
+      ['SEARCHING_DRIVER', 'DRIVER_MATCHED', 'CANCELLED'],
+      'annulee-par-le-chauffeur',
+      undefined,
+    ],
+    [
+      'autre-passager',
+      'shared',
+      ['CREATED'],
+      ['SEARCHING_COPASSENGERS', 'GROUP_READY_WAITING_DRIVER', 'CANCELLED'],
+      'autre-passager',
+      undefined,
+    ],
+    [
+      'autre-passager',
+      'moto',
+      ['CREATED', 'DRIVER_ASSIGNED', 'DRIVER_ARRIVED', 'IN_PROGRESS'],
+      ['SEARCHING_DRIVER', 'DRIVER_MATCHED', 'DRIVER_ARRIVED', 'IN_PROGRESS', 'COMPLETED'],
+      'terminee',
+      undefined,
+    ],
+  ] as const)(
+    'told to end rides with %s, ends a %s ride that way',
+    async (fin, service, etats, parcours, issue, cle) => {
+      await brancherLeBackend(finDeCourseDuReglage(fin));
+      const suivi = suivreLaCourse();
+      await commander(service);
+      await vi.waitFor(() => expect(suivi.vus.courses).toContain('CREATED'));
+      await laisserPasserLeTemps();
+      suivi.arreter();
+      expect(suivi.vus.erreurs).toEqual([]);
+      expect(backend.prochaineEcheance()).toBeNull();
+      expect(sansDoublons(suivi.vus.courses)).toEqual([null, ...etats, null]);
+      expect(sansDoublons(suivi.vus.parcours)).toEqual(parcours);
+      const finie = (await new FirestoreRideQueryService(db).getRide(suivi.rideId()))!;
+      expect(issueDeLaCourse(finie)).toBe(issue);
+      if (cle) expect(cleDEchec(finie.failure?.reason)).toBe(cle);
+      expect(
+        finie.timestamps[issue === 'echec' ? 'failedAt' : issue === 'terminee' ? 'completedAt' : 'cancelledAt'],
+      ).toBeInstanceOf(Date);
+    },
+  );
+
+  it('told to fall back after a failed group, searches a driver alone with the backend’s message, then drives the ride', async () => {
+    await brancherLeBackend('repli');
+    const suivi = suivreLaCourse();
+    await commander('shared');
+    await vi.waitFor(() => expect(suivi.vus.parcours).toContain('SEARCHING_COPASSENGERS'));
+    const vues: VueDuParcours[] = [];
+    new FirestoreClientJourneyQueryService(db).observeClientJourney(suivi.rideId(), (v) => v && vues.push(v));
+    await laisserPasserLeTemps();
+    suivi.arreter();
+    expect(sansDoublons(suivi.vus.parcours).slice(0, 3)).toEqual([
+      'SEARCHING_COPASSENGERS',
+      'SEARCHING_DRIVER',
+      'DRIVER_MATCHED',
+    ]);
+    const repli = vues.find((v) => v.status === 'SEARCHING_DRIVER')!;
+    expect([repli.journeyType, messageDeLaVue(repli)]).toEqual([
+      'shared',
+      { titre: 'RECHERCHE', explication: 'REPLI_APRES_ECHEC_DU_GROUPE' },
+    ]);
+    expect((await new FirestoreRideQueryService(db).getRide(suivi.rideId()))!.state).toBe('COMPLETED');
+  });
+
+  it('refuses an ending it does not know', () => {
+    expect(finDeCourseDuReglage(undefined)).toBe('terminee');
+    expect(() => finDeCourseDuReglage('explosion')).toThrow(/explosion/);
   });
 
   it('cancels on board with the client’s reason, and refuses it before boarding', async () => {

@@ -15,6 +15,7 @@ import {
 } from './contrat';
 import { connexionWhatsApp } from './connexionWhatsApp';
 import { courses } from './courses';
+import type { FinDeCourse } from './finsDeCourse';
 import { echange, type Prestataires } from './echange';
 import { flotteEtPresence } from './flotteEtPresence';
 import { cataloguesDeLaDemo, prestatairesDeLaDemo } from './prestatairesDeLaDemo';
@@ -31,6 +32,8 @@ export interface OptionsDuBackend {
   annoncer?: (annonce: Annonce) => void;
   hasard?: () => number;
   prestataires?: Prestataires;
+  /** How the simulated world ends its rides (completed by default). */
+  finDesCourses?: FinDeCourse;
   /** The live place catalogue to hold from the start. */
   catalogue?: () => Promise<CatalogueDeDepart>;
 }
@@ -49,7 +52,7 @@ export function creerLeBackend(options: OptionsDuBackend) {
     annoncer: options.annoncer ?? (() => undefined),
     hasard: options.hasard ?? Math.random,
   };
-  const lesCourses = courses(c);
+  const lesCourses = courses(c, options.finDesCourses);
   const lEchange = echange(c, options.prestataires ?? prestatairesDeLaDemo);
   const gestionnaires: Record<string, Gestionnaire> = {
     ...sessionEtConsentement(c),

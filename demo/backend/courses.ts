@@ -24,6 +24,7 @@ import {
   type Donnees,
   type Gestionnaire,
 } from './contrat';
+import { finirAutrement, type FinDeCourse } from './finsDeCourse';
 
 export interface Point {
   lat: number;
@@ -225,7 +226,7 @@ export async function courseDuContexte(
   };
 }
 
-export function courses(c: ContexteDuBackend) {
+export function courses(c: ContexteDuBackend, fin: FinDeCourse = 'terminee') {
   const memoire = partDeLaMemoire<MemoireDesCourses>(c.memoire, 'courses', () => ({
     compteur: 0,
     contextes: {},
@@ -303,6 +304,12 @@ export function courses(c: ContexteDuBackend) {
       A_BORD: 'IN_PROGRESS',
     }[course.etape];
     if (!lue || lue.donnees.state !== attendu) return false;
+    const autrement = await finirAutrement(c, fin, course, lue.version, {
+      passerA,
+      vueDuParcours: (status) => vueDuParcours(course, status),
+      plusTard,
+    });
+    if (autrement !== undefined) return autrement;
     const chauffeur = CHAUFFEURS[course.chauffeur];
     switch (course.etape) {
       case 'CO_PASSAGER':

@@ -36,6 +36,7 @@ const backend = creerLeBackend({
   documents: documentsEnMemoire,
   memoire: reprendreLaSauvegarde(localStorage),
   pasMs: reglages.pasMs,
+  finDesCourses: reglages.finDesCourses,
   catalogue: leCatalogue,
   comptes: comptesDeLEmulateur(reglages.origineDeLAuthentification, reglages.projet),
   // The codes go to the terminal of `npm run dev`, never to the page's console.

@@ -1,7 +1,11 @@
+import type { FinDeCourse } from '../backend/finsDeCourse';
+
 // The demo's own settings, fixed when the demo is built (see demo/constructionDeDemo.ts).
 export interface ReglagesDeLaDemo {
   /** One step of the simulated world, in ms. */
   pasMs: number;
+  /** How the simulated world ends its rides. */
+  finDesCourses: FinDeCourse;
   /** Where the program's Functions SDK sends its callables: `http://host:port/project/region/`. */
   adresseDesFonctions: string;
   /** The Authentication emulator: `http://host:port`. */

@@ -104,7 +104,7 @@ beforeEach(() => {
   racine.inscriptionAuxNotifications = notifications.service as unknown as typeof racine.inscriptionAuxNotifications;
   racine.gpsClient.getCurrentPosition.mockResolvedValue({ latitude: 3.86, longitude: 11.5 });
   racine.gpsClient.watchPosition.mockReturnValue(() => {});
-  racine.rideQueryService.observeClientActiveRide.mockImplementation((_uid, rappel) => {
+  racine.courseActiveDuClient.observeClientActiveRide.mockImplementation((_uid, rappel) => {
     queueMicrotask(() => rappel(null));
     return () => {};
   });

@@ -11,6 +11,7 @@ import {
   ecrireDocument,
   hoteDeLAuthentification,
   jouerLeBackend,
+  lireLesLectures,
   semerAvantLeChargement,
 } from './coulisses.mjs';
 import { aller, clientALAccueil, CONTEXTE as A_MOKOLO, REGLAGES as AVEC_GOOGLE } from './services.mjs';
@@ -108,6 +109,12 @@ export const parcours = hoteDeLAuthentification()
           await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
           assert.equal(new URL(page.url()).pathname, '/offres');
           assert.equal(await page.getByTestId('offers-carousel').count(), 0);
+          // One listener on the active ride from the sign-in on, kept by the routes and
+          // followed by the order: none opened again on the way to the search screen.
+          const actives = `rides?clientId == "${UID}" & state in ["CREATED","DRIVER_ASSIGNED","DRIVER_ARRIVED","IN_PROGRESS"]`;
+          const ecoutes = (await lireLesLectures(page)).filter((l) => l.genre === 'ecoute' && l.cible === actives);
+          assert.equal(ecoutes.length, 1);
+          assert.equal(await page.evaluate(() => window.__ZELVANO_E2E__.nombreDEcouteurs('rides')), 1);
 
           const appels = fonctions.requetesPour('bookingEndpoint').map((r) => r.data);
           assert.deepEqual(

@@ -70,6 +70,17 @@ export async function lireDocument(page, chemin) {
   return page.evaluate((c) => window.__ZELVANO_E2E__.lire(c), chemin);
 }
 
+/**
+ * The program's reads since the page loaded, in order: `{ genre, cible }` where
+ * `genre` is `get` (a document), `requete` (a query), `compte` or `ecoute` (a
+ * listener opened) and `cible` a document's path or a query as
+ * `rides?clientId == "u" & state in [...]`.
+ */
+export async function lireLesLectures(page) {
+  await attendreLesCoulisses(page);
+  return page.evaluate(() => window.__ZELVANO_E2E__.lectures());
+}
+
 /** Documents present before the page's first read, on every page of the context. */
 export async function semerAvantLeChargement(contexte, documents) {
   await contexte.addInitScript((d) => {
@@ -93,7 +104,7 @@ export async function attendreUnEcouteur(page, chemin) {
  * `prestataires` (the demo's own by default), its accounts those of the
  * Authentication emulator.
  */
-export function backendDeParcours({ page, prestataires } = {}) {
+export function backendDeParcours({ page, prestataires, finDesCourses, maintenant } = {}) {
   const sansPage = () => Promise.reject(new Error('ce backend de parcours n’a pas de page où écrire'));
   return description.creerLeBackend({
     documents: page
@@ -108,7 +119,30 @@ export function backendDeParcours({ page, prestataires } = {}) {
     pasMs: 4000,
     comptes: description.comptesDeLEmulateur(`http://${hoteDeLAuthentification()}`, PROJET),
     prestataires,
+    finDesCourses,
+    maintenant,
   });
+}
+
+/**
+ * A backend of its own for a journey (`backendDeParcours`) whose simulated world
+ * moves only when the journey says: `pas()` takes its next step at once, and
+ * resolves false when nothing is left to do. `finDesCourses` says how its rides
+ * end (demo/backend/finsDeCourse.ts).
+ */
+export function mondeDeParcours({ page, finDesCourses }) {
+  let maintenant = Date.now();
+  const backend = backendDeParcours({ page, finDesCourses, maintenant: () => maintenant });
+  return {
+    backend,
+    async pas() {
+      const echeance = backend.prochaineEcheance();
+      if (echeance === null) return false;
+      maintenant = Math.max(maintenant, echeance);
+      await backend.avancer();
+      return true;
+    },
+  };
 }
 
 /** Providers that answer only when told (see demo/backend/prestatairesScriptes.ts). */

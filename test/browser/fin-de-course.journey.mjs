@@ -1,7 +1,7 @@
 // The end of a ride: the ride the backend completes opens its summary, where the
 // client reports the driver once.
 import assert from 'node:assert/strict';
-import { attendreLeTexte, attendreVisible } from './outils.mjs';
+import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
   connecterUnClient,
   documentsDUnClient,
@@ -9,6 +9,7 @@ import {
   hoteDeLAuthentification,
   lieuDeCourse,
   lireDocument,
+  lireLesLectures,
   semerAvantLeChargement,
 } from './coulisses.mjs';
 
@@ -70,7 +71,15 @@ export const parcours = hoteDeLAuthentification()
           await attendreLeTexte(page.getByTestId('duree-de-la-course'), '21 min');
           await attendreLeTexte(page.getByTestId('ligne-arrivee'), 'Marché Mokolo');
 
-          await (await attendreVisible(page.getByTestId('ouvrir-signalement'))).click();
+          const signaler = await attendreVisible(page.getByTestId('ouvrir-signalement'));
+          // The summary read the ride once, and asked once whether a report exists.
+          const lues = (await lireLesLectures(page)).filter((l) => l.genre === 'get').map((l) => l.cible);
+          assert.deepEqual(
+            lues.filter((c) => c === 'rides/r-fin' || c === 'signalements/r-fin_CLIENT'),
+            ['rides/r-fin', 'signalements/r-fin_CLIENT'],
+          );
+
+          await signaler.click();
           await page.getByTestId('signalement-CONDUITE_DANGEREUSE').click();
           await page.getByTestId('signalement-commentaire').fill('  Il roulait trop vite.  ');
           await page.getByTestId('envoyer-signalement').click();
@@ -105,6 +114,48 @@ export const parcours = hoteDeLAuthentification()
           await carte.click();
           await attendreVisible(page.getByTestId('fin-de-course'));
           assert.equal(new URL(page.url()).pathname, '/ride-summary/r-fin');
+        },
+      },
+      {
+        nom: 'a history of 200 finished rides draws a screenful of cards, and scrolling reaches the oldest, which opens its summary',
+        reglages: { E2E_TEST: 'true' },
+        async executer({ adresse, contexte, nouvellePage, fonctions }) {
+          const ids = Array.from({ length: 200 }, (_, i) => `r-${String(i).padStart(3, '0')}`);
+          const courses = Object.fromEntries(
+            ids.map((id, i) => [
+              `rides/${id}`,
+              {
+                ...course('COMPLETED', { startedAt: instant(10), completedAt: instant(31) }),
+                rideNumber: `R-${id}`,
+                bookingId: id,
+                timestamps: { createdAt: { $temps: Date.UTC(2026, 0, 1) + i * 3_600_000 } },
+              },
+            ]),
+          );
+          await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), ...courses });
+          const page = await nouvellePage();
+          await page.goto(adresse);
+          await attendreVisible(page.getByTestId('login-button'));
+          await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237699887766' });
+          await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
+          await page.getByRole('button', { name: 'Historique' }).click();
+
+          // The newest first, and only around what the window shows.
+          await attendreVisible(page.getByTestId('carte-historique-r-199'), 20_000);
+          const cartes = page.locator('[data-testid^="carte-historique-"]');
+          assert.ok((await cartes.count()) <= 15, `${await cartes.count()} cartes dessinées`);
+
+          // Scrolled to the end, the oldest ride is drawn, and still a screenful only.
+          const derniere = page.getByTestId('carte-historique-r-000');
+          await attendreQue(async () => {
+            await page.mouse.wheel(0, 20_000);
+            return derniere.isVisible();
+          }, 'la plus ancienne course');
+          assert.ok((await cartes.count()) <= 15, `${await cartes.count()} cartes dessinées`);
+          await attendreLeTexte(derniere, 'Marché Mokolo');
+          await derniere.click();
+          await attendreVisible(page.getByTestId('fin-de-course'));
+          assert.equal(new URL(page.url()).pathname, '/ride-summary/r-000');
         },
       },
     ]

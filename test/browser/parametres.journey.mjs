@@ -1,7 +1,13 @@
 // The settings of a signed-in client: reached from the home, the language switch, the help link.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
-import { ouvrirEnClient, hoteDeLAuthentification, lireDocument, semerAvantLeChargement } from './coulisses.mjs';
+import {
+  ouvrirEnClient,
+  hoteDeLAuthentification,
+  lireDocument,
+  lireLesLectures,
+  semerAvantLeChargement,
+} from './coulisses.mjs';
 
 const UID = 'client-parametres';
 // English opened by the remote switch, as the operators open it.
@@ -19,11 +25,21 @@ export const parcours = hoteDeLAuthentification()
           await semerAvantLeChargement(contexte, ANGLAIS_OUVERT);
           const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677445566' });
 
-          await (await attendreVisible(page.getByTestId('menu-button'), 30_000)).click();
+          const menu = await attendreVisible(page.getByTestId('menu-button'), 30_000);
+          const avant = (await lireLesLectures(page)).length;
+          await menu.click();
           await attendreLeTexte(page.getByRole('heading', { level: 1 }), 'Paramètres');
           await attendreLeTexte(page.getByTestId('parametres-telephone'), '+237677445566');
           await attendreVisible(page.getByTestId('reglage-code-de-depart'));
           await attendreVisible(page.getByTestId('choix-langue-ouvrir'));
+          // The account's document is read once for the name and the departure-code switch.
+          await attendreQue(
+            () => page.getByTestId('reglage-code-de-depart').getByRole('switch').isEnabled(),
+            'le code de départ lu',
+          );
+          await attendreQue(async () => (await page.getByTestId('reserve-nom').count()) === 0, 'le profil lu');
+          const lues = (await lireLesLectures(page)).slice(avant).filter((l) => l.cible === `profiles/${UID}`);
+          assert.deepEqual(lues, [{ genre: 'get', cible: `profiles/${UID}` }]);
           // Every row of the list starts at the same inset, its title in the same type.
           const lignes = await page.evaluate(() =>
             [

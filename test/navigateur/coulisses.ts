@@ -30,6 +30,10 @@ export const coulisses = {
   emettreUneErreur(chemin: string, code?: string): void {
     memoire.emettreUneErreur(chemin, erreur(code));
   },
+  /** The program's reads since the page loaded: one-shot reads and listeners opened, in order. */
+  lectures() {
+    return memoire.lectures();
+  },
   /** The objects uploaded to Cloud Storage, in upload order. */
   fichiers(): { chemin: string; type: string | undefined; taille: number }[] {
     return stockage.objets().map(({ chemin, type, taille }) => ({ chemin, type, taille }));

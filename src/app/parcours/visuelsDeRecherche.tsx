@@ -90,7 +90,7 @@ export function EtapeDeRecherche({
     <div className="flex min-w-0 flex-col items-center gap-1">
       <PastilleDEtape etat={etat} initiales={initiales} photoUrl={photoUrl} />
       <span
-        className={`max-w-full truncate text-xs ${etat === 'a-venir' ? 'text-encre/40' : 'font-semibold text-encre'}`}
+        className={`max-w-full truncate text-xs ${etat === 'a-venir' ? 'text-encre/60' : 'font-semibold text-encre'}`}
       >
         {libelle}
       </span>

@@ -32,13 +32,16 @@ import { FirestoreAdminRepository } from '../../infrastructure/chauffeurs/Firest
 import { FirestoreDriverRepository } from '../../infrastructure/chauffeurs/FirestoreDriverRepository';
 import { FirestorePreferencesRepository } from '../../infrastructure/comptes/FirestorePreferencesRepository';
 import { FirestoreProfileRepository } from '../../infrastructure/comptes/FirestoreProfileRepository';
+import { LectureDuDocumentDeProfil } from '../../infrastructure/comptes/LectureDuDocumentDeProfil';
 import { FirestoreUserRepository } from '../../infrastructure/comptes/FirestoreUserRepository';
 import { PreferencesPartagees } from '../compte/PreferencesPartagees';
 import { db } from '../firebase/connexions';
 import { langueDemandee } from '../langue/etatDeLaLangue';
 
 export const userRepository = new FirestoreUserRepository(db);
-export const profileRepository = new FirestoreProfileRepository(db);
+/** The account document's read, shared by its readers (the profile, the departure-code switch). */
+export const lectureDuProfil = new LectureDuDocumentDeProfil(db);
+export const profileRepository = new FirestoreProfileRepository(db, lectureDuProfil);
 export const preferencesRepository = new FirestorePreferencesRepository(db);
 export const driverRepository = new FirestoreDriverRepository(db);
 export const activeDriverRepository = new FirestoreActiveDriverRepository(db);

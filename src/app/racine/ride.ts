@@ -15,6 +15,7 @@ import { FirestoreRideQueryService } from '../../infrastructure/ride/FirestoreRi
 import { FirestoreRideRepository } from '../../infrastructure/ride/FirestoreRideRepository';
 import { RideCommandService } from '../../infrastructure/ride/RideCommandService';
 import { db, firebaseFunctions } from '../firebase/connexions';
+import { partagerLaCourseActive } from '../course/partagerLaCourseActive';
 
 /** The page's one event bus. */
 export const eventBus = new DomainEventDispatcher(journalConsole);
@@ -43,5 +44,7 @@ export const passengerCapacityPolicy = new PassengerCapacityPolicy();
 
 /** The client screens' reader: active ride, history, ride summary. */
 export const rideQueryService = new FirestoreRideQueryService(db);
+/** The signed-in client's active ride, one listener shared by the routes and the order. */
+export const courseActiveDuClient = partagerLaCourseActive(rideQueryService);
 /** The driver side's reader (driver statistics). */
 export const driverRideQueryService = new FirestoreRideQueryService(db);

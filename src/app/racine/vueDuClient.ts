@@ -5,8 +5,9 @@ import { FirestoreClientJourneyQueryService } from '../../infrastructure/parcour
 import { StockageDesPhotosChauffeur } from '../../infrastructure/photo/StockageDesPhotosChauffeur';
 import { FirestoreSignalementRepository } from '../../infrastructure/signalement/FirestoreSignalementRepository';
 import { db, firebaseStorage } from '../firebase/connexions';
+import { lectureDuProfil } from './comptes';
 
 export const signalementRepository = new FirestoreSignalementRepository(db);
 export const clientJourneyQueryService = new FirestoreClientJourneyQueryService(db);
 export const stockageDesPhotosChauffeur = new StockageDesPhotosChauffeur(firebaseStorage);
-export const accesAuCodeDeDepart = new AccesAuCodeDeDepart(db);
+export const accesAuCodeDeDepart = new AccesAuCodeDeDepart(db, lectureDuProfil);

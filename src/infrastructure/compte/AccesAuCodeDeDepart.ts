@@ -1,10 +1,14 @@
 // The client's departure-code setting (profiles/{uid}, merged) and a ride's code.
 import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+<<<<<<< HEAD
 import { journal } from '../../domain/journal/journal';
 
 // What the client reads out to the driver: a few figures. Anything else (a number
 // stored as such, a long text, thousands of figures) is no code to show.
 const CODE_DE_DEPART = /^\d{1,8}$/;
+=======
+import { COLLECTION_DES_PROFILS, LectureDuDocumentDeProfil } from '../comptes/LectureDuDocumentDeProfil';
+>>>>>>> fins
 
 const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
   const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
@@ -16,18 +20,23 @@ const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
 };
 
 export class AccesAuCodeDeDepart {
-  constructor(private readonly db: Firestore) {}
+  /** `profil`: the account document's read, shared with the profile's readers. */
+  constructor(
+    private readonly db: Firestore,
+    private readonly profil = new LectureDuDocumentDeProfil(db),
+  ) {}
 
   /** True only when stored as the boolean true; a failed read fails. */
   async codeDeDepartActive(uid: string): Promise<boolean> {
-    const instantane = await getDoc(doc(this.db, 'profiles', uid));
+    const instantane = await this.profil.lire(uid);
     if (!instantane.exists()) return false;
     const securite = (instantane.data() as Record<string, unknown>).securite;
     return !!securite && typeof securite === 'object' && (securite as { codeDeDepart?: unknown }).codeDeDepart === true;
   }
 
   async activerLeCodeDeDepart(uid: string, actif: boolean): Promise<void> {
-    await setDoc(doc(this.db, 'profiles', uid), { securite: { codeDeDepart: actif } }, { merge: true });
+    this.profil.oublier(uid);
+    await setDoc(doc(this.db, COLLECTION_DES_PROFILS, uid), { securite: { codeDeDepart: actif } }, { merge: true });
   }
 
   /** The code when stored as a text of 1 to 8 figures, else none; a failed read fails. */

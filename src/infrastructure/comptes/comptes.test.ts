@@ -13,6 +13,8 @@ import { FirestorePreferencesRepository } from './FirestorePreferencesRepository
 import { FirestoreProfileRepository } from './FirestoreProfileRepository';
 import { FirestoreUserMapper } from './FirestoreUserMapper';
 import { FirestoreUserRepository } from './FirestoreUserRepository';
+import { LectureDuDocumentDeProfil } from './LectureDuDocumentDeProfil';
+import { AccesAuCodeDeDepart } from '../compte/AccesAuCodeDeDepart';
 
 const db = {} as never;
 const T0 = new Date('2026-03-01T10:00:00Z');
@@ -125,6 +127,56 @@ describe('profile', () => {
   it('summary of an account without profile or identity has empty texts', async () => {
     const resume = await new GetIdentitySummaryUseCase(repo(), new FirestoreUserRepository(db)).execute('x');
     expect(resume).toEqual({ identityId: 'x', prenom: '', telephone: '' });
+  });
+});
+
+describe('the account document read by several readers at once', () => {
+  function lecteurs() {
+    const lecture = new LectureDuDocumentDeProfil(db);
+    const profils = new FirestoreProfileRepository(db, lecture);
+    return {
+      resume: new GetIdentitySummaryUseCase(profils, new FirestoreUserRepository(db)),
+      code: new AccesAuCodeDeDepart(db, lecture),
+      profils,
+    };
+  }
+  const lecturesDuProfil = () => memoire.lectures().filter((l) => l.cible === 'profiles/u');
+
+  it('is read once for the summary and the departure-code switch asked together, and anew afterwards', async () => {
+    memoire.ecrire('profiles/u', { firstName: 'Awa', securite: { codeDeDepart: true } });
+    const { resume, code } = lecteurs();
+    const [lu, actif] = await Promise.all([resume.execute('u'), code.codeDeDepartActive('u')]);
+    expect([lu.prenom, actif]).toEqual(['Awa', true]);
+    expect(lecturesDuProfil()).toHaveLength(1);
+    memoire.ecrire('profiles/u', { firstName: 'Awa', securite: { codeDeDepart: false } });
+    expect(await code.codeDeDepartActive('u')).toBe(false);
+    expect(lecturesDuProfil()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the departure-code switch', (l: ReturnType<typeof lecteurs>) => l.code.activerLeCodeDeDepart('u', true)],
+    [
+      'the profile',
+      (l: ReturnType<typeof lecteurs>) => l.profils.save({ identityId: 'u', firstName: 'Joël', createdAt: T0 }),
+    ],
+  ])('is read anew after a write of %s, even while an earlier read is under way', async (_quoi, ecrire) => {
+    memoire.ecrire('profiles/u', { firstName: 'Awa' });
+    const l = lecteurs();
+    const avant = l.code.codeDeDepartActive('u');
+    const ecriture = ecrire(l);
+    const apres = l.profils.getById('u');
+    await Promise.all([avant, ecriture, apres]);
+    // The read asked after the write did not join the one under way.
+    expect(lecturesDuProfil()).toHaveLength(2);
+  });
+
+  it('fails for every reader of a failed read, and the next reader tries again', async () => {
+    memoire.ecrire('profiles/u', { firstName: 'Awa' });
+    memoire.echouerLaProchaineLecture();
+    const { resume, code } = lecteurs();
+    const [lu, actif] = await Promise.allSettled([resume.execute('u'), code.codeDeDepartActive('u')]);
+    expect([lu.status, actif.status]).toEqual(['rejected', 'rejected']);
+    expect(await code.codeDeDepartActive('u')).toBe(false);
   });
 });
 

@@ -21,8 +21,10 @@ beforeAll(async () => {
 });
 
 // Each screen shows its own name, and the ride it was given; every screen drawn is noted,
-// and every screen fetched ahead of its display.
+// every screen mounted (a screen mounted anew reads its documents anew), and every
+// screen fetched ahead of its display.
 const dessines: string[] = [];
+const montes: string[] = [];
 const precharges: string[] = [];
 const ecrans = Object.fromEntries(
   Object.keys(ecransDifferes).map((nom) => [
@@ -30,6 +32,7 @@ const ecrans = Object.fromEntries(
     Object.assign(
       function Ecran({ ride }: { ride?: Ride }) {
         useLayoutEffect(() => void dessines.push(nom));
+        useEffect(() => void montes.push(nom), []);
         return <p data-testid="ecran">{ride ? `${nom} ${ride.id}` : nom}</p>;
       },
       { precharger: async () => void precharges.push(nom) },
@@ -66,6 +69,7 @@ const SANS_COURSE: CourseActive = { ride: null, hasResolvedFirstSnapshot: true }
 
 beforeEach(() => {
   dessines.length = 0;
+  montes.length = 0;
   precharges.length = 0;
   racine.carteNativeDisponible.mockReturnValue(false);
   racine.preparerLaCarteDuClient.mockResolvedValue({} as never);
@@ -134,6 +138,8 @@ describe('client routes', () => {
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
     m.fixer({ ...SANS_COURSE });
     expect(screen.getByTestId('adresse')).toHaveTextContent('/ride-summary/r1');
+    // Drawn in place, then reached by address: the same summary, mounted (and reading) once.
+    expect(montes.filter((nom) => nom === 'RideSummaryScreen')).toEqual(['RideSummaryScreen']);
   });
 
   it('a ride that ends under the offers address draws its summary straight away, never the offers again', async () => {

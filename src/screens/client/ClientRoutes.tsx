@@ -1,6 +1,6 @@
 // Everything a signed-in client sees past the gates: one route table without an
 // active ride, another while one is active, under the start position and presence.
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
 import type { ComposantDUnePartie } from '../../app/demarrage/composantDUnePartie';
@@ -48,7 +48,8 @@ export function ClientRoutes({
 }: ProprietesDesRoutesDuClient) {
   const { ride, hasResolvedFirstSnapshot } = useCourseActive();
   const naviguer = useNavigate();
-  const { pathname, key: entree } = useLocation();
+  const location = useLocation();
+  const { pathname, key: entree } = location;
   useMemoriserLeDemarrage(hasResolvedFirstSnapshot);
 
   useEffect(() => {
@@ -75,7 +76,9 @@ export function ClientRoutes({
   if (resume && entree !== resume.depuis) setResume(null);
   const adresseDuResume = resume ? `/ride-summary/${encodeURIComponent(resume.id)}` : null;
   const resumeEnPlace = adresseDuResume !== null && adresseDuResume !== pathname;
-  useEffect(() => {
+  // Before any screen's own effects: a summary that sends the client on at once
+  // (drawn in place, and kept when its address is reached) has the last word.
+  useLayoutEffect(() => {
     if (resumeEnPlace) void naviguer(adresseDuResume, { replace: true });
   }, [resumeEnPlace, adresseDuResume, naviguer]);
 
@@ -116,7 +119,9 @@ export function ClientRoutes({
   } else {
     contenu = (
       <Suspense fallback={<EcranDeChargement />}>
-        <Routes location={resumeEnPlace ? adresseDuResume : undefined}>
+        {/* Always given a location: the tree keeps its shape when the summary drawn in
+            place is then reached by address, so the summary is not mounted (and read) twice. */}
+        <Routes location={resumeEnPlace ? adresseDuResume : location}>
           <Route
             path="/"
             element={<ecrans.AccueilScreen versZelvanoPro={versZelvanoPro} versTelechargement={versTelechargement} />}

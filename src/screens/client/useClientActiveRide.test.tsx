@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../app/CompositionRoot', () => ({ rideQueryService: {} }));
+vi.mock('../../app/CompositionRoot', () => ({ courseActiveDuClient: {} }));
 
 import { AuthContext, type ValeurDAuth } from '../../app/session/AuthContext';
 import type { Ride } from '../../domain/ride/Ride';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { rideQueryService } from '../../app/CompositionRoot';
+import { courseActiveDuClient } from '../../app/CompositionRoot';
 import { useAuth } from '../../app/session/AuthContext';
 import type { Ride } from '../../domain/ride/Ride';
 
@@ -8,10 +8,10 @@ export interface CourseActive {
   hasResolvedFirstSnapshot: boolean;
 }
 
-type Lecteur = Pick<typeof rideQueryService, 'observeClientActiveRide'>;
+type Lecteur = Pick<typeof courseActiveDuClient, 'observeClientActiveRide'>;
 
 /** The signed-in client's active ride; a listener failure is raised while rendering. */
-export function useClientActiveRide(lecteur: Lecteur = rideQueryService): CourseActive {
+export function useClientActiveRide(lecteur: Lecteur = courseActiveDuClient): CourseActive {
   const uid = useAuth().user?.uid ?? null;
   const [etat, setEtat] = useState<{ uid: string | null; ride: Ride | null; resolu: boolean; echec?: unknown }>({
     uid,

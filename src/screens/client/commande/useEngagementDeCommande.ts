@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { bookingEndpointClient, rideQueryService, verrouDeCommande } from '../../../app/CompositionRoot';
+import { bookingEndpointClient, courseActiveDuClient, verrouDeCommande } from '../../../app/CompositionRoot';
 import type { Minuterie } from '../../../app/session/Minuterie';
 import { useAuth } from '../../../app/session/AuthContext';
 import { creerLesCommandesDuCompte, type CommandesDuCompte } from '../../../app/commande/CommandeDuCompte';
@@ -22,7 +22,7 @@ const lesCommandesDeLaPage = (): CommandesDuCompte =>
   (commandesDeLaPage ??= creerLesCommandesDuCompte({
     passerelle: bookingEndpointClient,
     verrou: verrouDeCommande,
-    courses: rideQueryService,
+    courses: courseActiveDuClient,
   }));
 
 /**

@@ -123,4 +123,43 @@ describe('ride history', () => {
     await utilisateur.click(screen.getByRole('button', { name: 'Revenir' }));
     expect(routeur.state.location.pathname).toBe('/');
   });
+
+  it('draws a long history a screenful at a time: 200 rides give a few cards, and scrolling reaches the last', async () => {
+    // A phone's window, and cards of 150 px as the page lays them out.
+    const hauteur = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.index !== undefined ? 150 : 0;
+    });
+    const rides = Array.from({ length: 200 }, (_, i) =>
+      course(`c${String(i).padStart(3, '0')}`, 'COMPLETED', {
+        timestamps: { createdAt: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000) },
+      }),
+    );
+    stocker(...rides);
+    try {
+      await monter();
+      await screen.findByTestId('carte-historique-c199');
+      const dessinees = () => screen.getAllByTestId(/^carte-historique-/).map((c) => c.dataset.testid);
+      expect(dessinees().length).toBeLessThanOrEqual(12);
+      expect(dessinees()[0]).toBe('carte-historique-c199');
+
+      // Scrolled to the end of the list, as the client does until the end stays put.
+      const liste = screen.getByRole('list');
+      for (let i = 0; i < 5 && !screen.queryByTestId('carte-historique-c000'); i += 1) {
+        await act(async () => {
+          const fin = Number.parseFloat(liste.style.height) - window.innerHeight;
+          Object.defineProperty(window, 'scrollY', { configurable: true, value: fin });
+          window.dispatchEvent(new Event('scroll'));
+        });
+      }
+      expect(await screen.findByTestId('carte-historique-c000')).toBeInTheDocument();
+      expect(dessinees().length).toBeLessThanOrEqual(12);
+      expect(dessinees().at(-1)).toBe('carte-historique-c000');
+      expect(screen.queryByTestId('carte-historique-c199')).toBeNull();
+    } finally {
+      hauteur.mockRestore();
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
+    }
+  });
 });

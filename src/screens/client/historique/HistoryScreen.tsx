@@ -1,16 +1,25 @@
 // The client's finished rides, newest first.
+import { useDeferredValue, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useClientRideHistory } from '../lieux/useClientRideHistory';
-import { CarteDHistorique } from './CarteDHistorique';
+import { ListeDeLHistorique } from './ListeDeLHistorique';
 import { EnTeteDeRetour } from '../blocs/EnTeteDeRetour';
 
 export function HistoryScreen() {
   const { t } = useTraduction('client');
   const commun = useTraduction('common');
   const naviguer = useNavigate();
-  const { rides, isLoading, error } = useClientRideHistory();
+  const lue = useClientRideHistory();
+  // The cards are drawn at a lower priority than the page, in slices that leave
+  // the page free to answer between them.
+  const { rides, isLoading, error } = useDeferredValue(
+    useMemo(
+      () => ({ rides: lue.rides, isLoading: lue.isLoading, error: lue.error }),
+      [lue.rides, lue.isLoading, lue.error],
+    ),
+  );
 
   let contenu;
   if (isLoading) {
@@ -43,15 +52,7 @@ export function HistoryScreen() {
       </div>
     );
   } else {
-    contenu = (
-      <ul className="flex flex-col gap-3">
-        {rides.map((ride) => (
-          <li key={ride.id}>
-            <CarteDHistorique ride={ride} />
-          </li>
-        ))}
-      </ul>
-    );
+    contenu = <ListeDeLHistorique rides={rides} />;
   }
 
   return (
