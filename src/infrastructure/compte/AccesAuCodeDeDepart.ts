@@ -1,14 +1,11 @@
 // The client's departure-code setting (profiles/{uid}, merged) and a ride's code.
 import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
-<<<<<<< HEAD
 import { journal } from '../../domain/journal/journal';
+import { COLLECTION_DES_PROFILS, LectureDuDocumentDeProfil } from '../comptes/LectureDuDocumentDeProfil';
 
 // What the client reads out to the driver: a few figures. Anything else (a number
 // stored as such, a long text, thousands of figures) is no code to show.
 const CODE_DE_DEPART = /^\d{1,8}$/;
-=======
-import { COLLECTION_DES_PROFILS, LectureDuDocumentDeProfil } from '../comptes/LectureDuDocumentDeProfil';
->>>>>>> fins
 
 const codeDuDocument = (instantane: DocumentSnapshot): string | undefined => {
   const code = instantane.exists() ? (instantane.data() as Record<string, unknown>).code : undefined;
