@@ -68,7 +68,10 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
 
       <header className="flex items-start justify-between gap-3 px-4 pb-4 pt-[max(1rem,env(safe-area-inset-top))]">
         <div className="flex min-w-0 flex-col gap-1">
-          <Marque taille="grande" />
+          {/* The page's heading is the brand's name. */}
+          <h1>
+            <Marque taille="grande" />
+          </h1>
           <button
             type="button"
             data-testid="position-status"
