@@ -32,7 +32,7 @@ const estUnEcranDisparu = (erreur) =>
   );
 
 /**
- * What tells one screen from another: its path and the test ids it shows
+ * What tells one screen from another: its path, its language and the test ids it shows
  * (an index at the end of a test id does not count, so that a longer list is the same screen).
  */
 function signatureDeLEcran() {
@@ -40,7 +40,7 @@ function signatureDeLEcran() {
   for (const element of document.querySelectorAll('[data-testid]')) {
     if (element.checkVisibility()) ids.add(element.getAttribute('data-testid').replace(/-\d+$/, '-#'));
   }
-  return `${location.pathname} ${[...ids].sort().join(' ')}`;
+  return `${location.pathname} ${document.documentElement.lang} ${[...ids].sort().join(' ')}`;
 }
 
 /**
