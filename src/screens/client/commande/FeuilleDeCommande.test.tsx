@@ -75,7 +75,8 @@ describe('order sheet', () => {
     expect(screen.getByTestId('offres')).not.toHaveAttribute('inert');
     rerender(ecran(true));
     expect(screen.getByTestId('offres')).toHaveAttribute('inert');
-    expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement);
+    // Opened, the sheet's handle has the focus.
+    expect(screen.getByRole('button', { name: 'Détails de la commande' })).toHaveFocus();
     rerender(ecran(false));
     expect(screen.getByTestId('offres')).not.toHaveAttribute('inert');
   });
