@@ -39,9 +39,10 @@ export function TuileDeChoix({
       <span aria-hidden="true" className="flex h-10 items-center justify-center">
         {icone}
       </span>
-      {/* A long name breaks between its syllables rather than run out of the tile. */}
+      {/* A long name breaks between its syllables rather than run out of the tile; a short
+          one beside a fuller accessible name is shown as it is, as that name begins. */}
       <span className={`max-w-full text-sm text-encre ${choisie ? 'font-bold' : 'font-medium'}`}>
-        <TexteCoupe texte={nom} />
+        {nomAccessible && nomAccessible !== nom ? nom : <TexteCoupe texte={nom} />}
       </span>
       {detail ? <span className="text-xs text-gray-600">{detail}</span> : null}
     </button>
