@@ -16,7 +16,7 @@ import {
 const UID = 'client-gaz';
 
 /** The gas side of the exchange: one order, two depots, a depot that confirms when told. */
-function jouerLEchangeDuGaz(fonctions) {
+export function jouerLEchangeDuGaz(fonctions) {
   fonctions.repondre('serviceExchangeGasBottleReferencesView', () => [
     { code: 'B12', brand: 'Tradex', sizeKg: 12.5 },
     { code: 'B6', brand: 'Total', sizeKg: 6 },

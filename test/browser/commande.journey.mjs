@@ -44,7 +44,7 @@ async function commanderVersMokolo(page, adresse, fonctions) {
 }
 
 /** What the backend holds and answers for a client who may order a moto near Marché Central. */
-async function backendDeCommande({ contexte, fonctions }, uid) {
+export async function backendDeCommande({ contexte, fonctions }, uid) {
   await semerAvantLeChargement(contexte, {
     ...documentsDUnClient(uid),
     'autorisations/course-moto': OUVERTE,

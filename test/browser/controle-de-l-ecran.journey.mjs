@@ -8,6 +8,17 @@ const DEFAUTS = [
   // fault, what the page gets, what the refusal says
   ['a button without a name', '<button type="button"></button>', 'button-name'],
   ['a field without a label', '<input type="text">', 'label'],
+  [
+    'a dot a finger cannot hit, beside another',
+    '<p style="position:fixed;top:200px;left:100px"><button type="button" aria-label="Un" style="width:8px;height:8px"></button><button type="button" aria-label="Deux" style="width:8px;height:8px"></button></p>',
+    'target-size',
+  ],
+  [
+    'a switch smaller than a thumb',
+    '<button type="button" role="switch" aria-checked="false" aria-label="Essai" style="position:fixed;top:200px;left:100px;width:48px;height:28px"></button>',
+    'moins de 44 × 44',
+  ],
+  ['a window without a name', '<div role="dialog" aria-modal="true"><p>Contenu</p></div>', 'aria-dialog-name'],
   ['pale text on white', '<p style="color:#c8c8c8">Texte pâle</p>', 'color-contrast'],
   ['a block wider than the phone', '<div style="width:480px;height:4px"></div>', 'la page défile de côté'],
   [

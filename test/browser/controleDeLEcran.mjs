@@ -1,8 +1,9 @@
 // What every screen a journey shows must pass, checked once per distinct screen
 // by the assertion helpers of outils.mjs: on a phone of 360 × 740 and one of
 // 390 × 844 nothing scrolls sideways and the driver card's lines are whole, and
-// axe-core finds no critical or serious accessibility violation. Every text is
-// drawn with a phone's face, and the layout holds with the wider DejaVu Sans too.
+// on both axe-core finds no critical or serious violation of WCAG 2.2 A and AA,
+// touch target sizes included. Every text is drawn with a phone's face, and the
+// layout holds with the wider DejaVu Sans too.
 //
 // axe-core is evaluated through the browser's debugging protocol, which the
 // page's Content-Security-Policy does not govern: the policy stays as the
@@ -33,7 +34,7 @@ const estUnEcranDisparu = (erreur) =>
   );
 
 /**
- * What tells one screen from another: its path and the test ids it shows
+ * What tells one screen from another: its path, its language and the test ids it shows
  * (an index at the end of a test id does not count, so that a longer list is the same screen).
  */
 function signatureDeLEcran() {
@@ -41,7 +42,7 @@ function signatureDeLEcran() {
   for (const element of document.querySelectorAll('[data-testid]')) {
     if (element.checkVisibility()) ids.add(element.getAttribute('data-testid').replace(/-\d+$/, '-#'));
   }
-  return `${location.pathname} ${[...ids].sort().join(' ')}`;
+  return `${location.pathname} ${document.documentElement.lang} ${[...ids].sort().join(' ')}`;
 }
 
 /**
@@ -227,17 +228,30 @@ async function defautsDesPolices(page) {
   return defauts;
 }
 
+// WCAG 2.2 levels A and AA, with the size of touch targets (off among axe's
+// defaults) and the name of a window (which axe files among its best practices).
+const NORMES_D_ACCESSIBILITE = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const REGLES_EN_PLUS = ['target-size', 'aria-dialog-name'];
+
 async function analyseDAccessibilite(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(SOURCE_D_AXE);
-  return page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-    return violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      aide: v.help,
-      elements: v.nodes.map((n) => ({ cible: n.target.join(' '), impact: n.impact, resume: n.failureSummary })),
-    }));
-  });
+  return page.evaluate(
+    async ([normes, enPlus]) => {
+      const { violations } = await window.axe.run(document, {
+        iframes: false,
+        resultTypes: ['violations'],
+        runOnly: { type: 'tag', values: normes },
+        rules: Object.fromEntries(enPlus.map((r) => [r, { enabled: true }])),
+      });
+      return violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        aide: v.help,
+        elements: v.nodes.map((n) => ({ cible: n.target.join(' '), impact: n.impact, resume: n.failureSummary })),
+      }));
+    },
+    [NORMES_D_ACCESSIBILITE, REGLES_EN_PLUS],
+  );
 }
 
 // A control that changed state while it was measured (a button fading in as it
@@ -253,6 +267,84 @@ async function violationsDAccessibilite(page) {
   return secondes
     .map((v) => ({ ...v, elements: v.elements.filter((e) => vues.has(`${v.id} ${e.cible}`)) }))
     .filter((v) => v.elements.length > 0);
+}
+
+// The controls a thumb uses often, which answer a touch over 44 × 44 px at least.
+const CIBLES_DU_POUCE = [
+  '[role=switch]',
+  '[data-testid=fenetre-fermer]',
+  '[data-testid$="-changer"]',
+  '[aria-controls=feuille-de-commande]',
+  '[data-testid=choix-langue] > button',
+  '[data-testid=tout-va-bien]',
+  '[data-testid=destination-input]',
+  '[data-testid=pickup-input]',
+  '[data-testid=confidentialite-retour]',
+];
+
+/**
+ * The thumb's controls shown whole and uncovered whose touch area (what a touch
+ * at a point reaches) does not hold a square of 44 × 44 px around their centre.
+ */
+function ciblesDuPouceTropPetites(selecteurs) {
+  const trop = [];
+  const atteint = (el, x, y) => {
+    const touche = document.elementFromPoint(x, y);
+    return touche !== null && el.contains(touche);
+  };
+  for (const el of document.querySelectorAll(selecteurs.join(', '))) {
+    if (!el.checkVisibility() || el.closest('[inert], [aria-hidden=true]')) continue;
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // Beyond the screen's edge, or under a window: not what this measures.
+    if (x < 22 || y < 22 || x > innerWidth - 22 || y > innerHeight - 22 || !atteint(el, x, y)) continue;
+    const d = 21;
+    const coins = [
+      [x - d, y - d],
+      [x + d, y - d],
+      [x - d, y + d],
+      [x + d, y + d],
+    ];
+    if (coins.every(([cx, cy]) => atteint(el, cx, cy))) continue;
+    const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent.trim();
+    trop.push(`${el.tagName.toLowerCase()} « ${id} » (${Math.round(r.width)} × ${Math.round(r.height)})`);
+  }
+  return trop;
+}
+
+/** What axe refuses on the screen, on each phone: the critical and serious violations. */
+async function defautsDAccessibilite(page) {
+  const defauts = [];
+  const taille = page.viewportSize();
+  for (const telephone of TAILLES_DE_TELEPHONE) {
+    await page.setViewportSize(telephone);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    let violations = await violationsDAccessibilite(page);
+    if (violations.length > 0) {
+      // A screen that changed while it was checked (a button just enabled, fading in) is
+      // checked again once its transitions end: a fault of the screen shows both times.
+      await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
+      violations = await violationsDAccessibilite(page);
+    }
+    const petites = await page.evaluate(ciblesDuPouceTropPetites, CIBLES_DU_POUCE);
+    if (petites.length > 0) {
+      defauts.push(
+        `à ${telephone.width} × ${telephone.height} : une commande du pouce répond sur moins de 44 × 44 px : ${petites.join(' ; ')}`,
+      );
+    }
+    for (const v of violations) {
+      const graves = v.elements.filter((e) => GRAVITES_REFUSEES.has(e.impact ?? v.impact));
+      if (graves.length === 0) continue;
+      defauts.push(
+        `à ${telephone.width} × ${telephone.height} : accessibilité, ${v.id} (${v.impact}) : ${v.aide}\n${graves
+          .map((e) => `      ${e.cible} — ${String(e.resume).replace(/\s*\n\s*/g, ' ')}`)
+          .join('\n')}`,
+      );
+    }
+  }
+  if (taille) await page.setViewportSize(taille);
+  return defauts;
 }
 
 /**
@@ -280,22 +372,7 @@ export async function controlerLEcran(page) {
     }
     if (taille) await page.setViewportSize(taille);
     defauts.push(...(await defautsDesPolices(page)));
-    let violations = await violationsDAccessibilite(page);
-    if (violations.length > 0) {
-      // A screen that changed while it was checked (a button just enabled, fading in) is
-      // checked again once its transitions end: a fault of the screen shows both times.
-      await page.evaluate(attendreLaFinDesAnimations, DELAI_DES_ANIMATIONS_MS);
-      violations = await violationsDAccessibilite(page);
-    }
-    for (const v of violations) {
-      const graves = v.elements.filter((e) => GRAVITES_REFUSEES.has(e.impact ?? v.impact));
-      if (graves.length === 0) continue;
-      defauts.push(
-        `accessibilité, ${v.id} (${v.impact}) : ${v.aide}\n${graves
-          .map((e) => `      ${e.cible} — ${String(e.resume).replace(/\s*\n\s*/g, ' ')}`)
-          .join('\n')}`,
-      );
-    }
+    defauts.push(...(await defautsDAccessibilite(page)));
     if (defauts.length > 0) {
       throw new EcranRefuse(`écran refusé (${signature.split(' ')[0]}) :\n    ${defauts.join('\n    ')}`);
     }

@@ -117,7 +117,11 @@ export const parcours = [
         const page = await nouvellePage();
         await seConnecter(page, demo, { numero: '+237677554400', saisie: '6 77 55 44 00', canal: 'SMS' });
         assert.match(demo.sortie(), /Simulé dans la page : Cloud Firestore, Cloud Storage et les fonctions du backend/);
-        await attendreVisible(page.getByRole('complementary', { name: 'Démo locale' }));
+        const marque = await attendreVisible(page.getByRole('complementary', { name: 'Démo locale' }));
+        // Whole on the screen, and away from the top, where the connection banner shows.
+        const cadre = await marque.boundingBox();
+        const { height } = page.viewportSize();
+        assert.ok(cadre.y > 60 && cadre.y + cadre.height < height, `la marque de la démo : ${JSON.stringify(cadre)}`);
 
         // A moto to the Marché Mokolo, from the phone's position near the Marché Central.
         await page.getByTestId('where-to-button').click();

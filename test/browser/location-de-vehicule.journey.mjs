@@ -12,7 +12,7 @@ const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAA
 const corolla = { vehicleMakeId: 'toyota', vehicleModelId: 'corolla', year: 2019, transmission: 'AUTOMATIC' };
 
 /** The rental side of the exchange: one request, two agencies, an agency that confirms when told. */
-function jouerLEchangeDeLaLocation(fonctions) {
+export function jouerLEchangeDeLaLocation(fonctions) {
   fonctions.repondre('serviceExchangeVehicleRentalReferencesView', () => ({
     makes: [{ id: 'toyota', name: 'Toyota' }],
     models: [{ id: 'corolla', makeId: 'toyota', name: 'Corolla', categoryId: 'berline' }],

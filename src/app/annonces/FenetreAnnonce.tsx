@@ -1,6 +1,7 @@
 // The announcement dialog: modal, over a dimmed page; only its button closes it.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalite } from '../blocs/useModalite';
 
 export interface ProprietesDeLaFenetreAnnonce {
   testId: string;
@@ -12,14 +13,18 @@ export interface ProprietesDeLaFenetreAnnonce {
 }
 
 export function FenetreAnnonce({ testId, titre, texte, bouton, surFermer, image }: ProprietesDeLaFenetreAnnonce) {
+  const fenetre = useRef<HTMLDivElement>(null);
+  useModalite(fenetre);
   return createPortal(
     <div className="fixed inset-0 z-[60] flex items-center justify-center bg-encre/50 p-5">
       <div
+        ref={fenetre}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={titre}
         data-testid={testId}
-        className="flex max-h-full w-full max-w-[456px] flex-col overflow-hidden rounded-carte bg-white shadow-xl"
+        className="flex outline-none max-h-full w-full max-w-[456px] flex-col overflow-hidden rounded-carte bg-white shadow-xl"
       >
         {/* What the operators wrote may be long: it scrolls inside the window, above its button,
             and the keyboard reaches it to scroll it. */}

@@ -9,11 +9,11 @@ export interface ProprietesDEcranDeParcours {
   testId?: string;
 }
 
-/** A step of a journey: content on top, actions at the bottom. */
+/** A step of a journey, the main part of its page: content on top, actions at the bottom. */
 export function EcranDeParcours({ children, actions, surRetour, testId }: ProprietesDEcranDeParcours) {
   const { t } = useTraduction('common');
   return (
-    <div
+    <main
       data-testid={testId}
       className="flex min-h-dvh flex-col bg-surface px-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] pt-[max(1rem,env(safe-area-inset-top))]"
     >
@@ -41,6 +41,6 @@ export function EcranDeParcours({ children, actions, surRetour, testId }: Propri
         {children}
       </div>
       {actions ? <div className="mt-6 flex flex-col gap-2">{actions}</div> : null}
-    </div>
+    </main>
   );
 }

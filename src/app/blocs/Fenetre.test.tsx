@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -98,6 +99,59 @@ describe('Fenetre', () => {
     expect(surFermer).not.toHaveBeenCalled();
     expect(historique.back).not.toHaveBeenCalled();
     expect(plugin.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  it('while shown, only the window is within reach: the rest is inert, the focus comes in and goes back on close', () => {
+    const { rerender } = render(
+      <>
+        <main data-testid="page">
+          <button type="button">Commander</button>
+        </main>
+      </>,
+    );
+    const commander = screen.getByRole('button', { name: 'Commander' });
+    commander.focus();
+    const page = (fenetres: ReactNode) => (
+      <>
+        <main data-testid="page">
+          <button type="button">Commander</button>
+        </main>
+        {fenetres}
+      </>
+    );
+    rerender(page(<Fenetre titre="A" surFermer={() => undefined} testId="a" />));
+    // The page's layer (the test's container) is out of reach; the window holds the focus.
+    // eslint-disable-next-line testing-library/no-node-access
+    const couche = screen.getByTestId('page').parentElement!;
+    expect(couche).toHaveAttribute('inert');
+    expect(screen.getByRole('dialog', { name: 'A' })).toHaveFocus();
+    // A newer window leaves the older out of reach too, until it closes.
+    rerender(
+      page(
+        <>
+          <Fenetre titre="A" surFermer={() => undefined} testId="a" />
+          <Fenetre titre="B" surFermer={() => undefined} testId="b" />
+        </>,
+      ),
+    );
+    expect(screen.getByTestId('a')).toHaveAttribute('inert');
+    expect(screen.getByTestId('b')).not.toHaveAttribute('inert');
+    expect(screen.getByRole('dialog', { name: 'B' })).toHaveFocus();
+    rerender(page(<Fenetre titre="A" surFermer={() => undefined} testId="a" />));
+    expect(screen.getByTestId('a')).not.toHaveAttribute('inert');
+    expect(couche).toHaveAttribute('inert');
+    rerender(page(null));
+    expect(couche).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Commander' })).toHaveFocus();
+  });
+
+  it('a window whose title stands in its children is named by that heading', () => {
+    render(
+      <Fenetre titrePar="titre-interne" surFermer={() => undefined}>
+        <h1 id="titre-interne">Confidentialité et conditions</h1>
+      </Fenetre>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Confidentialité et conditions' })).toBeInTheDocument();
   });
 
   it('re-registers when its close handler changes, keeping one entry', () => {

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTraduction } from '../langue/useTraduction';
 import { Trace } from './Trace';
 import { useFermetureDeFenetre } from './useFermetureDeFenetre';
+import { useModalite } from './useModalite';
 
 /** The window's close control, when a sheet names it in its own words. */
 export interface FermetureDeFenetre {
@@ -12,6 +13,8 @@ export interface FermetureDeFenetre {
 
 export interface ProprietesDeFenetre {
   titre?: string;
+  /** Without `titre`: the id of the heading, inside the children, that names the window. */
+  titrePar?: string;
   sousTitre?: ReactNode;
   surFermer: () => void;
   children?: ReactNode;
@@ -24,6 +27,7 @@ export interface ProprietesDeFenetre {
 /** Bottom-sheet window, drawn above every screen, the connectivity banner and page. */
 export function Fenetre({
   titre,
+  titrePar,
   sousTitre,
   surFermer,
   children,
@@ -38,12 +42,15 @@ export function Fenetre({
   };
 
   useFermetureDeFenetre(surFermer, fermetureBloquee);
+  const feuille = useRef<HTMLDivElement>(null);
+  useModalite(feuille);
 
   return createPortal(
     <div data-testid={testId} className="fixed inset-0 z-[60] flex items-end justify-center">
       <button
         type="button"
         data-testid="fenetre-fond"
+        tabIndex={-1}
         aria-label={t('general.fermer')}
         className="absolute inset-0 bg-encre/50 backdrop-blur-sm"
         onClick={() => {
@@ -51,10 +58,13 @@ export function Fenetre({
         }}
       />
       <div
+        ref={feuille}
         role="dialog"
         aria-modal="true"
         aria-label={titre}
-        className="relative flex max-h-[88dvh] min-h-[58dvh] w-full max-w-[560px] flex-col overflow-y-auto rounded-t-3xl bg-surface px-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] pt-3 shadow-2xl"
+        aria-labelledby={titre ? undefined : titrePar}
+        tabIndex={-1}
+        className="relative flex outline-none max-h-[88dvh] min-h-[58dvh] w-full max-w-[560px] flex-col overflow-y-auto rounded-t-3xl bg-surface px-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] pt-3 shadow-2xl"
       >
         <div aria-hidden="true" className="mx-auto mb-4 h-1.5 w-12 shrink-0 rounded-full bg-gray-300" />
         {/* A visible way out besides the backdrop, Escape and the back button, disabled while closing is blocked. */}
@@ -66,7 +76,7 @@ export function Fenetre({
             aria-label={libelle}
             disabled={fermetureBloquee}
             onClick={surFermer}
-            className="ml-auto flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-gray-100 text-encre disabled:opacity-50"
+            className="zone-de-pouce relative ml-auto flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-gray-100 text-encre disabled:opacity-50"
           >
             <Trace nom="fermer" />
           </button>

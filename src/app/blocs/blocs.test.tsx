@@ -62,6 +62,8 @@ describe('EcranDeParcours', () => {
       </EcranDeParcours>,
     );
     expect(screen.queryByTestId('parcours-retour')).toBeNull();
+    // The step is the page's main part: nothing it shows stands outside a landmark.
+    expect(screen.getByRole('main')).toHaveTextContent('contenu');
     rerender(
       <EcranDeParcours testId="p" surRetour={surRetour}>
         contenu

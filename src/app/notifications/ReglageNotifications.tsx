@@ -63,7 +63,7 @@ export function ReglageNotifications({
           aria-label={t(pro ? 'notifications.recevoirAnnonces' : 'notifications.recevoirNotifications')}
           disabled={enCours}
           onClick={() => void basculer()}
-          className={`relative h-7 w-12 shrink-0 rounded-full transition-colors disabled:opacity-60 ${actif ? 'bg-marque' : 'bg-encre/20'}`}
+          className={`zone-de-pouce relative h-7 w-12 shrink-0 rounded-full transition-colors disabled:opacity-60 ${actif ? 'bg-marque' : 'bg-encre/20'}`}
         >
           <span
             aria-hidden="true"

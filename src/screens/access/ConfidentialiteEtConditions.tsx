@@ -12,6 +12,9 @@ import { postureDuConsentement, type AccordRecu } from '../../domain/consentemen
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { LectureDuTexte } from './LectureDuTexte';
 
+/** The id of the page's heading (and of the legal text's it opens), which names the window holding it. */
+export const ID_DU_TITRE_DE_LA_CONFIDENTIALITE = 'confidentialite-titre';
+
 const FORMAT_DE_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
 /** Privacy and terms page: recorded dates and versions, and the news-and-offers switch. */
@@ -55,7 +58,10 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
     }
   }
 
-  if (texte) return <LectureDuTexte texte={texte} surFermer={() => setTexte(null)} />;
+  if (texte)
+    return (
+      <LectureDuTexte texte={texte} surFermer={() => setTexte(null)} idDuTitre={ID_DU_TITRE_DE_LA_CONFIDENTIALITE} />
+    );
 
   // A fact without a readable date shows no date line.
   const ligne = (accord: AccordRecu | undefined, cle: string) =>
@@ -75,11 +81,13 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
           data-testid="confidentialite-retour"
           aria-label={t('consentement.parametres.retour')}
           onClick={() => void naviguer(-1)}
-          className="flex h-10 w-10 items-center justify-center rounded-full text-xl text-encre"
+          className="zone-de-pouce relative flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-xl text-encre"
         >
           ←
         </button>
-        <h1 className="text-xl font-bold text-encre">{t('consentement.parametres.titre')}</h1>
+        <h1 id={ID_DU_TITRE_DE_LA_CONFIDENTIALITE} className="text-xl font-bold text-encre">
+          {t('consentement.parametres.titre')}
+        </h1>
       </header>
       <button
         type="button"
@@ -122,7 +130,7 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
             data-testid="confidentialite-communications"
             disabled={!posture || envoi === 'envoi'}
             onClick={() => void basculer()}
-            className={`relative h-7 w-12 rounded-full transition ${accepte ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
+            className={`zone-de-pouce relative h-7 w-12 shrink-0 rounded-full transition ${accepte ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
           >
             <span
               className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${accepte ? 'left-6' : 'left-1'}`}

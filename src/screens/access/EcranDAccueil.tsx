@@ -72,7 +72,7 @@ export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
             type="button"
             data-testid="accueil-conditions"
             onClick={() => setLecture('TERMS_OF_SERVICE')}
-            className="underline"
+            className="min-h-6 underline"
           >
             {t('accueil.conditions')}
           </button>
@@ -81,7 +81,7 @@ export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
             type="button"
             data-testid="accueil-confidentialite"
             onClick={() => setLecture('PRIVACY_POLICY')}
-            className="underline"
+            className="min-h-6 underline"
           >
             {t('accueil.confidentialite')}
           </button>

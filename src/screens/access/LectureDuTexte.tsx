@@ -9,6 +9,8 @@ import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 export interface ProprietesDeLectureDuTexte {
   texte: DocumentLegal;
   surFermer: () => void;
+  /** The id of its heading, for a window that it names. */
+  idDuTitre?: string;
 }
 
 function Ligne({ texte }: { texte: string }) {
@@ -22,7 +24,7 @@ function Ligne({ texte }: { texte: string }) {
 }
 
 /** Reads a legal text in the displayed language. */
-export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLectureDuTexte) {
+export function LectureDuTexte({ texte: typeDeTexte, surFermer, idDuTitre }: ProprietesDeLectureDuTexte) {
   const { t, langue } = useTraduction('auth');
   const immediat = texteLegalCharge(typeDeTexte, langue);
   // Loaded once per (language, document), unless it is already there.
@@ -53,7 +55,9 @@ export function LectureDuTexte({ texte: typeDeTexte, surFermer }: ProprietesDeLe
             <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
           </svg>
         </button>
-        <h1 className="text-lg font-bold">{t(`consentement.lecture.titres.${typeDeTexte}`)}</h1>
+        <h1 id={idDuTitre} className="text-lg font-bold">
+          {t(`consentement.lecture.titres.${typeDeTexte}`)}
+        </h1>
       </header>
       <article aria-busy={texte === undefined} className="mx-auto max-w-2xl px-5 pb-10 pt-4 leading-relaxed">
         {texte === undefined ? (

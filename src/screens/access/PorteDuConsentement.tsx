@@ -17,7 +17,7 @@ import { ecranDuConsentement } from '../../domain/consentement/ecranDuConsenteme
 import { nouvellesClesDeCommande } from '../../domain/consentement/nouvelleCleDeCommande';
 import type { PostureDuConsentement } from '../../domain/consentement/postureDuConsentement';
 import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
-import { ConfidentialiteEtConditions } from './ConfidentialiteEtConditions';
+import { ConfidentialiteEtConditions, ID_DU_TITRE_DE_LA_CONFIDENTIALITE } from './ConfidentialiteEtConditions';
 import { EcranDeConsentement } from './EcranDeConsentement';
 
 export const CHEMIN_DE_LA_CONFIDENTIALITE = '/confidentialite';
@@ -171,7 +171,11 @@ export function PorteDuConsentement({
         <Route path="*" element={children} />
       </Routes>
       {parDessus ? (
-        <Fenetre testId="confidentialite-par-dessus" surFermer={() => void naviguer(-1)}>
+        <Fenetre
+          testId="confidentialite-par-dessus"
+          titrePar={ID_DU_TITRE_DE_LA_CONFIDENTIALITE}
+          surFermer={() => void naviguer(-1)}
+        >
           <ConfidentialiteEtConditions uid={uid} />
         </Fenetre>
       ) : null}

@@ -1,3 +1,4 @@
+import { TexteCoupe } from '../../app/langue/TexteCoupe';
 import { useTraduction } from '../../app/langue/useTraduction';
 
 const SERVICES = [
@@ -20,8 +21,10 @@ export function ServicesDeLAccueil() {
           >
             {icone}
           </span>
-          {/* A long word breaks inside its column rather than over the next one. */}
-          <span className="max-w-full hyphens-auto [overflow-wrap:anywhere]">{t(`accueil.services.${cle}`)}</span>
+          {/* A long word breaks between its syllables inside its column rather than over the next one. */}
+          <span className="max-w-full hyphens-auto [overflow-wrap:anywhere]">
+            <TexteCoupe texte={t(`accueil.services.${cle}`)} />
+          </span>
         </li>
       ))}
     </ul>

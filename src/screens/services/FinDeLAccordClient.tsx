@@ -1,10 +1,11 @@
 // The panel under a concluded agreement: the client cancels a confirmed
 // agreement after a question, sees that the service was declared done, and
 // answers whether it really was, or puts the question off.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../app/blocs/EncartDEtat';
+import { useModalite } from '../../app/blocs/useModalite';
 import { useTraduction } from '../../app/langue/useTraduction';
 import type { Agreement } from '../../domain/echange/enregistrements';
 import { ServiceExchangeRefusedError } from '../../domain/echange/ServiceExchangeRefusedError';
@@ -39,6 +40,8 @@ export function FinDeLAccordClient({
   useTraduction('services');
   const [question, setQuestion] = useState(false);
   const [plusTard, setPlusTard] = useState(false);
+  const fenetreDuRetour = useRef<HTMLDivElement>(null);
+  useModalite(fenetreDuRetour, retourAttendu(accord) && !plusTard);
   const [occupe, setOccupe] = useState(false);
   // The failed call's refusal code (none for other failures); its text follows the displayed language.
   const [echec, setEchec] = useState<{ code?: string } | undefined>(undefined);
@@ -102,10 +105,12 @@ export function FinDeLAccordClient({
             >
               <div aria-hidden="true" className="absolute inset-0 bg-encre/50" />
               <div
+                ref={fenetreDuRetour}
+                tabIndex={-1}
                 role="dialog"
                 aria-modal="true"
                 aria-labelledby={`${testId}-titre`}
-                className="relative flex w-full max-w-[420px] flex-col gap-3 rounded-3xl bg-surface p-5 shadow-2xl"
+                className="relative flex outline-none w-full max-w-[420px] flex-col gap-3 rounded-3xl bg-surface p-5 shadow-2xl"
               >
                 <h2 id={`${testId}-titre`} className="text-xl font-bold text-encre">
                   {questionDuRetour()}

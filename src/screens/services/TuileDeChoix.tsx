@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TexteCoupe } from '../../app/langue/TexteCoupe';
 
 export interface ProprietesDeTuileDeChoix {
   icone: ReactNode;
@@ -31,14 +32,18 @@ export function TuileDeChoix({
       aria-pressed={choisie}
       aria-label={nomAccessible && nomAccessible !== nom ? `${nom}, ${nomAccessible}` : undefined}
       onClick={surChoisir}
-      className={`flex min-h-24 flex-col items-center justify-center gap-1 rounded-carte border-2 p-2 text-center ${
+      className={`flex min-h-24 min-w-0 flex-col items-center justify-center gap-1 rounded-carte border-2 px-1 py-2 text-center ${
         choisie ? 'border-encre bg-gray-50' : 'border-gray-200 bg-surface'
       }`}
     >
       <span aria-hidden="true" className="flex h-10 items-center justify-center">
         {icone}
       </span>
-      <span className={`text-sm text-encre ${choisie ? 'font-bold' : 'font-medium'}`}>{nom}</span>
+      {/* A long name breaks between its syllables rather than run out of the tile; a short
+          one beside a fuller accessible name is shown as it is, as that name begins. */}
+      <span className={`max-w-full text-sm text-encre ${choisie ? 'font-bold' : 'font-medium'}`}>
+        {nomAccessible && nomAccessible !== nom ? nom : <TexteCoupe texte={nom} />}
+      </span>
       {detail ? <span className="text-xs text-gray-600">{detail}</span> : null}
     </button>
   );

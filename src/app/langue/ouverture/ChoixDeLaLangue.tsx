@@ -42,7 +42,7 @@ export function ChoixDeLaLangue({ uid, variante = 'ligne', acces = accesALaLangu
             aria-pressed={choisie === langue}
             data-testid={`choix-langue-${langue}`}
             onClick={() => choisir(langue)}
-            className={`rounded-full px-3 py-1 text-sm ${choisie === langue ? 'bg-encre text-white' : 'text-encre'}`}
+            className={`zone-de-pouce relative rounded-full px-3 py-1 text-sm ${choisie === langue ? 'bg-encre text-white' : 'text-encre'}`}
           >
             {t(`langue.${langue}`)}
           </button>

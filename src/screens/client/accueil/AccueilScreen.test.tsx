@@ -65,6 +65,7 @@ describe('home screen', () => {
     const position = screen.getByTestId('position-status');
     expect(position).toHaveTextContent('Recherche de votre position…');
     expect(position).toBeDisabled();
+    expect(screen.getByRole('heading', { level: 1, name: 'Zelvano' })).toBeInTheDocument();
   });
 
   it('shows five slides in order, six when the professional application has an address', async () => {

@@ -68,12 +68,15 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
 
       <header className="flex items-start justify-between gap-3 px-4 pb-4 pt-[max(1rem,env(safe-area-inset-top))]">
         <div className="flex min-w-0 flex-col gap-1">
-          <Marque taille="grande" />
+          {/* The page's heading is the brand's name. */}
+          <h1>
+            <Marque taille="grande" />
+          </h1>
           <button
             type="button"
             data-testid="position-status"
             disabled
-            className="flex min-w-0 items-center gap-1 text-left text-sm text-gray-600"
+            className="flex min-h-6 min-w-0 items-center gap-1 text-left text-sm text-gray-600"
           >
             <svg aria-hidden="true" viewBox="0 0 24 24" className="h-4 w-4 shrink-0 text-marque" fill="currentColor">
               <path d="M12 22s-7-6.3-7-12a7 7 0 0 1 14 0c0 5.7-7 12-7 12zm0-9.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z" />

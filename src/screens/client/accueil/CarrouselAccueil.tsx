@@ -107,7 +107,8 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
         </div>
       </div>
       {nombre > 1 ? (
-        <div role="tablist" aria-label={t('accueil.choisirUneImage')} className="flex justify-center gap-2 pt-3">
+        <div role="tablist" aria-label={t('accueil.choisirUneImage')} className="flex justify-center pt-1">
+          {/* Each dot is drawn small inside a target a finger can hit. */}
           {diapositives.map((diapositive, i) => (
             <button
               key={diapositive.id}
@@ -117,8 +118,13 @@ export function CarrouselAccueil({ diapositives, intervalleMs = 4500, pauseMs = 
               aria-selected={i === affiche}
               aria-label={diapositive.legende ?? 'Zelvano'}
               onClick={() => allerA(i)}
-              className={`h-2 rounded-full transition-all ${i === affiche ? 'w-6 bg-encre' : 'w-2 bg-gray-300'}`}
-            />
+              className="flex h-8 min-w-8 items-center justify-center px-1"
+            >
+              <span
+                aria-hidden="true"
+                className={`h-2 rounded-full transition-all ${i === affiche ? 'w-6 bg-encre' : 'w-2 bg-gray-300'}`}
+              />
+            </button>
           ))}
         </div>
       ) : null}

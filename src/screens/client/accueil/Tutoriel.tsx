@@ -1,5 +1,6 @@
 // A full-screen tutorial story: one step every 5 s, taps and swipes to move, a close button.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useModalite } from '../../../app/blocs/useModalite';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useBalayage } from './useBalayage';
 import { DUREE_D_UNE_ETAPE_MS, etapesDuTutoriel, SEUIL_DE_BALAYAGE_DU_TUTORIEL_PX } from './tutoriels';
@@ -15,6 +16,8 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
   const etapes = etapesDuTutoriel(tutorialId);
   const [courante, setCourante] = useState(0);
   // The latest closing, so that a new function from the parent does not restart the step's timer.
+  const ecran = useRef<HTMLDivElement>(null);
+  useModalite(ecran);
   const fermer = useRef(onClose);
   useEffect(() => {
     fermer.current = onClose;
@@ -62,11 +65,13 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
 
   return (
     <div
+      ref={ecran}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={t(etape.titre)}
       data-testid={`tutoriel-${tutorialId}`}
-      className="fixed inset-0 z-50 flex flex-col bg-black text-white"
+      className="outline-none fixed inset-0 z-50 flex flex-col bg-black text-white"
       onTouchStart={balayage.onTouchStart}
       onTouchEnd={balayage.onTouchEnd}
     >

@@ -30,7 +30,7 @@ export function BoutonRond({
       aria-label={libelle}
       onClick={onClick}
       disabled={disabled}
-      className={`flex shrink-0 items-center justify-center rounded-full text-encre disabled:opacity-50 ${className}`}
+      className={`${/\babsolute\b/.test(className) ? '' : 'relative'} zone-de-pouce flex shrink-0 items-center justify-center rounded-full text-encre disabled:opacity-50 ${className}`}
     >
       <svg aria-hidden="true" viewBox="0 0 24 24" className="h-5 w-5" fill="none" stroke="currentColor" strokeWidth="2">
         <path d={TRACES[icone]} strokeLinecap="round" strokeLinejoin="round" />

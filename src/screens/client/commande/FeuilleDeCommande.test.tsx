@@ -31,7 +31,7 @@ const offre = (cle: string, prix = 1500): OffreTarifee => ({
   devise: 'FCFA',
 });
 
-function monterLaFeuille(changements: Partial<ProprietesDeLaFeuilleDeCommande> = {}) {
+function proprietesDeLaFeuille(changements: Partial<ProprietesDeLaFeuilleDeCommande> = {}) {
   const proprietes: ProprietesDeLaFeuilleDeCommande = {
     offre: offre('moto'),
     nom: 'Moto',
@@ -51,11 +51,36 @@ function monterLaFeuille(changements: Partial<ProprietesDeLaFeuilleDeCommande> =
     onClose: vi.fn(),
     ...changements,
   };
+  return proprietes;
+}
+
+function monterLaFeuille(changements: Partial<ProprietesDeLaFeuilleDeCommande> = {}) {
+  const proprietes = proprietesDeLaFeuille(changements);
   render(<FeuilleDeCommande {...proprietes} />);
   return proprietes;
 }
 
 describe('order sheet', () => {
+  it('open, it holds the focus: the offers and order button behind it are out of reach until it closes', () => {
+    const proprietes = proprietesDeLaFeuille();
+    const ecran = (ouvert: boolean) => (
+      <>
+        <section data-testid="offres">
+          <button type="button">Commander</button>
+        </section>
+        <FeuilleDeCommande {...proprietes} ouvert={ouvert} />
+      </>
+    );
+    const { rerender } = render(ecran(false));
+    expect(screen.getByTestId('offres')).not.toHaveAttribute('inert');
+    rerender(ecran(true));
+    expect(screen.getByTestId('offres')).toHaveAttribute('inert');
+    // Opened, the sheet's handle has the focus.
+    expect(screen.getByRole('button', { name: 'Détails de la commande' })).toHaveFocus();
+    rerender(ecran(false));
+    expect(screen.getByTestId('offres')).not.toHaveAttribute('inert');
+  });
+
   it('details the offer: trip, name, kind of ride and price', () => {
     monterLaFeuille({ offre: offre('shared', 12500), nom: 'Bachement', libelleDepart: 'Près de Poste centrale' });
     const feuille = screen.getByRole('dialog', { name: 'Bachement' });

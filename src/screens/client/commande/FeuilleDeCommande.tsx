@@ -5,6 +5,7 @@ import { AvisBientotDisponible } from '../../../app/autorisations/AvisBientotDis
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useFermetureDeFenetre } from '../../../app/blocs/useFermetureDeFenetre';
+import { useModalite } from '../../../app/blocs/useModalite';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { libelleDuPrix } from '../../../app/parcours/libelleDuPrix';
@@ -68,11 +69,14 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
   const { t: tCommun } = useTraduction('common');
   const contenu = useRef<HTMLDivElement>(null);
   const poignee = useRef<HTMLButtonElement>(null);
+  const feuille = useRef<HTMLElement>(null);
   const { onClose, ouvert } = p;
   // Opened, the sheet takes the focus on its handle, which closes it again.
   useEffect(() => {
     if (ouvert) poignee.current?.focus();
   }, [ouvert]);
+  // Open, it is the only part of the screen within reach.
+  useModalite(feuille, ouvert);
   // A swipe that starts on scrolled content only scrolls it.
   const glissement = useGlissement(
     SEUIL_DE_FERMETURE_PX,
@@ -100,7 +104,9 @@ export function FeuilleDeCommande(p: ProprietesDeLaFeuilleDeCommande) {
         className={`absolute inset-0 bg-encre/40 transition-opacity duration-300 ${p.ouvert ? 'opacity-100' : 'opacity-0'}`}
       />
       <section
+        ref={feuille}
         id={ID_DE_LA_FEUILLE_DE_COMMANDE}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={titre}

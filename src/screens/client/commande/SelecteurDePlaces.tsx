@@ -26,7 +26,7 @@ export function SelecteurDePlaces({
         {choix.map((n) => (
           <label
             key={n}
-            className={`flex h-11 w-11 cursor-pointer items-center justify-center rounded-full border-2 font-bold ${
+            className={`flex h-11 w-11 cursor-pointer items-center justify-center rounded-full border-2 font-bold has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-offset-2 has-[:focus-visible]:outline-encre ${
               n === valeur ? 'border-encre bg-encre text-white' : 'border-gray-300 text-encre'
             }`}
           >

@@ -53,7 +53,7 @@ export function ChampDAdresse({
       }}
       className={
         nu
-          ? 'w-full bg-transparent text-base text-encre outline-none placeholder:text-gray-400'
+          ? '-my-2.5 w-full bg-transparent py-2.5 text-base text-encre outline-none placeholder:text-gray-400'
           : 'w-full rounded-2xl border border-gray-300 px-4 py-3 text-base text-encre placeholder:text-gray-400'
       }
     />

@@ -66,6 +66,7 @@ describe('destination screen', () => {
     expect(gps.demandes).toHaveLength(1);
     expect(gps.veillesOuvertes).toBe(1);
     expect(screen.getByTestId('pickup-label')).toHaveTextContent('Recherche de votre position…');
+    expect(screen.getByRole('heading', { level: 1, name: 'Où allons-nous ?' })).toBeInTheDocument();
   });
 
   it('with nothing typed offers the home, the popular landmarks near the client and the recent destinations', async () => {

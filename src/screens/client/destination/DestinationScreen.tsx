@@ -187,6 +187,7 @@ export function DestinationScreen({ resoudre = resoudreUnePlaceGoogle }: Proprie
           onClick={() => void naviguer('/')}
         />
         <Marque taille="moyenne" />
+        <h1 className="sr-only">{t('accueil.ouAllonsNous')}</h1>
       </header>
 
       <div

@@ -1,9 +1,10 @@
 // The report sheet: the motives of the author's side, an optional comment, and the send button.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { BoutonPrincipal } from '../../../app/blocs/BoutonPrincipal';
 import { BoutonRond } from '../commande/BoutonRond';
 import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { useFermetureDeFenetre } from '../../../app/blocs/useFermetureDeFenetre';
+import { useModalite } from '../../../app/blocs/useModalite';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import {
   cleDuMotif,
@@ -30,6 +31,8 @@ export function FeuilleSignalement({
   const { t } = useTraduction('common');
   const titre = useId();
   const champ = useId();
+  const feuille = useRef<HTMLDivElement>(null);
+  useModalite(feuille);
   const [motif, setMotif] = useState<MotifDeSignalement | null>(null);
   const [commentaire, setCommentaire] = useState('');
 
@@ -48,11 +51,13 @@ export function FeuilleSignalement({
         onClick={occupe ? undefined : surFermer}
       />
       <div
+        ref={feuille}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titre}
         data-testid="feuille-signalement"
-        className="relative flex max-h-[90dvh] w-full max-w-md flex-col gap-4 overflow-y-auto rounded-t-3xl bg-surface p-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] text-encre"
+        className="relative flex outline-none max-h-[90dvh] w-full max-w-md flex-col gap-4 overflow-y-auto rounded-t-3xl bg-surface p-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] text-encre"
       >
         <div className="flex items-center justify-between gap-3">
           <h2 id={titre} className="text-lg font-black">

@@ -130,7 +130,7 @@ export function QuestionDeSignalement({
               type="button"
               data-testid="tout-va-bien"
               onClick={() => setDecision({ cle, etat: 'sans-probleme' })}
-              className={`rounded-full px-4 py-2 font-semibold ${surFondSombre ? 'bg-white text-encre' : 'bg-encre text-white'}`}
+              className={`zone-de-pouce relative rounded-full px-4 py-2 font-semibold ${surFondSombre ? 'bg-white text-encre' : 'bg-encre text-white'}`}
             >
               {t('signalement.oui')}
             </button>

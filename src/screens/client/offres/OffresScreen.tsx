@@ -3,6 +3,7 @@
 // never navigates: the client routes replace it when the ride arrives.
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { flushSync } from 'react-dom';
 import { haversineRouteEstimator, passengerCapacityPolicy } from '../../../app/CompositionRoot';
 import { AvisBientotDisponible } from '../../../app/autorisations/AvisBientotDisponible';
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
@@ -314,9 +315,10 @@ function OffresDuTrajet({
     if (sens === 'haut' && offre) setFeuilleOuverte(true);
     if (sens === 'bas') setFeuilleOuverte(false);
   });
-  // Closed, the sheet gives the focus back to the panel's handle.
+  // Closed, the sheet gives the focus back to the panel's handle, once the
+  // screen behind it is within reach again.
   const fermerLaFeuille = useCallback(() => {
-    setFeuilleOuverte(false);
+    flushSync(() => setFeuilleOuverte(false));
     poigneeDuPanneau.current?.focus();
   }, []);
   const texteDErreur =
@@ -353,7 +355,7 @@ function OffresDuTrajet({
             aria-expanded={feuilleOuverte}
             aria-controls={ID_DE_LA_FEUILLE_DE_COMMANDE}
             onClick={() => setFeuilleOuverte((ouverte) => !ouverte)}
-            className="mx-auto -my-2 flex h-8 w-20 items-center justify-center"
+            className="zone-de-pouce relative mx-auto -my-2 flex h-8 w-20 items-center justify-center"
           >
             <span aria-hidden="true" className="h-1.5 w-12 rounded-full bg-gray-300" />
           </button>

@@ -22,7 +22,7 @@ export function Interrupteur({
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
-      className={`relative h-7 w-12 shrink-0 rounded-full transition-colors disabled:opacity-50 ${
+      className={`zone-de-pouce relative h-7 w-12 shrink-0 rounded-full transition-colors disabled:opacity-50 ${
         actif ? 'bg-succes' : 'bg-gray-300'
       }`}
     >

@@ -51,7 +51,7 @@ export function ReglagePresence({ delaiMaximumMs = DELAI_MAXIMUM_D_ENREGISTREMEN
           data-testid="parametres-presence"
           disabled={enCours}
           onClick={basculer}
-          className={`relative h-7 w-12 shrink-0 rounded-full transition ${actif ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
+          className={`zone-de-pouce relative h-7 w-12 shrink-0 rounded-full transition ${actif ? 'bg-marque' : 'bg-gray-300'} disabled:opacity-50`}
         >
           <span className={`absolute top-1 h-5 w-5 rounded-full bg-white transition ${actif ? 'left-6' : 'left-1'}`} />
         </button>
