@@ -122,8 +122,14 @@ const signeEnCompte = ({ langue, locale }) => [
       await attendreVisible(page.getByTestId('ecran-parametres'));
 
       await aller(page, '/history');
-      await attendreVisible(page.getByTestId(`carte-historique-h-${NOMBRE_DE_COURSES - 1}`), 20_000);
-      assert.equal(await page.locator('[data-testid^="carte-historique-"]').count(), NOMBRE_DE_COURSES);
+      await attendreVisible(page.getByTestId('carte-historique-h-0'), 20_000);
+      // The list draws what its window shows: scrolled down, the oldest ride comes.
+      const plusAncienne = page.getByTestId(`carte-historique-h-${NOMBRE_DE_COURSES - 1}`);
+      await attendreQue(async () => {
+        await page.mouse.wheel(0, 4_000);
+        return plusAncienne.isVisible();
+      }, 'la plus ancienne course');
+      await attendreVisible(plusAncienne);
     },
   },
   {
