@@ -33,6 +33,9 @@ export type PartieGroupee = {
 
 /** The merged parts, in order: a module two of them import goes to the first. */
 export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
+  // Cloud Firestore and its library, which the backend connections ask for as they open:
+  // one part, first, so that no screen's part takes the library along.
+  { nom: 'firestore', racines: ['src/app/firebase/firestore.ts'], horsDeLaPage: true },
   { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
   // The language watcher, which the start function loads beside the welcome's parts, with
   // the check of a switch it shares with the composition root: left to the root's part,

@@ -9,7 +9,6 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { config } from '../configuration/config';
@@ -50,19 +49,25 @@ function ouvrirLAuthentification(): Auth {
 }
 
 export const firebaseAuth = ouvrirLAuthentification();
-export const db = getFirestore(firebaseApp);
 export const firebaseFunctions = getFunctions(firebaseApp, REGION_DES_FONCTIONS);
 export const firebaseStorage = getStorage(firebaseApp);
 
 const STYLE_DU_BANDEAU = 'color:#fff;background:#0B1536;padding:2px 6px;border-radius:3px;font-weight:bold';
 const STYLE_DES_LIGNES = 'color:#0B1536';
 
+/**
+ * Where Cloud Firestore connects when its part arrives: the emulator when this
+ * evaluation connected the other services to theirs, else nowhere (production,
+ * or a page whose Firestore is already connected).
+ */
+export const emulateurDeFirestore: { hote: string; port: number } | null =
+  !page.__FIREBASE_EMULATOR_CONNECTED__ && emulationActive() ? { hote: config.emulator.host, port: 8080 } : null;
+
 if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
   if (emulationActive()) {
     const hote = config.emulator.host;
     firebaseAuth.settings.appVerificationDisabledForTesting = true;
     connectAuthEmulator(firebaseAuth, `http://${hote}:${config.emulator.authPort}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, hote, 8080);
     connectFunctionsEmulator(firebaseFunctions, hote, Number(config.emulator.functionsPort));
     connectStorageEmulator(firebaseStorage, hote, 9199);
     page.__FIREBASE_EMULATOR_CONNECTED__ = true;

@@ -34,7 +34,7 @@ import { FirestorePreferencesRepository } from '../../infrastructure/comptes/Fir
 import { FirestoreProfileRepository } from '../../infrastructure/comptes/FirestoreProfileRepository';
 import { FirestoreUserRepository } from '../../infrastructure/comptes/FirestoreUserRepository';
 import { PreferencesPartagees } from '../compte/PreferencesPartagees';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { langueDemandee } from '../langue/etatDeLaLangue';
 
 export const userRepository = new FirestoreUserRepository(db);
