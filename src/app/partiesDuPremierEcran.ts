@@ -1,19 +1,52 @@
 // The first screen's own parts, asked for as soon as the entry starts to run: the
-// router, the signed-out routes with the welcome, and the welcome's texts in the
-// language the start will show; then Cloud Firestore. The rest of the entry (the libraries, the backend
-// connections) takes its time to run while they travel. The program entry imports
-// this module first, so that the bundle runs it before anything heavy.
+// router, and for a device that held no sign-in the signed-out routes with the
+// welcome and the welcome's texts, in the language the start will show; for a
+// device that held one, what a returning client's home is drawn with instead.
+// Then Cloud Firestore. The rest of the entry (the libraries, the backend
+// connections) takes its time to run while they travel. The program entry
+// imports this module first, so that the bundle runs it before anything heavy.
+import { chargerLesFondsDeChargement } from './chargement/partieDesFonds';
+import { chargerLaRacine, chargerLaRacineDuClient } from './chargerLaRacine';
+import { uneConnexionSurLAppareil } from './demarrage/connexionSurLAppareil';
 import { partieALaDemande } from './demarrage/partieALaDemande';
 import { chargerFirestore } from './firebase/chargerFirestore';
 import { lireLaLangueDeDemarrage } from './langue/demarrerLaLangue';
 import { prechargerLesTextes } from './langue/prechargerLesTextes';
+import { prechargerLeGardien } from './session/gardienDiffere';
 
 export const partieDuRouteur = partieALaDemande(() => import('./RouteurDuNavigateur'));
 export const partieDeLAccueil = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion'));
+export const partieDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement'));
+export const partieDeLaBrancheConnectee = partieALaDemande(() => import('./brancheConnectee'));
 
 // A failure here is asked again by the screen that shows the part, once the
 // failed-load rule of the start function is in place.
-for (const partie of [partieDuRouteur, partieDeLAccueil]) partie.charger().catch(() => undefined);
-void prechargerLesTextes('auth', lireLaLangueDeDemarrage().affichee);
+const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
+
+/** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
+export function chargerLEspaceDuClient(langue?: string): void {
+  const parties = [
+    chargerLaRacineDuClient,
+    prechargerLeGardien,
+    partieDuConsentement.charger,
+    partieDeLaBrancheConnectee.charger,
+    () => import('../screens/client/ClientRoutes'),
+    () => import('../screens/client/accueil/AccueilScreen'),
+    // The live catalogue, which the home's first position naming reads as soon as the root is built.
+    () => import('../infrastructure/catalogue/LectureDuCatalogueVivant'),
+    () => prechargerLesTextes('client', langue),
+    chargerLesFondsDeChargement,
+  ].map((charger) => charger().catch(() => undefined));
+  // The root's other areas, which only the professional application calls, come once
+  // these have arrived: beside them, they would only hold the home back.
+  void Promise.all(parties).then(() => demander(chargerLaRacine));
+}
+
+const langue = lireLaLangueDeDemarrage().affichee;
+demander(partieDuRouteur.charger);
+if (uneConnexionSurLAppareil()) chargerLEspaceDuClient(langue);
+else demander(partieDeLAccueil.charger);
+// The welcome's texts, which the consent gate of the signed-in branch speaks too.
+demander(() => prechargerLesTextes('auth', langue));
 // Then Cloud Firestore, which the first screen does without: the first read waits for it.
-chargerFirestore().catch(() => undefined);
+demander(chargerFirestore);
