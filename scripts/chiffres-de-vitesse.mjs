@@ -21,7 +21,9 @@ import { brider, mediane, nomDeLaRequete, RESEAU_LENT, surLeBancDeBoutEnBout } f
 import { construire, supprimer } from '../test/browser/harnais.mjs';
 import { attendreVisible } from '../test/browser/outils.mjs';
 import {
+  connecterUnClient,
   documentsDUnClient,
+  ecrireDocument,
   jouerLaSession,
   lieuDeCourse,
   ouvrirEnClient,
@@ -229,39 +231,48 @@ async function offres({ adresse, fonctions, navigateur }, fois) {
   );
 }
 
+/** A moto ride of `uid` as the backend writes it, `jours` days back from 1 March 2026, in `state`. */
+function courseDeMoto(uid, id, { jours = 0, state = 'COMPLETED' } = {}) {
+  const debut = Date.UTC(2026, 2, 1, 9) - jours * 86_400_000;
+  const instant = (minutes) => ({ $temps: debut + minutes * 60_000 });
+  return {
+    rideNumber: `R-${id}`,
+    bookingId: id,
+    clientId: uid,
+    source: 'APP',
+    state,
+    version: 3,
+    context: {
+      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
+      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
+      serviceType: 'moto',
+      passengerCount: 1,
+      participants: { mainClientId: uid },
+    },
+    priceEstimateReference: {
+      estimateId: `q-${id}`,
+      estimatedAmount: 1500,
+      driverRevenue: 1350,
+      platformCommission: 150,
+      currency: 'FCFA',
+      expiresAt: instant(5),
+      version: 1,
+    },
+    timestamps: {
+      createdAt: instant(0),
+      startedAt: instant(10),
+      ...(state === 'COMPLETED' ? { completedAt: instant(31) } : {}),
+    },
+    assignment: { driverId: 'chauffeur-de-moto', dispatchId: `d-${id}`, assignedAt: instant(1) },
+  };
+}
+
 /** `n` finished moto rides of `uid`, one a day back from 1 March 2026. */
 function coursesTerminees(uid, n) {
   const documents = {};
   for (let i = 0; i < n; i++) {
     const id = `r-hist-${String(i).padStart(3, '0')}`;
-    const debut = Date.UTC(2026, 2, 1, 9) - i * 86_400_000;
-    const instant = (minutes) => ({ $temps: debut + minutes * 60_000 });
-    documents[`rides/${id}`] = {
-      rideNumber: `R-${id}`,
-      bookingId: id,
-      clientId: uid,
-      source: 'APP',
-      state: 'COMPLETED',
-      version: 3,
-      context: {
-        pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
-        destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
-        serviceType: 'moto',
-        passengerCount: 1,
-        participants: { mainClientId: uid },
-      },
-      priceEstimateReference: {
-        estimateId: `q-${id}`,
-        estimatedAmount: 1500,
-        driverRevenue: 1350,
-        platformCommission: 150,
-        currency: 'FCFA',
-        expiresAt: instant(5),
-        version: 1,
-      },
-      timestamps: { createdAt: instant(0), startedAt: instant(10), completedAt: instant(31) },
-      assignment: { driverId: 'chauffeur-hist', dispatchId: `d-${id}`, assignedAt: instant(1) },
-    };
+    documents[`rides/${id}`] = courseDeMoto(uid, id, { jours: i });
   }
   return documents;
 }
@@ -315,34 +326,36 @@ const lectures = (page) => page.evaluate(() => window.__ZELVANO_E2E__?.lectures?
 
 async function lecturesFaites({ adresse, fonctions, navigateur }) {
   const UID = 'client-chiffres-lectures';
+  const RIDE = 'r-lectures';
   const contexte = await navigateur.newContext({ locale: 'fr-FR' });
-  const [idCourse, course] = Object.entries(coursesTerminees(UID, 1))[0];
-  const rideId = idCourse.split('/')[1];
-  await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), [idCourse]: course });
   fonctions.repondre('lireMonConsentementPresence', () => ({ actif: false, generation: null, decide: true }));
-  const outils = { adresse, nouvellePage: () => contexte.newPage(), fonctions };
-  const premiere = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000666' });
-  await attendreVisible(premiere.getByTestId('ecran-accueil'), 20_000);
-  if ((await lectures(premiere)) === null) {
+  // The ride the client is on ends: its summary is drawn in place, then at its own address.
+  const page = await contexte.newPage();
+  await page.goto(adresse);
+  await attendreVisible(page.getByTestId('login-button'));
+  if ((await lectures(page)) === null) {
     console.log('lectures : le magasin en mémoire de cette construction ne note pas ses lectures');
     await contexte.close();
     return;
   }
+  await ecrireDocument(page, `rides/${RIDE}`, courseDeMoto(UID, RIDE, { state: 'IN_PROGRESS' }));
+  await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000666' });
+  await attendreVisible(page.getByTestId('ecran-course'), 30_000);
+  const avantLaFin = (await lectures(page)).length;
+  await ecrireDocument(page, `rides/${RIDE}`, courseDeMoto(UID, RIDE));
+  await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
+  await page.waitForTimeout(1500);
+  const duResume = (await lectures(page)).slice(avantLaFin);
   const compter = (liste, cible) => liste.filter((l) => l.cible === cible).length;
-
-  const resume = await contexte.newPage();
-  jouerLaSession(fonctions, resume);
-  await resume.goto(`${adresse}/ride-summary/${rideId}`);
-  await attendreVisible(resume.getByTestId('fin-de-course'), 20_000);
-  await resume.waitForTimeout(1000);
-  const duResume = await lectures(resume);
-  const course1 = compter(duResume, `rides/${rideId}`);
-  const signalement = compter(duResume, `signalements/${rideId}_CLIENT`);
+  const course = compter(duResume, `rides/${RIDE}`);
+  const signalement = compter(duResume, `signalements/${RIDE}_CLIENT`);
   console.log(
-    `lectures du résumé : rides/{id} ${course1} fois, signalements/{id}_CLIENT ${signalement} fois — visé 1 et 1 : ` +
-      tenu(course1 === 1 && signalement === 1),
+    `lectures du résumé : rides/{id} ${course} fois, signalements/{id}_CLIENT ${signalement} fois — visé 1 et 1 : ` +
+      tenu(course === 1 && signalement === 1),
   );
+  await page.close();
 
+  await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), [`rides/${RIDE}`]: courseDeMoto(UID, RIDE) });
   const reglages = await contexte.newPage();
   jouerLaSession(fonctions, reglages);
   await reglages.goto(`${adresse}/settings`);
@@ -353,20 +366,20 @@ async function lecturesFaites({ adresse, fonctions, navigateur }) {
   await contexte.close();
 
   const commande = await navigateur.newContext({ locale: 'fr-FR', ...CONTEXTE_DE_COMMANDE });
-  const { page, bouton } = await jusquALaCommande({
+  const { page: offres, bouton } = await jusquALaCommande({
     adresse,
     contexte: commande,
     fonctions,
     nouvellePage: () => commande.newPage(),
   });
   const ecoutesDeLaCourse = async () =>
-    (await lectures(page)).filter(
+    (await lectures(offres)).filter(
       (l) => l.genre === 'ecoute' && /^rides\?/.test(l.cible) && l.cible.includes('clientId'),
     ).length;
   const avant = await ecoutesDeLaCourse();
   await bouton.click();
-  await attendreVisible(page.getByTestId('ecran-recherche'), 20_000);
-  await page.waitForTimeout(1000);
+  await attendreVisible(offres.getByTestId('ecran-recherche'), 20_000);
+  await offres.waitForTimeout(1000);
   const rouvertes = (await ecoutesDeLaCourse()) - avant;
   console.log(
     `écouteur de la course active : ouvert ${avant} fois jusqu'aux offres, rouvert ${rouvertes} fois à l'écran de recherche — ` +
