@@ -22,10 +22,10 @@ import { construire, supprimer } from '../test/browser/harnais.mjs';
 import { attendreVisible } from '../test/browser/outils.mjs';
 import {
   connecterUnClient,
+  courseDeMoto,
   documentsDUnClient,
   ecrireDocument,
   jouerLaSession,
-  lieuDeCourse,
   ouvrirEnClient,
   semerAvantLeChargement,
 } from '../test/browser/coulisses.mjs';
@@ -231,40 +231,12 @@ async function offres({ adresse, fonctions, navigateur }, fois) {
   );
 }
 
-/** A moto ride of `uid` as the backend writes it, `jours` days back from 1 March 2026, in `state`. */
-function courseDeMoto(uid, id, { jours = 0, state = 'COMPLETED' } = {}) {
+/** A moto ride of `uid`, `jours` days back from 1 March 2026, in `state` (finished by default). */
+function courseDeMotoDuClient(uid, id, { jours = 0, state = 'COMPLETED' } = {}) {
   const debut = Date.UTC(2026, 2, 1, 9) - jours * 86_400_000;
-  const instant = (minutes) => ({ $temps: debut + minutes * 60_000 });
-  return {
-    rideNumber: `R-${id}`,
-    bookingId: id,
-    clientId: uid,
-    source: 'APP',
-    state,
-    version: 3,
-    context: {
-      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
-      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
-      serviceType: 'moto',
-      passengerCount: 1,
-      participants: { mainClientId: uid },
-    },
-    priceEstimateReference: {
-      estimateId: `q-${id}`,
-      estimatedAmount: 1500,
-      driverRevenue: 1350,
-      platformCommission: 150,
-      currency: 'FCFA',
-      expiresAt: instant(5),
-      version: 1,
-    },
-    timestamps: {
-      createdAt: instant(0),
-      startedAt: instant(10),
-      ...(state === 'COMPLETED' ? { completedAt: instant(31) } : {}),
-    },
-    assignment: { driverId: 'chauffeur-de-moto', dispatchId: `d-${id}`, assignedAt: instant(1) },
-  };
+  const minute = (n) => ({ $temps: debut + n * 60_000 });
+  const timestamps = { startedAt: minute(10), ...(state === 'COMPLETED' ? { completedAt: minute(31) } : {}) };
+  return courseDeMoto(uid, id, { state, debut, chauffeur: 'chauffeur-de-moto', timestamps });
 }
 
 /** `n` finished moto rides of `uid`, one a day back from 1 March 2026. */
@@ -272,7 +244,7 @@ function coursesTerminees(uid, n) {
   const documents = {};
   for (let i = 0; i < n; i++) {
     const id = `r-hist-${String(i).padStart(3, '0')}`;
-    documents[`rides/${id}`] = courseDeMoto(uid, id, { jours: i });
+    documents[`rides/${id}`] = courseDeMotoDuClient(uid, id, { jours: i });
   }
   return documents;
 }
@@ -338,11 +310,11 @@ async function lecturesFaites({ adresse, fonctions, navigateur }) {
     await contexte.close();
     return;
   }
-  await ecrireDocument(page, `rides/${RIDE}`, courseDeMoto(UID, RIDE, { state: 'IN_PROGRESS' }));
+  await ecrireDocument(page, `rides/${RIDE}`, courseDeMotoDuClient(UID, RIDE, { state: 'IN_PROGRESS' }));
   await connecterUnClient(page, fonctions, { uid: UID, telephone: '+237677000666' });
   await attendreVisible(page.getByTestId('ecran-course'), 30_000);
   const avantLaFin = (await lectures(page)).length;
-  await ecrireDocument(page, `rides/${RIDE}`, courseDeMoto(UID, RIDE));
+  await ecrireDocument(page, `rides/${RIDE}`, courseDeMotoDuClient(UID, RIDE));
   await attendreVisible(page.getByTestId('fin-de-course'), 20_000);
   await page.waitForTimeout(1500);
   const duResume = (await lectures(page)).slice(avantLaFin);
@@ -355,7 +327,10 @@ async function lecturesFaites({ adresse, fonctions, navigateur }) {
   );
   await page.close();
 
-  await semerAvantLeChargement(contexte, { ...documentsDUnClient(UID), [`rides/${RIDE}`]: courseDeMoto(UID, RIDE) });
+  await semerAvantLeChargement(contexte, {
+    ...documentsDUnClient(UID),
+    [`rides/${RIDE}`]: courseDeMotoDuClient(UID, RIDE),
+  });
   const reglages = await contexte.newPage();
   jouerLaSession(fonctions, reglages);
   await reglages.goto(`${adresse}/settings`);
