@@ -22,6 +22,9 @@ const PARTIES: [string, string][] = [
   ['./racineComplete', 'racine'],
 ];
 
+// The first screen is on the glass at once here.
+vi.mock('./demarrage/premierEcranAffiche', () => ({ premierEcranAffiche: async () => undefined }));
+vi.mock('./demarrage/apresLaPeinture', () => ({ apresLaPeinture: (action: () => void) => action() }));
 vi.mock('./langue/prechargerLesTextes', () => ({
   prechargerLesTextes: async (espace: string) => void demandes.push(`textes ${espace}`),
 }));

@@ -7,8 +7,10 @@
 // imports this module first, so that the bundle runs it before anything heavy.
 import { chargerLesFondsDeChargement } from './chargement/partieDesFonds';
 import { chargerLaRacine, chargerLaRacineDuClient } from './chargerLaRacine';
+import { apresLaPeinture } from './demarrage/apresLaPeinture';
 import { uneConnexionSurLAppareil } from './demarrage/connexionSurLAppareil';
 import { partieALaDemande } from './demarrage/partieALaDemande';
+import { premierEcranAffiche } from './demarrage/premierEcranAffiche';
 import { chargerFirestore } from './firebase/chargerFirestore';
 import { lireLaLangueDeDemarrage } from './langue/demarrerLaLangue';
 import { prechargerLesTextes } from './langue/prechargerLesTextes';
@@ -18,6 +20,9 @@ export const partieDuRouteur = partieALaDemande(() => import('./RouteurDuNavigat
 export const partieDeLAccueil = partieALaDemande(() => import('../screens/access/RoutesAvantConnexion'));
 export const partieDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement'));
 export const partieDeLaBrancheConnectee = partieALaDemande(() => import('./brancheConnectee'));
+
+/** How long the root's remaining areas wait for the first screen once the home's parts are there. */
+export const ATTENTE_DU_PREMIER_ECRAN_MS = 3000;
 
 // A failure here is asked again by the screen that shows the part, once the
 // failed-load rule of the start function is in place.
@@ -38,8 +43,12 @@ export function chargerLEspaceDuClient(langue?: string): void {
     chargerLesFondsDeChargement,
   ].map((charger) => charger().catch(() => undefined));
   // The root's other areas, which only the professional application calls, come once
-  // these have arrived: beside them, they would only hold the home back.
-  void Promise.all(parties).then(() => demander(chargerLaRacine));
+  // these have arrived and the first screen is drawn (or, on another screen, a moment
+  // later): beside them, they would only hold the home back.
+  const pasDePremierEcran = () => new Promise<void>((resoudre) => setTimeout(resoudre, ATTENTE_DU_PREMIER_ECRAN_MS));
+  void Promise.all(parties)
+    .then(() => Promise.race([premierEcranAffiche(), pasDePremierEcran()]))
+    .then(() => apresLaPeinture(() => demander(chargerLaRacine)));
 }
 
 const langue = lireLaLangueDeDemarrage().affichee;
