@@ -74,7 +74,11 @@ const BACKEND: TableDesReglages = {
   FIREBASE_APP_ID: '1:1:web:1',
 };
 
-type Page = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; FIREBASE_APPCHECK_DEBUG_TOKEN?: string };
+type Page = {
+  __FIREBASE_EMULATOR_CONNECTED__?: boolean;
+  __ZELVANO_FIRESTORE_A_RELIER__?: unknown;
+  FIREBASE_APPCHECK_DEBUG_TOKEN?: string;
+};
 
 // The stand-in registry is evaluated again after a module reset: prepare the
 // fresh one before the connections load.
@@ -109,10 +113,12 @@ describe('backend connections', () => {
     fournisseurs.length = 0;
     optionsAppCheck.length = 0;
     delete (globalThis as Page).__FIREBASE_EMULATOR_CONNECTED__;
+    delete (globalThis as Page).__ZELVANO_FIRESTORE_A_RELIER__;
     delete (globalThis as Page).FIREBASE_APPCHECK_DEBUG_TOKEN;
   });
   afterEach(() => {
     delete (globalThis as Page).__FIREBASE_EMULATOR_CONNECTED__;
+    delete (globalThis as Page).__ZELVANO_FIRESTORE_A_RELIER__;
   });
 
   it('connects to the emulators once per page even when the module is evaluated twice', async () => {
@@ -166,6 +172,15 @@ describe('backend connections', () => {
     expect(premiere.db).toBe(seconde.db);
     expect((await module.chargerFirestore()).db).toBe(premiere.db);
     expect(journal.filter((l) => l.includes('firestore'))).toEqual(['firestore', 'emulateur firestore 127.0.0.1:8080']);
+  });
+
+  it('connections evaluated again before Cloud Firestore arrives still connect it to the emulator, once', async () => {
+    table = { ...BACKEND, USE_EMULATORS: 'true', EMULATOR_HOST: '' };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await chargerSansAttendreFirestore();
+    const encore = await charger();
+    expect(journal.filter((l) => l.includes('firestore'))).toEqual(['firestore', 'emulateur firestore 127.0.0.1:8080']);
+    expect(encore.prendreLEmulateurDeFirestore()).toBeNull();
   });
 
   it('end-to-end mode alone connects the four services to the emulators and sets no App Check', async () => {

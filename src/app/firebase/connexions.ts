@@ -19,7 +19,11 @@ import { journal } from '../../domain/journal/journal';
 
 export const REGION_DES_FONCTIONS = REGION_DU_BACKEND;
 
-type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; __ZELVANO_AUTH__?: { app: FirebaseApp; auth: Auth } };
+type PageMarquee = {
+  __FIREBASE_EMULATOR_CONNECTED__?: boolean;
+  __ZELVANO_AUTH__?: { app: FirebaseApp; auth: Auth };
+  __ZELVANO_FIRESTORE_A_RELIER__?: { hote: string; port: number };
+};
 const page = globalThis as PageMarquee;
 
 const options = {
@@ -55,13 +59,18 @@ export const firebaseStorage = getStorage(firebaseApp);
 const STYLE_DU_BANDEAU = 'color:#fff;background:#0B1536;padding:2px 6px;border-radius:3px;font-weight:bold';
 const STYLE_DES_LIGNES = 'color:#0B1536';
 
-/**
- * Where Cloud Firestore connects when its part arrives: the emulator when this
- * evaluation connected the other services to theirs, else nowhere (production,
- * or a page whose Firestore is already connected).
- */
-export const emulateurDeFirestore: { hote: string; port: number } | null =
-  !page.__FIREBASE_EMULATOR_CONNECTED__ && emulationActive() ? { hote: config.emulator.host, port: 8080 } : null;
+// Cloud Firestore comes later, as a part of its own (see `./firestore`): the emulator
+// it is to connect to is kept on the page until it arrives, and taken once.
+if (!page.__FIREBASE_EMULATOR_CONNECTED__ && emulationActive()) {
+  page.__ZELVANO_FIRESTORE_A_RELIER__ = { hote: config.emulator.host, port: 8080 };
+}
+
+/** The emulator that Cloud Firestore is to connect to, once per page: null afterwards, and outside emulation. */
+export function prendreLEmulateurDeFirestore(): { hote: string; port: number } | null {
+  const emulateur = page.__ZELVANO_FIRESTORE_A_RELIER__ ?? null;
+  delete page.__ZELVANO_FIRESTORE_A_RELIER__;
+  return emulateur;
+}
 
 if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
   if (emulationActive()) {
