@@ -46,12 +46,11 @@ export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
   // Cloud Firestore and its library, which the backend connections ask for as they open:
   // one part, first, so that no screen's part takes the library along.
   { nom: 'firestore', racines: ['src/app/firebase/firestore.ts'], horsDeLaPage: true },
-  // The language watcher, which the start function loads beside the first screen's parts, with
-  // the check of a switch it shares with the composition root (left to the root's part, that
-  // check made every start fetch the whole root before its first screen): a small part of its
-  // own, first, since a returning client's start loads it without the welcome.
-  { nom: 'langues', racines: ['src/app/langue/ouverture/RegistreDesLangues.ts'], horsDeLaPage: true },
   { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
+  // The language watcher, which the start function loads beside the welcome's parts, with
+  // the check of a switch it shares with the composition root: left to the root's part,
+  // that check made every start fetch the whole root before its first screen.
+  { nom: 'premier-ecran', racines: ['src/app/langue/ouverture/RegistreDesLangues.ts'], horsDeLaPage: true },
   {
     nom: 'espace-du-client',
     racines: [

@@ -1,8 +1,8 @@
 // The first screen's own parts, asked for as soon as the entry starts to run: the
 // router, and for a device that held no sign-in the signed-out routes with the
 // welcome and the welcome's texts, in the language the start will show; for a
-// device that held one, what a returning client's home is drawn with instead.
-// Then Cloud Firestore. The rest of the entry (the libraries, the backend
+// device that held one, what a returning client's home is drawn with instead;
+// and Cloud Firestore, beside the home's parts or right after the welcome's. The rest of the entry (the libraries, the backend
 // connections) takes its time to run while they travel. The program entry
 // imports this module first, so that the bundle runs it before anything heavy.
 import { chargerLesFondsDeChargement } from './chargement/partieDesFonds';
@@ -52,10 +52,15 @@ export function chargerLEspaceDuClient(langue?: string): void {
 }
 
 const langue = lireLaLangueDeDemarrage().affichee;
-demander(partieDuRouteur.charger);
-if (uneConnexionSurLAppareil()) chargerLEspaceDuClient(langue);
-else demander(partieDeLAccueil.charger);
-// The welcome's texts, which the consent gate of the signed-in branch speaks too.
-demander(() => prechargerLesTextes('auth', langue));
-// Then Cloud Firestore, which the first screen does without: the first read waits for it.
-demander(chargerFirestore);
+const premiers: Promise<unknown>[] = [partieDuRouteur.charger(), prechargerLesTextes('auth', langue)];
+if (uneConnexionSurLAppareil()) {
+  chargerLEspaceDuClient(langue);
+  // The home reads from Cloud Firestore at once: it travels beside the home's parts.
+  demander(chargerFirestore);
+} else {
+  premiers.push(partieDeLAccueil.charger());
+  // The welcome reads nothing from Cloud Firestore: it comes as soon as the welcome's parts
+  // are there, rather than sharing the link with them. A read asked before waits for it.
+  void Promise.allSettled(premiers).then(() => demander(chargerFirestore));
+}
+for (const premier of premiers) premier.catch(() => undefined);
