@@ -103,22 +103,38 @@ function noterLesRequetes(cdp) {
 
 /**
  * The longest chain of requests after the page's own (the entry, its style sheet and
- * module preloads, which nothing noted here asked for), each asked for by the code
- * that the one before brought; pictures aside: nothing waits for one to go on.
+ * module preloads, which nothing noted here asked for). A request comes after the one
+ * whose code asked for it, and after every answer of the backend (anything but a part
+ * of the program) that had come before it started: the program may have waited for
+ * that answer to ask. Pictures aside: nothing waits for one to go on. `requetes` hold
+ * `url`, `depuis` (the asking script) and the page's `debut` and `fin`.
  */
-function suiteApresLEntree(requetes) {
+function suiteApresLEntree(requetes, origine) {
   const retenues = requetes.filter((r) => !/\.(png|webp|jpe?g|svg|ico)(\?|$)/.test(r.url));
   const premiere = new Map();
   for (const r of retenues) if (!premiere.has(r.url)) premiere.set(r.url, r);
-  const avantDe = (r) => {
-    const avant = r.depuis ? premiere.get(r.depuis) : undefined;
-    return avant && avant.url !== r.url ? avant : undefined;
+  const estUnePartie = (r) => r.url.startsWith(`${origine}/assets/`);
+  const memo = new Map();
+  const chaine = (r) => {
+    if (memo.has(r)) return memo.get(r);
+    memo.set(r, [r]);
+    const demandeur = r.depuis ? premiere.get(r.depuis) : undefined;
+    // Asked for by nothing noted here: the page's own, the chain's start.
+    if (!demandeur && retenues.every((a) => estUnePartie(a) || a.fin > r.debut)) return memo.get(r);
+    const avants = retenues.filter(
+      (a) => a !== r && a.url !== r.url && (a === demandeur || (!estUnePartie(a) && a.fin <= r.debut)),
+    );
+    const meilleure = avants.map(chaine).reduce((x, y) => (y.length > x.length ? y : x), []);
+    memo.set(r, [...meilleure, r]);
+    return memo.get(r);
   };
-  const chaine = (r, vues = new Set()) => {
-    const avant = avantDe(r);
-    return avant && !vues.has(avant) ? [...chaine(avant, new Set([...vues, r])), r] : [r];
-  };
-  return retenues.map((r) => chaine(r).slice(1)).reduce((a, b) => (b.length > a.length ? b : a), []);
+  const depuisLaPage = (r) => !(r.depuis && premiere.has(r.depuis));
+  return retenues
+    .map((r) => {
+      const suite = chaine(r);
+      return depuisLaPage(suite[0]) && estUnePartie(suite[0]) ? suite.slice(1) : suite;
+    })
+    .reduce((x, y) => (y.length > x.length ? y : x), []);
 }
 
 /** The real Cloud Firestore part of a production build: its gzip size and its time on the slow link. */
@@ -172,14 +188,17 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
         performance
           .getEntriesByType('resource')
           .filter((e) => e.responseEnd <= limite)
-          .map((e) => e.name),
+          .map((e) => ({ url: e.name, debut: e.startTime, fin: e.responseEnd })),
       vu,
     );
     accueils.push(vu);
-    const suite = suiteApresLEntree(requetes().filter((r) => avantLAccueil.includes(r.url))).map((r) => ({
-      ...r,
-      nom: nomDeLaRequete(r.url),
-    }));
+    const temps = new Map(avantLAccueil.map((e) => [e.url, e]));
+    const suite = suiteApresLEntree(
+      requetes()
+        .filter((r) => temps.has(r.url))
+        .map((r) => ({ ...r, ...temps.get(r.url) })),
+      new URL(adresse).origin,
+    ).map((r) => ({ ...r, nom: nomDeLaRequete(r.url) }));
     suites.push(suite);
     console.log(
       `  essai ${i + 1} : accueil de bienvenue à ${ms(bienvenues.at(-1))}, accueil du client à ${ms(vu)}, ` +
