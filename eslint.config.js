@@ -79,7 +79,7 @@ export default tseslint.config(
   },
   {
     // Journeys, and the scripts that measure a page, also hold functions that run inside the page.
-    files: ['test/browser/**/*.mjs', 'scripts/accueil-d-un-client-connecte.mjs'],
+    files: ['test/browser/**/*.mjs', 'scripts/chiffres-de-vitesse.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -22,17 +22,30 @@ export const ENTREE_DE_L_APPLICATION = 'src/main.tsx';
  * at once stay in the entry.
  * `horsDeLaPage`: the walk stops only at the modules the page loads at once, so that
  * the roots take along what the entry imports without loading it. Two lines may name
- * the same part.
+ * the same part. `sans`: project files where the walk stops too (left to a later part).
+ * `traverses`: project files the walk goes through without putting them in the part.
+ * `seulementLesSiens`: only the modules that nothing outside the part imports (its roots
+ * aside); a module that other code imports too is left to the bundler's own sharing, so
+ * that the others never fetch this part for it.
  */
 export type PartieGroupee = {
   nom: string;
   racines: readonly string[];
   aTraversLEntree?: boolean;
   horsDeLaPage?: boolean;
+  sans?: readonly string[];
+  traverses?: readonly string[];
+  seulementLesSiens?: boolean;
 };
+
+/** The composition root's areas that only the professional application calls. */
+export const AIRES_DU_COTE_PRO = ['src/app/racine/coteChauffeur.ts', 'src/app/racine/reservation.ts'] as const;
 
 /** The merged parts, in order: a module two of them import goes to the first. */
 export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
+  // Cloud Firestore and its library, which the backend connections ask for as they open:
+  // one part, first, so that no screen's part takes the library along.
+  { nom: 'firestore', racines: ['src/app/firebase/firestore.ts'], horsDeLaPage: true },
   { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
   // The language watcher, which the start function loads beside the welcome's parts, with
   // the check of a switch it shares with the composition root: left to the root's part,
@@ -47,7 +60,19 @@ export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
       'src/screens/client/accueil/AccueilScreen.tsx',
     ],
   },
-  { nom: 'racine', racines: ['src/app/racineComplete.ts'], aTraversLEntree: true },
+  // The composition root's areas that the client's screens use, then those built for the
+  // professional application alone (drivers, dispatch, booking), which the client's screens
+  // never import: a returning client's home waits for the first only. The root's list of
+  // its areas, and the whole root's module (`racineComplete`), stay out of both: they
+  // import every area.
+  {
+    nom: 'racine',
+    racines: ['src/app/racineDuClient.ts'],
+    aTraversLEntree: true,
+    sans: AIRES_DU_COTE_PRO,
+    traverses: ['src/app/CompositionRoot.ts'],
+  },
+  { nom: 'racine-du-cote-pro', racines: AIRES_DU_COTE_PRO, aTraversLEntree: true, seulementLesSiens: true },
 ];
 
 /** The part of a module's record that the grouping reads. */
@@ -72,6 +97,31 @@ function moduleDe(identifiants: readonly string[], fichier: string): string {
   const id = identifiants.find((candidat) => estLeFichier(candidat, fichier));
   if (!id) throw new Error(`[PREMIER ECRAN] ${fichier} n'est plus dans la construction`);
   return id;
+}
+
+/** `membres` less every module, `racines` aside, that a module outside them imports, until none is left. */
+function sansLesPartages(
+  membres: Set<string>,
+  racines: readonly string[],
+  identifiants: readonly string[],
+  ficheDe: LectureDesFiches,
+): Set<string> {
+  const importateurs = new Map<string, string[]>();
+  for (const id of identifiants) {
+    for (const importe of ficheDe(id)?.importedIds ?? [])
+      importateurs.set(importe, [...(importateurs.get(importe) ?? []), id]);
+  }
+  const restants = new Set(membres);
+  let retire = true;
+  while (retire) {
+    retire = false;
+    for (const id of restants) {
+      if (racines.includes(id) || (importateurs.get(id) ?? []).every((i) => restants.has(i))) continue;
+      restants.delete(id);
+      retire = true;
+    }
+  }
+  return restants;
 }
 
 /** The modules the application's entry imports statically, whether or not the bundle keeps them all. */
@@ -124,12 +174,18 @@ export function partiesDesModules(
   const deLEntree = modulesDeLEntree(identifiants, ficheDe, entree);
   const aucun = new Set<string>();
   const partieDe = new Map<string, string>();
-  for (const { nom, racines, aTraversLEntree = false, horsDeLaPage = false } of parties) {
+  for (const partie of parties) {
+    const { nom, racines, aTraversLEntree = false, horsDeLaPage = false, sans = [], traverses = [] } = partie;
     const departs = racines.map((racine) => moduleDe(identifiants, racine));
     const arrets = aTraversLEntree ? aucun : horsDeLaPage ? initiaux : deLEntree;
-    const sauf = new Set([...arrets, ...partieDe.keys()]);
-    const laisses = aTraversLEntree ? initiaux : aucun;
-    for (const id of atteints(departs, ficheDe, sauf)) if (!laisses.has(id)) partieDe.set(id, nom);
+    const sauf = new Set([...arrets, ...partieDe.keys(), ...sans.map((fichier) => moduleDe(identifiants, fichier))]);
+    const laisses = new Set([
+      ...(aTraversLEntree ? initiaux : aucun),
+      ...traverses.map((fichier) => moduleDe(identifiants, fichier)),
+    ]);
+    let membres = new Set([...atteints(departs, ficheDe, sauf)].filter((id) => !laisses.has(id)));
+    if (partie.seulementLesSiens) membres = sansLesPartages(membres, departs, identifiants, ficheDe);
+    for (const id of membres) partieDe.set(id, nom);
   }
   return partieDe;
 }

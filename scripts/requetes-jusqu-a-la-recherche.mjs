@@ -7,30 +7,9 @@
 // its requests, and its length as the last line. Not a test: a figure to read.
 //
 //   node test/avec-emulateur.mjs node scripts/requetes-jusqu-a-la-recherche.mjs
-import { surLeBancDeBoutEnBout } from './banc-de-bout-en-bout.mjs';
+import { nomDeLaRequete, plusLongueSuite, surLeBancDeBoutEnBout } from './banc-de-bout-en-bout.mjs';
 import { attendreVisible } from '../test/browser/outils.mjs';
 import { CONTEXTE_DE_COMMANDE, jusquALaCommande, REGLAGES_DE_COMMANDE } from '../test/browser/commande.journey.mjs';
-
-/** The longest chain of requests each started after the previous one ended. */
-function plusLongueSuite(requetes) {
-  const triees = [...requetes].sort((a, b) => a.debut - b.debut);
-  const suites = [];
-  for (const requete of triees) {
-    let meilleure = [];
-    for (const [i, precedente] of triees.entries()) {
-      if (precedente.fin <= requete.debut && suites[i] && suites[i].length > meilleure.length) meilleure = suites[i];
-    }
-    suites.push([...meilleure, requete]);
-  }
-  return suites.reduce((a, b) => (b.length > a.length ? b : a), []);
-}
-
-function nomDeLaRequete(url) {
-  const adresse = new URL(url);
-  if (adresse.pathname.includes('/assets/')) return `partie ${adresse.pathname.split('/').pop()}`;
-  if (adresse.pathname.includes('google.firestore')) return `base ${adresse.pathname.split('/').slice(-2).join('/')}`;
-  return `${adresse.host}${adresse.pathname}`;
-}
 
 if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) {
   console.error('lancer par : node test/avec-emulateur.mjs node scripts/requetes-jusqu-a-la-recherche.mjs');

@@ -154,10 +154,14 @@ try {
     `  JavaScript${' '.repeat(39)}${ko(totalJs).padStart(10)}  gzip ${ko(totalGzipJs).padStart(9)} (${octets(totalGzipJs)})`,
   );
 
+  // Cloud Firestore comes as a part of its own, asked for while the entry runs: the
+  // first screen reads nothing from it.
+  const firestoreAuDemarrage = [];
   if (modulesParFichier) {
     const parOrigine = new Map();
     for (const fichier of js) {
       for (const [id, infos] of Object.entries(modulesParFichier.get(path.relative(dossier, fichier)) ?? {})) {
+        if (/node_modules[\\/]@firebase[\\/]firestore[\\/]/.test(id)) firestoreAuDemarrage.push(id);
         const cle = origine(id);
         parOrigine.set(cle, (parOrigine.get(cle) ?? 0) + (infos.renderedLength ?? infos.code?.length ?? 0));
       }
@@ -170,6 +174,15 @@ try {
         `  ${cle.padEnd(40)} ${(100 * part).toFixed(1).padStart(5)} %  ~gzip ${ko(part * totalGzipJs).padStart(9)}`,
       );
     }
+  }
+
+  if (firestoreAuDemarrage.length > 0) {
+    console.error(
+      `The first screen's JavaScript holds the Cloud Firestore library (${firestoreAuDemarrage.length} modules): ` +
+        'a module of the start path imports `firebase/firestore` or `src/app/firebase/firestore.ts`; ' +
+        'reach Cloud Firestore there through `chargerFirestore` of `src/app/firebase/connexions.ts`.',
+    );
+    if (avecBudget) process.exitCode = 1;
   }
 
   if (avecBudget) {

@@ -158,6 +158,45 @@ describe('first-screen part', () => {
     ]);
   });
 
+  it('splits the root between the areas the client uses and those only the other application calls', () => {
+    // The barrel lists both areas; a screen shares one module with the professional area.
+    const graphe: Record<string, FicheDeModule> = {
+      '/p/src/main.tsx': { importedIds: ['/p/src/app/racine.ts'] },
+      '/p/src/app/racine.ts': { importedIds: ['/p/src/app/racine/zone.ts', '/p/src/app/racine/pro.ts'] },
+      '/p/src/app/racineDuClient.ts': { importedIds: ['/p/src/app/racine.ts'], isEntry: true },
+      '/p/src/app/racineComplete.ts': { importedIds: ['/p/src/app/racine.ts'], isEntry: true },
+      '/p/src/app/racine/zone.ts': { importedIds: ['/p/src/domain/ride.ts'] },
+      '/p/src/app/racine/pro.ts': {
+        importedIds: ['/p/src/domain/ride.ts', '/p/src/domain/chauffeur.ts', '/p/src/domain/partage.ts'],
+      },
+      '/p/src/domain/ride.ts': { importedIds: [] },
+      '/p/src/domain/chauffeur.ts': { importedIds: ['/p/src/domain/tarif.ts'] },
+      '/p/src/domain/tarif.ts': { importedIds: [] },
+      '/p/src/domain/partage.ts': { importedIds: [] },
+      '/p/src/screens/Carte.tsx': { importedIds: ['/p/src/domain/partage.ts'], isEntry: true },
+    };
+    const ids = Object.keys(graphe);
+    const parties = partiesDesModules(ids, (id) => graphe[id] ?? null, new Set(['/p/src/main.tsx']), [
+      {
+        nom: 'racine',
+        racines: ['src/app/racineDuClient.ts'],
+        aTraversLEntree: true,
+        sans: ['src/app/racine/pro.ts'],
+        traverses: ['src/app/racine.ts'],
+      },
+      { nom: 'pro', racines: ['src/app/racine/pro.ts'], aTraversLEntree: true, seulementLesSiens: true },
+    ]);
+    expect(Object.fromEntries([...parties].sort(([a], [b]) => a.localeCompare(b)))).toEqual({
+      '/p/src/app/racine/pro.ts': 'pro',
+      '/p/src/app/racine/zone.ts': 'racine',
+      '/p/src/app/racineDuClient.ts': 'racine',
+      '/p/src/domain/chauffeur.ts': 'pro',
+      '/p/src/domain/ride.ts': 'racine',
+      '/p/src/domain/tarif.ts': 'pro',
+      // The screen imports it too: in the professional part, the screen would fetch that part.
+    });
+  });
+
   it('stops the build when a root is no longer in the graph', () => {
     const sansLesRoutes = IDS.filter((id) => !id.endsWith('ClientRoutes.tsx'));
     expect(() => partiesDesModules(sansLesRoutes, fiche, new Set(), PARTIES)).toThrow(

@@ -2,18 +2,18 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from './configuration/config';
 import type { AuthUser } from '../domain/compte/AuthUser';
-import { chargerLesFondsDeChargement } from './chargement/EcranDeChargement';
-import { chargerLaRacine } from './chargerLaRacine';
 import { authRepository } from './CompositionRoot';
 import { apresLaPeinture } from './demarrage/apresLaPeinture';
 import { composantDUnePartie } from './demarrage/composantDUnePartie';
-import { partieALaDemande } from './demarrage/partieALaDemande';
 import { premierEcranAffiche } from './demarrage/premierEcranAffiche';
-import { prechargerLesTextes } from './langue/prechargerLesTextes';
-import { partieDeLAccueil } from './partiesDuPremierEcran';
+import {
+  chargerLEspaceDuClient,
+  partieDeLaBrancheConnectee as brancheConnectee,
+  partieDeLAccueil as routesAvantConnexion,
+  partieDuConsentement as porteDuConsentement,
+} from './partiesDuPremierEcran';
 import { liensVersLAutreApplication } from './liensVersLAutreApplication';
 import { PorteDeLEspace } from './PorteDeLEspace';
-import { prechargerLeGardien } from './session/gardienDiffere';
 import { useAuth } from './session/AuthContext';
 import { CompteNonCharge } from './session/CompteNonCharge';
 import { useRole } from './session/RoleContext';
@@ -21,24 +21,8 @@ import { useRole } from './session/RoleContext';
 export const APPLICATION_ZELVANO = 'ZELVANO';
 export const NOM_DE_ZELVANO_PRO = 'Zelvano Pro';
 
-// One load per page each, started by whoever asks first (the welcome's, first of all).
-const routesAvantConnexion = partieDeLAccueil;
-const porteDuConsentement = partieALaDemande(() => import('../screens/access/PorteDuConsentement'));
-const brancheConnectee = partieALaDemande(() => import('./brancheConnectee'));
-
+// One load per page each, started by whoever asks first (see `partiesDuPremierEcran`).
 const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
-
-/** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
-function chargerLEspaceDuClient(): void {
-  demander(chargerLaRacine);
-  demander(prechargerLeGardien);
-  demander(porteDuConsentement.charger);
-  demander(brancheConnectee.charger);
-  demander(() => import('../screens/client/ClientRoutes'));
-  demander(() => import('../screens/client/accueil/AccueilScreen'));
-  demander(() => prechargerLesTextes('client'));
-  demander(chargerLesFondsDeChargement);
-}
 
 /** What a signed-out visitor may go on to from the welcome, asked for once it is on the glass. */
 function chargerLaSuiteDeLAccueil(): void {
@@ -61,7 +45,7 @@ export interface ChargementsDuDemarrage {
 
 const CHARGEMENTS: ChargementsDuDemarrage = {
   accueil: premierEcranAffiche,
-  espaceDuClient: chargerLEspaceDuClient,
+  espaceDuClient: () => chargerLEspaceDuClient(),
   suiteDeLAccueil: chargerLaSuiteDeLAccueil,
   apresLaPeinture,
 };

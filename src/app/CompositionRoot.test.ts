@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../test/firestore-en-memoire'));
 vi.mock('@capacitor/core', () => import('../../test/plugins-factices'));
+vi.mock('./firebase/firestore', () => ({ db: { type: 'firestore' } }));
 vi.mock('./firebase/connexions', () => ({
   firebaseApp: { name: '[DEFAULT]' },
   appCheck: null,
   firebaseAuth: { currentUser: null, settings: {} },
-  db: { type: 'firestore' },
   firebaseFunctions: { region: 'europe-west3' },
   firebaseStorage: {},
   REGION_DES_FONCTIONS: 'europe-west3',

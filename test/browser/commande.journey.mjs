@@ -58,11 +58,12 @@ export async function backendDeCommande({ contexte, fonctions }, uid) {
 }
 
 /**
- * A signed-in client near Marché Central on the offers of Marché Mokolo, "Commander"
- * open, on a backend that takes the context and writes the ride on the confirmation.
- * Shared with the script that counts the requests between the order and the search screen.
+ * A signed-in client near Marché Central on the destination screen, its pickup
+ * named and Marché Mokolo among the popular landmarks, on a backend that takes
+ * the context and writes the ride on the confirmation. Shared with the script of
+ * the speed figures, which times the offers from here.
  */
-export async function jusquALaCommande(outils) {
+export async function jusquALaDestination(outils) {
   const { adresse, fonctions } = outils;
   await backendDeCommande(outils, UID);
   const page = await ouvrirEnClient(outils, { uid: UID, telephone: '+237677000222' });
@@ -74,6 +75,16 @@ export async function jusquALaCommande(outils) {
   await page.goto(`${adresse}/destination`);
   await attendreLeTexte(page.getByTestId('pickup-label'), 'Marché Central', 20_000);
   await attendreVisible(page.getByTestId('destination-popular-landmark-marche-mokolo'));
+  return page;
+}
+
+/**
+ * A signed-in client near Marché Central on the offers of Marché Mokolo, "Commander"
+ * open, on a backend that takes the context and writes the ride on the confirmation.
+ * Shared with the script that counts the requests between the order and the search screen.
+ */
+export async function jusquALaCommande(outils) {
+  const page = await jusquALaDestination(outils);
   await page.getByTestId('destination-input').fill('mokolo');
   await (await attendreVisible(page.getByTestId('landmark-suggestion-marche-mokolo'))).click();
 

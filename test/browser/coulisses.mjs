@@ -48,6 +48,41 @@ export const lieuDeCourse = (id, nom, { lat, lng }) => ({
   resolutionState: 'RESOLVED',
 });
 
+/**
+ * A moto ride of `uid` from Poste centrale to Marché Mokolo, as the backend writes it, in
+ * `state`, created at `debut` (ms; 1 March 2026 at 9:00 by default) and assigned to
+ * `chauffeur` a minute later; `timestamps` go beside `createdAt`.
+ */
+export function courseDeMoto(uid, id, { state, debut = Date.UTC(2026, 2, 1, 9), chauffeur, timestamps = {} }) {
+  const instant = (minutes) => ({ $temps: debut + minutes * 60_000 });
+  return {
+    rideNumber: `R-${id}`,
+    bookingId: id,
+    clientId: uid,
+    source: 'APP',
+    state,
+    version: 3,
+    context: {
+      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
+      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
+      serviceType: 'moto',
+      passengerCount: 1,
+      participants: { mainClientId: uid },
+    },
+    priceEstimateReference: {
+      estimateId: `q-${id}`,
+      estimatedAmount: 1500,
+      driverRevenue: 1350,
+      platformCommission: 150,
+      currency: 'FCFA',
+      expiresAt: instant(5),
+      version: 1,
+    },
+    timestamps: { createdAt: instant(0), ...timestamps },
+    assignment: { driverId: chauffeur, dispatchId: `d-${id}`, assignedAt: instant(1) },
+  };
+}
+
 /** Writes a document as the backend would. A `{ $temps: ms | ISO }` value is stored as a timestamp. */
 export async function ecrireDocument(page, chemin, donnees) {
   await attendreLesCoulisses(page);

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
 import {
   connecterUnClient,
+  courseDeMoto,
   documentsDUnClient,
   ecrireDocument,
   hoteDeLAuthentification,
-  lieuDeCourse,
   lireDocument,
   lireLesLectures,
   semerAvantLeChargement,
@@ -17,34 +17,8 @@ const UID = 'client-fin';
 const instant = (minute) => ({ $temps: Date.UTC(2026, 2, 1, 9, minute) });
 
 /** A moto ride of this client, as the backend writes it. */
-function course(state, timestamps = {}) {
-  return {
-    rideNumber: 'R-r-fin',
-    bookingId: 'r-fin',
-    clientId: UID,
-    source: 'APP',
-    state,
-    version: 3,
-    context: {
-      pickup: lieuDeCourse('p', 'Poste centrale', { lat: 3.8667, lng: 11.5167 }),
-      destination: lieuDeCourse('d', 'Marché Mokolo', { lat: 3.8756, lng: 11.5012 }),
-      serviceType: 'moto',
-      passengerCount: 1,
-      participants: { mainClientId: UID },
-    },
-    priceEstimateReference: {
-      estimateId: 'q-1',
-      estimatedAmount: 1500,
-      driverRevenue: 1350,
-      platformCommission: 150,
-      currency: 'FCFA',
-      expiresAt: instant(5),
-      version: 1,
-    },
-    timestamps: { createdAt: instant(0), ...timestamps },
-    assignment: { driverId: 'chauffeur-fin', dispatchId: 'disp-1', assignedAt: instant(1) },
-  };
-}
+const course = (state, timestamps = {}) =>
+  courseDeMoto(UID, 'r-fin', { state, chauffeur: 'chauffeur-fin', timestamps });
 
 export const parcours = hoteDeLAuthentification()
   ? [

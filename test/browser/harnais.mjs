@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { preparerLesPolices } from './polices.mjs';
@@ -113,8 +114,11 @@ export async function construire(reglages = {}) {
   return dossier;
 }
 
-/** Serves a built directory; unknown paths without an extension get index.html (client routes). */
-export async function servir(dossier) {
+/**
+ * Serves a built directory; unknown paths without an extension get index.html (client routes).
+ * `gzip`: compressed for a browser that accepts it, as a host serves the program (the speed figures).
+ */
+export async function servir(dossier, { gzip = false } = {}) {
   const serveur = createServer(async (requete, reponse) => {
     try {
       const adresse = new URL(requete.url ?? '/', 'http://127.0.0.1');
@@ -136,11 +140,13 @@ export async function servir(dossier) {
         chemin = path.join(dossier, 'index.html');
       }
       const contenu = await readFile(chemin);
+      const compresse = gzip && /\bgzip\b/.test(String(requete.headers['accept-encoding'] ?? ''));
       reponse.writeHead(200, {
         'content-type': TYPES[path.extname(chemin)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(compresse ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
-      reponse.end(contenu);
+      reponse.end(compresse ? gzipSync(contenu) : contenu);
     } catch (erreur) {
       reponse.writeHead(500).end(String(erreur));
     }

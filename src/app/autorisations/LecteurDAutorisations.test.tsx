@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
-vi.mock('../firebase/connexions', () => ({ db: { type: 'firestore' } }));
+vi.mock('../firebase/firestore', () => ({ db: { type: 'firestore' } }));
 // The hook's default reader is the root's; these tests give it one of their own.
 vi.mock('../CompositionRoot', () => import('../../../test/racine-factice').then((m) => m.racine));
 

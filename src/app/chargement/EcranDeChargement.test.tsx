@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
-import { chargerLesFondsDeChargement, EcranDeChargement } from './EcranDeChargement';
+import { EcranDeChargement } from './EcranDeChargement';
+import { chargerLesFondsDeChargement } from './partieDesFonds';
 import { creerHorlogeDeChargement } from './horlogeDeChargement';
 import { definirLeCompteCourant, memoriserLeDemarrage } from './MemoireDeDemarrage';
 

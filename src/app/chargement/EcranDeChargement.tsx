@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { applicationDeLaPage } from '../demarrage/applicationDeLaPage';
-import { partieALaDemande } from '../demarrage/partieALaDemande';
 import { useTraduction } from '../langue/useTraduction';
 import {
   horlogeDeChargement,
@@ -9,17 +8,12 @@ import {
   type HorlogeDeChargement,
 } from './horlogeDeChargement';
 import { applicationMemorisee, surveillerLaMemoire } from './MemoireDeDemarrage';
-
-type FondsDeChargement = typeof import('./fondsDeChargement');
+import { chargerLesFondsDeChargement, partieDesFonds as fonds } from './partieDesFonds';
 
 // The provisional home and the skeleton show from 3900 ms on: their part comes
 // after the first screen's own parts (see the application root's start order),
 // and is asked for at the latest when they are due. Until it has arrived (or if
 // it cannot), the logo stays.
-const fonds = partieALaDemande<FondsDeChargement>(() => import('./fondsDeChargement'));
-
-/** Loads the loading screen's later backgrounds (one load per page). */
-export const chargerLesFondsDeChargement = fonds.charger;
 
 export interface ProprietesDEcranDeChargement {
   message?: ReactNode;

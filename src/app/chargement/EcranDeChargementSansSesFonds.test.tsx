@@ -14,7 +14,8 @@ vi.mock('./fondsDeChargement', async (importOriginal) => {
 
 import { instanceDeTraduction } from '../langue/instanceDeTraduction';
 import { demarrerLaTraduction } from '../langue/moduleDeTraduction';
-import { chargerLesFondsDeChargement, EcranDeChargement } from './EcranDeChargement';
+import { EcranDeChargement } from './EcranDeChargement';
+import { chargerLesFondsDeChargement } from './partieDesFonds';
 import { creerHorlogeDeChargement } from './horlogeDeChargement';
 import { definirLeCompteCourant, memoriserLeDemarrage } from './MemoireDeDemarrage';
 

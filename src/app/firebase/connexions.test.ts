@@ -10,6 +10,8 @@ const journal: string[] = [];
 const fournisseurs: { getToken: () => Promise<unknown> }[] = [];
 const optionsAppCheck: unknown[] = [];
 let table: TableDesReglages = {};
+// The Cloud Firestore library arrives when this lets it (at once unless a test holds it back).
+let arriveeDeFirestore: Promise<void> = Promise.resolve();
 
 vi.mock('../configuration/config', async (original) => {
   const module = await original<typeof import('../configuration/config')>();
@@ -43,11 +45,15 @@ vi.mock('firebase/auth', () => ({
   connectAuthEmulator: (_auth: unknown, url: string, options: unknown) =>
     journal.push(`emulateur auth ${url} ${JSON.stringify(options)}`),
 }));
-vi.mock('firebase/firestore', () => ({
-  getFirestore: () => (journal.push('firestore'), {}),
-  connectFirestoreEmulator: (_db: unknown, hote: string, port: number) =>
-    journal.push(`emulateur firestore ${hote}:${port}`),
-}));
+async function firestoreFactice() {
+  await arriveeDeFirestore;
+  return {
+    getFirestore: () => (journal.push('firestore'), {}),
+    connectFirestoreEmulator: (_db: unknown, hote: string, port: number) =>
+      journal.push(`emulateur firestore ${hote}:${port}`),
+  };
+}
+vi.mock('firebase/firestore', firestoreFactice);
 vi.mock('firebase/functions', () => ({
   getFunctions: (_app: unknown, region: string) => (journal.push(`functions ${region}`), {}),
   connectFunctionsEmulator: (_f: unknown, hote: string, port: number) =>
@@ -68,11 +74,22 @@ const BACKEND: TableDesReglages = {
   FIREBASE_APP_ID: '1:1:web:1',
 };
 
-type Page = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; FIREBASE_APPCHECK_DEBUG_TOKEN?: string };
+type Page = {
+  __FIREBASE_EMULATOR_CONNECTED__?: boolean;
+  __ZELVANO_FIRESTORE_A_RELIER__?: unknown;
+  FIREBASE_APPCHECK_DEBUG_TOKEN?: string;
+};
 
 // The stand-in registry is evaluated again after a module reset: prepare the
 // fresh one before the connections load.
+// Cloud Firestore included: the connections ask for its part as they open.
 async function charger(preparer?: (registre: typeof pluginsFactices) => void) {
+  const module = await chargerSansAttendreFirestore(preparer);
+  await module.chargerFirestore();
+  return module;
+}
+
+async function chargerSansAttendreFirestore(preparer?: (registre: typeof pluginsFactices) => void) {
   vi.resetModules();
   // The mocked module is the stand-in itself: take its registry from there.
   const { pluginsFactices: registre } =
@@ -80,7 +97,9 @@ async function charger(preparer?: (registre: typeof pluginsFactices) => void) {
   registre.reinitialiser();
   preparer?.(registre);
   const module = await import('./connexions');
-  return { ...module, registre };
+  // What the program entry does as it starts: ask for the Cloud Firestore part.
+  const { chargerFirestore } = await import('./chargerFirestore');
+  return { ...module, chargerFirestore, registre };
 }
 
 function lignesDeConsole(espion: { mock: { calls: unknown[][] } }) {
@@ -90,13 +109,16 @@ function lignesDeConsole(espion: { mock: { calls: unknown[][] } }) {
 describe('backend connections', () => {
   beforeEach(() => {
     journal.length = 0;
+    arriveeDeFirestore = Promise.resolve();
     fournisseurs.length = 0;
     optionsAppCheck.length = 0;
     delete (globalThis as Page).__FIREBASE_EMULATOR_CONNECTED__;
+    delete (globalThis as Page).__ZELVANO_FIRESTORE_A_RELIER__;
     delete (globalThis as Page).FIREBASE_APPCHECK_DEBUG_TOKEN;
   });
   afterEach(() => {
     delete (globalThis as Page).__FIREBASE_EMULATOR_CONNECTED__;
+    delete (globalThis as Page).__ZELVANO_FIRESTORE_A_RELIER__;
   });
 
   it('connects to the emulators once per page even when the module is evaluated twice', async () => {
@@ -106,13 +128,14 @@ describe('backend connections', () => {
     expect(journal).toEqual([
       'app',
       'auth:indexedDB>local>session',
-      'firestore',
       'functions europe-west3',
       'storage',
       'emulateur auth http://127.0.0.1:9099 {"disableWarnings":true}',
-      'emulateur firestore 127.0.0.1:8080',
       'emulateur functions 127.0.0.1:5001',
       'emulateur storage 127.0.0.1:9199',
+      // Its own part, opened as it arrives.
+      'firestore',
+      'emulateur firestore 127.0.0.1:8080',
     ]);
     expect(premier.appCheck).toBeNull();
     expect(premier.firebaseAuth.settings.appVerificationDisabledForTesting).toBe(true);
@@ -130,6 +153,34 @@ describe('backend connections', () => {
     await charger();
     expect(journal.filter((l) => l.startsWith('emulateur'))).toEqual([]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('Cloud Firestore comes as its own part: reads asked before it arrives wait, and it opens once', async () => {
+    table = { ...BACKEND, USE_EMULATORS: 'true', EMULATOR_HOST: '' };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let laisserArriver!: () => void;
+    arriveeDeFirestore = new Promise((resoudre) => (laisserArriver = resoudre));
+    vi.doMock('firebase/firestore', firestoreFactice);
+    const module = await chargerSansAttendreFirestore();
+    const lectures = [module.chargerFirestore(), module.chargerFirestore()];
+    await new Promise((r) => setTimeout(r, 20));
+    expect(journal).toContain('storage');
+    expect(journal.filter((l) => l.includes('firestore'))).toEqual([]);
+
+    laisserArriver();
+    const [premiere, seconde] = await Promise.all(lectures);
+    expect(premiere.db).toBe(seconde.db);
+    expect((await module.chargerFirestore()).db).toBe(premiere.db);
+    expect(journal.filter((l) => l.includes('firestore'))).toEqual(['firestore', 'emulateur firestore 127.0.0.1:8080']);
+  });
+
+  it('connections evaluated again before Cloud Firestore arrives still connect it to the emulator, once', async () => {
+    table = { ...BACKEND, USE_EMULATORS: 'true', EMULATOR_HOST: '' };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await chargerSansAttendreFirestore();
+    const encore = await charger();
+    expect(journal.filter((l) => l.includes('firestore'))).toEqual(['firestore', 'emulateur firestore 127.0.0.1:8080']);
+    expect(encore.prendreLEmulateurDeFirestore()).toBeNull();
   });
 
   it('end-to-end mode alone connects the four services to the emulators and sets no App Check', async () => {

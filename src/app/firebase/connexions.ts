@@ -9,7 +9,6 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { config } from '../configuration/config';
@@ -20,7 +19,11 @@ import { journal } from '../../domain/journal/journal';
 
 export const REGION_DES_FONCTIONS = REGION_DU_BACKEND;
 
-type PageMarquee = { __FIREBASE_EMULATOR_CONNECTED__?: boolean; __ZELVANO_AUTH__?: { app: FirebaseApp; auth: Auth } };
+type PageMarquee = {
+  __FIREBASE_EMULATOR_CONNECTED__?: boolean;
+  __ZELVANO_AUTH__?: { app: FirebaseApp; auth: Auth };
+  __ZELVANO_FIRESTORE_A_RELIER__?: { hote: string; port: number };
+};
 const page = globalThis as PageMarquee;
 
 const options = {
@@ -50,19 +53,30 @@ function ouvrirLAuthentification(): Auth {
 }
 
 export const firebaseAuth = ouvrirLAuthentification();
-export const db = getFirestore(firebaseApp);
 export const firebaseFunctions = getFunctions(firebaseApp, REGION_DES_FONCTIONS);
 export const firebaseStorage = getStorage(firebaseApp);
 
 const STYLE_DU_BANDEAU = 'color:#fff;background:#0B1536;padding:2px 6px;border-radius:3px;font-weight:bold';
 const STYLE_DES_LIGNES = 'color:#0B1536';
 
+// Cloud Firestore comes later, as a part of its own (see `./firestore`): the emulator
+// it is to connect to is kept on the page until it arrives, and taken once.
+if (!page.__FIREBASE_EMULATOR_CONNECTED__ && emulationActive()) {
+  page.__ZELVANO_FIRESTORE_A_RELIER__ = { hote: config.emulator.host, port: 8080 };
+}
+
+/** The emulator that Cloud Firestore is to connect to, once per page: null afterwards, and outside emulation. */
+export function prendreLEmulateurDeFirestore(): { hote: string; port: number } | null {
+  const emulateur = page.__ZELVANO_FIRESTORE_A_RELIER__ ?? null;
+  delete page.__ZELVANO_FIRESTORE_A_RELIER__;
+  return emulateur;
+}
+
 if (!page.__FIREBASE_EMULATOR_CONNECTED__) {
   if (emulationActive()) {
     const hote = config.emulator.host;
     firebaseAuth.settings.appVerificationDisabledForTesting = true;
     connectAuthEmulator(firebaseAuth, `http://${hote}:${config.emulator.authPort}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, hote, 8080);
     connectFunctionsEmulator(firebaseFunctions, hote, Number(config.emulator.functionsPort));
     connectStorageEmulator(firebaseStorage, hote, 9199);
     page.__FIREBASE_EMULATOR_CONNECTED__ = true;

@@ -1,7 +1,8 @@
 // The announcements access of the page.
 import { FirestoreAnnonces } from '../../infrastructure/annonces/FirestoreAnnonces';
 import { derniereFermee, fermer } from '../annonces/memoireDesAnnonces';
-import { db, firebaseFunctions, firebaseStorage } from '../firebase/connexions';
+import { firebaseFunctions, firebaseStorage } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 
 const annonces = new FirestoreAnnonces(db, firebaseFunctions, firebaseStorage);
 

@@ -1,5 +1,5 @@
 import { LecteurDAutorisations } from '../autorisations/LecteurDAutorisations';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 
 /** The one reader of the remote capability switches. */
 export const lecteurDAutorisations = new LecteurDAutorisations(db);

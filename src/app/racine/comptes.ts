@@ -35,7 +35,7 @@ import { FirestoreProfileRepository } from '../../infrastructure/comptes/Firesto
 import { LectureDuDocumentDeProfil } from '../../infrastructure/comptes/LectureDuDocumentDeProfil';
 import { FirestoreUserRepository } from '../../infrastructure/comptes/FirestoreUserRepository';
 import { PreferencesPartagees } from '../compte/PreferencesPartagees';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { langueDemandee } from '../langue/etatDeLaLangue';
 
 export const userRepository = new FirestoreUserRepository(db);

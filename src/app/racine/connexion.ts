@@ -8,7 +8,8 @@ import { IdempotencyKeyGenerator } from '../../infrastructure/connexion/Idempote
 import { NativeSmsGateway } from '../../infrastructure/connexion/NativeSmsGateway';
 import { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
 import { WhatsAppAuthenticationGateway } from '../../infrastructure/connexion/WhatsAppAuthenticationGateway';
-import { db, firebaseAuth, firebaseFunctions } from '../firebase/connexions';
+import { firebaseAuth, firebaseFunctions } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { authRepository, cleDOuvertureLocale } from './session';
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
 vi.mock('@capacitor/core', () => import('../../../test/plugins-factices'));
-vi.mock('../firebase/connexions', () => ({ db: { type: 'firestore' }, firebaseFunctions: { region: 'europe-west3' } }));
+vi.mock('../firebase/firestore', () => ({ db: { type: 'firestore' } }));
+vi.mock('../firebase/connexions', () => ({ firebaseFunctions: { region: 'europe-west3' } }));
 
 // Each case loads the root afresh, on the web or inside the phone shell.
 async function charger(natif: boolean) {

@@ -27,7 +27,8 @@ import type { ServiceDeSuiviNatif } from '../../infrastructure/suivi/ServiceDeSu
 import { chargerLaMessagerie } from '../../infrastructure/mobile/messagerie';
 import { FirestoreVehicleRepository } from '../../infrastructure/vehicules/FirestoreVehicleRepository';
 import { config } from '../configuration/config';
-import { db, firebaseFunctions } from '../firebase/connexions';
+import { firebaseFunctions } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { adresseDeFonctionHttp } from '../fonctions/fonctionsDuBackend';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { textesDesCanaux } from '../notifications/textesDesCanaux';

@@ -1,7 +1,7 @@
 // Test hooks: published on the window only when the program's test switch is on
 // (it never is in the client application).
 import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { authRepository } from './session';
 import {
   activeDriverRepository,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
 vi.mock('@capacitor/core', () => import('../../../test/plugins-factices'));
-vi.mock('../firebase/connexions', () => ({ db: { type: 'firestore' } }));
+vi.mock('../firebase/firestore', () => ({ db: { type: 'firestore' } }));
 import * as positions from './positions';
 
 afterEach(() => vi.unstubAllGlobals());

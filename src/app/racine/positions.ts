@@ -14,7 +14,7 @@ import { FirestoreDriverRoutePublisher } from '../../infrastructure/suivi/Firest
 import { CatalogueAwareReverseGeocoder } from '../../domain/catalogue/CatalogueAwareReverseGeocoder';
 import type { GpsFix, SourceGps, StartPosition } from '../../domain/position/GpsFix';
 import { config } from '../configuration/config';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { INTERRUPTEUR_DE_TEST } from './interrupteurDeTest';
 

@@ -5,7 +5,8 @@ import { Booking } from '../../domain/reservation/Booking';
 import { BookingConfirmedEvent } from '../../domain/reservation/BookingEvents';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
-vi.mock('../firebase/connexions', () => ({ db: { type: 'firestore' }, firebaseFunctions: { region: 'europe-west3' } }));
+vi.mock('../firebase/firestore', () => ({ db: { type: 'firestore' } }));
+vi.mock('../firebase/connexions', () => ({ firebaseFunctions: { region: 'europe-west3' } }));
 
 describe('booking and dispatch instances of the root', () => {
   beforeEach(() => {

@@ -29,7 +29,7 @@ import { FirestoreDispatchSessionRepository } from '../../infrastructure/dispatc
 import { FirestoreBookingRepository } from '../../infrastructure/reservation/FirestoreBookingRepository';
 import { FirestoreBookingSessionQueryService } from '../../infrastructure/reservation/FirestoreBookingSessionQueryService';
 import { FirestoreBookingSessionRepository } from '../../infrastructure/reservation/FirestoreBookingSessionRepository';
-import { db } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { activeDriverRepository, profileRepository, userRepository } from './comptes';
 import { eventBus, failRideHandler, haversineRouteEstimator, priceQuoteRepository, rideRepository } from './ride';
 

@@ -4,10 +4,11 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
+vi.mock('../firebase/firestore', () => ({ db: { type: 'firestore' } }));
 vi.mock('../firebase/connexions', async () => {
   const { demarrerServeurCallable } = await import('../../../test/serveur-callable');
   const serveur = await demarrerServeurCallable();
-  return { db: { type: 'firestore' }, firebaseFunctions: serveur.functions(), serveurDeTest: serveur };
+  return { firebaseFunctions: serveur.functions(), serveurDeTest: serveur };
 });
 
 import { memoire } from '../../../test/firestore-en-memoire';

@@ -14,7 +14,8 @@ import { creerLeVerrouDeCommande } from '../../infrastructure/reservation/Verrou
 import { FirestoreRideQueryService } from '../../infrastructure/ride/FirestoreRideQueryService';
 import { FirestoreRideRepository } from '../../infrastructure/ride/FirestoreRideRepository';
 import { RideCommandService } from '../../infrastructure/ride/RideCommandService';
-import { db, firebaseFunctions } from '../firebase/connexions';
+import { firebaseFunctions } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { partagerLaCourseActive } from '../course/partagerLaCourseActive';
 
 /** The page's one event bus. */

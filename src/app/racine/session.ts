@@ -3,7 +3,8 @@
 import { CleDOuvertureLocale } from '../../infrastructure/connexion/CleDOuvertureLocale';
 import { PasserelleDeSessionFirebase } from '../../infrastructure/connexion/PasserelleDeSessionFirebase';
 import { SmsGateway } from '../../infrastructure/connexion/SmsGateway';
-import { db, firebaseAuth, firebaseFunctions } from '../firebase/connexions';
+import { chargerFirestore } from '../firebase/chargerFirestore';
+import { firebaseAuth, firebaseFunctions } from '../firebase/connexions';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 
 export const authRepository = new SmsGateway(firebaseAuth, langueAffichee);
@@ -12,7 +13,7 @@ export const cleDOuvertureLocale = new CleDOuvertureLocale();
 
 export const passerelleDeSession = new PasserelleDeSessionFirebase(
   firebaseAuth,
-  db,
+  chargerFirestore,
   firebaseFunctions,
   cleDOuvertureLocale,
 );

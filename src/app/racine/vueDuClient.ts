@@ -4,7 +4,8 @@ import { AccesAuCodeDeDepart } from '../../infrastructure/compte/AccesAuCodeDeDe
 import { FirestoreClientJourneyQueryService } from '../../infrastructure/parcours/FirestoreClientJourneyQueryService';
 import { StockageDesPhotosChauffeur } from '../../infrastructure/photo/StockageDesPhotosChauffeur';
 import { FirestoreSignalementRepository } from '../../infrastructure/signalement/FirestoreSignalementRepository';
-import { db, firebaseStorage } from '../firebase/connexions';
+import { firebaseStorage } from '../firebase/connexions';
+import { db } from '../firebase/firestore';
 import { lectureDuProfil } from './comptes';
 
 export const signalementRepository = new FirestoreSignalementRepository(db);

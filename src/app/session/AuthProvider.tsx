@@ -3,8 +3,9 @@ import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
 import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../CompositionRoot';
-import { chargerLaRacine } from '../chargerLaRacine';
+import { chargerLaRacineDuClient } from '../chargerLaRacine';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
+import { noterLaConnexionSurLAppareil } from '../demarrage/connexionSurLAppareil';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
 import { gardienDiffere, type GardienDeSession } from './gardienDiffere';
 import { journal, resumeDeLErreur } from '../../domain/journal/journal';
@@ -27,8 +28,8 @@ const SERVICES_PAR_DEFAUT: ServicesDAuth = {
   depot: authRepository,
   cle: cleDOuvertureLocale,
   passerelle: passerelleDeSession,
-  // Only at sign-out: taken from the rest of the root, which the first screen does without.
-  goOffline: { execute: (uid) => chargerLaRacine().then((racine) => racine.goOfflineUseCase.execute(uid)) },
+  // Only at sign-out: taken from the client's areas of the root, which the first screen does without.
+  goOffline: { execute: (uid) => chargerLaRacineDuClient().then((racine) => racine.goOfflineUseCase.execute(uid)) },
   memoire: { definirLeCompteCourant, oublierLeDemarrage },
   gardien: gardienDiffere,
 };
@@ -55,6 +56,8 @@ export function AuthProvider({
           cle.oublier();
         }
         memoire.definirLeCompteCourant(user?.uid ?? null);
+        // The next start asks for this state's first screen before the state is known.
+        noterLaConnexionSurLAppareil(user !== null);
         setEtat({ user, loading: false });
       }),
     [depot, cle, memoire],

@@ -4,7 +4,7 @@ import { DossierChauffeurIllisibleError } from '../../domain/chauffeur/erreursDu
 import type { UserIdentity } from '../../domain/compte/UserIdentity';
 import { useLecture } from '../lecture/useLecture';
 import { useTraduction } from '../langue/useTraduction';
-import { chargerLaRacine } from '../chargerLaRacine';
+import { chargerLaRacineDuClient } from '../chargerLaRacine';
 import { useAuth } from './AuthContext';
 import { EcranDeChargement } from '../chargement/EcranDeChargement';
 import { verifierLeRoleDuDemarrage } from '../chargement/MemoireDeDemarrage';
@@ -25,20 +25,20 @@ export interface ServicesDeRole {
   verifierLeRoleDuDemarrage: (uid: string, role: ResolutionDuRole['role']) => void;
 }
 
-// The root's readers, used once a session is confirmed: they come with the rest
-// of the root, loaded while the program starts, which a signed-out first screen
-// does without.
+// The root's readers, used once a session is confirmed: they come with the
+// client's areas of the root, loaded while the program starts, which a
+// signed-out first screen does without.
 const SERVICES_PAR_DEFAUT: ServicesDeRole = {
   ensureIdentity: {
-    execute: (uid, telephone) => chargerLaRacine().then((r) => r.ensureIdentityUseCase.execute(uid, telephone)),
+    execute: (uid, telephone) => chargerLaRacineDuClient().then((r) => r.ensureIdentityUseCase.execute(uid, telephone)),
   },
-  getDriver: { execute: (uid) => chargerLaRacine().then((r) => r.getDriverUseCase.execute(uid)) },
-  verifyAdmin: { execute: (uid) => chargerLaRacine().then((r) => r.verifyAdminStatusUseCase.execute(uid)) },
+  getDriver: { execute: (uid) => chargerLaRacineDuClient().then((r) => r.getDriverUseCase.execute(uid)) },
+  verifyAdmin: { execute: (uid) => chargerLaRacineDuClient().then((r) => r.verifyAdminStatusUseCase.execute(uid)) },
   verifierLeRoleDuDemarrage,
 };
 
 const prelectureParDefaut = (uid: string) => {
-  chargerLaRacine().then(
+  chargerLaRacineDuClient().then(
     (r) => r.accesAuConsentement.prelireMesFaits(uid),
     () => undefined,
   );

@@ -4,6 +4,7 @@ vi.mock('firebase/auth', () => import('../../../test/auth-navigateur'));
 vi.mock('firebase/firestore', () => import('../../../test/firestore-en-memoire'));
 
 import { signInWithCustomToken } from 'firebase/auth';
+import { doc, onSnapshot } from 'firebase/firestore';
 import { memoire } from '../../../test/firestore-en-memoire';
 import { AVEC_EMULATEUR_AUTH, authDeTest, jetonPersonnaliseNonSigne } from '../../../test/emulateur-auth';
 import { demarrerServeurCallable, RefusCallable, type ServeurCallable } from '../../../test/serveur-callable';
@@ -22,12 +23,14 @@ beforeEach(() => {
 });
 
 const authSansPersonne = { currentUser: null } as never;
+// Cloud Firestore's part, there at the first ask.
+const firestore = async () => ({ db: {} as never, doc, onSnapshot });
 
 describe('PasserelleDeSessionFirebase', () => {
   it('opens with the device key and validates the answer', async () => {
     const cle = new CleDOuvertureLocale();
     serveur.repondre('ouvrirSession', () => ({ etat: 'OUVERTE', sequence: 3, jetonPersonnalise: 'jp' }));
-    const p = new PasserelleDeSessionFirebase(authSansPersonne, {} as never, serveur.functions(), cle);
+    const p = new PasserelleDeSessionFirebase(authSansPersonne, firestore, serveur.functions(), cle);
     expect(await p.ouvrir()).toEqual({ etat: 'OUVERTE', sequence: 3, jetonPersonnalise: 'jp' });
     expect(serveur.requetesPour('ouvrirSession')[0].data).toEqual({ cleDOuverture: cle.lire() });
   });
@@ -42,7 +45,7 @@ describe('PasserelleDeSessionFirebase', () => {
     serveur.repondre('ouvrirSession', () => reponse);
     const p = new PasserelleDeSessionFirebase(
       authSansPersonne,
-      {} as never,
+      firestore,
       serveur.functions(),
       new CleDOuvertureLocale(),
     );
@@ -55,7 +58,7 @@ describe('PasserelleDeSessionFirebase', () => {
     });
     const p = new PasserelleDeSessionFirebase(
       authSansPersonne,
-      {} as never,
+      firestore,
       serveur.functions(),
       new CleDOuvertureLocale(),
     );
@@ -65,7 +68,7 @@ describe('PasserelleDeSessionFirebase', () => {
   it('observes the live session: absent, well formed, malformed', async () => {
     const p = new PasserelleDeSessionFirebase(
       authSansPersonne,
-      {} as never,
+      firestore,
       serveur.functions(),
       new CleDOuvertureLocale(),
     );
@@ -81,10 +84,34 @@ describe('PasserelleDeSessionFirebase', () => {
     expect(memoire.nombreDEcouteurs()).toBe(0);
   });
 
+  it('an observation asked before Cloud Firestore has arrived starts when it arrives; removed before, it never starts', async () => {
+    let arriver!: () => void;
+    const arrivee = new Promise<void>((resoudre) => (arriver = resoudre));
+    const ouvertures = vi.fn(async () => (await arrivee, firestore()));
+    const p = new PasserelleDeSessionFirebase(
+      authSansPersonne,
+      ouvertures,
+      serveur.functions(),
+      new CleDOuvertureLocale(),
+    );
+    const vus: unknown[] = [];
+    p.observer('u1', (s) => vus.push(s));
+    const retireAvant = p.observer('u2', () => vus.push('u2'));
+    retireAvant();
+    memoire.ecrire('sessions_actives/u1', { sessionId: 's1', validSince: 10, sequence: 4 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vus).toEqual([]);
+    expect(memoire.nombreDEcouteurs()).toBe(0);
+
+    arriver();
+    await vi.waitFor(() => expect(vus).toEqual([{ accountId: 'u1', sessionId: 's1', validSince: 10, sequence: 4 }]));
+    expect(memoire.nombreDEcouteurs()).toBe(1);
+  });
+
   it('no signed-in user gives no token view', async () => {
     const p = new PasserelleDeSessionFirebase(
       authSansPersonne,
-      {} as never,
+      firestore,
       serveur.functions(),
       new CleDOuvertureLocale(),
     );
@@ -97,7 +124,7 @@ describe('PasserelleDeSessionFirebase', () => {
       const { auth, fermer } = authDeTest();
       try {
         await signInWithCustomToken(auth, jetonPersonnaliseNonSigne('u-sess'));
-        const p = new PasserelleDeSessionFirebase(auth, {} as never, serveur.functions(), new CleDOuvertureLocale());
+        const p = new PasserelleDeSessionFirebase(auth, firestore, serveur.functions(), new CleDOuvertureLocale());
         const avant = await p.jeton();
         expect(avant?.sessionId).toBeUndefined();
         expect(Number.isFinite(avant?.authTime)).toBe(true);

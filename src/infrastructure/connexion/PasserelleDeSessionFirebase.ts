@@ -1,5 +1,5 @@
 import { getIdTokenResult, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
-import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import type { doc, Firestore, onSnapshot } from 'firebase/firestore';
 import { httpsCallable, type Functions } from 'firebase/functions';
 import { lireLaReponseDOuverture, type ReponseDOuverture } from '../../domain/session/lireLaReponseDOuverture';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
@@ -13,10 +13,17 @@ import {
 import type { CleDOuvertureLocale } from './CleDOuvertureLocale';
 import { journal } from '../../domain/journal/journal';
 
+/**
+ * Cloud Firestore as the start path reaches it: a part that arrives after the
+ * program has started, with the page's one instance and the two functions the
+ * observation uses.
+ */
+export type AccesAFirestore = () => Promise<{ db: Firestore; doc: typeof doc; onSnapshot: typeof onSnapshot }>;
+
 export class PasserelleDeSessionFirebase implements PasserelleDeSession {
   constructor(
     private readonly auth: Auth,
-    private readonly db: Firestore,
+    private readonly firestore: AccesAFirestore,
     private readonly functions: Functions,
     private readonly cle: Pick<CleDOuvertureLocale, 'lire'>,
   ) {}
@@ -28,15 +35,27 @@ export class PasserelleDeSessionFirebase implements PasserelleDeSession {
     return vueDuJetonDesRevendications(resultat.claims as Record<string, unknown>);
   }
 
+  /** Listens once Cloud Firestore is there; the remover also stops a listener not yet opened. */
   observer(uid: string, surSession: (s: SessionActive | null) => void, surErreur?: (e: unknown) => void): () => void {
-    return onSnapshot(
-      doc(this.db, 'sessions_actives', uid),
-      (instantane) => surSession(instantane.exists() ? sessionActiveDuDocument(uid, instantane.data()) : null),
-      (erreur) => {
-        if (surErreur) surErreur(erreur);
-        else journal.error('[SESSION] Observation de la session impossible.', erreur);
-      },
-    );
+    let retire = false;
+    let arreter: (() => void) | undefined;
+    const signaler = (erreur: unknown) => {
+      if (retire) return;
+      if (surErreur) surErreur(erreur);
+      else journal.error('[SESSION] Observation de la session impossible.', erreur);
+    };
+    this.firestore().then(({ db, doc, onSnapshot }) => {
+      if (retire) return;
+      arreter = onSnapshot(
+        doc(db, 'sessions_actives', uid),
+        (instantane) => surSession(instantane.exists() ? sessionActiveDuDocument(uid, instantane.data()) : null),
+        signaler,
+      );
+    }, signaler);
+    return () => {
+      retire = true;
+      arreter?.();
+    };
   }
 
   async ouvrir(): Promise<ReponseDOuverture> {

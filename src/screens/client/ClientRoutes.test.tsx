@@ -179,6 +179,7 @@ describe('client routes', () => {
   });
 
   it.each([
+    ['/destination', null, ['OffresScreen']],
     ['/offres', null, ['WaitingScreen']],
     ['/', null, []],
     ['/offres', 'CREATED', ['SuiviDeCourseScreen', 'RideSummaryScreen']],

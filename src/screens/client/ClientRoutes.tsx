@@ -82,15 +82,18 @@ export function ClientRoutes({
     if (resumeEnPlace) void naviguer(adresseDuResume, { replace: true });
   }, [resumeEnPlace, adresseDuResume, naviguer]);
 
-  // The next ride screen's part travels while the current one is shown: the search
-  // while the offers are, the tracking while searching, the summary while the ride is active.
+  // The next ride screen's part travels while the current one is shown: the offers
+  // while the destination is, the search while the offers are, the tracking while
+  // searching, the summary while the ride is active.
   const etat = ride?.state ?? null;
   useEffect(() => {
     const suivants: Array<keyof EcransDifferes> =
       etat === null
-        ? pathname === '/offres'
-          ? ['WaitingScreen']
-          : []
+        ? pathname === '/destination'
+          ? ['OffresScreen']
+          : pathname === '/offres'
+            ? ['WaitingScreen']
+            : []
         : etat === 'CREATED'
           ? ['SuiviDeCourseScreen', 'RideSummaryScreen']
           : ['RideSummaryScreen'];

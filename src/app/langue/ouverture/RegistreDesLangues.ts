@@ -1,7 +1,6 @@
 // The English-opening watcher, loaded lazily by the start function.
-import { doc, getDoc } from 'firebase/firestore';
 import { estUneAutorisationValide } from '../../autorisations/estUneAutorisationValide';
-import { db } from '../../firebase/connexions';
+import { chargerFirestore } from '../../firebase/chargerFirestore';
 import { definirLesLanguesOuvertes } from '../etatDeLaLangue';
 import type { Langue } from '../LangueDeLApplication';
 import {
@@ -19,7 +18,9 @@ export interface DependancesDuRegistre {
   definir: (langues: readonly Langue[]) => Langue;
 }
 
+// Read once Cloud Firestore has arrived: the watcher comes with the first screen, which does without it.
 async function lireLInterrupteurAnglais(): Promise<boolean> {
+  const { db, doc, getDoc } = await chargerFirestore();
   const instantane = await getDoc(doc(db, 'autorisations', 'langue-anglaise'));
   return instantane.exists() && estUneAutorisationValide(instantane.data());
 }

@@ -1,4 +1,5 @@
 // The signed-in client's start page: where to, the featured carousel, the services, the settings.
+import { useSignalerLePremierEcran } from '../../../app/demarrage/premierEcranAffiche';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
@@ -47,6 +48,8 @@ export function AccueilScreen({ versZelvanoPro, versTelechargement, autorisation
   const marketplace = useAutorisation('service-exchange', autorisations);
   const populaires = useLieuxPopulairesDeLAccueil(ancreDeRecherche);
   useCompterPourLaPresence();
+  // Drawn with its texts: what the start order holds back until the first screen shows may come.
+  useSignalerLePremierEcran(true);
 
   // The home measures the start position the way the destination screen does on entry.
   useEffect(() => {
