@@ -181,6 +181,7 @@ describe('client routes', () => {
   it.each([
     ['/destination', null, ['OffresScreen']],
     ['/offres', null, ['WaitingScreen']],
+    ['/settings', null, ['HistoryScreen']],
     ['/', null, []],
     ['/offres', 'CREATED', ['SuiviDeCourseScreen', 'RideSummaryScreen']],
     ['/offres', 'DRIVER_ASSIGNED', ['RideSummaryScreen']],

@@ -84,7 +84,8 @@ export function ClientRoutes({
 
   // The next ride screen's part travels while the current one is shown: the offers
   // while the destination is, the search while the offers are, the tracking while
-  // searching, the summary while the ride is active.
+  // searching, the summary while the ride is active; and the history while the
+  // settings, where it is opened, are.
   const etat = ride?.state ?? null;
   useEffect(() => {
     const suivants: Array<keyof EcransDifferes> =
@@ -93,7 +94,9 @@ export function ClientRoutes({
           ? ['OffresScreen']
           : pathname === '/offres'
             ? ['WaitingScreen']
-            : []
+            : pathname === '/settings'
+              ? ['HistoryScreen']
+              : []
         : etat === 'CREATED'
           ? ['SuiviDeCourseScreen', 'RideSummaryScreen']
           : ['RideSummaryScreen'];
