@@ -2,7 +2,13 @@
 // and the where-to button leading to the destination screen.
 import assert from 'node:assert/strict';
 import { attendreLeTexte, attendreQue, attendreVisible } from './outils.mjs';
-import { ouvrirEnClient, hoteDeLAuthentification } from './coulisses.mjs';
+import {
+  documentsDUnClient,
+  hoteDeLAuthentification,
+  jouerLaSession,
+  ouvrirEnClient,
+  semerAvantLeChargement,
+} from './coulisses.mjs';
 
 const UID = 'client-accueil';
 // Near Mendong, from Chromium's emulated geolocation.
@@ -80,6 +86,36 @@ export const parcours = hoteDeLAuthentification()
           await outils.contexte.route('**/catalogue-embarque.json', () => {});
           const page = await entrer(outils);
           await attendreLeTexte(page.getByTestId('position-status'), 'Position détectée', 20_000);
+        },
+      },
+      {
+        nom: 'a returning client’s home comes without the agreement screen, the privacy page, the legal texts or a tutorial',
+        reglages: { E2E_TEST: 'true' },
+        contexte: CONTEXTE,
+        async executer(outils) {
+          await semerAvantLeChargement(outils.contexte, documentsDUnClient(UID));
+          await (await entrer(outils)).close();
+          // What only a tap or a missing agreement shows, each told by its own text.
+          const marques = [
+            'ecran-consentement',
+            'confidentialite-et-conditions',
+            'Zelvano est une application qui met en relation',
+            'tutoriel-barre-en-cours',
+          ];
+          const parties = [];
+          outils.contexte.on('response', (reponse) => {
+            if (/\/assets\/[^/]+\.js$/.test(reponse.url()))
+              parties.push(reponse.text().then((texte) => [reponse.url(), texte]));
+          });
+          // The device holds the sign-in: the start goes straight to the home.
+          const page = await outils.nouvellePage();
+          jouerLaSession(outils.fonctions, page);
+          await page.goto(outils.adresse);
+          await attendreVisible(page.getByTestId('ecran-accueil'), 30_000);
+          const portees = (await Promise.all(parties)).flatMap(([adresse, texte]) =>
+            marques.filter((marque) => texte.includes(marque)).map((marque) => `${marque} dans ${adresse}`),
+          );
+          assert.deepEqual(portees, []);
         },
       },
     ]

@@ -10,10 +10,11 @@ import { codeDErreurDuConsentement, commandeDeCommunications } from '../../domai
 import { nouvelleCleDeCommande } from '../../domain/consentement/nouvelleCleDeCommande';
 import { postureDuConsentement, type AccordRecu } from '../../domain/consentement/postureDuConsentement';
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
-import { LectureDuTexte } from './LectureDuTexte';
+import { LectureDifferee } from './LectureDifferee';
 
-/** The id of the page's heading (and of the legal text's it opens), which names the window holding it. */
-export const ID_DU_TITRE_DE_LA_CONFIDENTIALITE = 'confidentialite-titre';
+import { ID_DU_TITRE_DE_LA_CONFIDENTIALITE } from './titreDeLaConfidentialite';
+
+export { ID_DU_TITRE_DE_LA_CONFIDENTIALITE };
 
 const FORMAT_DE_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
@@ -60,7 +61,7 @@ export function ConfidentialiteEtConditions({ uid }: { uid: string }) {
 
   if (texte)
     return (
-      <LectureDuTexte texte={texte} surFermer={() => setTexte(null)} idDuTitre={ID_DU_TITRE_DE_LA_CONFIDENTIALITE} />
+      <LectureDifferee texte={texte} surFermer={() => setTexte(null)} idDuTitre={ID_DU_TITRE_DE_LA_CONFIDENTIALITE} />
     );
 
   // A fact without a readable date shows no date line.

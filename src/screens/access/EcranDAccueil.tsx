@@ -3,21 +3,14 @@ import { useNavigate } from 'react-router';
 import { AssistanceAvantConnexion } from '../../app/blocs/AssistanceAvantConnexion';
 import { BoutonPrincipal } from '../../app/blocs/BoutonPrincipal';
 import { Marque } from '../../app/chargement/Marque';
-import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
-import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import { ChoixDeLaLangueDiffere } from '../../app/langue/ouverture/ChoixDeLaLangueDiffere';
 import { useTraduction } from '../../app/langue/useTraduction';
 import { useSignalerLePremierEcran } from '../../app/demarrage/premierEcranAffiche';
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
+import { LectureDifferee } from './LectureDifferee';
 import { MetiersDeLAccueil } from './MetiersDeLAccueil';
 import { ServicesDeLAccueil } from './ServicesDeLAccueil';
 import { useEntreeDHistorique } from './useEntreeDHistorique';
-
-/** The legal texts' reader, with the texts themselves: a part of its own, fetched once the welcome shows. */
-export const LectureDifferee = composantDUnePartie(
-  partieALaDemande(() => import('./LectureDuTexte')),
-  (m) => m.LectureDuTexte,
-);
 
 export function EcranDAccueil({ pro = false }: { pro?: boolean }) {
   const { t, pret } = useTraduction('auth', { requis: true });

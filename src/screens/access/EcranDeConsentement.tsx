@@ -13,7 +13,7 @@ import { nouvellesClesDeCommande } from '../../domain/consentement/nouvelleCleDe
 import type { PostureDuConsentement } from '../../domain/consentement/postureDuConsentement';
 import { TEXTES_EN_VIGUEUR, type DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { CasesDeConsentement } from './CasesDeConsentement';
-import { LectureDuTexte } from './LectureDuTexte';
+import { LectureDifferee } from './LectureDifferee';
 
 export interface ProprietesDeLEcranDeConsentement {
   motif: MotifDuConsentement;
@@ -87,7 +87,7 @@ export function EcranDeConsentement({
   const envoi = etat === 'envoi';
   return (
     <>
-      {lecture ? <LectureDuTexte texte={lecture} surFermer={() => setLecture(null)} /> : null}
+      {lecture ? <LectureDifferee texte={lecture} surFermer={() => setLecture(null)} /> : null}
       <div hidden={lecture !== null}>
         <EcranDeParcours
           testId="ecran-consentement"

@@ -4,6 +4,8 @@ import { DELAI_MAXIMUM_D_ENREGISTREMENT_MS } from '../../app/attente/sousDelaiMa
 import { EcranDeReprise } from '../../app/blocs/EcranDeReprise';
 import { Fenetre } from '../../app/blocs/Fenetre';
 import { EcranDeChargement } from '../../app/chargement/EcranDeChargement';
+import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
+import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import { oublierLeDemarrage } from '../../app/chargement/MemoireDeDemarrage';
 import { accesAuConsentement } from '../../app/CompositionRoot';
 import { lireLAccordAvantCode, oublierLAccordAvantCode } from '../../app/consentement/accordAvantCode';
@@ -17,8 +19,18 @@ import { ecranDuConsentement } from '../../domain/consentement/ecranDuConsenteme
 import { nouvellesClesDeCommande } from '../../domain/consentement/nouvelleCleDeCommande';
 import type { PostureDuConsentement } from '../../domain/consentement/postureDuConsentement';
 import { TEXTES_EN_VIGUEUR } from '../../legal/TEXTES_EN_VIGUEUR';
-import { ConfidentialiteEtConditions, ID_DU_TITRE_DE_LA_CONFIDENTIALITE } from './ConfidentialiteEtConditions';
-import { EcranDeConsentement } from './EcranDeConsentement';
+import { ID_DU_TITRE_DE_LA_CONFIDENTIALITE } from './titreDeLaConfidentialite';
+
+// The agreement screen and the privacy page: parts of their own, fetched when one shows,
+// so that a client who has agreed gets to the home without them.
+const EcranDeConsentement = composantDUnePartie(
+  partieALaDemande(() => import('./EcranDeConsentement')),
+  (m) => m.EcranDeConsentement,
+);
+const ConfidentialiteEtConditions = composantDUnePartie(
+  partieALaDemande(() => import('./ConfidentialiteEtConditions')),
+  (m) => m.ConfidentialiteEtConditions,
+);
 
 export const CHEMIN_DE_LA_CONFIDENTIALITE = '/confidentialite';
 /** How often the facts are read again while a recorded agreement has not shown up among them yet. */

@@ -2,7 +2,8 @@ import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { composantDUnePartie } from '../../app/demarrage/composantDUnePartie';
 import { partieALaDemande } from '../../app/demarrage/partieALaDemande';
 import { useSignalerLePremierEcran } from '../../app/demarrage/premierEcranAffiche';
-import { EcranDAccueil, LectureDifferee } from './EcranDAccueil';
+import { EcranDAccueil } from './EcranDAccueil';
+import { LectureDifferee } from './LectureDifferee';
 
 // The welcome comes with the routes; the sign-in screen and the help page are
 // parts of their own, so that the welcome waits for nothing else.

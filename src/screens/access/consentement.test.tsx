@@ -161,11 +161,12 @@ describe('PorteDuConsentement', () => {
   });
 
   it('an agreement answered as recorded whose facts never show: the gate reads again for 15 s, then asks to try again', async () => {
+    const acces = accesFactice();
+    await monter(acces);
+    // The agreement screen's part is fetched as it first shows, before the clock is taken over.
+    await screen.findByTestId('consentement-case-conditions');
     vi.useFakeTimers();
     try {
-      const acces = accesFactice();
-      await monter(acces);
-      await act(() => vi.advanceTimersByTimeAsync(0));
       fireEvent.click(screen.getByTestId('consentement-case-conditions'));
       fireEvent.click(screen.getByTestId('consentement-continuer'));
       for (let ms = 0; ms < 14000; ms += 1000) await act(() => vi.advanceTimersByTimeAsync(1000));

@@ -95,7 +95,8 @@ describe('home screen', () => {
     monter();
     await userEvent.click(screen.getByTestId('carrousel-point-partage'));
     await userEvent.click(within(screen.getByTestId('carrousel-partage')).getByRole('button'));
-    expect(screen.getByTestId('tutoriel-bachement')).toHaveTextContent('Commandez en Bachement');
+    // The tutorial's part comes on the tap.
+    expect(await screen.findByTestId('tutoriel-bachement')).toHaveTextContent('Commandez en Bachement');
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByTestId('tutoriel-bachement')).toBeNull();
     expect(screen.getByTestId('carrousel-accueil')).toBeInTheDocument();

@@ -22,7 +22,6 @@ import { MarqueEnLigne } from './diapositives/MarqueEnLigne';
 import { diapositivesDeLAccueil } from './diapositivesDeLAccueil';
 import { libelleDeLaPosition } from './libelleDeLaPosition';
 import { servicesOuverts } from './servicesOuverts';
-import { Tutoriel } from './Tutoriel';
 import type { IdentifiantDeTutoriel } from './tutoriels';
 import { VitrineDesServices } from './VitrineDesServices';
 import { Trace } from '../../../app/blocs/Trace';
@@ -33,6 +32,13 @@ import { IconeDeVehicule } from '../blocs/IconeDeVehicule';
 const EntreesDesServices = composantDUnePartie(
   partieALaDemande(() => import('../../services/EntreesDesServices')),
   (m) => m.EntreesDesServices,
+  null,
+);
+
+// A tutorial opens only on a tap on its slide: its part comes then, the home shown under it meanwhile.
+const Tutoriel = composantDUnePartie(
+  partieALaDemande(() => import('./Tutoriel')),
+  (m) => m.Tutoriel,
   null,
 );
 
