@@ -8,6 +8,7 @@ import { composantDUnePartie } from './demarrage/composantDUnePartie';
 import { premierEcranAffiche } from './demarrage/premierEcranAffiche';
 import {
   chargerLEspaceDuClient,
+  demander,
   partieDeLaBrancheConnectee as brancheConnectee,
   partieDeLAccueil as routesAvantConnexion,
   partieDuConsentement as porteDuConsentement,
@@ -20,9 +21,6 @@ import { useRole } from './session/RoleContext';
 
 export const APPLICATION_ZELVANO = 'ZELVANO';
 export const NOM_DE_ZELVANO_PRO = 'Zelvano Pro';
-
-// One load per page each, started by whoever asks first (see `partiesDuPremierEcran`).
-const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
 
 /** What a signed-out visitor may go on to from the welcome, asked for once it is on the glass. */
 function chargerLaSuiteDeLAccueil(): void {

@@ -26,7 +26,7 @@ export const ATTENTE_DU_PREMIER_ECRAN_MS = 3000;
 
 // A failure here is asked again by the screen that shows the part, once the
 // failed-load rule of the start function is in place.
-const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
+export const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
 
 /** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
 export function chargerLEspaceDuClient(langue?: string): void {

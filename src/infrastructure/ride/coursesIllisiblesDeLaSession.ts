@@ -2,6 +2,7 @@
 // The error page's way back loads the page anew, so the list lives in session
 // storage (in memory when it cannot be used): a ride noted on an earlier page of
 // the session is passed over; one noted on this page is still an error here.
+import { ecrireDansLeStockage, lireDuJson, stockageDeSession, type Stockage } from '../stockage/stockageTolerant';
 
 export interface MemoireDesCoursesIllisibles {
   /** Noted on an earlier page of this session. */
@@ -14,26 +15,14 @@ export interface MemoireDesCoursesIllisibles {
 const CLE = 'zelvano.coursesActivesIllisibles';
 const NOMBRE_MAXIMAL = 50;
 
-function stockageDeLaSession(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function lire(stockage: Storage | undefined): string[] {
-  try {
-    const valeur: unknown = JSON.parse(stockage?.getItem(CLE) ?? '[]');
-    return Array.isArray(valeur) ? valeur.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
+function lire(stockage: Stockage | null): string[] {
+  const valeur = lireDuJson(stockage, CLE);
+  return Array.isArray(valeur) ? valeur.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** The memory of one page: what the storage held when the page loaded counts as earlier. */
 export function creerLaMemoireDesCoursesIllisibles(
-  stockage: Storage | undefined = stockageDeLaSession(),
+  stockage: Stockage | null = stockageDeSession(),
 ): MemoireDesCoursesIllisibles {
   const anterieures = new Set(lire(stockage));
   const notees = new Set(anterieures);
@@ -43,11 +32,8 @@ export function creerLaMemoireDesCoursesIllisibles(
     noter(id) {
       notees.add(id);
       const liste = [...lire(stockage).filter((v) => v !== id), id].slice(-NOMBRE_MAXIMAL);
-      try {
-        stockage?.setItem(CLE, JSON.stringify(liste));
-      } catch {
-        // Full or refused: this page still knows it.
-      }
+      // Full or refused: this page still knows it.
+      ecrireDansLeStockage(stockage, CLE, JSON.stringify(liste));
     },
   };
 }

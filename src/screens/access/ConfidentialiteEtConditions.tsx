@@ -11,10 +11,7 @@ import { nouvelleCleDeCommande } from '../../domain/consentement/nouvelleCleDeCo
 import { postureDuConsentement, type AccordRecu } from '../../domain/consentement/postureDuConsentement';
 import type { DocumentLegal } from '../../legal/TEXTES_EN_VIGUEUR';
 import { LectureDifferee } from './LectureDifferee';
-
 import { ID_DU_TITRE_DE_LA_CONFIDENTIALITE } from './titreDeLaConfidentialite';
-
-export { ID_DU_TITRE_DE_LA_CONFIDENTIALITE };
 
 const FORMAT_DE_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 

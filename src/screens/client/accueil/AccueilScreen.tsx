@@ -1,7 +1,7 @@
 // The signed-in client's start page: where to, the featured carousel, the services, the settings.
-import { useSignalerLePremierEcran } from '../../../app/demarrage/premierEcranAffiche';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useSignalerLePremierEcran } from '../../../app/demarrage/premierEcranAffiche';
 import { useAutorisation } from '../../../app/autorisations/useAutorisation';
 import { LimiteSilencieuse } from '../../../app/blocs/LimiteSilencieuse';
 import { imageDetoureeDuVehicule } from '../../../app/chargement/imagesDesVehicules';

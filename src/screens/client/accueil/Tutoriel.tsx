@@ -15,9 +15,9 @@ export function Tutoriel({ tutorialId, onClose }: ProprietesDuTutoriel) {
   const { t } = useTraduction('client');
   const etapes = etapesDuTutoriel(tutorialId);
   const [courante, setCourante] = useState(0);
-  // The latest closing, so that a new function from the parent does not restart the step's timer.
   const ecran = useRef<HTMLDivElement>(null);
   useModalite(ecran);
+  // The latest closing, so that a new function from the parent does not restart the step's timer.
   const fermer = useRef(onClose);
   useEffect(() => {
     fermer.current = onClose;
