@@ -10,6 +10,7 @@ import { constructionDeDemo } from './demo/constructionDeDemo.ts';
 import { racineParZones } from './build/racineParZones.ts';
 import { prechargementDuPremierEcran } from './build/prechargementDuPremierEcran.ts';
 import { partiesDesPremiersEcrans } from './build/partiesDesPremiersEcrans.ts';
+import { relaisReplies } from './build/relaisReplies.ts';
 
 // Settings are fixed at build time: the table is compiled in as one constant,
 // and the pages get the Content-Security-Policy that goes with it.
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       racineParZones(),
       prechargementDuPremierEcran(),
       partiesDesPremiersEcrans(),
+      relaisReplies(),
       pluginDeLaPolitiqueDeSecurite(reglages),
       ...constructionDeBoutEnBout(nature === 'bout-en-bout'),
       // The local demo of `npm run dev`, and nothing of it (nor of the tests) anywhere else.

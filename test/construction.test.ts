@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { lireLeRelais } from '../build/relaisReplies';
 import { REGLAGES_D_UN_DEPLOIEMENT as PRODUCTION } from './reglagesDUnDeploiement';
 
 const RACINE = path.resolve(__dirname, '..');
@@ -66,6 +67,20 @@ describe('the build', () => {
     const politique = politiqueDe(await readFile(path.join(dossier, 'index.html'), 'utf8'));
     expect(politique).toContain("script-src 'self' 'sha256-");
     expect(politique).toContain('http://127.0.0.1:*');
+
+    // No part is a bare relay of another, and every part a file names is in the build.
+    const parties = fichiers.filter((f) => f.endsWith('.js') && f.includes(`${path.sep}assets${path.sep}`));
+    const noms = new Set(parties.map((f) => path.basename(f)));
+    const relais: string[] = [];
+    const manquants: string[] = [];
+    for (const f of [...parties, path.join(dossier, 'index.html')]) {
+      const texte = await readFile(f, 'utf8');
+      if (lireLeRelais(texte)) relais.push(path.basename(f));
+      for (const [, nom] of texte.matchAll(/(?:\.\/|\/assets\/|"assets\/)([\w.-]+\.js)[`'"]/g))
+        if (!noms.has(nom)) manquants.push(nom);
+    }
+    expect(relais).toEqual([]);
+    expect([...new Set(manquants)]).toEqual([]);
   }, 60_000);
 
   it('a production deployment allows no local host', async () => {
