@@ -41,12 +41,38 @@ export type PartieGroupee = {
 /** The composition root's areas that only the professional application calls. */
 export const AIRES_DU_COTE_PRO = ['src/app/racine/coteChauffeur.ts', 'src/app/racine/reservation.ts'] as const;
 
+/**
+ * The composition root's client areas that no screen uses before the home is drawn: the
+ * sign-in service, the ride commands, prices, booking and fleet, the driver's availability,
+ * the tracking readers, the ride screens' readers, the destination's place resolution and
+ * the test hooks. The screens that use them (sign-in, offers, ride, summary) import them.
+ */
+export const AIRES_APRES_L_ACCUEIL = [
+  'src/app/racine/connexion.ts',
+  'src/app/racine/commandes.ts',
+  'src/app/racine/comptesDuChauffeur.ts',
+  'src/app/racine/suivi.ts',
+  'src/app/racine/vueDuClient.ts',
+  'src/app/racine/destination.ts',
+  'src/app/racine/crochetsDeTest.ts',
+] as const;
+
+/**
+ * Modules that the home's code shares with the root's later or professional areas only:
+ * they come with the home's areas, rather than as parts of their own.
+ */
+export const MODULES_DE_L_ACCUEIL_DANS_LA_SUITE = [
+  'src/domain/position/coordonneesConnues.ts',
+  'src/domain/ride/resolveDisplayAddress.ts',
+] as const;
+
 /** The merged parts, in order: a module two of them import goes to the first. */
 export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
   // Cloud Firestore and its library, which the backend connections ask for as they open:
   // one part, first, so that no screen's part takes the library along.
   { nom: 'firestore', racines: ['src/app/firebase/firestore.ts'], horsDeLaPage: true },
-  { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx'] },
+  // The welcome's routes, and the router that every first screen is drawn in.
+  { nom: 'premier-ecran', racines: ['src/screens/access/RoutesAvantConnexion.tsx', 'src/app/RouteurDuNavigateur.ts'] },
   // The language watcher, which the start function loads beside the welcome's parts, with
   // the check of a switch it shares with the composition root: left to the root's part,
   // that check made every start fetch the whole root before its first screen.
@@ -60,18 +86,28 @@ export const PARTIES_DES_PREMIERS_ECRANS: readonly PartieGroupee[] = [
       'src/screens/client/accueil/AccueilScreen.tsx',
     ],
   },
-  // The composition root's areas that the client's screens use, then those built for the
-  // professional application alone (drivers, dispatch, booking), which the client's screens
-  // never import: a returning client's home waits for the first only. The root's list of
-  // its areas, and the whole root's module (`racineComplete`), stay out of both: they
-  // import every area.
+  // The composition root's areas that the start path and the home use, then the client's
+  // other areas, then those built for the professional application alone (drivers,
+  // dispatch, booking), which the client's screens never import: a returning client's
+  // home waits for the first only. The root's list of its areas, and the whole root's
+  // module (`racineComplete`), stay out of them: they import every area.
   {
     nom: 'racine',
-    racines: ['src/app/racineDuClient.ts'],
+    // With the root's areas, the small parts a returning client's start asks for beside them:
+    // the single-session guard and the live catalogue reader.
+    racines: [
+      'src/app/racineDuClient.ts',
+      'src/app/session/gardienDeSessionUnique.ts',
+      'src/infrastructure/catalogue/LectureDuCatalogueVivant.ts',
+    ],
     aTraversLEntree: true,
-    sans: AIRES_DU_COTE_PRO,
+    sans: [...AIRES_DU_COTE_PRO, ...AIRES_APRES_L_ACCUEIL],
     traverses: ['src/app/CompositionRoot.ts'],
   },
+  // What the home's own code shares with the later areas only (everything the root reaches
+  // is the root's: the entry imports the root, so the home's walk stops there).
+  { nom: 'racine', racines: MODULES_DE_L_ACCUEIL_DANS_LA_SUITE, aTraversLEntree: true, sans: AIRES_DU_COTE_PRO },
+  { nom: 'racine-suite', racines: AIRES_APRES_L_ACCUEIL, aTraversLEntree: true, sans: AIRES_DU_COTE_PRO },
   { nom: 'racine-du-cote-pro', racines: AIRES_DU_COTE_PRO, aTraversLEntree: true, seulementLesSiens: true },
 ];
 

@@ -28,25 +28,32 @@ export const ATTENTE_DU_PREMIER_ECRAN_MS = 3000;
 // failed-load rule of the start function is in place.
 export const demander = (chargement: () => Promise<unknown>) => void chargement().catch(() => undefined);
 
-/** What the signed-in start path shows first, asked for together: the branch, the client routes and the home. */
+/**
+ * What the signed-in start path shows first, asked for together, the largest first (the
+ * page has few connections, and a part asked for late waits for a free one): the root's
+ * areas of the start path, the branch with the client routes and the home, their texts.
+ */
 export function chargerLEspaceDuClient(langue?: string): void {
   const parties = [
     chargerLaRacineDuClient,
-    prechargerLeGardien,
-    partieDuConsentement.charger,
     partieDeLaBrancheConnectee.charger,
+    () => prechargerLesTextes('client', langue),
+    partieDuConsentement.charger,
     () => import('../screens/client/ClientRoutes'),
     () => import('../screens/client/accueil/AccueilScreen'),
+    prechargerLeGardien,
     // The live catalogue, which the home's first position naming reads as soon as the root is built.
     () => import('../infrastructure/catalogue/LectureDuCatalogueVivant'),
-    () => prechargerLesTextes('client', langue),
-    chargerLesFondsDeChargement,
   ].map((charger) => charger().catch(() => undefined));
-  // The root's other areas, which only the professional application calls, come once
-  // these have arrived and the first screen is drawn (or, on another screen, a moment
-  // later): beside them, they would only hold the home back.
+  // The loading screen's later pictures (a provisional home, a skeleton) show only after
+  // seconds of waiting: they come once the home's parts are there. The root's other areas,
+  // which later screens and the professional application use, come once the first screen
+  // is drawn (or, on another screen, a moment later): beside them, they would only hold the
+  // home back.
   const pasDePremierEcran = () => new Promise<void>((resoudre) => setTimeout(resoudre, ATTENTE_DU_PREMIER_ECRAN_MS));
-  void Promise.all(parties)
+  const arrivees = Promise.all(parties);
+  void arrivees.then(() => demander(chargerLesFondsDeChargement));
+  void arrivees
     .then(() => Promise.race([premierEcranAffiche(), pasDePremierEcran()]))
     .then(() => apresLaPeinture(() => demander(chargerLaRacine)));
 }

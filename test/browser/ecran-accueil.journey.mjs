@@ -89,7 +89,7 @@ export const parcours = hoteDeLAuthentification()
         },
       },
       {
-        nom: 'a returning client’s home comes without the agreement screen, the privacy page, the legal texts or a tutorial',
+        nom: 'a returning client’s home comes without the agreement screen, the privacy page, the legal texts, a tutorial or the root’s later areas',
         reglages: { E2E_TEST: 'true' },
         contexte: CONTEXTE,
         async executer(outils) {
@@ -102,6 +102,9 @@ export const parcours = hoteDeLAuthentification()
             'Zelvano est une application qui met en relation',
             'tutoriel-barre-en-cours',
           ];
+          // What only the root's areas of the later screens (the ride commands) and of the
+          // professional application (the background positions) build: they come after the home.
+          const marquesDeLaSuite = ['submitRideCommand', 'ouvrirLeSuivi'];
           const parties = [];
           outils.contexte.on('response', (reponse) => {
             if (/\/assets\/[^/]+\.js$/.test(reponse.url()))
@@ -110,12 +113,46 @@ export const parcours = hoteDeLAuthentification()
           // The device holds the sign-in: the start goes straight to the home.
           const page = await outils.nouvellePage();
           jouerLaSession(outils.fonctions, page);
+          // The page's own clock at the first frame that shows the home.
+          await page.addInitScript(() => {
+            const regarder = () => {
+              const accueil = document.querySelector('[data-testid="ecran-accueil"]');
+              if (accueil && accueil.getBoundingClientRect().height > 0) window.__accueilVu = performance.now();
+              else requestAnimationFrame(regarder);
+            };
+            requestAnimationFrame(regarder);
+          });
           await page.goto(outils.adresse);
           await attendreVisible(page.getByTestId('ecran-accueil'), 30_000);
-          const portees = (await Promise.all(parties)).flatMap(([adresse, texte]) =>
+          await page.waitForFunction(() => window.__accueilVu !== undefined);
+          const avantLAccueil = new Set(
+            await page.evaluate(() =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime <= window.__accueilVu)
+                .map((e) => e.name),
+            ),
+          );
+          const recues = await Promise.all(parties);
+          const portees = recues.flatMap(([adresse, texte]) =>
             marques.filter((marque) => texte.includes(marque)).map((marque) => `${marque} dans ${adresse}`),
           );
           assert.deepEqual(portees, []);
+          const tropTot = recues
+            .filter(([adresse]) => avantLAccueil.has(adresse))
+            .flatMap(([adresse, texte]) =>
+              marquesDeLaSuite.filter((marque) => texte.includes(marque)).map((marque) => `${marque} dans ${adresse}`),
+            );
+          assert.deepEqual(tropTot, []);
+          // They do come, once the home is drawn.
+          await attendreQue(
+            async () => {
+              const toutes = (await Promise.all(parties)).map(([, texte]) => texte).join('\n');
+              return marquesDeLaSuite.every((marque) => toutes.includes(marque));
+            },
+            'the root’s later areas arrive once the home is drawn',
+            15_000,
+          );
         },
       },
     ]

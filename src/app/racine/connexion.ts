@@ -1,15 +1,13 @@
-// Sign-in service, consent and administrator access instances.
+// Sign-in service and administrator access instances.
 import { Capacitor } from '@capacitor/core';
 import { PhoneAuthProvider, signInWithCredential, signInWithCustomToken } from 'firebase/auth';
 import { CodeAdministrateur } from '../../domain/compte/CodeAdministrateur';
-import { AccesAuConsentementFirebase } from '../../infrastructure/consentement/AccesAuConsentementFirebase';
 import { PasserelleAdministrateurFirebase } from '../../infrastructure/connexion/PasserelleAdministrateurFirebase';
 import { IdempotencyKeyGenerator } from '../../infrastructure/connexion/IdempotencyKeyGenerator';
 import { NativeSmsGateway } from '../../infrastructure/connexion/NativeSmsGateway';
 import { OtpAuthenticationService } from '../../infrastructure/connexion/OtpAuthenticationService';
 import { WhatsAppAuthenticationGateway } from '../../infrastructure/connexion/WhatsAppAuthenticationGateway';
 import { firebaseAuth, firebaseFunctions } from '../firebase/connexions';
-import { db } from '../firebase/firestore';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { authRepository, cleDOuvertureLocale } from './session';
 
@@ -35,8 +33,6 @@ export const otpAuthenticationService = new OtpAuthenticationService(
   new IdempotencyKeyGenerator(),
   cleDOuvertureLocale,
 );
-
-export const accesAuConsentement = new AccesAuConsentementFirebase(db, firebaseFunctions);
 
 // Administrator access: built for the professional application, never called here.
 void new CodeAdministrateur(new PasserelleAdministrateurFirebase(firebaseAuth, firebaseFunctions));

@@ -32,18 +32,15 @@ import { db } from '../firebase/firestore';
 import { adresseDeFonctionHttp } from '../fonctions/fonctionsDuBackend';
 import { langueAffichee } from '../langue/etatDeLaLangue';
 import { textesDesCanaux } from '../notifications/textesDesCanaux';
+import { driverRepository, profileRepository, updateProfileUseCase, userRepository } from './comptes';
 import {
   acknowledgeApprovalWelcomeHandler,
   activeDriverRepository,
-  driverRepository,
   goOfflineUseCase,
   goOnlineUseCase,
-  profileRepository,
   updateActiveDriverLocationUseCase,
-  updateProfileUseCase,
-  userRepository,
-} from './comptes';
-import { driverRideQueryService, rideRepository } from './ride';
+} from './comptesDuChauffeur';
+import { driverRideQueryService, rideRepository } from './commandes';
 
 export const vehicleRepository = new FirestoreVehicleRepository(db);
 export const createVehicleDraftUseCase = new CreateVehicleDraftUseCase(vehicleRepository);

@@ -10,7 +10,7 @@ import {
   goOnlineUseCase,
   updateActiveDriverLocationUseCase,
   updateDriverServicesUseCase,
-} from './comptes';
+} from './comptesDuChauffeur';
 import { INTERRUPTEUR_DE_TEST } from './interrupteurDeTest';
 
 export function publierLesCrochetsDeTest(fenetre: Record<string, unknown>): void {

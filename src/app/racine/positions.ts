@@ -1,5 +1,5 @@
-// Places, positions and maps: the GPS source, the place lists, the namer, the
-// position service and the tracking readers and writers.
+// Places, positions and maps: the GPS source, the place lists, the namer and the
+// position service.
 import { GeolocationGpsClient } from '../../infrastructure/position/GeolocationGpsClient';
 import { E2eGpsHarness } from '../../infrastructure/position/E2eGpsHarness';
 import { acquerirUnePositionNommee } from '../../infrastructure/position/acquerirUnePositionNommee';
@@ -7,10 +7,6 @@ import { creerLAutorisationDePosition } from '../../infrastructure/position/Auto
 import { creerLesListesDeLieux } from '../../infrastructure/catalogue/listesDeLieux';
 import { GoogleGeocodingGateway } from '../../infrastructure/carte/GoogleGeocodingGateway';
 import { GoogleMapsLoader } from '../../infrastructure/carte/GoogleMapsLoader';
-import { FirestoreRideTrackingQueryService } from '../../infrastructure/suivi/FirestoreRideTrackingQueryService';
-import { FirestoreRideRouteQueryService } from '../../infrastructure/suivi/FirestoreRideRouteQueryService';
-import { FirestoreDriverTrackingPublisher } from '../../infrastructure/suivi/FirestoreDriverTrackingPublisher';
-import { FirestoreDriverRoutePublisher } from '../../infrastructure/suivi/FirestoreDriverRoutePublisher';
 import { CatalogueAwareReverseGeocoder } from '../../domain/catalogue/CatalogueAwareReverseGeocoder';
 import type { GpsFix, SourceGps, StartPosition } from '../../domain/position/GpsFix';
 import { config } from '../configuration/config';
@@ -44,12 +40,6 @@ export const positionService = {
 
 /** Re-asking the position permission; absent off the phone or without the plugin. */
 export const autorisationDePosition = creerLAutorisationDePosition();
-
-export const rideTrackingQueryService = new FirestoreRideTrackingQueryService(db);
-export const rideRouteQueryService = new FirestoreRideRouteQueryService(db);
-// Driver side, shared with the professional application: built, never called here.
-export const driverTrackingPublisher = new FirestoreDriverTrackingPublisher(db);
-export const driverRoutePublisher = new FirestoreDriverRoutePublisher(db);
 
 // What the client routes use to prepare the web map when there is no native one.
 export { carteNativeDisponible } from '../../infrastructure/carte/CarteNative';

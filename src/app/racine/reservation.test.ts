@@ -15,7 +15,7 @@ describe('booking and dispatch instances of the root', () => {
   });
 
   it('wires the one bus at load: a confirmed booking published on it creates its ride', async () => {
-    const { eventBus } = await import('./ride');
+    const { eventBus } = await import('./commandes');
     const { marketplaceEngineRegistry } = await import('./reservation');
     const { context } = courseEn().toProps();
     const booking = Booking.restore({

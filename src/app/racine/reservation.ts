@@ -30,8 +30,9 @@ import { FirestoreBookingRepository } from '../../infrastructure/reservation/Fir
 import { FirestoreBookingSessionQueryService } from '../../infrastructure/reservation/FirestoreBookingSessionQueryService';
 import { FirestoreBookingSessionRepository } from '../../infrastructure/reservation/FirestoreBookingSessionRepository';
 import { db } from '../firebase/firestore';
-import { activeDriverRepository, profileRepository, userRepository } from './comptes';
-import { eventBus, failRideHandler, haversineRouteEstimator, priceQuoteRepository, rideRepository } from './ride';
+import { profileRepository, userRepository } from './comptes';
+import { activeDriverRepository } from './comptesDuChauffeur';
+import { eventBus, failRideHandler, haversineRouteEstimator, priceQuoteRepository, rideRepository } from './commandes';
 
 export const bookingSessionRepository = new FirestoreBookingSessionRepository(db);
 export const bookingSessionQueryService = new FirestoreBookingSessionQueryService(db);

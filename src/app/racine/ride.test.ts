@@ -1,4 +1,4 @@
-// What the ride area of the root must wire: the client's cancellation runs on
+// What the ride and command areas of the root must wire: the client's cancellation runs on
 // the ride store and is announced on the page's one bus; on-board commands,
 // the booking endpoint and the fleet go to the page's functions connection.
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,7 @@ import type { ServeurCallable } from '../../../test/serveur-callable';
 import { RideCancelledEvent, RideFailedEvent } from '../../domain/ride/RideEvents';
 import { FirestoreRideMapper } from '../../infrastructure/ride/FirestoreRideMapper';
 import * as connexions from '../firebase/connexions';
+import * as commandes from './commandes';
 import * as ride from './ride';
 
 const serveur = (connexions as unknown as { serveurDeTest: ServeurCallable }).serveurDeTest;
@@ -29,12 +30,12 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-describe('ride area of the root', () => {
+describe('ride and command areas of the root', () => {
   it('a cancellation before boarding is written to the ride store and announced on the page’s bus', async () => {
     memoire.ecrire('rides/ride-1', FirestoreRideMapper.toFirestore(courseEn('DRIVER_ASSIGNED')));
     const annonces: unknown[] = [];
-    ride.eventBus.register(RideCancelledEvent, { handle: async (e) => void annonces.push(e) });
-    await ride.rideCommandService.cancelRide('ride-1', 'ANNULEE_PAR_LA_CLIENTE', 'CLIENT');
+    commandes.eventBus.register(RideCancelledEvent, { handle: async (e) => void annonces.push(e) });
+    await commandes.rideCommandService.cancelRide('ride-1', 'ANNULEE_PAR_LA_CLIENTE', 'CLIENT');
     expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'CANCELLED', version: 1 });
     expect(annonces).toHaveLength(1);
     expect(serveur.requetes).toEqual([]);
@@ -45,8 +46,8 @@ describe('ride area of the root', () => {
   it('a failed ride is announced on the same bus', async () => {
     memoire.ecrire('rides/ride-1', FirestoreRideMapper.toFirestore(courseEn('CREATED')));
     const annonces: unknown[] = [];
-    ride.eventBus.register(RideFailedEvent, { handle: async (e) => void annonces.push(e) });
-    await ride.failRideHandler.handle({ rideId: 'ride-1', reason: 'AUCUN_CHAUFFEUR' });
+    commandes.eventBus.register(RideFailedEvent, { handle: async (e) => void annonces.push(e) });
+    await commandes.failRideHandler.handle({ rideId: 'ride-1', reason: 'AUCUN_CHAUFFEUR' });
     expect(memoire.lire('rides/ride-1')).toMatchObject({ state: 'FAILED' });
     expect(annonces).toHaveLength(1);
   });
@@ -55,9 +56,9 @@ describe('ride area of the root', () => {
     serveur.repondre('submitRideCommand', () => ({ ok: true }));
     serveur.repondre('bookingEndpoint', () => ({ ok: true }));
     serveur.repondre('fleetNearby', () => ({ vehicules: [] }));
-    await ride.rideCommandService.completeRide('ride-1');
-    await ride.bookingEndpointClient.handleConfirm('client-1').catch(() => undefined);
-    await ride.passerelleDeFlotte.autourDe(3.86, 11.5).catch(() => undefined);
+    await commandes.rideCommandService.completeRide('ride-1');
+    await commandes.bookingEndpointClient.handleConfirm('client-1').catch(() => undefined);
+    await commandes.passerelleDeFlotte.autourDe(3.86, 11.5).catch(() => undefined);
     expect(serveur.requetes.map((r) => r.nom)).toEqual(['submitRideCommand', 'bookingEndpoint', 'fleetNearby']);
   });
 });

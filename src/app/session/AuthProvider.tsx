@@ -3,7 +3,7 @@ import type { AuthUser } from '../../domain/compte/AuthUser';
 import type { PasserelleDeSession } from '../../domain/session/PasserelleDeSession';
 import { marquerSessionRemplacee } from '../../infrastructure/connexion/sessionRemplacee';
 import { authRepository, cleDOuvertureLocale, passerelleDeSession } from '../CompositionRoot';
-import { chargerLaRacineDuClient } from '../chargerLaRacine';
+import { chargerLaRacine } from '../chargerLaRacine';
 import { definirLeCompteCourant, oublierLeDemarrage } from '../chargement/MemoireDeDemarrage';
 import { noterLaConnexionSurLAppareil } from '../demarrage/connexionSurLAppareil';
 import { AuthContext, type ValeurDAuth } from './AuthContext';
@@ -28,8 +28,8 @@ const SERVICES_PAR_DEFAUT: ServicesDAuth = {
   depot: authRepository,
   cle: cleDOuvertureLocale,
   passerelle: passerelleDeSession,
-  // Only at sign-out: taken from the client's areas of the root, which the first screen does without.
-  goOffline: { execute: (uid) => chargerLaRacineDuClient().then((racine) => racine.goOfflineUseCase.execute(uid)) },
+  // Only at sign-out: taken from the whole root, which the first screen does without.
+  goOffline: { execute: (uid) => chargerLaRacine().then((racine) => racine.goOfflineUseCase.execute(uid)) },
   memoire: { definirLeCompteCourant, oublierLeDemarrage },
   gardien: gardienDiffere,
 };
