@@ -13,9 +13,26 @@ export function estLeMemeLieu(a: LieuLocalisable, b: LieuLocalisable): boolean {
   return haversine(a.location.coordinates, b.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M;
 }
 
-/** The places in order, each listed once: a later entry for a place already listed is left out. */
+/**
+ * The places in order, each listed once: a later entry for a place already listed is left out.
+ * Each name is read once, and an entry is held only against the kept ones of the same name:
+ * the home and the offers merge a few hundred places at a time.
+ */
 export function unLieuParPlace(lieux: readonly LieuLocalisable[]): LieuLocalisable[] {
   const gardes: LieuLocalisable[] = [];
-  for (const lieu of lieux) if (!gardes.some((g) => estLeMemeLieu(g, lieu))) gardes.push(lieu);
+  const ids = new Set<string>();
+  const parNom = new Map<string, LieuLocalisable[]>();
+  for (const lieu of lieux) {
+    if (ids.has(lieu.lieu.id)) continue;
+    const cle = PlaceDescriber.comparisonKey(lieu.lieu.canonicalName);
+    const memeNom = parNom.get(cle) ?? [];
+    const proche = memeNom.some(
+      (g) => haversine(g.location.coordinates, lieu.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M,
+    );
+    if (proche) continue;
+    gardes.push(lieu);
+    ids.add(lieu.lieu.id);
+    parNom.set(cle, [...memeNom, lieu]);
+  }
   return gardes;
 }
