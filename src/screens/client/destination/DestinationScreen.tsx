@@ -7,6 +7,7 @@ import { EncartDEtat } from '../../../app/blocs/EncartDEtat';
 import { Marque } from '../../../app/chargement/Marque';
 import { Icone } from '../../../app/commande/iconesDeCommande';
 import { useCompterPourLaPresence } from '../../../app/commande/presence';
+import { useSignalerLePremierEcran } from '../../../app/demarrage/premierEcranAffiche';
 import { useTraduction } from '../../../app/langue/useTraduction';
 import { useEstAffiche } from '../../../app/lecture/useEstAffiche';
 import type { SuggestionDeLieu } from '../../../app/lieux/SuggestionDeLieu';
@@ -86,6 +87,9 @@ export function DestinationScreen({ resoudre = resoudreUnePlaceGoogle }: Proprie
   const { startPosition, etat, ancreDeRecherche } = useStartPosition();
   usePositionDeDepartTenue();
   useCompterPourLaPresence();
+  // A page opened again on this screen (mid-order) draws it first: what the start order
+  // holds back until the first screen shows comes now, not in the middle of the typing.
+  useSignalerLePremierEcran(true);
   const { maison } = useMaMaison(uid);
 
   const [texte, setTexte] = useState('');
