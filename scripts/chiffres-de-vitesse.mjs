@@ -166,6 +166,10 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
   const accueils = [];
   const bienvenues = [];
   const suites = [];
+  // Where the home's wait goes: the sign-in check that Firebase Authentication makes of a
+  // kept user before it reports it (`accounts:lookup`), and what follows it.
+  const verifications = [];
+  const apresLaVerification = [];
   for (let i = 0; i < fois; i++) {
     // The welcome of a first visit, then the home of the client kept on the phone: one pair per run.
     const visiteur = await navigateur.newContext({ locale: 'fr-FR' });
@@ -192,6 +196,11 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
       vu,
     );
     accueils.push(vu);
+    const verification = avantLAccueil.find((e) => e.url.includes('accounts:lookup'));
+    if (verification) {
+      verifications.push(verification.fin - verification.debut);
+      apresLaVerification.push(vu - verification.fin);
+    }
     const temps = new Map(avantLAccueil.map((e) => [e.url, e]));
     const suite = suiteApresLEntree(
       requetes()
@@ -217,6 +226,13 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
       `(${ms(mediane(bienvenues))}) — visé ≤ 1,10× : ${tenu(rapport <= 1.1)} ; ${enSuite} requête(s) à la suite ` +
       `après l'entrée — visé ≤ 2 : ${tenu(enSuite <= 2)}`,
   );
+  if (verifications.length > 0) {
+    console.log(
+      `  dont la vérification de la connexion gardée (accounts:lookup) : ${ms(mediane(verifications))}, ` +
+        `finie ${ms(mediane(apresLaVerification))} avant l'accueil du client (les portes du rôle, du consentement ` +
+        `et de la course active, puis l'accueil)`,
+    );
+  }
   const reelle = await partieDeFirestoreReelle();
   console.log(
     reelle
