@@ -39,45 +39,58 @@ const tenu = (oui) => (oui ? 'tenu' : 'NON TENU');
  * In the page, from now on: the first animation frame in which `selecteur` is
  * visible, as `window.__vu` (page clock), and, when `depuisUnClic`, the time of
  * the next click as `window.__clic`, the frames being watched from that click.
+ * `window.__vuPret` resolves with `__vu`: waiting on it from here runs nothing in
+ * the page meanwhile (the driver's own waiting would evaluate its helper script
+ * there, on the main thread, while the screen being timed is drawn).
  */
 function guetter(page, selecteur, { depuisUnClic = false } = {}) {
   return page.evaluate(
     ([s, clic]) => {
       window.__vu = undefined;
       window.__clic = undefined;
-      const regarder = () => {
-        const el = document.querySelector(s);
-        if (el && el.getBoundingClientRect().height > 0) window.__vu = performance.now();
-        else requestAnimationFrame(regarder);
-      };
-      if (!clic) return void requestAnimationFrame(regarder);
-      document.addEventListener(
-        'click',
-        (e) => {
-          window.__clic = e.timeStamp;
-          requestAnimationFrame(regarder);
-        },
-        { capture: true, once: true },
-      );
+      window.__vuPret = new Promise((resoudre) => {
+        const regarder = () => {
+          const el = document.querySelector(s);
+          if (el && el.getBoundingClientRect().height > 0) resoudre((window.__vu = performance.now()));
+          else requestAnimationFrame(regarder);
+        };
+        if (!clic) return void requestAnimationFrame(regarder);
+        document.addEventListener(
+          'click',
+          (e) => {
+            window.__clic = e.timeStamp;
+            requestAnimationFrame(regarder);
+          },
+          { capture: true, once: true },
+        );
+      });
     },
     [selecteur, depuisUnClic],
   );
 }
 
-const vuA = (page) =>
-  page
-    .waitForFunction(() => window.__vu !== undefined, null, { timeout: 60_000 })
-    .then(() => page.evaluate(() => window.__vu));
+/** `__vu` once set, read every 250 ms with a bare expression: nothing else runs in the page meanwhile. */
+async function vuA(page) {
+  const fin = Date.now() + 60_000;
+  while (Date.now() < fin) {
+    const vu = await page.evaluate('window.__vu');
+    if (vu !== undefined) return vu;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('écran jamais vu en 60 s');
+}
 
-/** Before the program runs: the first frame in which `selecteur` shows, as `window.__vu`. */
+/** Before the program runs: the first frame in which `selecteur` shows, as `window.__vu` (and `window.__vuPret`). */
 function guetterDesLeChargement(page, selecteur) {
   return page.addInitScript((s) => {
-    const regarder = () => {
-      const el = document.querySelector(s);
-      if (el && el.getBoundingClientRect().height > 0) window.__vu = performance.now();
-      else requestAnimationFrame(regarder);
-    };
-    requestAnimationFrame(regarder);
+    window.__vuPret = new Promise((resoudre) => {
+      const regarder = () => {
+        const el = document.querySelector(s);
+        if (el && el.getBoundingClientRect().height > 0) resoudre((window.__vu = performance.now()));
+        else requestAnimationFrame(regarder);
+      };
+      requestAnimationFrame(regarder);
+    });
   }, selecteur);
 }
 
