@@ -120,6 +120,13 @@ describe('PresenceProvider', () => {
     expect(signaux()[2]).toEqual({ intention: 'effacer', cycle: T0 });
   });
 
+  it('leaving with its screens leaves no release timer behind', async () => {
+    const { vue, mesurer } = monter();
+    await mesurer();
+    vue.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('hiding the page stops and erases; showing it again starts a new cycle', async () => {
     const { signaux, mesurer } = monter();
     await mesurer();

@@ -148,11 +148,14 @@ export function PresenceProvider({
     };
   }, [peutTourner, uid, cycle, relireLAccord]);
 
+  // Set once the provider has gone: a screen that leaves with it (its cleanup runs after
+  // the provider's) has nothing left to release.
+  const parti = useRef(false);
   const compter = useCallback(() => {
     setCompte((n) => n + 1);
     let relache = false;
     return () => {
-      if (relache) return;
+      if (relache || parti.current) return;
       relache = true;
       // Released a moment later, so that the next screen counts itself before the cycle could stop.
       const id = minuterie.setTimeout(() => {
@@ -163,13 +166,14 @@ export function PresenceProvider({
     };
   }, [minuterie, liberations]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    parti.current = false;
+    return () => {
+      parti.current = true;
       for (const id of liberations) minuterie.clearTimeout(id);
       liberations.clear();
-    },
-    [minuterie, liberations],
-  );
+    };
+  }, [minuterie, liberations]);
 
   const chercher = useCallback(
     (veut: boolean, lieuChoisi?: LieuDePresence) => cycle.definirLaRecherche(veut, lieuChoisi ?? null),
