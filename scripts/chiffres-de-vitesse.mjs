@@ -39,31 +39,26 @@ const tenu = (oui) => (oui ? 'tenu' : 'NON TENU');
  * In the page, from now on: the first animation frame in which `selecteur` is
  * visible, as `window.__vu` (page clock), and, when `depuisUnClic`, the time of
  * the next click as `window.__clic`, the frames being watched from that click.
- * `window.__vuPret` resolves with `__vu`: waiting on it from here runs nothing in
- * the page meanwhile (the driver's own waiting would evaluate its helper script
- * there, on the main thread, while the screen being timed is drawn).
  */
 function guetter(page, selecteur, { depuisUnClic = false } = {}) {
   return page.evaluate(
     ([s, clic]) => {
       window.__vu = undefined;
       window.__clic = undefined;
-      window.__vuPret = new Promise((resoudre) => {
-        const regarder = () => {
-          const el = document.querySelector(s);
-          if (el && el.getBoundingClientRect().height > 0) resoudre((window.__vu = performance.now()));
-          else requestAnimationFrame(regarder);
-        };
-        if (!clic) return void requestAnimationFrame(regarder);
-        document.addEventListener(
-          'click',
-          (e) => {
-            window.__clic = e.timeStamp;
-            requestAnimationFrame(regarder);
-          },
-          { capture: true, once: true },
-        );
-      });
+      const regarder = () => {
+        const el = document.querySelector(s);
+        if (el && el.getBoundingClientRect().height > 0) window.__vu = performance.now();
+        else requestAnimationFrame(regarder);
+      };
+      if (!clic) return void requestAnimationFrame(regarder);
+      document.addEventListener(
+        'click',
+        (e) => {
+          window.__clic = e.timeStamp;
+          requestAnimationFrame(regarder);
+        },
+        { capture: true, once: true },
+      );
     },
     [selecteur, depuisUnClic],
   );
@@ -80,17 +75,15 @@ async function vuA(page) {
   throw new Error('écran jamais vu en 60 s');
 }
 
-/** Before the program runs: the first frame in which `selecteur` shows, as `window.__vu` (and `window.__vuPret`). */
+/** Before the program runs: the first frame in which `selecteur` shows, as `window.__vu`. */
 function guetterDesLeChargement(page, selecteur) {
   return page.addInitScript((s) => {
-    window.__vuPret = new Promise((resoudre) => {
-      const regarder = () => {
-        const el = document.querySelector(s);
-        if (el && el.getBoundingClientRect().height > 0) resoudre((window.__vu = performance.now()));
-        else requestAnimationFrame(regarder);
-      };
-      requestAnimationFrame(regarder);
-    });
+    const regarder = () => {
+      const el = document.querySelector(s);
+      if (el && el.getBoundingClientRect().height > 0) window.__vu = performance.now();
+      else requestAnimationFrame(regarder);
+    };
+    requestAnimationFrame(regarder);
   }, selecteur);
 }
 

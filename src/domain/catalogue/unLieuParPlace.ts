@@ -25,14 +25,15 @@ export function unLieuParPlace(lieux: readonly LieuLocalisable[]): LieuLocalisab
   for (const lieu of lieux) {
     if (ids.has(lieu.lieu.id)) continue;
     const cle = PlaceDescriber.comparisonKey(lieu.lieu.canonicalName);
-    const memeNom = parNom.get(cle) ?? [];
-    const proche = memeNom.some(
+    const memeNom = parNom.get(cle);
+    const proche = memeNom?.some(
       (g) => haversine(g.location.coordinates, lieu.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M,
     );
     if (proche) continue;
     gardes.push(lieu);
     ids.add(lieu.lieu.id);
-    parNom.set(cle, [...memeNom, lieu]);
+    if (memeNom) memeNom.push(lieu);
+    else parNom.set(cle, [lieu]);
   }
   return gardes;
 }
