@@ -7,8 +7,10 @@
 //
 // Sections (`--seulement` keeps some): `accueil` — a client already signed in: the
 // home's first draw against the welcome's in the same run, and the requests in a
-// row after the entry; with the real Cloud Firestore part's size and its time on
-// the link (the end-to-end build runs the in-memory store instead); `offres` — the
+// row after the entry; where the home's wait goes (the sign-in check, the bytes of
+// the parts each first screen waits for, the work after the home's last part); with
+// the real Cloud Firestore part's size and its time on the link (the end-to-end
+// build runs the in-memory store instead); `offres` — the
 // first offer card after the tap on a destination; `historique` — 200 finished
 // rides: the longest main-thread task and the first cards after the tap;
 // `lectures` — the reads of the ride summary, of the settings and of the
@@ -143,6 +145,28 @@ function suiteApresLEntree(requetes, origine) {
     .reduce((x, y) => (y.length > x.length ? y : x), []);
 }
 
+/** The page's resource timings of what had ended by `limite` (page clock): `url`, `debut`, `fin`, `octets` on the wire. */
+function ressourcesFiniesA(page, limite) {
+  return page.evaluate(
+    (l) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= l)
+        .map((e) => ({ url: e.name, debut: e.startTime, fin: e.responseEnd, octets: e.encodedBodySize })),
+    limite,
+  );
+}
+
+/**
+ * The program parts asked for once the entry had arrived (the page's own requests all start
+ * before it ends), among `ressources`: what the first screen's code asked for itself.
+ */
+function partiesApresLEntree(ressources, origine) {
+  const parties = ressources.filter((r) => r.url.startsWith(`${origine}/assets/`) && r.url.endsWith('.js'));
+  const entree = parties.reduce((a, b) => (b.octets > a.octets ? b : a), parties[0]);
+  return entree ? parties.filter((r) => r.debut >= entree.fin) : [];
+}
+
 /** The real Cloud Firestore part of a production build: its gzip size and its time on the slow link. */
 async function partieDeFirestoreReelle() {
   const dossier = await construire({ E2E_TEST: 'false' });
@@ -176,6 +200,13 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
   // kept user before it reports it (`accounts:lookup`), and what follows it.
   const verifications = [];
   const apresLaVerification = [];
+  // And the parts each first screen waits for: their bytes after the entry, and for the home
+  // when the last of them arrived, against the check and against the home's first frame.
+  const origine = new URL(adresse).origin;
+  const octetsDeLaBienvenue = [];
+  const octetsDeLAccueil = [];
+  const partiesApresLaVerification = [];
+  const apresLesParties = [];
   for (let i = 0; i < fois; i++) {
     // The welcome of a first visit, then the home of the client kept on the phone: one pair per run.
     const visiteur = await navigateur.newContext({ locale: 'fr-FR' });
@@ -184,6 +215,8 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
     await guetterDesLeChargement(bienvenue, '[data-testid="accueil-client"]');
     await bienvenue.goto(adresse);
     bienvenues.push(await vuA(bienvenue));
+    const partiesDeLaBienvenue = partiesApresLEntree(await ressourcesFiniesA(bienvenue, bienvenues.at(-1)), origine);
+    octetsDeLaBienvenue.push(partiesDeLaBienvenue.reduce((n, r) => n + r.octets, 0));
     await visiteur.close();
 
     const page = await signe.newPage();
@@ -193,26 +226,28 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
     await page.goto(adresse);
     const vu = await vuA(page);
     // What had ended by the home's first frame, by the page's own timing.
-    const avantLAccueil = await page.evaluate(
-      (limite) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= limite)
-          .map((e) => ({ url: e.name, debut: e.startTime, fin: e.responseEnd })),
-      vu,
-    );
+    const avantLAccueil = await ressourcesFiniesA(page, vu);
     accueils.push(vu);
     const verification = avantLAccueil.find((e) => e.url.includes('accounts:lookup'));
+    // The home's own parts: those asked for as the entry started, before the check had ended
+    // (what comes after is asked for once they are there).
+    const partiesDeLAccueil = partiesApresLEntree(avantLAccueil, origine).filter(
+      (r) => !verification || r.debut < verification.fin,
+    );
+    octetsDeLAccueil.push(partiesDeLAccueil.reduce((n, r) => n + r.octets, 0));
+    const derniere = Math.max(...partiesDeLAccueil.map((r) => r.fin));
+    apresLesParties.push(vu - derniere);
     if (verification) {
       verifications.push(verification.fin - verification.debut);
       apresLaVerification.push(vu - verification.fin);
+      partiesApresLaVerification.push(derniere - verification.fin);
     }
     const temps = new Map(avantLAccueil.map((e) => [e.url, e]));
     const suite = suiteApresLEntree(
       requetes()
         .filter((r) => temps.has(r.url))
         .map((r) => ({ ...r, ...temps.get(r.url) })),
-      new URL(adresse).origin,
+      origine,
     ).map((r) => ({ ...r, nom: nomDeLaRequete(r.url) }));
     suites.push(suite);
     console.log(
@@ -238,7 +273,17 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
         `finie ${ms(mediane(apresLaVerification))} avant l'accueil du client (les portes du rôle, du consentement ` +
         `et de la course active, puis l'accueil)`,
     );
+    const signe = (n) => `${n < 0 ? '' : '+'}${ms(n)}`;
+    console.log(
+      `  la dernière partie de l'accueil arrive ${signe(mediane(partiesApresLaVerification))} après la vérification`,
+    );
   }
+  const ko = (n) => `${(n / 1000).toFixed(1)} kB`;
+  console.log(
+    `  parties après l'entrée, sur le fil : ${ko(mediane(octetsDeLAccueil))} pour l'accueil du client, ` +
+      `${ko(mediane(octetsDeLaBienvenue))} pour l'accueil de bienvenue ; de la dernière partie de l'accueil à son ` +
+      `dessin : ${ms(mediane(apresLesParties))} (le processeur)`,
+  );
   const reelle = await partieDeFirestoreReelle();
   console.log(
     reelle
