@@ -167,6 +167,8 @@ function partiesApresLEntree(ressources, origine) {
   return entree ? parties.filter((r) => r.debut >= entree.fin) : [];
 }
 
+const octetsDe = (ressources) => ressources.reduce((n, r) => n + r.octets, 0);
+
 /** The real Cloud Firestore part of a production build: its gzip size and its time on the slow link. */
 async function partieDeFirestoreReelle() {
   const dossier = await construire({ E2E_TEST: 'false' });
@@ -215,8 +217,9 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
     await guetterDesLeChargement(bienvenue, '[data-testid="accueil-client"]');
     await bienvenue.goto(adresse);
     bienvenues.push(await vuA(bienvenue));
-    const partiesDeLaBienvenue = partiesApresLEntree(await ressourcesFiniesA(bienvenue, bienvenues.at(-1)), origine);
-    octetsDeLaBienvenue.push(partiesDeLaBienvenue.reduce((n, r) => n + r.octets, 0));
+    octetsDeLaBienvenue.push(
+      octetsDe(partiesApresLEntree(await ressourcesFiniesA(bienvenue, bienvenues.at(-1)), origine)),
+    );
     await visiteur.close();
 
     const page = await signe.newPage();
@@ -234,7 +237,7 @@ async function accueil({ adresse, fonctions, navigateur }, fois) {
     const partiesDeLAccueil = partiesApresLEntree(avantLAccueil, origine).filter(
       (r) => !verification || r.debut < verification.fin,
     );
-    octetsDeLAccueil.push(partiesDeLAccueil.reduce((n, r) => n + r.octets, 0));
+    octetsDeLAccueil.push(octetsDe(partiesDeLAccueil));
     const derniere = Math.max(...partiesDeLAccueil.map((r) => r.fin));
     apresLesParties.push(vu - derniere);
     if (verification) {

@@ -5,12 +5,15 @@ import type { LieuLocalisable } from './LieuLocalisable';
 /** Two entries whose names read the same and that stand this close are one place. */
 export const DISTANCE_D_UN_MEME_LIEU_M = 150;
 
+const assezProches = (a: LieuLocalisable, b: LieuLocalisable) =>
+  haversine(a.location.coordinates, b.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M;
+
 /** The same place: the same id, or the same name (case, accents and punctuation aside) within 150 m. */
 export function estLeMemeLieu(a: LieuLocalisable, b: LieuLocalisable): boolean {
   if (a.lieu.id === b.lieu.id) return true;
   if (PlaceDescriber.comparisonKey(a.lieu.canonicalName) !== PlaceDescriber.comparisonKey(b.lieu.canonicalName))
     return false;
-  return haversine(a.location.coordinates, b.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M;
+  return assezProches(a, b);
 }
 
 /**
@@ -26,10 +29,7 @@ export function unLieuParPlace(lieux: readonly LieuLocalisable[]): LieuLocalisab
     if (ids.has(lieu.lieu.id)) continue;
     const cle = PlaceDescriber.comparisonKey(lieu.lieu.canonicalName);
     const memeNom = parNom.get(cle);
-    const proche = memeNom?.some(
-      (g) => haversine(g.location.coordinates, lieu.location.coordinates) <= DISTANCE_D_UN_MEME_LIEU_M,
-    );
-    if (proche) continue;
+    if (memeNom?.some((g) => assezProches(g, lieu))) continue;
     gardes.push(lieu);
     ids.add(lieu.lieu.id);
     if (memeNom) memeNom.push(lieu);
